@@ -1,0 +1,21 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Sarvo',
+  slug: 'sarvo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'sarvo',
+  ios: { bundleIdentifier: 'app.sarvo.client', supportsTablet: false },
+  android: {
+    package: 'app.sarvo.client',
+    // The sandbox server speaks plain http on the emulator host; production endpoints must be https.
+    permissions: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Sarvo', shortName: 'Sarvo', themeColor: '#358FDA' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-font', 'expo-image'],
+  extra: {},
+};
+
+export default config;

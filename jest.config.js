@@ -1,0 +1,49 @@
+const esm = [
+  '@noble',
+  '@scure',
+  'react-native-paper',
+  'react-native-paper-dates',
+  '@react-navigation',
+  'expo',
+  'expo-.*',
+  '@expo',
+  '@expo/.*',
+  'react-native',
+  'react-native-.*',
+  '@react-native',
+  '@react-native/.*',
+  '@react-native-async-storage',
+  'react-i18next',
+  'i18next',
+  'lottie-react-native',
+  'country-state-city',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')})/)`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      testTimeout: 120000,
+    },
+  ],
+};

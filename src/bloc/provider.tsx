@@ -1,0 +1,103 @@
+import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+
+import type { Cubit } from './cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CubitClass<C extends Cubit<any>> = abstract new (...args: any[]) => C;
+
+interface Entry {
+  type: Function;
+  get(): Cubit<unknown>;
+}
+
+// Innermost first: a lookup takes the first entry whose type matches.
+const ProviderChain = createContext<readonly Entry[]>([]);
+
+export interface BlocProviderProps<C extends Cubit<unknown>> {
+  /** Makes the controller; its class is the lookup key unless `type` says otherwise. */
+  create: () => C;
+  type?: Function;
+  /** true (the default): made on first use; false: made when the provider mounts. */
+  lazy?: boolean;
+  children?: React.ReactNode;
+}
+
+export function BlocProvider<C extends Cubit<unknown>>({ create, type, lazy = true, children }: BlocProviderProps<C>) {
+  const parent = useContext(ProviderChain);
+  const holder = useRef<{ instance?: C; create: () => C }>({ create });
+  const typeRef = useRef<Function | undefined>(type);
+  if (!lazy && !holder.current.instance) {
+    holder.current.instance = holder.current.create();
+    typeRef.current ??= holder.current.instance.constructor;
+  }
+  const chain = useMemo<readonly Entry[]>(() => {
+    const entry: Entry = {
+      get type() {
+        // A lazy provider without an explicit type learns it by making the controller.
+        if (!typeRef.current) {
+          holder.current.instance ??= holder.current.create();
+          typeRef.current = holder.current.instance.constructor;
+        }
+        return typeRef.current;
+      },
+      get() {
+        holder.current.instance ??= holder.current.create();
+        return holder.current.instance;
+      },
+    };
+    return [entry, ...parent];
+  }, [parent]);
+  useEffect(() => () => holder.current.instance?.close(), []);
+  return <ProviderChain.Provider value={chain}>{children}</ProviderChain.Provider>;
+}
+
+export interface ProviderSpec {
+  create: () => Cubit<unknown>;
+  type: Function;
+  lazy?: boolean;
+}
+
+/** Nests providers in list order: the first one is the outermost. */
+export function MultiBlocProvider({ providers, children }: { providers: ProviderSpec[]; children?: React.ReactNode }) {
+  return providers.reduceRight<React.ReactNode>(
+    (inner, p, i) => (
+      <BlocProvider key={i} create={p.create} type={p.type} lazy={p.lazy}>
+        {inner}
+      </BlocProvider>
+    ),
+    children,
+  ) as React.ReactElement;
+}
+
+/** The innermost controller of this class above the caller. */
+export function useBloc<C extends Cubit<any>>(type: CubitClass<C>): C {
+  const chain = useContext(ProviderChain);
+  for (const entry of chain) {
+    if (entry.type === type) return entry.get() as C;
+  }
+  throw new Error(`No provider of ${type.name} above this component`);
+}
+
+/** The controller's current state; the caller re-renders on every emission. */
+export function useBlocState<C extends Cubit<any>>(type: CubitClass<C>): C['state'] {
+  const cubit = useBloc(type);
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/**
+ * Calls `listener` for every emission of the controller while the caller is mounted, also two of
+ * the same class in a row, and also while the screen is covered by another.
+ */
+export function useBlocListener<C extends Cubit<any>>(
+  type: CubitClass<C>,
+  listener: (state: C['state'], cubit: C) => void,
+): void {
+  const cubit = useBloc(type);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => cubit.subscribe((state) => latest.current(state, cubit)), [cubit]);
+}

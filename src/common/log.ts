@@ -1,0 +1,74 @@
+// Every debug line and developer-log entry goes through here: printed only in development builds,
+// and always passed through `redact` first, so no password, code or token reaches a log.
+
+type Sink = (line: string) => void;
+
+declare const __DEV__: boolean | undefined;
+
+function isDevelopment(): boolean {
+  if (typeof __DEV__ !== 'undefined') return __DEV__;
+  return process.env.NODE_ENV !== 'production';
+}
+
+// eslint-disable-next-line no-console
+const consoleSink: Sink = (line) => console.log(line);
+let sink: Sink | undefined;
+
+/** Tests capture every line here (also in builds that would print nothing). */
+export function setLogSink(next: Sink | undefined): void {
+  sink = next;
+}
+
+const SECRET_KEYS = ['token', 'password', 'password_confirmation', 'code', 'fichier'];
+const SECRET_KEY_PATTERN = new RegExp(
+  `("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`,
+  'gi',
+);
+
+/** Blanks the value of every secret JSON member found in a text. */
+export function redact(text: string): string {
+  return text.replace(SECRET_KEY_PATTERN, '$1"[redacted]"');
+}
+
+/** A JSON-like value with every member whose key is secret replaced, at any depth. */
+export function redactValue(value: unknown, keys: readonly string[] = SECRET_KEYS): unknown {
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, keys));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = keys.includes(k.toLowerCase()) ? '[redacted]' : redactValue(v, keys);
+    }
+    return out;
+  }
+  return value;
+}
+
+function show(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
+  if (value instanceof Error) return value.message;
+  try {
+    return JSON.stringify(redactValue(value)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function emit(line: string): void {
+  const safe = redact(line);
+  if (sink) {
+    sink(safe);
+    return;
+  }
+  if (isDevelopment()) consoleSink(safe);
+}
+
+/** A plain debug line: the parts joined as they are printed in the app's log. */
+export function debugLog(...parts: unknown[]): void {
+  emit(parts.map(show).join(''));
+}
+
+/** A developer-log entry under a log name ("API log", "Velnor log"). */
+export function devLog(name: string, text: unknown): void {
+  emit(`[${name}] ${show(text)}`);
+}
