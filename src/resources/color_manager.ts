@@ -1,0 +1,105 @@
+/** A colour as a 32-bit ARGB value (alpha first), with the CSS form React Native styles take. */
+export class Color {
+  constructor(readonly value: number) {
+    if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) {
+      throw new RangeError(`not a 32-bit ARGB colour: ${value}`);
+    }
+  }
+
+  get alpha(): number {
+    return Math.floor(this.value / 0x1000000) & 0xff;
+  }
+
+  /** "#RRGGBBAA", which every React Native platform reads. */
+  get css(): string {
+    const hex = (n: number) => n.toString(16).padStart(2, '0');
+    const rgb = this.value & 0xffffff;
+    return `#${rgb.toString(16).padStart(6, '0')}${hex(this.alpha)}`.toUpperCase();
+  }
+
+  /** The same colour at another opacity (0..1). */
+  withOpacity(opacity: number): Color {
+    const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+    return new Color(a * 0x1000000 + (this.value & 0xffffff));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Color && other.value === this.value;
+  }
+
+  toString(): string {
+    return this.css;
+  }
+}
+
+/** A colour from a hexadecimal text: "#3938FF" is opaque; eight digits keep their own alpha. */
+export function HexColor(text: string): Color {
+  let hex = text.toUpperCase().replace(/#/g, '');
+  if (hex.length === 6) hex = `FF${hex}`;
+  if (!/^[0-9A-F]+$/.test(hex)) throw new Error(`not a hexadecimal colour: "${text}"`);
+  const value = parseInt(hex, 16);
+  if (value > 0xffffffff) throw new Error(`not a 32-bit colour: "${text}"`);
+  return new Color(value);
+}
+
+const definitions = {
+  primary: () => new Color(0xff358fda),
+  darkPrimary: () => new Color(0xff002364),
+  lightPrimary: () => new Color(0xcc4394f1),
+  // Material blue 100
+  lightPrimaryBlue: () => new Color(0xffbbdefb),
+  blue: () => HexColor('#3938FF'),
+  grey: () => new Color(0xff737477),
+  grey1: () => new Color(0xff707070),
+  grey2: () => new Color(0xff797979),
+  darkGrey: () => new Color(0xff525252),
+  // Material grey 200, 300, 100
+  lightGrey: () => new Color(0xffeeeeee),
+  semiLightGrey: () => new Color(0xffe0e0e0),
+  ultraLightGrey: () => new Color(0xfff5f5f5),
+  white: () => new Color(0xffffffff),
+  white70: () => new Color(0xb3ffffff),
+  black: () => new Color(0xff000000),
+  lightBlack38: () => new Color(0x61000000),
+  lightBlack12: () => new Color(0x1f000000),
+  error: () => new Color(0xffe61f34),
+} satisfies Record<string, () => Color>;
+
+type Palette = { readonly [K in keyof typeof definitions]: Color };
+
+const made = new Map<string, Color>();
+
+/** The palette; each colour is made once, on first use, and shared. */
+export const ColorManager: Palette = new Proxy({} as Palette, {
+  get(_target, name: string) {
+    const make = (definitions as Record<string, (() => Color) | undefined>)[name];
+    if (!make) return undefined;
+    let color = made.get(name);
+    if (!color) {
+      color = make();
+      made.set(name, color);
+    }
+    return color;
+  },
+});
+
+/** Material Design blue swatch, the theme's primary swatch. */
+export const MaterialBlue = {
+  50: '#E3F2FD',
+  100: '#BBDEFB',
+  200: '#90CAF9',
+  300: '#64B5F6',
+  400: '#42A5F5',
+  500: '#2196F3',
+  600: '#1E88E5',
+  700: '#1976D2',
+  800: '#1565C0',
+  900: '#0D47A1',
+} as const;
+
+/** Material Design grey swatch. */
+export const MaterialGrey = {
+  100: '#F5F5F5',
+  200: '#EEEEEE',
+  300: '#E0E0E0',
+} as const;

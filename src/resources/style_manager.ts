@@ -1,0 +1,29 @@
+import type { TextStyle } from 'react-native';
+
+import type { Color } from './color_manager';
+import { ColorManager } from './color_manager';
+
+export type FontWeight = 300 | 400 | 500 | 600 | 700;
+
+export interface AppTextStyle {
+  color: string;
+  fontSize: number;
+  fontWeight: NonNullable<TextStyle['fontWeight']>;
+}
+
+function _getTextStyle(fontSize: number, fontWeight: FontWeight, color: Color | string): AppTextStyle {
+  return {
+    color: typeof color === 'string' ? color : color.css,
+    fontSize,
+    fontWeight: String(fontWeight) as AppTextStyle['fontWeight'],
+  };
+}
+
+export const getRegularStyle = (color: Color | string, fontSize = 16) => _getTextStyle(fontSize, 400, color);
+export const getMediumStyle = (color: Color | string, fontSize = 12) => _getTextStyle(fontSize, 500, color);
+export const getSemiBoldStyle = (color: Color | string, fontSize = 12) => _getTextStyle(fontSize, 600, color);
+export const getBoldStyle = (color: Color | string, fontSize = 12) => _getTextStyle(fontSize, 700, color);
+export const getSmallStyle = (color: Color | string) => _getTextStyle(15, 400, color);
+export const getTitleStyle = (color: Color | string) => _getTextStyle(30, 400, color);
+export const getTitleBoldStyle = (color: Color | string) => _getTextStyle(22, 700, color);
+export const getLightStyle = () => _getTextStyle(10, 300, ColorManager.error);
