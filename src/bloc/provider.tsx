@@ -1,9 +1,8 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type CubitClass<C extends Cubit<any>> = abstract new (...args: any[]) => C;
+export type CubitClass<C extends Cubit<unknown>> = abstract new (...args: never[]) => C;
 
 interface Entry {
   type: Function;
@@ -22,32 +21,40 @@ export interface BlocProviderProps<C extends Cubit<unknown>> {
   children?: React.ReactNode;
 }
 
+/** Makes its controller once, on the first `get` (or at once for an eager provider). */
+class Holder<C extends Cubit<unknown>> {
+  private instance?: C;
+
+  constructor(
+    private readonly create: () => C,
+    private explicitType?: Function,
+  ) {}
+
+  get(): C {
+    this.instance ??= this.create();
+    return this.instance;
+  }
+
+  get type(): Function {
+    // A lazy provider without an explicit type learns it by making the controller.
+    this.explicitType ??= this.get().constructor;
+    return this.explicitType;
+  }
+
+  close(): void {
+    this.instance?.close();
+  }
+}
+
 export function BlocProvider<C extends Cubit<unknown>>({ create, type, lazy = true, children }: BlocProviderProps<C>) {
   const parent = useContext(ProviderChain);
-  const holder = useRef<{ instance?: C; create: () => C }>({ create });
-  const typeRef = useRef<Function | undefined>(type);
-  if (!lazy && !holder.current.instance) {
-    holder.current.instance = holder.current.create();
-    typeRef.current ??= holder.current.instance.constructor;
-  }
-  const chain = useMemo<readonly Entry[]>(() => {
-    const entry: Entry = {
-      get type() {
-        // A lazy provider without an explicit type learns it by making the controller.
-        if (!typeRef.current) {
-          holder.current.instance ??= holder.current.create();
-          typeRef.current = holder.current.instance.constructor;
-        }
-        return typeRef.current;
-      },
-      get() {
-        holder.current.instance ??= holder.current.create();
-        return holder.current.instance;
-      },
-    };
-    return [entry, ...parent];
-  }, [parent]);
-  useEffect(() => () => holder.current.instance?.close(), []);
+  const [holder] = useState(() => {
+    const h = new Holder(create, type);
+    if (!lazy) h.get();
+    return h;
+  });
+  const chain = useMemo<readonly Entry[]>(() => [holder, ...parent], [holder, parent]);
+  useEffect(() => () => holder.close(), [holder]);
   return <ProviderChain.Provider value={chain}>{children}</ProviderChain.Provider>;
 }
 
@@ -70,7 +77,7 @@ export function MultiBlocProvider({ providers, children }: { providers: Provider
 }
 
 /** The innermost controller of this class above the caller. */
-export function useBloc<C extends Cubit<any>>(type: CubitClass<C>): C {
+export function useBloc<C extends Cubit<unknown>>(type: CubitClass<C>): C {
   const chain = useContext(ProviderChain);
   for (const entry of chain) {
     if (entry.type === type) return entry.get() as C;
@@ -79,7 +86,7 @@ export function useBloc<C extends Cubit<any>>(type: CubitClass<C>): C {
 }
 
 /** The controller's current state; the caller re-renders on every emission. */
-export function useBlocState<C extends Cubit<any>>(type: CubitClass<C>): C['state'] {
+export function useBlocState<C extends Cubit<unknown>>(type: CubitClass<C>): C['state'] {
   const cubit = useBloc(type);
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
@@ -92,12 +99,14 @@ export function useBlocState<C extends Cubit<any>>(type: CubitClass<C>): C['stat
  * Calls `listener` for every emission of the controller while the caller is mounted, also two of
  * the same class in a row, and also while the screen is covered by another.
  */
-export function useBlocListener<C extends Cubit<any>>(
+export function useBlocListener<C extends Cubit<unknown>>(
   type: CubitClass<C>,
   listener: (state: C['state'], cubit: C) => void,
 ): void {
   const cubit = useBloc(type);
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => cubit.subscribe((state) => latest.current(state, cubit)), [cubit]);
 }

@@ -10,7 +10,6 @@ function isDevelopment(): boolean {
   return process.env.NODE_ENV !== 'production';
 }
 
-// eslint-disable-next-line no-console
 const consoleSink: Sink = (line) => console.log(line);
 let sink: Sink | undefined;
 

@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Constants from 'expo-constants';
+import React, { useEffect, useState } from 'react';
+import { Linking, ScrollView } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { debugLog } from '../common/log';
+import { settings } from '../config/settings';
+import { HttpOverrides } from './http_overrides';
+
+// Offers a newer published version of the app. The versions on offer come from a small JSON
+// manifest at SARVO_UPDATE_MANIFEST_URL: {"version": "1.2.0", "notes": "...", "url": "https://..."}.
+// Without that setting the prompt stays silent.
+
+const KEY_IGNORED = 'sarvo.update.ignoredVersion';
+const KEY_LAST_ALERT = 'sarvo.update.lastAlertAt';
+const KEY_LAST_VERSION = 'sarvo.update.lastVersionAlerted';
+const REMIND_AFTER_MS = 3 * 24 * 60 * 60 * 1000;
+
+export interface UpdateManifest {
+  version: string;
+  notes?: string;
+  url?: string;
+}
+
+/** Forgets the three remembered answers; start-up calls it, so every start offers again. */
+export async function clearUpdatePromptMemory(): Promise<void> {
+  await AsyncStorage.multiRemove([KEY_IGNORED, KEY_LAST_ALERT, KEY_LAST_VERSION]);
+}
+
+/** -1, 0 or 1 for dotted version numbers ("1.10.0" is newer than "1.9.3"). */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((p) => parseInt(p, 10) || 0);
+  const pb = b.split('.').map((p) => parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i += 1) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d < 0 ? -1 : 1;
+  }
+  return 0;
+}
+
+export function parseManifest(value: unknown): UpdateManifest | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const { version, notes, url } = value as Record<string, unknown>;
+  if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version)) return undefined;
+  // Only an https page may be opened from the prompt.
+  const safeUrl = typeof url === 'string' && /^https:\/\//i.test(url) ? url : undefined;
+  return { version, notes: typeof notes === 'string' ? notes : undefined, url: safeUrl };
+}
+
+export function appVersion(): string {
+  return Constants.expoConfig?.version ?? '0.0.0';
+}
+
+/** Whether the remembered answers allow showing this version now. */
+export async function shouldOffer(manifest: UpdateManifest, now = Date.now()): Promise<boolean> {
+  if (compareVersions(manifest.version, appVersion()) <= 0) return false;
+  const [[, ignored], [, lastAt], [, lastVersion]] = await AsyncStorage.multiGet([
+    KEY_IGNORED,
+    KEY_LAST_ALERT,
+    KEY_LAST_VERSION,
+  ]);
+  if (ignored === manifest.version) return false;
+  if (lastVersion === manifest.version && lastAt && now - Number(lastAt) < REMIND_AFTER_MS) return false;
+  return true;
+}
+
+async function fetchManifest(url: string): Promise<UpdateManifest | undefined> {
+  try {
+    const client = HttpOverrides.current.createHttpClient();
+    const reply = await client.fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
+    if (reply.status !== 200) return undefined;
+    return parseManifest(await reply.json());
+  } catch (error) {
+    debugLog('update check failed: ', error);
+    return undefined;
+  }
+}
+
+/** Wraps the first screen; shows the update dialog above it when a newer version is published. */
+export function UpgradeAlert({ children }: { children?: React.ReactNode }) {
+  const [offer, setOffer] = useState<UpdateManifest | undefined>();
+
+  useEffect(() => {
+    const url = settings().updateManifestUrl;
+    if (!url) return;
+    let live = true;
+    void (async () => {
+      const manifest = await fetchManifest(url);
+      if (!manifest || !(await shouldOffer(manifest)) || !live) return;
+      await AsyncStorage.multiSet([
+        [KEY_LAST_ALERT, String(Date.now())],
+        [KEY_LAST_VERSION, manifest.version],
+      ]);
+      if (live) setOffer(manifest);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const close = () => setOffer(undefined);
+
+  return (
+    <>
+      {children}
+      <Portal>
+        <Dialog visible={offer !== undefined} dismissable={false} testID="update-dialog">
+          <Dialog.Title>Update App?</Dialog.Title>
+          <Dialog.Content>
+            <Text>
+              {`A new version of Sarvo is available! Version ${offer?.version ?? ''} is now available - you have ${appVersion()}.`}
+            </Text>
+            {offer?.notes ? (
+              <ScrollView style={{ maxHeight: 160, marginTop: 12 }}>
+                <Text variant="labelLarge">Release Notes:</Text>
+                <Text>{offer.notes}</Text>
+              </ScrollView>
+            ) : null}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              testID="update-ignore"
+              accessibilityLabel="Ignore this version"
+              onPress={() => {
+                if (offer) void AsyncStorage.setItem(KEY_IGNORED, offer.version);
+                close();
+              }}
+            >
+              IGNORE
+            </Button>
+            <Button testID="update-later" accessibilityLabel="Remind me later" onPress={close}>
+              LATER
+            </Button>
+            <Button
+              testID="update-now"
+              accessibilityLabel="Update now"
+              onPress={() => {
+                if (offer?.url) void Linking.openURL(offer.url);
+                close();
+              }}
+            >
+              UPDATE NOW
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}

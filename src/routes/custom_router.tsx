@@ -1,0 +1,62 @@
+import React from 'react';
+
+import { CategoryModel, SubCategoryModel } from '../models/category';
+import { AllServicesView } from '../views/allservices/all_services_view';
+import { ServiceDetailsView } from '../views/allservices/service_details_view';
+import { LoginView } from '../views/auth/login/login_view';
+import { RegisterView } from '../views/auth/register/register_view';
+import { CalednarView } from '../views/calendar/calendar_view';
+import { AllCategoriesView } from '../views/categories/all_categories_view';
+import { NotfoundView } from '../views/error/notfound_view';
+import { AllFavouriteCategoriesView } from '../views/favourites/all_favourite_categories_view';
+import { ForgotPasswordView } from '../views/forgotPassword/forgot_password_view';
+import { HelpView } from '../views/help/help_view';
+import { HomeView } from '../views/home/home_view';
+import { LocationView } from '../views/location/location_view';
+import { MessagesView } from '../views/messages/messages_view';
+import { ProfileView } from '../views/profile/profile_view';
+import { SettingsView } from '../views/settings/settings_view';
+import { SplashView } from '../views/splash/splash_view';
+import { SubCategoryView } from '../views/subcategory/sub_category_view';
+import { OtpView } from '../views/verification_password/otp_view';
+
+export interface RouteSettings {
+  name: string;
+  /** ignored: pages built by name never see their arguments */
+  arguments?: unknown;
+}
+
+type Row = readonly [name: string, build: () => React.ReactElement];
+
+// Names are compared exactly, in row order; the first equal name wins. Each build makes a fresh
+// screen (fresh fields and form keys are the screens' own state).
+const table: readonly Row[] = [
+  ['/', () => <SplashView />],
+  ['/acceuil', () => <HomeView />],
+  ['/login', () => <LoginView />],
+  ['/register', () => <RegisterView />],
+  ['/settings', () => <SettingsView />],
+  ['/messages', () => <MessagesView />],
+  ['/calendar', () => <CalednarView />],
+  ['/location', () => <LocationView />],
+  ['/serviceDetails', () => <ServiceDetailsView />],
+  ['/allCategories', () => <AllCategoriesView />],
+  ['/forgotPassword', () => <ForgotPasswordView />],
+  ['/otpRoute', () => <OtpView />],
+  ['/help', () => <HelpView />],
+  ['/profile', () => <ProfileView />],
+  ['/allFavourites', () => <AllFavouriteCategoriesView favourites={[]} />],
+  ['/allServices', () => <AllServicesView subCategory={new SubCategoryModel()} />],
+  ['/subCategory', () => <SubCategoryView category={new CategoryModel()} />],
+];
+
+/** The builder of the page for a route name; unknown names give the not-found page. */
+export function allRoutes(settings: RouteSettings): () => React.ReactElement {
+  const row = table.find(([name]) => name === settings.name);
+  return row ? row[1] : () => <NotfoundView />;
+}
+
+export const CustomRouter = { allRoutes };
+
+/** Every name the table holds, in row order. */
+export const routeNames: readonly string[] = table.map(([name]) => name);
