@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { StackNavigator } from '../app/stack_navigator';
+import { ScreenStack, installRouteResolver } from './screen_stack';
+
+function Page({ label }: { label: string }) {
+  return (
+    <Pressable testID={`page-${label}`} onPress={() => undefined}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+installRouteResolver((name) => () => <Page label={name === '/' ? 'root' : `named${name}`} />);
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+describe('ScreenStack', () => {
+  it('pushes, replaces, clears and pops, by name and with data', async () => {
+    render(<StackNavigator />);
+    await settle();
+    expect(screen.getByText('root')).toBeTruthy();
+    expect(ScreenStack.depth()).toBe(1);
+
+    act(() => {
+      void ScreenStack.pushNamed('/a');
+    });
+    await settle();
+    expect(ScreenStack.depth()).toBe(2);
+    // the page below stays mounted while covered
+    expect(screen.getByText('root', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => {
+      void ScreenStack.replace(() => <Page label="direct" />);
+    });
+    await settle();
+    expect(ScreenStack.depth()).toBe(2);
+    expect(screen.getByText('direct')).toBeTruthy();
+    expect(screen.queryByText('named/a', { includeHiddenElements: true })).toBeNull();
+
+    let closed!: Promise<string | undefined>;
+    act(() => {
+      closed = ScreenStack.push<string>(() => <Page label="dialog" />, { presentation: 'transparent', dismissible: false });
+    });
+    await settle();
+    expect(ScreenStack.depth()).toBe(3);
+    act(() => ScreenStack.pop('answer'));
+    await settle();
+    await expect(closed).resolves.toBe('answer');
+    expect(ScreenStack.depth()).toBe(2);
+
+    act(() => {
+      void ScreenStack.pushNamedAndClear('/');
+    });
+    await settle();
+    expect(ScreenStack.depth()).toBe(1);
+    expect(screen.getByText('root')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-root'));
+  });
+});
