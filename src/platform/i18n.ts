@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import ar from '../../assets/translations/ar.json';
+import en from '../../assets/translations/en.json';
+import fr from '../../assets/translations/fr.json';
+import { debugLog } from '../common/log';
+import { applyLanguageDirection, directionProps } from './i18n_direction';
+
+// One instance for the whole app; react-i18next's hooks find it through the plugin.
+const i18n = createInstance().use(initReactI18next);
+
+export type AppLanguage = 'en' | 'fr' | 'ar';
+
+/** In the order the app offers them; the first is the fallback. */
+export const supportedLanguages: readonly AppLanguage[] = ['en', 'fr', 'ar'];
+export const fallbackLanguage: AppLanguage = 'en';
+
+/** Where the user's choice is kept between starts. */
+export const LANGUAGE_STORAGE_KEY = 'sarvo.language';
+
+export function isAppLanguage(value: unknown): value is AppLanguage {
+  return typeof value === 'string' && (supportedLanguages as readonly string[]).includes(value);
+}
+
+export function isRtlLanguage(code: AppLanguage): boolean {
+  return code === 'ar';
+}
+
+async function savedLanguage(): Promise<AppLanguage | undefined> {
+  try {
+    const value = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+    return isAppLanguage(value) ? value : undefined;
+  } catch (error) {
+    debugLog('language choice unreadable: ', error);
+    return undefined;
+  }
+}
+
+function deviceLanguage(): AppLanguage | undefined {
+  try {
+    const code = getLocales()[0]?.languageCode?.toLowerCase();
+    return isAppLanguage(code) ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The saved choice, else the device language when we have it, else English. */
+export async function startLanguage(): Promise<AppLanguage> {
+  return (await savedLanguage()) ?? deviceLanguage() ?? fallbackLanguage;
+}
+
+export async function initTranslations(): Promise<void> {
+  const lng = await startLanguage();
+  await i18n.init({
+    resources: {
+      en: { translation: en },
+      fr: { translation: fr },
+      ar: { translation: ar },
+    },
+    lng,
+    supportedLngs: supportedLanguages,
+    fallbackLng: fallbackLanguage,
+    load: 'languageOnly',
+    // React escapes what it renders.
+    interpolation: { escapeValue: false },
+    initAsync: false,
+  });
+  // At start-up the direction is only recorded, never reloaded: a reload here could loop.
+  await applyLanguageDirection(lng, false);
+}
+
+/** Switches every text, keeps the choice for the next start and lays the app out for the new direction. */
+export async function changeAppLanguage(code: AppLanguage): Promise<void> {
+  if (!isAppLanguage(code)) return;
+  await i18n.changeLanguage(code);
+  try {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+  } catch (error) {
+    // The switch still holds for this session; only the next start falls back.
+    debugLog('language choice not saved: ', error);
+  }
+  await applyLanguageDirection(code, true);
+}
+
+export function currentLanguage(): AppLanguage {
+  const lng = i18n.resolvedLanguage ?? i18n.language;
+  return isAppLanguage(lng) ? lng : fallbackLanguage;
+}
+
+/**
+ * Spread on the root view (web: `dir` and `lang`, so react-native-web lays start/end out right to left for
+ * Arabic; native: nothing). Read it where the language is watched, e.g. under `useTranslation()`.
+ */
+export function rootDirectionProps(): object {
+  return directionProps(currentLanguage());
+}
+
+/** The translation of a key in the current language (English when the key is missing there). */
+export function t(key: string, options?: Record<string, unknown>): string {
+  return i18n.t(key, options ?? {}) as string;
+}
+
+export { i18n };

@@ -1,0 +1,29 @@
+import { reloadAppAsync } from 'expo';
+import { DevSettings, I18nManager } from 'react-native';
+
+import { debugLog } from '../common/log';
+
+import type { AppLanguage } from './i18n';
+
+/**
+ * Native layout direction is fixed when the app's root view is created, so a change only shows after a
+ * reload. forceRTL is remembered by the platform, so the next start already opens in the new direction.
+ */
+export async function applyLanguageDirection(code: AppLanguage, reloadOnChange: boolean): Promise<void> {
+  const rtl = code === 'ar';
+  // Also refuse RTL for en/fr, so a device set to another right-to-left language keeps them left to right.
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+  if (!reloadOnChange || I18nManager.isRTL === rtl) return;
+  try {
+    await reloadAppAsync('layout direction changed');
+  } catch (error) {
+    debugLog('reload failed, falling back to DevSettings: ', error);
+    DevSettings.reload();
+  }
+}
+
+/** Native layout follows I18nManager; the root view needs nothing extra. */
+export function directionProps(_code: AppLanguage): Record<string, never> {
+  return {};
+}
