@@ -1,0 +1,49 @@
+// Writes every picture and animation under assets/ (translations excepted) from our own drawings.
+// Deterministic: the same sources give the same bytes. Run: node scripts/generate_assets.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadingGif } from './assets/gif.mjs';
+import { icons } from './assets/icons.mjs';
+import { animations } from './assets/lottie.mjs';
+import {
+  adaptiveIconSvg,
+  backgroundSvg,
+  badges,
+  halfSvg,
+  iconSvg,
+  logoLightSvg,
+  profilePhotoSvg,
+  splashIconSvg,
+  splashSvg,
+  statusPictures,
+} from './assets/pictures.mjs';
+import { glyphSvg, renderPng } from './assets/svg.mjs';
+
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+mkdirSync(out, { recursive: true });
+
+const written = [];
+function write(name, data) {
+  writeFileSync(join(out, name), data);
+  written.push(name);
+}
+
+for (const { name, body, color } of icons) write(`${name}.png`, renderPng(glyphSvg(color, body), 128));
+for (const { name, svg } of badges) write(`${name}.png`, renderPng(svg, 128));
+for (const { name, svg } of statusPictures) write(`${name}.svg`, svg);
+for (const { name, json } of animations) write(`${name}.json`, JSON.stringify(json));
+
+write('splash.svg', splashSvg);
+write('half.svg', halfSvg);
+write('background.png', renderPng(backgroundSvg, 1170));
+write('logo_light.png', renderPng(logoLightSvg, 512));
+write('profile_photo.png', renderPng(profilePhotoSvg, 256));
+write('loading.gif', loadingGif());
+
+write('icon.png', renderPng(iconSvg, 1024));
+write('adaptive-icon.png', renderPng(adaptiveIconSvg, 1024));
+write('splash-icon.png', renderPng(splashIconSvg, 1024));
+write('favicon.png', renderPng(iconSvg, 48));
+
+console.log(`assets: wrote ${written.length} files to ${out}`);
