@@ -2,3 +2,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The safe-area provider waits for a native measurement that jest never delivers.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,5 +1,6 @@
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -12,7 +13,8 @@ import { BookingCubit } from '../controllers/booking/booking_cubit';
 import { CompanyCubit } from '../controllers/company/company_cubit';
 import { HomeCubit } from '../controllers/home/home_cubit';
 import { ProfileCubit } from '../controllers/profile/profile_cubit';
-import { i18n } from '../platform/i18n';
+import type { Gateway } from '../api/server_reply';
+import { i18n, rootDirectionProps } from '../platform/i18n';
 import { KeyboardDismissArea } from '../platform/keyboard_dismiss';
 import { SizingProvider } from '../platform/sizing';
 import { UpgradeAlert } from '../platform/update_prompt';
@@ -34,16 +36,16 @@ installRouteResolver((name) =>
 );
 
 /** The controllers, outermost first; a screen asking for a class gets the innermost one. */
-export function rootProviders(): ProviderSpec[] {
+export function rootProviders(gateway?: Gateway): ProviderSpec[] {
   return [
-    { type: BookingCubit, create: () => new BookingCubit() },
-    { type: CompanyCubit, create: () => new CompanyCubit() },
-    { type: ActivitiesCubit, create: () => new ActivitiesCubit() },
+    { type: BookingCubit, create: () => new BookingCubit(gateway) },
+    { type: CompanyCubit, create: () => new CompanyCubit(gateway) },
+    { type: ActivitiesCubit, create: () => new ActivitiesCubit(gateway) },
     {
       type: AuthCubit,
       lazy: false,
       create: () => {
-        const cubit = new AuthCubit();
+        const cubit = new AuthCubit(gateway);
         void cubit.translations();
         return cubit;
       },
@@ -52,40 +54,53 @@ export function rootProviders(): ProviderSpec[] {
       type: HomeCubit,
       lazy: false,
       create: () => {
-        const cubit = new HomeCubit();
+        const cubit = new HomeCubit(gateway);
         void cubit.getCategories();
         return cubit;
       },
     },
-    { type: AuthCubit, create: () => new AuthCubit() },
-    { type: ProfileCubit, create: () => new ProfileCubit() },
+    { type: AuthCubit, create: () => new AuthCubit(gateway) },
+    { type: ProfileCubit, create: () => new ProfileCubit(gateway) },
   ];
 }
 
 const theme = getApplicationTheme();
 
-export function MainApp({ providers = rootProviders() }: { providers?: ProviderSpec[] }) {
+/** Lays the app out right to left in Arabic; re-renders when the language changes. */
+function DirectionRoot({ children }: { children?: React.ReactNode }) {
+  useTranslation();
+  return (
+    <View style={{ flex: 1 }} {...rootDirectionProps()}>
+      {children}
+    </View>
+  );
+}
+
+export function MainApp({ gateway }: { gateway?: Gateway }) {
+  const [providers] = React.useState(() => rootProviders(gateway));
   return (
     <SafeAreaProvider>
-      <MultiBlocProvider providers={providers}>
-        <PaperProvider theme={theme}>
-          <SizingProvider>
-            <KeyboardDismissArea>
-              <StackNavigator />
-            </KeyboardDismissArea>
-          </SizingProvider>
-          <Toast />
-        </PaperProvider>
-      </MultiBlocProvider>
+      <DirectionRoot>
+        <MultiBlocProvider providers={providers}>
+          <PaperProvider theme={theme}>
+            <SizingProvider>
+              <KeyboardDismissArea>
+                <StackNavigator />
+              </KeyboardDismissArea>
+            </SizingProvider>
+            <Toast />
+          </PaperProvider>
+        </MultiBlocProvider>
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }
 
 /** The translation facility wraps the root. */
-export function TranslatedRoot() {
+export function TranslatedRoot({ gateway }: { gateway?: Gateway }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <MainApp />
+      <MainApp gateway={gateway} />
     </I18nextProvider>
   );
 }

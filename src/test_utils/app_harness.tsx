@@ -1,0 +1,60 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { setSession } from '../common/cache_items';
+import { ServerReply, type Gateway, type Payload } from '../api/server_reply';
+import { TranslatedRoot } from '../app/main_app';
+import { FakeGateway } from '../controllers/fake_gateway';
+import { initTranslations } from '../platform/i18n';
+import { ScreenStack } from '../routes/screen_stack';
+
+export { FakeGateway };
+
+/** Lets pending promises, timers of 0 ms and navigation settle. */
+export async function settle(ms = 20): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/**
+ * Renders the real root (controllers, theme, translations, screen stack) against a fake gateway,
+ * starting at "/" unless `open` says otherwise (it runs once the stack is ready).
+ */
+export async function renderApp(gateway: Gateway, open?: () => void) {
+  await initTranslations();
+  const view = render(<TranslatedRoot gateway={gateway} />);
+  await settle();
+  if (open) {
+    act(() => open());
+    await settle();
+  }
+  return view;
+}
+
+/** A categories reply with `n` categories. */
+export function categoriesReply(n: number): unknown[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: `Category ${i + 1}`,
+    description: '',
+    image: `http://127.0.0.1/media/c${i + 1}.svg`,
+  }));
+}
+
+/** Answers the two start-up requests (translations, then categories) in whichever order they come. */
+export function startupAnswer(categories = 3) {
+  return (p: Payload) =>
+    p.action === 'translation' ? new ServerReply(0, { en: {} }) : new ServerReply(0, categoriesReply(categories));
+}
+
+/** A gateway that answers the two start-up requests and then `rest`. */
+export function startupGateway(categories = 3, ...rest: ConstructorParameters<typeof FakeGateway>): FakeGateway {
+  return new FakeGateway(startupAnswer(categories), startupAnswer(categories), ...rest);
+}
+
+export function resetSession(): void {
+  setSession(undefined);
+}
+
+export { ScreenStack };
