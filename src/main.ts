@@ -6,7 +6,7 @@ import { cachedUserId, loginModel, setSession } from './common/cache_items';
 import { debugLog } from './common/log';
 import type { LoginModel } from './models/login';
 import { BOX_AUTH, Hive, USER_KEY, openSessionBoxes } from './platform/box_store';
-import { HttpOverrides, MyHttpOverrides } from './platform/http_overrides';
+import { installHttpOverrides } from './platform/http_overrides';
 import { initTranslations } from './platform/i18n';
 import { requestStoragePermission } from './platform/permission';
 import { applySystemBarStyle } from './platform/system_bars';
@@ -19,7 +19,7 @@ export { cachedUserId };
 export async function runStartupSteps(): Promise<void> {
   await initTranslations();
   await clearUpdatePromptMemory();
-  HttpOverrides.global = new MyHttpOverrides();
+  installHttpOverrides();
   const { loadError } = await openSessionBoxes();
   if (loadError !== undefined) debugLog('cache error : ', loadError);
   // A stored entry that cannot be read leaves the app signed out rather than stopping it.

@@ -6,7 +6,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { debugLog } from '../common/log';
 import { settings } from '../config/settings';
-import { HttpOverrides } from './http_overrides';
+import { createHttpClient } from './http_overrides';
 
 // Offers a newer published version of the app. The versions on offer come from a small JSON
 // manifest at SARVO_UPDATE_MANIFEST_URL: {"version": "1.2.0", "notes": "...", "url": "https://..."}.
@@ -67,10 +67,14 @@ export async function shouldOffer(manifest: UpdateManifest, now = Date.now()): P
 
 async function fetchManifest(url: string): Promise<UpdateManifest | undefined> {
   try {
-    const client = HttpOverrides.current.createHttpClient();
-    const reply = await client.fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
-    if (reply.status !== 200) return undefined;
-    return parseManifest(await reply.json());
+    const client = createHttpClient();
+    try {
+      const reply = await client.send({ method: 'GET', url, headers: { Accept: 'application/json' } });
+      if (reply.status !== 200) return undefined;
+      return parseManifest(JSON.parse(new TextDecoder().decode(reply.body)));
+    } finally {
+      client.close();
+    }
   } catch (error) {
     debugLog('update check failed: ', error);
     return undefined;

@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { cachedUserId, loginModel, setSession } from './common/cache_items';
+import { setLogSink } from './common/log';
+import { LoginModel } from './models/login';
+import { BOX_AUTH, Hive, USER_KEY } from './platform/box_store';
+import { runStartupSteps } from './main';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+
+async function storeUser(user: LoginModel) {
+  await runStartupSteps();
+  await Hive.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
+  Hive.close();
+  setSession(undefined);
+}
+
+describe('start-up', () => {
+  const lines: string[] = [];
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Hive.close();
+    setSession(undefined);
+    lines.length = 0;
+    setLogSink((l) => lines.push(l));
+  });
+  afterAll(() => setLogSink(undefined));
+
+  it('leaves both globals absent with empty boxes', async () => {
+    await runStartupSteps();
+    expect(loginModel).toBeUndefined();
+    expect(cachedUserId).toBeUndefined();
+    expect(lines).toContain('token :null');
+  });
+
+  it('restores a stored user into both globals, without its token', async () => {
+    await storeUser(LoginModel.fromJson({ id: 42, ssiduser: 'ab12', name: 'Amina', email: 'a@b.dz', token: 'T0K3N' }));
+    await runStartupSteps();
+    expect(cachedUserId).toBe('42');
+    expect(loginModel?.name).toBe('Amina');
+    expect(loginModel?.token).toBe('');
+    expect(lines).toContain('user  :Amina');
+    expect(lines.join('\n')).not.toContain('T0K3N');
+  });
+
+  it('starts signed out and logs the error when the stored user cannot be read', async () => {
+    const keys = await (async () => {
+      await storeUser(LoginModel.fromJson({ id: 1, name: 'x' }));
+      return AsyncStorage.getAllKeys();
+    })();
+    for (const key of keys) if (key.includes('Auth')) await AsyncStorage.setItem(key, 'AAE=');
+    await runStartupSteps();
+    expect(cachedUserId).toBeUndefined();
+    expect(lines.some((l) => l.startsWith('cache error : '))).toBe(true);
+  });
+});
