@@ -74,3 +74,7 @@ export abstract class Cubit<S> {
     observer?.onClose?.(this as Cubit<unknown>);
   }
 }
+
+/** Any controller, whatever its state type (providers hold controllers of every kind). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyCubit = Cubit<any>;

@@ -1,18 +1,18 @@
 import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { Cubit } from './cubit';
+import type { AnyCubit } from './cubit';
 
-export type CubitClass<C extends Cubit<unknown>> = abstract new (...args: never[]) => C;
+export type CubitClass<C extends AnyCubit> = abstract new (...args: never[]) => C;
 
 interface Entry {
   type: Function;
-  get(): Cubit<unknown>;
+  get(): AnyCubit;
 }
 
 // Innermost first: a lookup takes the first entry whose type matches.
 const ProviderChain = createContext<readonly Entry[]>([]);
 
-export interface BlocProviderProps<C extends Cubit<unknown>> {
+export interface BlocProviderProps<C extends AnyCubit> {
   /** Makes the controller; its class is the lookup key unless `type` says otherwise. */
   create: () => C;
   type?: Function;
@@ -22,7 +22,7 @@ export interface BlocProviderProps<C extends Cubit<unknown>> {
 }
 
 /** Makes its controller once, on the first `get` (or at once for an eager provider). */
-class Holder<C extends Cubit<unknown>> {
+class Holder<C extends AnyCubit> {
   private instance?: C;
 
   constructor(
@@ -46,7 +46,7 @@ class Holder<C extends Cubit<unknown>> {
   }
 }
 
-export function BlocProvider<C extends Cubit<unknown>>({ create, type, lazy = true, children }: BlocProviderProps<C>) {
+export function BlocProvider<C extends AnyCubit>({ create, type, lazy = true, children }: BlocProviderProps<C>) {
   const parent = useContext(ProviderChain);
   const [holder] = useState(() => {
     const h = new Holder(create, type);
@@ -59,7 +59,7 @@ export function BlocProvider<C extends Cubit<unknown>>({ create, type, lazy = tr
 }
 
 export interface ProviderSpec {
-  create: () => Cubit<unknown>;
+  create: () => AnyCubit;
   type: Function;
   lazy?: boolean;
 }
@@ -77,7 +77,7 @@ export function MultiBlocProvider({ providers, children }: { providers: Provider
 }
 
 /** The innermost controller of this class above the caller. */
-export function useBloc<C extends Cubit<unknown>>(type: CubitClass<C>): C {
+export function useBloc<C extends AnyCubit>(type: CubitClass<C>): C {
   const chain = useContext(ProviderChain);
   for (const entry of chain) {
     if (entry.type === type) return entry.get() as C;
@@ -86,7 +86,7 @@ export function useBloc<C extends Cubit<unknown>>(type: CubitClass<C>): C {
 }
 
 /** The controller's current state; the caller re-renders on every emission. */
-export function useBlocState<C extends Cubit<unknown>>(type: CubitClass<C>): C['state'] {
+export function useBlocState<C extends AnyCubit>(type: CubitClass<C>): C['state'] {
   const cubit = useBloc(type);
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
@@ -99,7 +99,7 @@ export function useBlocState<C extends Cubit<unknown>>(type: CubitClass<C>): C['
  * Calls `listener` for every emission of the controller while the caller is mounted, also two of
  * the same class in a row, and also while the screen is covered by another.
  */
-export function useBlocListener<C extends Cubit<unknown>>(
+export function useBlocListener<C extends AnyCubit>(
   type: CubitClass<C>,
   listener: (state: C['state'], cubit: C) => void,
 ): void {
