@@ -6,14 +6,22 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   scheme: 'sarvo',
   ios: { bundleIdentifier: 'app.sarvo.client', supportsTablet: false },
   android: {
     package: 'app.sarvo.client',
-    // The sandbox server speaks plain http on the emulator host; production endpoints must be https.
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#358FDA' },
     permissions: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Sarvo', shortName: 'Sarvo', themeColor: '#358FDA' },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+    name: 'Sarvo',
+    shortName: 'Sarvo',
+    themeColor: '#358FDA',
+  },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font', 'expo-image'],
   extra: {},
 };
