@@ -1,0 +1,58 @@
+// divideTimeSlots for a 24-hour agenda at a 1-minute interval (1,440 slots) with 0, 1,000 and
+// 10,000 reservations, printed as ratios to the 0-reservation case measured in the same run.
+// Run: npx tsx bench/slots_bench.ts
+import { setLogSink } from '../src/common/log';
+import { BookingCubit } from '../src/controllers/booking/booking_cubit';
+import { ActivityModel } from '../src/models/activity';
+import { formatYyyyMmDd } from '../src/platform/date_format';
+import { ServerReply } from '../src/api/server_reply';
+
+setLogSink(() => {}); // the debug line is not what is measured
+
+const day = new Date(2024, 5, 17); // a Monday
+const now = new Date(2024, 5, 17, 12, 0);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** `count` reservations on consecutive minutes from the day's midnight: the first 1,440 fall on the day. */
+function service(count: number): ActivityModel {
+  const reserve = [];
+  for (let i = 0; i < count; i++) {
+    const at = new Date(day.getTime() + i * 60_000);
+    reserve.push({ date: `${formatYyyyMmDd(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:00` });
+  }
+  return ActivityModel.fromJson({
+    agenda: [{ jour: '1', start_time: '00:00', finish_time: '24:00', interval: 1 }],
+    reserve,
+  });
+}
+
+const cubit = new BookingCubit({
+  GetDataServerOPtionsEncryption: async () => new ServerReply(-1, 'unused'),
+  GetDataServerOPtionsEncryptionFile: async () => new ServerReply(-1, 'unused'),
+});
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function once(activity: ActivityModel): number {
+  const start = process.hrtime.bigint();
+  const slots = cubit.divideTimeSlots(day, activity, now);
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  if (slots.length !== 1440) throw new Error(`expected 1440 slots, got ${slots.length}`);
+  return ms;
+}
+
+const cases = [0, 1_000, 10_000].map((count) => ({ count, activity: service(count), times: [] as number[] }));
+const rounds = Number(process.env.ROUNDS ?? 300);
+// Warm every case up first, then take the cases in turn so that JIT and GC phases hit all alike.
+for (let i = 0; i < 50; i++) for (const c of cases) once(c.activity);
+for (let i = 0; i < rounds; i++) for (const c of cases) c.times.push(once(c.activity));
+const results = cases.map(({ count, times }) => ({ count, ms: median(times) }));
+const base = results[0].ms;
+
+console.log(`divideTimeSlots, 1440 slots, median of ${rounds} calls`);
+for (const { count, ms } of results) {
+  console.log(`${String(count).padStart(6)} reservations  ${ms.toFixed(3).padStart(8)} ms  x${(ms / base).toFixed(2)}`);
+}

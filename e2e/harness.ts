@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromiumArgs, findChromium } from './chromium';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const DEMO = { email: 'demo@sarvo.app', password: 'SarvoDemo2026' };
+export const BLOCKED = { email: 'blocked@sarvo.app', password: 'SarvoDemo2026' };
+
+export const haveChromium = findChromium() !== undefined;
+/** `describe` that skips outside CI when no Chromium is installed (global set-up fails CI then). */
+export const describeBrowser = haveChromium ? describe : describe.skip;
+
+export interface Harness {
+  server: { url: string; process: ChildProcess };
+  browser: Browser;
+  serverLog: string[];
+  /** Requests that left the app's own origin. */
+  foreignRequests: string[];
+  newPage(options?: { locale?: string }): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+/** A sandbox server on a free port with a fresh database, serving the web build, and a browser. */
+export async function startHarness(): Promise<Harness> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-e2e-'));
+  const serverLog: string[] = [];
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'serve.ts'), path.join(dir, 'e2e.db'), path.join(dir, 'uploads')],
+    {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, SARVO_SANDBOX: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let pending = '';
+    const onLine = (chunk: Buffer) => {
+      pending += chunk.toString('utf8');
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        serverLog.push(line);
+        const ready = /^READY (.*)$/.exec(line);
+        if (ready) resolve((JSON.parse(ready[1]) as { url: string }).url);
+      }
+    };
+    child.stdout!.on('data', onLine);
+    child.stderr!.on('data', onLine);
+    child.on('exit', (code) => reject(new Error(`the e2e server stopped (${code}):\n${serverLog.join('\n')}`)));
+  });
+  const server = { url, process: child };
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const foreignRequests: string[] = [];
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    serverLog,
+    foreignRequests,
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: options.locale ?? 'en-US' });
+      contexts.push(context);
+      const page = await context.newPage();
+      const origin = new URL(server.url).origin;
+      page.on('request', (r) => {
+        const url = r.url();
+        if (!url.startsWith(origin) && !/^(data|blob):/.test(url)) foreignRequests.push(url);
+      });
+      return { page, context };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Codes the sandbox server handed out, newest last. */
+export async function outbox(h: Harness): Promise<{ channel: string; to: string; code: string }[]> {
+  const res = await fetch(`${h.server.url}/dev/outbox`);
+  return (await res.json()) as { channel: string; to: string; code: string }[];
+}
+
+/** Saves a screenshot under e2e/artifacts/ for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  const dir = path.join(__dirname, 'artifacts');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}

@@ -1,0 +1,77 @@
+// Builds the web app into dist/ when its sources or its build-time settings changed since the last
+// build: settings are inlined into the bundle, so a stale build must never be served.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const REPO = path.resolve(__dirname, '..');
+export const DIST = path.join(REPO, 'dist');
+const STAMP = path.join(DIST, '.build-stamp');
+
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/babel_inline_settings.js',
+];
+
+function* files(entry: string): Generator<string> {
+  const full = path.join(REPO, entry);
+  if (!fs.existsSync(full)) return;
+  if (fs.statSync(full).isDirectory()) {
+    for (const name of fs.readdirSync(full).sort()) yield* files(path.join(entry, name));
+  } else if (!/\.test\.tsx?$/.test(entry)) {
+    yield entry;
+  }
+}
+
+/** A hash of everything the bundle is made from, settings included. */
+export function buildFingerprint(env: NodeJS.ProcessEnv = process.env): string {
+  const hash = createHash('sha256');
+  for (const entry of INPUTS) {
+    for (const file of files(entry)) {
+      hash
+        .update(file)
+        .update('\0')
+        .update(fs.readFileSync(path.join(REPO, file)))
+        .update('\0');
+    }
+  }
+  const settings = Object.entries(env)
+    .filter(([k]) => k.startsWith('SARVO_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  hash.update(JSON.stringify(settings));
+  return hash.digest('hex');
+}
+
+/** Builds unless dist/ already holds a build of exactly these inputs; returns whether it built. */
+export function ensureWebBuild(log: (line: string) => void = console.log): boolean {
+  const fingerprint = buildFingerprint();
+  const current = fs.existsSync(STAMP) ? fs.readFileSync(STAMP, 'utf8').trim() : '';
+  if (current === fingerprint && fs.existsSync(path.join(DIST, 'index.html'))) {
+    log('web build is up to date');
+    return false;
+  }
+  log('building the web app (this takes a minute the first time)...');
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: REPO,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    throw new Error(`the web build failed:\n${run.stdout}\n${run.stderr}`);
+  }
+  fs.writeFileSync(STAMP, `${fingerprint}\n`);
+  log('web build ready in dist/');
+  return true;
+}
+
+if (require.main === module) {
+  ensureWebBuild();
+}

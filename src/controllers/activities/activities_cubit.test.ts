@@ -1,0 +1,50 @@
+// The two activity-list controllers behave alike; one table covers both.
+import { setLogSink } from '../../common/log';
+import { CompanyCubit } from '../company/company_cubit';
+import { FakeGateway, names, recordStates } from '../fake_gateway';
+import { ActivitiesCubit } from './activities_cubit';
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(undefined));
+
+describe.each([
+  [
+    'ActivitiesCubit',
+    (g: FakeGateway) => new ActivitiesCubit(g),
+    (c: ActivitiesCubit) => c.getActivitiesFromSubCategoryID(4),
+    '{"action":"activity","subcategory_id":4}',
+    'GetActivityData',
+  ],
+  [
+    'CompanyCubit',
+    (g: FakeGateway) => new CompanyCubit(g),
+    (c: CompanyCubit) => c.getCompanyActivitiesByCompanyID(8),
+    '{"action":"companyactivity","company_id":8}',
+    'GetCompanyActivities',
+  ],
+] as const)('%s', (_, make, run, payload, prefix) => {
+  it('sends its payload and fills activities on success', async () => {
+    const gateway = new FakeGateway().reply(0, [{ id: 1, name: 'Cut' }, { id: 2 }]);
+    const cubit = make(gateway);
+    const states = recordStates(cubit);
+    await run(cubit as never);
+    expect(gateway.payloads).toEqual([payload]);
+    expect(names(states)).toEqual([`${prefix}LoadingState`, `${prefix}SuccesState`]);
+    expect(cubit.activities.map((a) => a.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    [2, 'refused'],
+    [-1, 'failed'],
+    [0, { id: 1 }],
+    [0, [{ id: 1 }, null]],
+  ])('code %p with %j ends in the error state with no activities', async (code, data) => {
+    const gateway = new FakeGateway().reply(0, [{ id: 1 }]).reply(code, data);
+    const cubit = make(gateway);
+    await run(cubit as never);
+    const states = recordStates(cubit);
+    await run(cubit as never);
+    expect(names(states)).toEqual([`${prefix}LoadingState`, `${prefix}ErrorState`]);
+    expect(cubit.activities).toEqual([]);
+  });
+});

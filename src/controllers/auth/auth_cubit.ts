@@ -1,0 +1,245 @@
+import { GetDataServer } from '../../api/api_utils';
+import type { Gateway } from '../../api/server_reply';
+import { Cubit } from '../../bloc';
+import { setSession } from '../../common/cache_items';
+import { debugLog } from '../../common/log';
+import { jsonObject, jsonText } from '../../models/category';
+import { LoginModel } from '../../models/login';
+import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
+import { secureStore, type SecureStore } from '../../platform/secure_store';
+import { ask } from '../home/home_cubit';
+import {
+  type AuthState,
+  CheckErrorCodeState,
+  CheckErrorEmailState,
+  CheckErrorNewPasswordState,
+  CheckLoadingCodeState,
+  CheckLoadingEmailState,
+  CheckLoadingNewPasswordState,
+  CheckSuccesCodeState,
+  CheckSuccesEmailState,
+  CheckSuccesNewPasswordState,
+  LogOutErrorState,
+  LogOutLoadingState,
+  LogOutSuccesState,
+  LoginErrorState,
+  LoginInitial,
+  LoginLoadingState,
+  LoginSucceslState,
+  RegisterErrorState,
+  RegisterLoadingState,
+  RegisterSuccesState,
+  TogglePasswordVisible,
+  TranslationsErrorState,
+  TranslationsLoadingState,
+  TranslationssuccesState,
+  ValidRErrorState,
+  ValidRLoadingState,
+  ValidRSuccesState,
+} from './auth_state';
+
+/** Secure store key of the registration token between the form and the SMS code screen. */
+export const TOKEN_KEY = 'token';
+
+export const LOGIN_FAILED = 'The entered credentials are invalid';
+export const NETWORK_FAILED = 'Network or server error error';
+export const EMAIL_EXISTS = 'Validation failed email already exists';
+export const VALIDATION_FAILED = 'Validation failed please try again';
+export const REGISTER_FAILED = 'code failed please try again';
+export const CODE_NOT_VALID = 'Code is not valid';
+export const CODE_EXPIRED = 'Code is expire';
+export const CHECK_CODE_FAILED = 'check Code failed please try again';
+export const NEW_PASSWORD_CODE_EXPIRED = 'code expire';
+export const NEW_PASSWORD_FAILED = 'check New Password failed please try again';
+
+const deleteStoredUser = () => Hive.box<LoginModel>(BOX_AUTH).delete(USER_KEY);
+
+function loggedOut(data: unknown): boolean {
+  if (data === null || typeof data !== 'object') return false;
+  const original = (data as Record<string, unknown>).original;
+  if (original === null || typeof original !== 'object') return false;
+  return (original as Record<string, unknown>).message === 'Logged out';
+}
+
+/** Account requests, the shared password-visibility flag and the dialling code. */
+export class AuthCubit extends Cubit<AuthState> {
+  currentUser: LoginModel | undefined;
+  /** Shared by every password field of the account screens. */
+  isPasswordHidden = true;
+  countryCode = '+213';
+
+  constructor(
+    private readonly gateway: Gateway = GetDataServer,
+    private readonly store: Pick<SecureStore, 'setItem' | 'deleteItem'> = secureStore,
+    private readonly removeStoredUser: () => Promise<void> = deleteStoredUser,
+  ) {
+    super(new LoginInitial());
+  }
+
+  override emit(next: AuthState): void {
+    if (!this.isClosed) super.emit(next);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.emit(new LoginLoadingState());
+    const reply = await ask(this.gateway, { action: 'login', email, password });
+    debugLog('status code from json: ', reply.code);
+    if (reply.code !== 0) {
+      this.emit(new LoginErrorState(reply.code, LOGIN_FAILED));
+      return;
+    }
+    let user: LoginModel;
+    try {
+      user = LoginModel.fromJson(reply.data);
+    } catch {
+      this.emit(new LoginErrorState(reply.code, LOGIN_FAILED));
+      return;
+    }
+    this.currentUser = user;
+    this.emit(new LoginSucceslState(user));
+  }
+
+  async validregister(
+    name: string,
+    email: string,
+    phone: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
+    this.emit(new ValidRLoadingState());
+    const reply = await ask(this.gateway, {
+      action: 'validregister',
+      name,
+      email,
+      phone,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+    if (reply.code === 2) return this.emit(new ValidRErrorState(2, EMAIL_EXISTS));
+    if (reply.code === -1) return this.emit(new ValidRErrorState(-1, NETWORK_FAILED));
+    if (reply.code !== 0) return this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
+    try {
+      if (typeof reply.data !== 'string') throw new TypeError('validregister: expected a JSON text');
+      const token = jsonText(jsonObject(JSON.parse(reply.data), 'validregister reply'), 'token');
+      if (token === undefined) await this.store.deleteItem(TOKEN_KEY);
+      else await this.store.setItem(TOKEN_KEY, token);
+    } catch (error) {
+      // A reply we cannot read, or a token we could not keep: the SMS step would fail either way.
+      debugLog('validregister error : ', error instanceof Error ? error.name : 'unknown');
+      this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
+      return;
+    }
+    this.emit(new ValidRSuccesState());
+  }
+
+  async register(
+    code: string,
+    token: string,
+    name: string,
+    email: string,
+    phone: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
+    this.emit(new RegisterLoadingState());
+    const reply = await ask(this.gateway, {
+      action: 'register',
+      code,
+      token,
+      name,
+      email,
+      phone,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+    if (reply.code === -1) return this.emit(new RegisterErrorState(NETWORK_FAILED));
+    if (reply.code !== 0) return this.emit(new RegisterErrorState(REGISTER_FAILED));
+    let user: LoginModel;
+    try {
+      user = LoginModel.fromJson(reply.data);
+    } catch {
+      this.emit(new RegisterErrorState(REGISTER_FAILED));
+      return;
+    }
+    this.currentUser = user;
+    this.emit(new RegisterSuccesState(user));
+  }
+
+  async checkemail(email: string): Promise<void> {
+    this.emit(new CheckLoadingEmailState());
+    const reply = await ask(this.gateway, { action: 'checkemail', email });
+    if (reply.code !== 0) return this.emit(new CheckErrorEmailState());
+    debugLog('check status code: ', reply.code);
+    this.emit(new CheckSuccesEmailState());
+  }
+
+  async checkcode(code: string): Promise<void> {
+    this.emit(new CheckLoadingCodeState());
+    const reply = await ask(this.gateway, { action: 'checkcode', code });
+    if (reply.code === 1) return this.emit(new CheckErrorCodeState(CODE_NOT_VALID));
+    if (reply.code === 2) return this.emit(new CheckErrorCodeState(CODE_EXPIRED));
+    if (reply.code !== 0) return this.emit(new CheckErrorCodeState(CHECK_CODE_FAILED));
+    debugLog('check status code: ', reply.code);
+    this.emit(new CheckSuccesCodeState());
+  }
+
+  async newpassword(code: string, password: string, passwordConfirmation: string): Promise<void> {
+    this.emit(new CheckLoadingNewPasswordState());
+    const reply = await ask(this.gateway, {
+      action: 'newpassword',
+      password,
+      password_confirmation: passwordConfirmation,
+      code,
+    });
+    if (reply.code === 2) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_CODE_EXPIRED));
+    if (reply.code !== 0) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_FAILED));
+    debugLog('check status code: ', reply.code);
+    this.emit(new CheckSuccesNewPasswordState());
+  }
+
+  /** Judged by the reply's message, not its code. */
+  async logOut(id: number): Promise<void> {
+    this.emit(new LogOutLoadingState());
+    const reply = await ask(this.gateway, { action: 'logout', id });
+    if (!loggedOut(reply.data)) {
+      this.emit(new LogOutErrorState());
+      return;
+    }
+    debugLog('logout status code: ', reply.code);
+    // Not awaited; a failed delete is only logged so it can never surface as an unhandled rejection.
+    try {
+      this.removeStoredUser().catch((error: unknown) => debugLog('cache error : ', error));
+    } catch (error) {
+      debugLog('cache error : ', error);
+    }
+    setSession(undefined);
+    this.currentUser = undefined;
+    this.emit(new LogOutSuccesState());
+  }
+
+  async translations(): Promise<void> {
+    this.emit(new TranslationsLoadingState());
+    const reply = await ask(this.gateway, { action: 'translation' });
+    if (reply.code !== 0 || reply.data === null || typeof reply.data !== 'object' || Array.isArray(reply.data)) {
+      this.emit(new TranslationsErrorState());
+      return;
+    }
+    debugLog('translations : ', (reply.data as Record<string, unknown>).en);
+    this.emit(new TranslationssuccesState());
+  }
+
+  setCountryCode(code: string): void {
+    this.countryCode = code;
+    debugLog('cubit ccode:', code);
+  }
+
+  visiblePasswordON(): void {
+    this.isPasswordHidden = false;
+    this.emit(new TogglePasswordVisible());
+  }
+
+  visiblePasswordOFF(): void {
+    this.isPasswordHidden = true;
+    this.emit(new TogglePasswordVisible());
+  }
+}

@@ -1,0 +1,120 @@
+import { GetDataServer } from '../../api/api_utils';
+import type { Gateway } from '../../api/server_reply';
+import { Cubit } from '../../bloc';
+import { debugLog } from '../../common/log';
+import type { ActivityModel, Agenda } from '../../models/activity';
+import { formatHm, formatYyyyMmDd, parseLocalDateTime } from '../../platform/date_format';
+import { ask } from '../home/home_cubit';
+import {
+  BookingInitial,
+  type BookingState,
+  PostBookingDataErrorState,
+  PostBookingDataLoadingState,
+  PostBookingDataSuccesState,
+} from './booking_state';
+
+/** One slot of a day. `booked` true means the slot CAN be taken. */
+export interface TimeSlot {
+  time: string;
+  booked: boolean;
+}
+
+/** Monday 1 ... Sunday 7. */
+function weekday(date: Date): number {
+  const day = date.getDay();
+  return day === 0 ? 7 : day;
+}
+
+function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): Agenda | undefined {
+  const day = weekday(date);
+  const text = String(day);
+  let chosen: Agenda | undefined;
+  // The last matching entry wins.
+  for (const entry of agenda ?? []) {
+    if (entry.jour === text || (day === 7 && entry.jour === '0')) chosen = entry;
+  }
+  return chosen;
+}
+
+/** Cuts one day of a service's agenda into slots, and sends reservations. */
+export class BookingCubit extends Cubit<BookingState> {
+  constructor(private readonly gateway: Gateway = GetDataServer) {
+    super(new BookingInitial());
+  }
+
+  override emit(next: BookingState): void {
+    if (!this.isClosed) super.emit(next);
+  }
+
+  /**
+   * The slots of `date`'s calendar day, in order. A slot is listed while its start lies before the
+   * finish time, even when its end passes it. Without a positive interval there are no slots;
+   * reservations whose date cannot be read are skipped.
+   */
+  divideTimeSlots(date: Date, activity: ActivityModel, now: Date = new Date()): TimeSlot[] {
+    debugLog('selected List :', null);
+    const entry = agendaOfDay(date, activity.agenda);
+    const dayText = formatYyyyMmDd(date);
+    const slots: TimeSlot[] = [];
+    if (!entry || entry.start_time === undefined || entry.finish_time === undefined) return slots;
+    const start = parseLocalDateTime(`${dayText} ${entry.start_time}`);
+    const end = parseLocalDateTime(`${dayText} ${entry.finish_time}`);
+    const interval = entry.interval;
+    if (!start || !end || interval === undefined || !(interval > 0)) return slots;
+
+    // Each reservation is read once per call, so the cost grows with slots plus reservations.
+    const taken = new Set<number>();
+    for (const reserve of activity.reserve ?? []) {
+      if (reserve.date === undefined) continue;
+      const at = parseLocalDateTime(reserve.date);
+      if (at) taken.add(at.getTime());
+    }
+
+    const step = interval * 60_000;
+    const endTime = end.getTime();
+    const nowTime = now.getTime();
+    // Elapsed-time steps, not calendar arithmetic: a DST change shifts the wall-clock times.
+    for (let t = start.getTime(); t < endTime; t += step) {
+      slots.push({ time: formatHm(new Date(t)), booked: t >= nowTime && !taken.has(t) });
+    }
+    return slots;
+  }
+
+  /**
+   * Sends a reservation. `date` is the day and slot ("2024-06-17 09:30"), `ssiduser` the signed-in
+   * user's `ssiduser`; without it nothing is sent and the error state follows at once.
+   */
+  async postData(
+    fileContent: string | null | undefined,
+    date: string,
+    description: string,
+    extension: string | null | undefined,
+    serviceId: number | null | undefined,
+    companyId: number | null | undefined,
+    necactivityId: number | null | undefined,
+    ssiduser: string | null | undefined,
+  ): Promise<void> {
+    this.emit(new PostBookingDataLoadingState());
+    if (ssiduser === undefined || ssiduser === null || ssiduser === '') {
+      this.emit(new PostBookingDataErrorState());
+      return;
+    }
+    const reply = await ask(this.gateway, {
+      action: 'reservation',
+      description,
+      company_id: companyId ?? null,
+      necactivity_id: necactivityId ?? null,
+      eca_id: serviceId ?? null,
+      ssiduser: String(ssiduser),
+      fichier: fileContent ?? null,
+      extension: extension ?? null,
+      date,
+    });
+    if (reply.code !== 0) {
+      this.emit(new PostBookingDataErrorState());
+      return;
+    }
+    debugLog('success! data sent');
+    this.emit(new PostBookingDataSuccesState());
+  }
+}

@@ -1,0 +1,45 @@
+import { GetDataServer } from '../../api/api_utils';
+import type { Gateway } from '../../api/server_reply';
+import { Cubit } from '../../bloc';
+import { ActivityModel } from '../../models/activity';
+import { ask, readList } from '../home/home_cubit';
+import {
+  CompanyInitial,
+  type CompanyState,
+  GetCompanyActivitiesErrorState,
+  GetCompanyActivitiesLoadingState,
+  GetCompanyActivitiesSuccesState,
+} from './company_state';
+
+/** The services of one company. */
+export class CompanyCubit extends Cubit<CompanyState> {
+  activities: ActivityModel[] = [];
+
+  constructor(private readonly gateway: Gateway = GetDataServer) {
+    super(new CompanyInitial());
+  }
+
+  override emit(next: CompanyState): void {
+    if (!this.isClosed) super.emit(next);
+  }
+
+  async getCompanyActivitiesByCompanyID(companyId: number): Promise<void> {
+    this.activities = [];
+    const target = this.activities;
+    this.emit(new GetCompanyActivitiesLoadingState());
+    const reply = await ask(this.gateway, { action: 'companyactivity', company_id: companyId });
+    if (reply.code !== 0) {
+      this.emit(new GetCompanyActivitiesErrorState());
+      return;
+    }
+    let read: ActivityModel[];
+    try {
+      read = readList(reply.data, 'company activities', ActivityModel.fromJson);
+    } catch {
+      this.emit(new GetCompanyActivitiesErrorState());
+      return;
+    }
+    target.push(...read);
+    this.emit(new GetCompanyActivitiesSuccesState());
+  }
+}

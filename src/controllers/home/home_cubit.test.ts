@@ -1,0 +1,149 @@
+import { setLogSink } from '../../common/log';
+import { CategoryModel } from '../../models/category';
+import { FakeGateway, names, recordStates } from '../fake_gateway';
+import { HomeCubit } from './home_cubit';
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(undefined));
+
+const beauty = { id: 1, name: 'Beauty', image: 'b.png' };
+const health = { id: 2, name: 'Health' };
+
+describe('HomeCubit.getCategories', () => {
+  it('fills categories and false flags, empties favourites, logs the data', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const gateway = new FakeGateway().reply(0, [beauty, health]).reply(0, [beauty, health]);
+    const cubit = new HomeCubit(gateway);
+    expect(names([cubit.state])).toEqual(['HomeInitial']);
+    expect([cubit.launchLoaderShown, cubit.launchHandled]).toEqual([true, false]);
+    const states = recordStates(cubit);
+    await cubit.getCategories();
+    cubit.addtoFavList(cubit.categories[1], 1);
+    await cubit.getCategories();
+    setLogSink(() => {});
+
+    expect(names(states)).toEqual([
+      'GetCategoriesLoadingState',
+      'GetCategoriessuccesState',
+      'AddItemToFavouriteListState',
+      'GetCategoriesLoadingState',
+      'GetCategoriessuccesState',
+    ]);
+    expect(gateway.payloads).toEqual(['{"action":"category"}', '{"action":"category"}']);
+    expect(cubit.categories.map((c) => c.name)).toEqual(['Beauty', 'Health']);
+    expect(cubit.favourites).toEqual([]);
+    expect(cubit.favouriteFlags).toEqual([false, false]);
+    expect(lines[0]).toBe('home data : [{"id":1,"name":"Beauty","image":"b.png"},{"id":2,"name":"Health"}]');
+  });
+
+  it('an empty array is a success with nothing in it', async () => {
+    const cubit = new HomeCubit(new FakeGateway().reply(0, []));
+    await cubit.getCategories();
+    expect(names([cubit.state])).toEqual(['GetCategoriessuccesState']);
+    expect([cubit.categories, cubit.favouriteFlags]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['code 1', 1, 'refused'],
+    ['code 2', 2, 'refused'],
+    ['transport failure', -1, 'failed'],
+    ['data not an array', 0, { categories: [] }],
+    ['an element not an object', 0, [beauty, 'Health']],
+    ['a wrong type inside', 0, [{ id: '1', name: 'Beauty' }]],
+  ])('%s ends in the error state with categories and favourites empty, flags kept', async (_, code, data) => {
+    const gateway = new FakeGateway().reply(0, [beauty, health]).reply(code, data);
+    const cubit = new HomeCubit(gateway);
+    await cubit.getCategories();
+    cubit.addtoFavList(cubit.categories[0], 0);
+    const states = recordStates(cubit);
+    await cubit.getCategories();
+    expect(names(states)).toEqual(['GetCategoriesLoadingState', 'GetCategoriesErrorState']);
+    expect([cubit.categories, cubit.favourites]).toEqual([[], []]);
+    expect(cubit.favouriteFlags).toEqual([true, false]);
+  });
+
+  it('turns a rejecting gateway into the error state', async () => {
+    const cubit = new HomeCubit(new FakeGateway(new Error('boom')));
+    await cubit.getCategories();
+    expect(names([cubit.state])).toEqual(['GetCategoriesErrorState']);
+  });
+});
+
+describe('HomeCubit.addtoFavList', () => {
+  async function withCategories(...json: object[]) {
+    const cubit = new HomeCubit(new FakeGateway().reply(0, json));
+    await cubit.getCategories();
+    return cubit;
+  }
+
+  it('marking twice restores favourites and flags', async () => {
+    const cubit = await withCategories(beauty, health);
+    cubit.addtoFavList(cubit.categories[1], 1);
+    expect(cubit.favourites.map((c) => c.name)).toEqual(['Health']);
+    expect(cubit.favouriteFlags).toEqual([false, true]);
+    cubit.addtoFavList(cubit.categories[1], 1);
+    expect([cubit.favourites, cubit.favouriteFlags]).toEqual([[], [false, false]]);
+  });
+
+  it('keeps marking order', async () => {
+    const cubit = await withCategories(beauty, health);
+    cubit.addtoFavList(cubit.categories[1], 1);
+    cubit.addtoFavList(cubit.categories[0], 0);
+    expect(cubit.favourites.map((c) => c.name)).toEqual(['Health', 'Beauty']);
+  });
+
+  it('two same-named categories: flags follow the index, membership the name', async () => {
+    const cubit = await withCategories({ id: 1, name: 'Spa' }, { id: 2, name: 'Spa' });
+    const states = recordStates(cubit);
+    cubit.addtoFavList(cubit.categories[0], 0);
+    expect(cubit.favourites.map((c) => c.id)).toEqual([1]);
+    cubit.addtoFavList(cubit.categories[1], 1);
+    expect(cubit.favouriteFlags).toEqual([true, true]);
+    expect(cubit.favourites).toEqual([]);
+    // Every publication is a new object, so both reach listeners.
+    expect(names(states)).toEqual(['AddItemToFavouriteListState', 'AddItemToFavouriteListState']);
+    expect(states[0]).not.toBe(states[1]);
+  });
+
+  it('a category not among the list is still added by name', async () => {
+    const cubit = await withCategories(beauty);
+    cubit.addtoFavList(CategoryModel.fromJson({ name: 'Other' }), 0);
+    expect(cubit.favourites.map((c) => c.name)).toEqual(['Other']);
+    expect(cubit.favouriteFlags).toEqual([true]);
+  });
+});
+
+describe('HomeCubit.getSubCategoriesFromCategoryID', () => {
+  it('sends the id as a JSON integer and fills both lists', async () => {
+    const gateway = new FakeGateway().reply(0, { subcategory: [{ id: 5, name: 'Hair' }], activity: [{ id: 7 }] });
+    const cubit = new HomeCubit(gateway);
+    const states = recordStates(cubit);
+    await cubit.getSubCategoriesFromCategoryID(12);
+    expect(gateway.payloads).toEqual(['{"action":"subcategory","category_id":12}']);
+    expect(names(states)).toEqual(['GetSubCategoriesLoadingState', 'GetSubCategoriessuccesState']);
+    expect(cubit.subCategories.map((s) => s.name)).toEqual(['Hair']);
+    expect(cubit.activities.map((a) => a.id)).toEqual([7]);
+  });
+
+  it('an empty sub-category array with activities is still a success', async () => {
+    const cubit = new HomeCubit(new FakeGateway().reply(0, { subcategory: [], activity: [{ id: 7 }] }));
+    await cubit.getSubCategoriesFromCategoryID(1);
+    expect(names([cubit.state])).toEqual(['GetSubCategoriessuccesState']);
+    expect([cubit.subCategories.length, cubit.activities.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    [1, 'x'],
+    [-1, 'x'],
+    [0, []],
+    [0, { subcategory: [] }],
+    [0, { subcategory: [{ id: 5 }], activity: [{ price: 1.5 }] }],
+  ])('code %p with %j ends in the error state with both lists empty', async (code, data) => {
+    const cubit = new HomeCubit(new FakeGateway().reply(code, data));
+    const states = recordStates(cubit);
+    await cubit.getSubCategoriesFromCategoryID(1);
+    expect(names(states)).toEqual(['GetSubCategoriesLoadingState', 'GetSubCategoriesErrorState']);
+    expect([cubit.subCategories, cubit.activities]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,88 @@
+import { GetDataServer } from '../../api/api_utils';
+import { ServerReply, type Gateway, type LocalFile, type Payload } from '../../api/server_reply';
+import { Cubit } from '../../bloc';
+import { debugLog } from '../../common/log';
+import { ProfileModel } from '../../models/profile';
+import {
+  ProfileErrorState,
+  ProfileInitial,
+  ProfileLoadingState,
+  type ProfileState,
+  ProfileSuccesState,
+} from './profile_state';
+
+export const PROFILE_FAILED = 'failed to update data';
+
+/** The place picker reports a country as its flag, four spaces, then its name. */
+const FLAG_SEPARATOR = '    ';
+
+/** -1 tells the server "nothing chosen". */
+function place(text: string): string | number {
+  return text === '' ? -1 : text;
+}
+
+function country(text: string): string | number {
+  if (text === '') return -1;
+  const pieces = text.split(FLAG_SEPARATOR);
+  // A text without the flag separator is sent as it is rather than as nothing.
+  return pieces.length > 1 ? pieces[1] : text;
+}
+
+/** Sends the completed profile, with an optional new picture. */
+export class ProfileCubit extends Cubit<ProfileState> {
+  constructor(private readonly gateway: Gateway = GetDataServer) {
+    super(new ProfileInitial());
+  }
+
+  override emit(next: ProfileState): void {
+    if (!this.isClosed) super.emit(next);
+  }
+
+  async profile(
+    address: string,
+    city: string,
+    cityBirth: string,
+    countryOfResidence: string,
+    countryBirth: string,
+    dateBirth: string,
+    gender: string,
+    userId: number,
+    picture: LocalFile | null | undefined,
+    state: string,
+    stateBirth: string,
+  ): Promise<void> {
+    this.emit(new ProfileLoadingState());
+    const payload: Payload = {
+      action: 'editprofile',
+      user_id: userId,
+      gender,
+      datebirth: dateBirth === '' ? null : dateBirth,
+      countrybirth: country(countryBirth),
+      citybirth: place(cityBirth),
+      statebirth: place(stateBirth),
+      address,
+      country: country(countryOfResidence),
+      city: place(city),
+      state: place(state),
+    };
+    let reply: ServerReply;
+    try {
+      reply = await this.gateway.GetDataServerOPtionsEncryptionFile(payload, picture ?? null);
+    } catch (error) {
+      reply = new ServerReply(-1, error instanceof Error ? error.message : String(error));
+    }
+    if (reply.code !== 0) {
+      this.emit(new ProfileErrorState(PROFILE_FAILED));
+      return;
+    }
+    debugLog('home data : ', reply.data);
+    let profile: ProfileModel;
+    try {
+      profile = ProfileModel.fromJson(reply.data);
+    } catch {
+      this.emit(new ProfileErrorState(PROFILE_FAILED));
+      return;
+    }
+    this.emit(new ProfileSuccesState(profile));
+  }
+}
