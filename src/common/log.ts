@@ -6,6 +6,8 @@ type Sink = (line: string) => void;
 declare const __DEV__: boolean | undefined;
 
 function isDevelopment(): boolean {
+  // Test runs stay quiet; tests that read the log install a sink.
+  if (process.env.NODE_ENV === 'test') return false;
   if (typeof __DEV__ !== 'undefined') return __DEV__;
   return process.env.NODE_ENV !== 'production';
 }
