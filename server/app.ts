@@ -1,0 +1,349 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { timingSafeEqual } from 'node:crypto';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+
+import * as accounts from './accounts';
+import { reservation, MAX_ATTACHMENT_BYTES } from './booking';
+import * as catalogue from './catalogue';
+import { CipherError, EnvelopeCipher } from './cipher';
+import { optionsFromEnv, type ServerOptions } from './config';
+import {
+  type Action,
+  type ActionContext,
+  type ActionResult,
+  ERR,
+  ok,
+  type OutboxEntry,
+  type Payload,
+  Refusal,
+  type UploadedFile,
+} from './context';
+import { type Db, openDb } from './db';
+import { drawPicture, MEDIA_NAME, type MediaKind } from './media';
+import { AVATAR_NAME, editprofile, MAX_PICTURE_BYTES } from './profile';
+import { seedCatalogue } from './seed';
+
+// The form body carries a Base64 attachment inside Base64 ciphertext, percent-encoded: about twice
+// the attachment's own size.
+const BODY_LIMIT = 2 * MAX_ATTACHMENT_BYTES + 2 * 1024 * 1024;
+const OUTBOX_LIMIT = 500;
+
+export interface SandboxServer {
+  app: FastifyInstance;
+  db: Db;
+  options: ServerOptions;
+  /** Codes handed out in sandbox mode, oldest first. */
+  outbox: OutboxEntry[];
+  /** Sets the base of picture addresses once the listening address is known (unless a public URL is set). */
+  setPublicBase(url: string): void;
+  close(): Promise<void>;
+}
+
+export interface RunningServer extends SandboxServer {
+  /** Base address, such as http://127.0.0.1:8080 */
+  url: string;
+  /** The endpoint the app posts to. */
+  apiUrl: string;
+  host: string;
+  port: number;
+}
+
+function loadTranslations(dir: string, log: (l: string) => void): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const lang of ['en', 'fr', 'ar']) {
+    const file = path.join(dir, `${lang}.json`);
+    try {
+      out[lang] = JSON.parse(fs.readFileSync(file, 'utf8'));
+    } catch {
+      log(`translations: ${file} could not be read; answering an empty table for "${lang}"`);
+      out[lang] = {};
+    }
+  }
+  return out;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function isPlainObject(v: unknown): v is Payload {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Builds the server on a database (created, migrated and seeded when needed) without listening. */
+export async function buildServer(overrides: Partial<ServerOptions> = {}): Promise<SandboxServer> {
+  const options: ServerOptions = { ...optionsFromEnv(), ...overrides };
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? (() => new Date());
+  const cipher = new EnvelopeCipher(options.keyPhrase, options.ivPhrase);
+  const uploadsDir = options.uploadsDir ?? path.join(path.dirname(options.dbPath), 'uploads');
+
+  const db = openDb(options.dbPath);
+  if (seedCatalogue(db, now())) log(`seeded a new catalogue in ${options.dbPath}`);
+  if (options.sandbox) await accounts.ensureDemoAccounts(db, options.scryptN, now());
+  const translations = loadTranslations(options.translationsDir, log);
+
+  const outbox: OutboxEntry[] = [];
+  let publicBase = options.publicUrl ?? `http://${options.host}:${options.port}`;
+
+  const actions: Record<string, Action> = {
+    login: accounts.login,
+    validregister: accounts.validregister,
+    register: accounts.register,
+    checkemail: accounts.checkemail,
+    checkcode: accounts.checkcode,
+    newpassword: accounts.newpassword,
+    logout: accounts.logout,
+    translation: () => ok(translations),
+    category: catalogue.category,
+    subcategory: catalogue.subcategory,
+    activity: catalogue.activity,
+    companyactivity: catalogue.companyactivity,
+    reservation,
+    editprofile,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+  });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: BODY_LIMIT, parts: 5 },
+  });
+
+  const envelope = (err: number, data: unknown) => ({
+    api_code: options.serverCode,
+    err,
+    data_output: cipher.encrypt(JSON.stringify(data)),
+  });
+
+  const refusalOf = (e: unknown): ActionResult => {
+    if (e instanceof Refusal) return { err: e.err, data: { message: e.message } };
+    const err = e as { statusCode?: number; code?: string; message?: string };
+    if (err.statusCode === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_FILES_LIMIT') {
+      return { err: ERR.tooLarge, data: { message: 'Request too large' } };
+    }
+    if (typeof err.statusCode === 'number' && err.statusCode < 500) {
+      return { err: ERR.missingField, data: { message: 'Request not understood' } };
+    }
+    log(`internal error: ${err.code ?? ''} ${err.message ?? String(e)}`);
+    return { err: ERR.internal, data: { message: 'Server error' } };
+  };
+
+  /** Reads the two envelope fields, and the one picture part of a multipart request. */
+  async function readEnvelope(request: FastifyRequest): Promise<{ fields: Payload; file?: UploadedFile }> {
+    if (request.isMultipart()) {
+      const fields: Payload = {};
+      let file: UploadedFile | undefined;
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image_file' || file) {
+            await part.toBuffer().catch(() => undefined);
+            throw new Refusal(ERR.badType, 'unexpected file part');
+          }
+          file = { fieldname: part.fieldname, data: await part.toBuffer() };
+        } else {
+          fields[part.fieldname] = part.fieldname in fields ? [fields[part.fieldname], part.value] : part.value;
+        }
+      }
+      return { fields, file };
+    }
+    if (!isPlainObject(request.body)) throw new Refusal(ERR.missingField, 'no envelope');
+    return { fields: request.body };
+  }
+
+  async function handle(request: FastifyRequest): Promise<{ action: string; result: ActionResult }> {
+    const { fields, file } = await readEnvelope(request);
+    const apiCode = fields.api_code;
+    const dataOutput = fields.data_output;
+    if (apiCode === undefined || dataOutput === undefined)
+      throw new Refusal(ERR.missingField, 'missing envelope field');
+    if (typeof apiCode !== 'string' || typeof dataOutput !== 'string') {
+      throw new Refusal(ERR.badType, 'envelope fields must be texts');
+    }
+    if (!sameText(apiCode, options.clientCode)) throw new Refusal(ERR.apiCode, 'unknown client');
+    let plain: string;
+    try {
+      plain = cipher.decrypt(dataOutput);
+    } catch (e) {
+      if (e instanceof CipherError) throw new Refusal(ERR.cipher, 'data_output cannot be read');
+      throw e;
+    }
+    let payload: unknown;
+    try {
+      payload = JSON.parse(plain);
+    } catch {
+      throw new Refusal(ERR.notJson, 'payload is not JSON');
+    }
+    if (!isPlainObject(payload)) throw new Refusal(ERR.notJson, 'payload is not an object');
+    const action = payload.action;
+    if (typeof action !== 'string') throw new Refusal(ERR.missingField, 'missing action');
+    const run = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
+    if (!run) throw new Refusal(ERR.unknownAction, 'unknown action');
+    if (file && action !== 'editprofile') throw new Refusal(ERR.badType, 'this action takes no file');
+    const ctx: ActionContext = {
+      db,
+      options,
+      client: request.ip,
+      file,
+      now,
+      log,
+      uploadsDir,
+      send(channel, to, code) {
+        if (!options.sandbox) {
+          // Nothing delivers codes outside the sandbox; say so without printing the code.
+          log(
+            `no ${channel} gateway configured: a code for ${channel === 'sms' ? 'a phone' : 'an address'} was not sent`,
+          );
+          return;
+        }
+        const entry: OutboxEntry = { channel, to, code, at: new Date().toISOString() };
+        outbox.push(entry);
+        if (outbox.length > OUTBOX_LIMIT) outbox.shift();
+        log(`[outbox] ${channel} to ${to}: code ${code}`);
+      },
+      mediaUrl: (p) => (p === null ? null : p.startsWith('/') ? publicBase + p : p),
+    };
+    return { action: action.slice(0, 40), result: await run(payload, ctx) };
+  }
+
+  app.post('/api/master', async (request, reply) => {
+    const started = Date.now();
+    let action = '-';
+    let result: ActionResult;
+    try {
+      ({ action, result } = await handle(request));
+    } catch (e) {
+      result = refusalOf(e);
+    }
+    log(`POST /api/master ${action} err=${result.err} ${Date.now() - started}ms`);
+    return reply.code(200).type('application/json; charset=utf-8').send(envelope(result.err, result.data));
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    if (request.url.split('?')[0] === '/api/master' && request.method === 'POST') {
+      const result = refusalOf(error);
+      log(`POST /api/master - err=${result.err}`);
+      return reply.code(200).type('application/json; charset=utf-8').send(envelope(result.err, result.data));
+    }
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`internal error on ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+    return reply.code(status).send({ error: status >= 500 ? 'Server error' : 'Bad request' });
+  });
+
+  // Pictures: the seed's drawings, made on demand from the record's name, and uploaded avatars.
+  const drawings = new Map<string, string>();
+  const labelSql: Record<MediaKind, string> = {
+    category: 'SELECT name FROM categories WHERE id = ?',
+    subcategory: 'SELECT name FROM subcategories WHERE id = ?',
+    activity: 'SELECT name FROM activities WHERE id = ?',
+    company: 'SELECT name FROM companies WHERE id = ?',
+    logo: 'SELECT name FROM companies WHERE id = ?',
+  };
+  const sendPicture = (reply: FastifyReply, type: string, body: string | Buffer) =>
+    reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .type(type)
+      .send(body);
+
+  app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
+    const m = MEDIA_NAME.exec(request.params.name);
+    if (!m) return reply.code(404).send({ error: 'Not found' });
+    let svg = drawings.get(m[0]);
+    if (!svg) {
+      const kind = m[1] as MediaKind;
+      const row = db.prepare(labelSql[kind]).get(Number(m[2])) as { name: string } | undefined;
+      if (!row) return reply.code(404).send({ error: 'Not found' });
+      svg = drawPicture(kind, Number(m[2]), row.name);
+      drawings.set(m[0], svg);
+    }
+    return sendPicture(reply, 'image/svg+xml; charset=utf-8', svg);
+  });
+
+  const AVATAR_TYPES: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+  };
+  app.get<{ Params: { name: string } }>('/media/uploads/:name', async (request, reply) => {
+    const name = request.params.name;
+    // Only names this server made; never a path from the request.
+    if (!AVATAR_NAME.test(name)) return reply.code(404).send({ error: 'Not found' });
+    try {
+      const data = await fs.promises.readFile(path.join(uploadsDir, 'avatars', name));
+      return sendPicture(reply, AVATAR_TYPES[name.split('.')[1]], data);
+    } catch {
+      return reply.code(404).send({ error: 'Not found' });
+    }
+  });
+
+  if (options.sandbox) {
+    app.get('/dev/outbox', async () => outbox);
+  }
+
+  const indexHtml = path.join(options.webRoot, 'index.html');
+  const hasWeb = fs.existsSync(indexHtml);
+  if (hasWeb) {
+    // Loaded only when there is a build to serve: its dependencies are ES modules that the unit
+    // test runner does not load.
+    const fastifyStatic = (await import('@fastify/static')).default;
+    await app.register(fastifyStatic, { root: options.webRoot, prefix: '/', index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const p = request.url.split('?')[0];
+    const reserved = /^\/(api|media|dev)(\/|$)/.test(p);
+    if (hasWeb && request.method === 'GET' && !reserved) {
+      // The app's own routes (a reload on /acceuil and the like) get the page.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Not found' });
+  });
+
+  await app.ready();
+  let closed = false;
+  return {
+    app,
+    db,
+    options,
+    outbox,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+    setPublicBase(url: string) {
+      publicBase = options.publicUrl ?? url;
+    },
+  };
+}
+
+/** Builds and listens (port 0 picks a free port); returns the address and a close function. */
+export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
+  const server = await buildServer(overrides);
+  const { host, port } = server.options;
+  try {
+    await server.app.listen({ host, port });
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  const addr = server.app.server.address();
+  const actualPort = typeof addr === 'object' && addr ? addr.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${actualPort}`;
+  server.setPublicBase(url);
+  return Object.assign(server, { url, apiUrl: `${url}/api/master`, host, port: actualPort });
+}

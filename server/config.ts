@@ -1,0 +1,80 @@
+import path from 'node:path';
+
+import { readSettings } from '../src/config/settings';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export interface ServerOptions {
+  /** SQLite file; created, migrated and seeded when missing. */
+  dbPath: string;
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Base of picture addresses; defaults to the address the server listens on. */
+  publicUrl?: string;
+  /** Demo accounts and the outbox exist only in sandbox mode. */
+  sandbox: boolean;
+  clientCode: string;
+  serverCode: string;
+  keyPhrase: string;
+  ivPhrase: string;
+  /** scrypt cost; tests lower it to stay fast, the server keeps 2^17. */
+  scryptN: number;
+  /** First delay after a wrong code from one address; it doubles with each further wrong code. */
+  wrongCodeDelayMs: number;
+  /** The web build served at /; skipped when it holds no index.html. */
+  webRoot: string;
+  /** The app's translation files, answered by the "translation" action. */
+  translationsDir: string;
+  /** Where uploaded pictures and attachments go (generated names only). */
+  uploadsDir?: string;
+  /** Receives every log line; the console by default. */
+  log?: (line: string) => void;
+  /** The clock, for tests that need a fixed "now". */
+  now?: () => Date;
+}
+
+export const SCRYPT_N = 2 ** 17;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !/^(0|false|no|off)$/i.test(value.trim());
+}
+
+function portOf(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT: "${value}" is not a port number`);
+  return n;
+}
+
+/** The settings from the environment; the codes and phrases share the app's names, defaults and checks. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const s = readSettings({
+    // The endpoint is the app's concern; only the shared codes and phrases are checked here.
+    SARVO_API_URL: 'http://127.0.0.1/api/master',
+    SARVO_CLIENT_CODE: env.SARVO_CLIENT_CODE,
+    SARVO_SERVER_CODE: env.SARVO_SERVER_CODE,
+    SARVO_KEY_PHRASE: env.SARVO_KEY_PHRASE,
+    SARVO_IV_PHRASE: env.SARVO_IV_PHRASE,
+  });
+  const publicUrl = env.SARVO_PUBLIC_URL ? env.SARVO_PUBLIC_URL.replace(/\/+$/, '') : undefined;
+  if (publicUrl !== undefined && !/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl)) {
+    throw new Error(`SARVO_PUBLIC_URL: "${publicUrl}" is not an http(s) address`);
+  }
+  return {
+    dbPath: path.resolve(env.SARVO_DB_PATH || path.join(REPO_ROOT, 'server', 'data', 'sandbox.db')),
+    host: env.HOST || '127.0.0.1',
+    port: portOf(env.PORT),
+    publicUrl,
+    sandbox: flag(env.SARVO_SANDBOX, true),
+    clientCode: s.clientCode,
+    serverCode: s.serverCode,
+    keyPhrase: s.keyPhrase,
+    ivPhrase: s.ivPhrase,
+    scryptN: SCRYPT_N,
+    wrongCodeDelayMs: 500,
+    webRoot: path.join(REPO_ROOT, 'dist'),
+    translationsDir: path.join(REPO_ROOT, 'assets', 'translations'),
+  };
+}

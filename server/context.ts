@@ -1,0 +1,87 @@
+import type { ServerOptions } from './config';
+import type { Db } from './db';
+
+/** Envelope-level refusal codes, kept clear of the small codes that actions give meaning to. */
+export const ERR = {
+  missingField: 90,
+  apiCode: 91,
+  cipher: 92,
+  notJson: 93,
+  unknownAction: 94,
+  badType: 95,
+  tooLarge: 96,
+  internal: 99,
+} as const;
+
+/** A handled refusal: answered as an envelope with this `err` and a short message. */
+export class Refusal extends Error {
+  constructor(
+    readonly err: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export interface OutboxEntry {
+  channel: 'sms' | 'email';
+  to: string;
+  code: string;
+  at: string;
+}
+
+export interface UploadedFile {
+  fieldname: string;
+  data: Buffer;
+}
+
+export interface ActionContext {
+  db: Db;
+  options: ServerOptions;
+  /** The requesting client's address, for slowing down repeated wrong codes. */
+  client: string;
+  file: UploadedFile | undefined;
+  now(): Date;
+  log(line: string): void;
+  /** Hands a code to the user (sandbox: the console and /dev/outbox). */
+  send(channel: 'sms' | 'email', to: string, code: string): void;
+  /** Absolute address of a stored media path. */
+  mediaUrl(pathOrUrl: string | null): string | null;
+  uploadsDir: string;
+}
+
+export type Payload = Record<string, unknown>;
+export type ActionResult = { err: number; data: unknown };
+export type Action = (payload: Payload, ctx: ActionContext) => ActionResult | Promise<ActionResult>;
+
+export const ok = (data: unknown): ActionResult => ({ err: 0, data });
+
+// Field readers: a missing member and a member of the wrong type are both refusals.
+
+export function field(p: Payload, key: string): unknown {
+  if (!Object.prototype.hasOwnProperty.call(p, key) || p[key] === undefined) {
+    throw new Refusal(ERR.missingField, `missing field ${key}`);
+  }
+  return p[key];
+}
+
+export function text(p: Payload, key: string, max = 500): string {
+  const v = field(p, key);
+  if (typeof v !== 'string') throw new Refusal(ERR.badType, `${key} must be a text`);
+  if (v.length > max) throw new Refusal(ERR.badType, `${key} is too long`);
+  return v;
+}
+
+export function optionalText(p: Payload, key: string, max = 500): string | null {
+  const v = field(p, key);
+  if (v === null) return null;
+  return text(p, key, max);
+}
+
+export function integer(p: Payload, key: string): number {
+  const v = field(p, key);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v))
+    throw new Refusal(ERR.badType, `${key} must be a whole number`);
+  return v;
+}

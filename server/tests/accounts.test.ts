@@ -1,0 +1,250 @@
+import { BLOCKED_EMAIL, DEMO_EMAIL, DEMO_PASSWORD } from '../accounts';
+import { startTestServer, type TestServer } from './helpers';
+
+// A clock the tests move forward to let codes expire.
+let offsetMs = 0;
+const now = () => new Date(Date.now() + offsetMs);
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer({ now });
+});
+afterAll(() => s.close());
+beforeEach(() => {
+  offsetMs = 0;
+});
+
+const lastCode = (channel: 'sms' | 'email', to: string) => {
+  const hit = [...s.outbox].reverse().find((e) => e.channel === channel && e.to === to);
+  if (!hit) throw new Error(`no ${channel} code for ${to}`);
+  return hit.code;
+};
+
+let seq = 0;
+function newcomer() {
+  seq++;
+  return {
+    name: `Amina ${seq}`,
+    email: `amina${seq}@example.dz`,
+    phone: `+213 555 12 ${String(10 + seq).padStart(2, '0')} 00`,
+    password: 'Bienvenue2026',
+    password_confirmation: 'Bienvenue2026',
+  };
+}
+
+async function preRegister(who: ReturnType<typeof newcomer>): Promise<string> {
+  const r = await s.call({ action: 'validregister', ...who });
+  expect(r.body.err).toBe(0);
+  expect(typeof r.data).toBe('string');
+  const { token } = JSON.parse(r.data as string) as { token: string };
+  return token;
+}
+
+async function registered(who = newcomer()) {
+  const token = await preRegister(who);
+  const r = await s.call({ action: 'register', code: lastCode('sms', who.phone), token, ...who });
+  expect(r.body.err).toBe(0);
+  return { who, user: r.data as { id: number; ssiduser: string; token: string } };
+}
+
+describe('login', () => {
+  test('the demo account signs in with a user object and a fresh token', async () => {
+    const r = await s.call({ action: 'login', email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(r.status).toBe(200);
+    expect(r.body.api_code).toBe('sarvo-sandbox-server-01');
+    expect(r.body.err).toBe(0);
+    const user = r.data as Record<string, unknown>;
+    expect(Object.keys(user)).toEqual(['id', 'ssiduser', 'name', 'email', 'token', 'location']);
+    expect(user.email).toBe(DEMO_EMAIL);
+    expect(user.ssiduser).toMatch(/^[0-9a-f]{32}$/);
+    const again = await s.call({ action: 'login', email: DEMO_EMAIL.toUpperCase(), password: DEMO_PASSWORD });
+    expect((again.data as { token: string }).token).not.toBe(user.token);
+  });
+
+  test.each([
+    ['wrong password', DEMO_EMAIL, 'SarvoDemo2025', 1],
+    ['no such account', 'nobody@sarvo.app', DEMO_PASSWORD, 2],
+    ['blocked account', BLOCKED_EMAIL, DEMO_PASSWORD, 3],
+    ['blocked account, wrong password: nothing told about the block', BLOCKED_EMAIL, 'nope-nope', 1],
+  ])('%s', async (_label, email, password, err) => {
+    const r = await s.call({ action: 'login', email, password });
+    expect(r.body.err).toBe(err);
+  });
+});
+
+describe('registration', () => {
+  test('pre-check, SMS code, then the new user can sign in and gets an e-mail code', async () => {
+    const { who, user } = await registered();
+    expect(user.ssiduser).toMatch(/^[0-9a-f]{32}$/);
+    // Numbers are drawn at random, not counted up from the demo accounts'.
+    expect(user.id).toBeGreaterThanOrEqual(1_000_000);
+    expect(lastCode('email', who.email)).toMatch(/^\d{4}$/);
+    const login = await s.call({ action: 'login', email: who.email, password: who.password });
+    expect(login.body.err).toBe(0);
+    expect((login.data as { id: number }).id).toBe(user.id);
+  });
+
+  test('the SMS code is 4 digits, and the token is random', async () => {
+    const a = newcomer();
+    const b = newcomer();
+    const ta = await preRegister(a);
+    const tb = await preRegister(b);
+    expect(lastCode('sms', a.phone)).toMatch(/^\d{4}$/);
+    expect(ta).not.toBe(tb);
+    expect(ta.length).toBeGreaterThanOrEqual(40);
+  });
+
+  test('an e-mail that exists is refused with 2; a bad form with another code', async () => {
+    const r = await s.call({ action: 'validregister', ...newcomer(), email: DEMO_EMAIL });
+    expect(r.body.err).toBe(2);
+    for (const bad of [
+      { password_confirmation: 'other-one-2026' },
+      { password: 'short', password_confirmation: 'short' },
+      { email: 'not-an-email' },
+    ]) {
+      const res = await s.call({ action: 'validregister', ...newcomer(), ...bad });
+      expect(res.body.err).not.toBe(0);
+      expect(res.body.err).not.toBe(2);
+    }
+  });
+
+  test('a wrong code is refused, counts, and the registration dies after 5 wrong tries', async () => {
+    const who = newcomer();
+    const token = await preRegister(who);
+    const right = lastCode('sms', who.phone);
+    const wrong = right === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      expect((await s.call({ action: 'register', code: wrong, token, ...who })).body.err).toBe(1);
+    }
+    expect((await s.call({ action: 'register', code: right, token, ...who })).body.err).toBe(2);
+  });
+
+  test('a bad token, the "null" token, an expired code and a reused code are refused', async () => {
+    const who = newcomer();
+    const token = await preRegister(who);
+    const code = lastCode('sms', who.phone);
+    expect((await s.call({ action: 'register', code, token: 'null', ...who })).body.err).not.toBe(0);
+    expect((await s.call({ action: 'register', code, token: token + 'x', ...who })).body.err).not.toBe(0);
+    offsetMs = 10 * 60 * 1000 + 1000;
+    expect((await s.call({ action: 'register', code, token, ...who })).body.err).toBe(2);
+    offsetMs = 0;
+    const other = newcomer();
+    const t2 = await preRegister(other);
+    const c2 = lastCode('sms', other.phone);
+    expect((await s.call({ action: 'register', code: c2, token: t2, ...other })).body.err).toBe(0);
+    expect((await s.call({ action: 'register', code: c2, token: t2, ...other })).body.err).not.toBe(0);
+  });
+});
+
+describe('password recovery', () => {
+  test('checkemail sends a code, checkcode accepts it, newpassword uses it once', async () => {
+    const { who } = await registered();
+    expect((await s.call({ action: 'checkemail', email: who.email })).body.err).toBe(0);
+    const code = lastCode('email', who.email);
+    expect((await s.call({ action: 'checkcode', code })).body.err).toBe(0);
+    // Checking does not use the code up: the next step sends it again.
+    expect((await s.call({ action: 'checkcode', code })).body.err).toBe(0);
+    const reset = { action: 'newpassword', password: 'Nouveau2026!', password_confirmation: 'Nouveau2026!', code };
+    expect((await s.call(reset)).body.err).toBe(0);
+    expect((await s.call(reset)).body.err).not.toBe(0);
+    expect((await s.call({ action: 'login', email: who.email, password: 'Nouveau2026!' })).body.err).toBe(0);
+    expect((await s.call({ action: 'login', email: who.email, password: who.password })).body.err).toBe(1);
+  });
+
+  test('an unknown e-mail is refused', async () => {
+    expect((await s.call({ action: 'checkemail', email: 'ghost@example.dz' })).body.err).not.toBe(0);
+  });
+
+  test('checkcode: 1 for a wrong code, 2 for an expired one; newpassword: 2 expired, other for a wrong code', async () => {
+    const { who } = await registered();
+    await s.call({ action: 'checkemail', email: who.email });
+    const code = lastCode('email', who.email);
+    const wrong = code === '9999' ? '9998' : '9999';
+    expect((await s.call({ action: 'checkcode', code: wrong })).body.err).toBe(1);
+    expect((await s.call({ action: 'checkcode', code: 'abcd' })).body.err).toBe(1);
+    const np = (c: string) => ({
+      action: 'newpassword',
+      password: 'Nouveau2026!',
+      password_confirmation: 'Nouveau2026!',
+      code: c,
+    });
+    const r = await s.call(np(wrong));
+    expect([0, 2]).not.toContain(r.body.err);
+    offsetMs = 11 * 60 * 1000;
+    expect((await s.call({ action: 'checkcode', code })).body.err).toBe(2);
+    expect((await s.call(np(code))).body.err).toBe(2);
+  });
+
+  test('a new code replaces the one sent before; a refused new password keeps the code', async () => {
+    const { who } = await registered();
+    await s.call({ action: 'checkemail', email: who.email });
+    const first = lastCode('email', who.email);
+    await s.call({ action: 'checkemail', email: who.email });
+    const second = lastCode('email', who.email);
+    if (first !== second) expect((await s.call({ action: 'checkcode', code: first })).body.err).not.toBe(0);
+    const bad = await s.call({
+      action: 'newpassword',
+      password: 'short',
+      password_confirmation: 'short',
+      code: second,
+    });
+    expect([0, 2]).not.toContain(bad.body.err);
+    expect((await s.call({ action: 'checkcode', code: second })).body.err).toBe(0);
+  });
+
+  test('an e-mail code dies after 5 wrong tries from the address it was sent to', async () => {
+    const { who } = await registered();
+    await s.call({ action: 'checkemail', email: who.email });
+    const code = lastCode('email', who.email);
+    const wrong = code === '4321' ? '1234' : '4321';
+    for (let i = 0; i < 5; i++) await s.call({ action: 'checkcode', code: wrong });
+    expect((await s.call({ action: 'checkcode', code })).body.err).toBe(2);
+  });
+});
+
+test('wrong codes from one address are slowed down, more with each one', async () => {
+  const slow = await startTestServer({ wrongCodeDelayMs: 80 });
+  try {
+    const timed = async () => {
+      const t = Date.now();
+      const r = await slow.call({ action: 'checkcode', code: '0000' });
+      expect(r.body.err).toBe(1);
+      return Date.now() - t;
+    };
+    const first = await timed();
+    const second = await timed();
+    const third = await timed();
+    expect(first).toBeGreaterThanOrEqual(75);
+    expect(second).toBeGreaterThanOrEqual(155);
+    expect(third).toBeGreaterThanOrEqual(315);
+  } finally {
+    await slow.close();
+  }
+});
+
+describe('logout', () => {
+  test('answers the message the app looks for and ends the sessions; unknown ids and texts are refused', async () => {
+    const { user } = await registered();
+    const r = await s.call({ action: 'logout', id: user.id });
+    expect(r.body.err).toBe(0);
+    expect(r.data).toEqual({ original: { message: 'Logged out' } });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(user.id)).toEqual({ n: 0 });
+    expect((await s.call({ action: 'logout', id: 987654 })).body.err).not.toBe(0);
+    expect((await s.call({ action: 'logout', id: String(user.id) })).body.err).not.toBe(0);
+  });
+});
+
+test('the log holds no password, token or code outside the outbox lines', async () => {
+  const from = s.lines.length;
+  const { who, user } = await registered();
+  await s.call({ action: 'login', email: who.email, password: who.password });
+  await s.call({ action: 'checkemail', email: who.email });
+  const code = lastCode('email', who.email);
+  await s.call({ action: 'checkcode', code });
+  await s.call({ action: 'newpassword', password: 'Secret-New-77', password_confirmation: 'Secret-New-77', code });
+  const lines = s.lines.slice(from).filter((l) => !l.startsWith('[outbox]'));
+  const text = lines.join('\n');
+  expect(lines.length).toBeGreaterThan(3);
+  for (const secret of [who.password, 'Secret-New-77', user.token]) expect(text).not.toContain(secret);
+  for (const e of s.outbox) expect(text).not.toContain(`code ${e.code}`);
+});

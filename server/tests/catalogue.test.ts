@@ -1,0 +1,130 @@
+import { addDays, dayText } from '../slots';
+import { startTestServer, type ActivityJson, type TestServer } from './helpers';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+async function all() {
+  const cats = (await s.call({ action: 'category' })).data as { id: number; name: string; image: string }[];
+  const subs: { id: number; name: string }[] = [];
+  const acts: ActivityJson[] = [];
+  for (const c of cats) {
+    const r = await s.call({ action: 'subcategory', category_id: c.id });
+    expect(r.body.err).toBe(0);
+    const d = r.data as { subcategory: { id: number; name: string }[]; activity: ActivityJson[] };
+    subs.push(...d.subcategory);
+    acts.push(...d.activity);
+  }
+  return { cats, subs, acts };
+}
+
+test('the seed holds the catalogue the app is shown with', async () => {
+  const { cats, subs, acts } = await all();
+  expect(cats.length).toBeGreaterThanOrEqual(8);
+  expect(subs.length).toBeGreaterThanOrEqual(30);
+  expect(acts.length).toBeGreaterThanOrEqual(120);
+  expect(new Set(acts.map((a) => a.company_id)).size).toBeGreaterThanOrEqual(15);
+  const names = [...subs, ...acts].map((x) => x.name);
+  expect(names).toEqual(expect.arrayContaining(['Fleuriste', 'Chef fleur']));
+  // Every company field is filled.
+  for (const a of acts) {
+    for (const [k, v] of Object.entries(a))
+      if (k.startsWith('company_') && k !== 'company_contact') expect(v).not.toBeNull();
+    expect(a.agenda.length).toBeGreaterThan(0);
+  }
+  const contacts = acts.flatMap((a) => a.company_contact as { value: string | null }[]);
+  expect(contacts.some((c) => c.value === null)).toBe(true);
+  const jours = acts.flatMap((a) => a.agenda.map((g) => g.jour));
+  expect(jours).toEqual(expect.arrayContaining(['0', '7']));
+  const intervals = new Set(acts.flatMap((a) => a.agenda.map((g) => g.interval)));
+  expect(Math.min(...intervals)).toBe(15);
+  expect(Math.max(...intervals)).toBe(60);
+  const times = acts.flatMap((a) => a.agenda.map((g) => g.start_time));
+  expect(times.some((t) => /^\d\d:\d\d$/.test(t)) && times.some((t) => /^\d\d:\d\d:\d\d$/.test(t))).toBe(true);
+  expect(acts.some((a) => String(a.description_en).length > 300 && String(a.description_ar).length > 150)).toBe(true);
+  // Bookings and days off lie within the next 29 days.
+  const reserves = acts.flatMap((a) => a.reserve.map((r) => r.date));
+  const offs = acts.flatMap((a) => a.freedate);
+  expect(reserves.length).toBeGreaterThan(10);
+  expect(offs.length).toBeGreaterThan(5);
+  const limit = dayText(addDays(new Date(), 29));
+  for (const d of reserves) expect(d.slice(0, 10) <= limit).toBe(true);
+  for (const f of offs) expect(f.finish_day <= limit && f.start_day <= f.finish_day).toBe(true);
+  for (const d of reserves) expect(d).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+});
+
+test('the record keys come in the order the app writes them', async () => {
+  const r = await s.call({ action: 'activity', subcategory_id: 1 });
+  const a = (r.data as ActivityJson[])[0];
+  expect(Object.keys(a)).toEqual([
+    'id',
+    'name',
+    'price',
+    'currency',
+    'description_en',
+    'description_fr',
+    'description_ar',
+    'image',
+    'company_id',
+    'necactivity_id',
+    'company_name',
+    'company_image',
+    'company_legal',
+    'company_sulogo',
+    'company_description',
+    'company_address',
+    'company_url_map',
+    'company_city_en',
+    'company_city_fr',
+    'company_city_ar',
+    'company_country_en',
+    'company_country_fr',
+    'company_country_ar',
+    'company_commune_en',
+    'company_commune_fr',
+    'company_commune_ar',
+    'company_contact',
+    'agenda',
+    'reserve',
+    'freedate',
+  ]);
+  expect(Number.isInteger(a.price)).toBe(true);
+});
+
+test('activity and companyactivity list the right records; unknown ids are refused', async () => {
+  const acts = (await s.call({ action: 'activity', subcategory_id: 25 })).data as ActivityJson[];
+  expect(acts.map((a) => a.name)).toContain('Chef fleur');
+  const companyId = acts[0].company_id;
+  const byCompany = (await s.call({ action: 'companyactivity', company_id: companyId })).data as ActivityJson[];
+  expect(byCompany.length).toBeGreaterThan(1);
+  expect(byCompany.every((a) => a.company_id === companyId)).toBe(true);
+  for (const [action, key] of [
+    ['subcategory', 'category_id'],
+    ['activity', 'subcategory_id'],
+    ['companyactivity', 'company_id'],
+  ]) {
+    expect((await s.call({ action, [key]: 4242 })).body.err).toBe(2);
+    expect((await s.call({ action, [key]: '1' })).body.err).not.toBe(0);
+  }
+});
+
+test('pictures are our SVG drawings served under /media/, at the listening address', async () => {
+  const cats = (await s.call({ action: 'category' })).data as { image: string }[];
+  expect(cats[0].image.startsWith(`${s.url}/media/`)).toBe(true);
+  const res = await fetch(cats[0].image);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('image/svg+xml');
+  expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+  for (const bad of ['/media/category-999.svg', '/media/..%2Fsandbox.db', '/media/uploads/..%2F..%2Fsandbox.db']) {
+    expect((await fetch(s.url + bad)).status).toBe(404);
+  }
+});
+
+test('translation answers the three files keyed by language code', async () => {
+  const r = await s.call({ action: 'translation' });
+  expect(r.body.err).toBe(0);
+  expect(Object.keys(r.data as object).sort()).toEqual(['ar', 'en', 'fr']);
+});

@@ -1,0 +1,70 @@
+import { addDays, agendaFor, dateTimeText, dayText, slotStarts } from '../slots';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type RunningServer, startServer } from '../app';
+import { call, type CallOptions } from '../client';
+import type { ServerOptions } from '../config';
+
+export const FAST_SCRYPT_N = 2 ** 10;
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-server-'));
+}
+
+export interface TestServer extends RunningServer {
+  lines: string[];
+  call(payload: unknown, opts?: CallOptions): ReturnType<typeof call>;
+}
+
+/** A sandbox server on a free port over a fresh database, its log captured in `lines`. */
+export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const lines: string[] = [];
+  const dir = overrides.dbPath ? path.dirname(overrides.dbPath) : tempDir();
+  const server = await startServer({
+    dbPath: path.join(dir, 'sandbox.db'),
+    host: '127.0.0.1',
+    port: 0,
+    sandbox: true,
+    scryptN: FAST_SCRYPT_N,
+    wrongCodeDelayMs: 1,
+    log: (l) => lines.push(l),
+    // The web build is served in the child-process test; here only the API.
+    webRoot: path.join(dir, 'no-web'),
+    ...overrides,
+  });
+  return Object.assign(server, {
+    lines,
+    call: (payload: unknown, opts?: CallOptions) => call(server.apiUrl, payload, opts),
+  });
+}
+
+export interface ActivityJson {
+  id: number;
+  name: string;
+  company_id: number;
+  necactivity_id: number;
+  agenda: { jour: string; start_time: string; finish_time: string; interval: number }[];
+  reserve: { date: string }[];
+  freedate: { start_day: string; finish_day: string }[];
+  [key: string]: unknown;
+}
+
+/** Free slots ("yyyy-MM-dd HH:mm") of an activity from tomorrow on, as the app would offer them. */
+export function freeSlots(a: ActivityJson, today = new Date(), days = 28): string[] {
+  const taken = new Set(a.reserve.map((r) => r.date));
+  const out: string[] = [];
+  for (let i = 1; i <= days; i++) {
+    const day = addDays(today, i);
+    const dt = dayText(day);
+    if (a.freedate.some((f) => dt >= f.start_day && dt <= f.finish_day)) continue;
+    const entry = agendaFor(a.agenda, day);
+    if (!entry) continue;
+    for (const m of slotStarts(entry)) {
+      const when = dateTimeText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(m / 60), m % 60));
+      if (!taken.has(when)) out.push(when.slice(0, 16));
+    }
+  }
+  return out;
+}

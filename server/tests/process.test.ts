@@ -1,0 +1,99 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { REPO_ROOT } from '../config';
+import { tempDir } from './helpers';
+
+const TSX = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+const children: ChildProcess[] = [];
+afterAll(() => {
+  for (const c of children) c.kill('SIGTERM');
+});
+
+/** Spawns a server process and resolves with its output once a line matches. */
+function spawnUntil(
+  args: string[],
+  env: Record<string, string>,
+  ready: RegExp,
+): Promise<{ out: () => string; match: RegExpMatchArray }> {
+  const child = spawn(TSX, args, {
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let out = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 60_000);
+    const onData = (b: Buffer) => {
+      out += b.toString();
+      const m = out.match(ready);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ out: () => out, match: m });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${out}`));
+    });
+  });
+}
+
+test('the web build is served at / with the page for unknown app paths, never for /api, /media or /dev', async () => {
+  const dir = tempDir();
+  const web = path.join(dir, 'web');
+  fs.mkdirSync(path.join(web, '_expo'), { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Sarvo</title>');
+  fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dir, 'secret.txt'), 'not for the web');
+  const { match } = await spawnUntil(
+    [path.join('server', 'tests', 'fixtures', 'serve_web.ts'), path.join(dir, 'sandbox.db'), web],
+    {},
+    /LISTENING (http:\/\/\S+)/,
+  );
+  const url = match[1];
+  const get = async (p: string) => {
+    const r = await fetch(url + p);
+    return { status: r.status, type: r.headers.get('content-type') ?? '', body: await r.text() };
+  };
+  for (const p of ['/', '/acceuil', '/serviceDetails?x=1']) {
+    const r = await get(p);
+    expect([p, r.status, r.body]).toEqual([p, 200, '<!doctype html><title>Sarvo</title>']);
+    expect(r.type).toContain('text/html');
+  }
+  expect((await get('/_expo/app.js')).body).toBe('console.log(1)');
+  for (const p of [
+    '/api/master',
+    '/api',
+    '/media/none.svg',
+    '/dev/nothing',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+  ]) {
+    const r = await get(p);
+    expect(r.body).not.toContain('not for the web');
+    if (!p.includes('secret')) expect([p, r.status]).toEqual([p, 404]);
+  }
+});
+
+test('`npm run server` starts from the environment and says where the demo account and codes are', async () => {
+  const dir = tempDir();
+  const { out, match } = await spawnUntil(
+    [path.join('server', 'main.ts')],
+    { PORT: '0', SARVO_DB_PATH: path.join(dir, 'sandbox.db'), SARVO_SANDBOX: '' },
+    /SMS and e-mail codes: .* at (http:\/\/\S+)\/dev\/outbox/,
+  );
+  expect(out()).toContain('demo account: demo@sarvo.app / SarvoDemo2026');
+  expect((await fetch(`${match[1]}/dev/outbox`)).status).toBe(200);
+  expect(fs.existsSync(path.join(dir, 'sandbox.db'))).toBe(true);
+});
+
+test('bad settings stop the server with a clear message', async () => {
+  await expect(
+    spawnUntil([path.join('server', 'main.ts')], { PORT: '0', SARVO_KEY_PHRASE: 'short' }, /never/),
+  ).rejects.toThrow(/SARVO_KEY_PHRASE: must be exactly 11 characters/);
+});
