@@ -1,8 +1,9 @@
 module.exports = function (api) {
   const isTest = api.env('test');
-  api.cache.using(() =>
-    // Settings are inlined: a different setting must never reuse a cached transform.
-    JSON.stringify(Object.entries(process.env).filter(([k]) => k.startsWith('SARVO_'))) + String(isTest),
+  api.cache.using(
+    () =>
+      // Settings are inlined: a different setting must never reuse a cached transform.
+      JSON.stringify(Object.entries(process.env).filter(([k]) => k.startsWith('SARVO_'))) + String(isTest),
   );
   return {
     presets: ['babel-preset-expo'],

@@ -34,7 +34,9 @@ try {
   passed = result.numPassedTests;
   failed = result.numFailedTests;
   // A suite that fails to run has no failed test of its own; count it so it cannot pass unseen.
-  suitesFailed = result.testResults.filter((s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed')).length;
+  suitesFailed = result.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed'),
+  ).length;
 } catch (error) {
   console.error(`no test report: ${error.message}`);
   failed += 1;

@@ -22,6 +22,8 @@ describe('log', () => {
 
   it('keeps texts without secrets unchanged', () => {
     expect(redact('status code from http :200')).toBe('status code from http :200');
-    expect(redactValue([{ name: 'x', nested: [{ Token: 'y' }] }])).toEqual([{ name: 'x', nested: [{ Token: '[redacted]' }] }]);
+    expect(redactValue([{ name: 'x', nested: [{ Token: 'y' }] }])).toEqual([
+      { name: 'x', nested: [{ Token: '[redacted]' }] },
+    ]);
   });
 });

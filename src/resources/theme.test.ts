@@ -46,7 +46,11 @@ describe('text styles', () => {
 
   it('feeds the theme roles', () => {
     const theme = getApplicationTheme();
-    expect(theme.app.textRoles.titleMedium).toEqual({ color: ColorManager.primary.css, fontSize: 16, fontWeight: '500' });
+    expect(theme.app.textRoles.titleMedium).toEqual({
+      color: ColorManager.primary.css,
+      fontSize: 16,
+      fontWeight: '500',
+    });
     expect(theme.fonts.labelSmall.fontSize).toBe(12);
     expect(theme.app.elevatedButton.borderRadius).toBe(10);
   });

@@ -46,7 +46,10 @@ describe('ScreenStack', () => {
 
     let closed!: Promise<string | undefined>;
     act(() => {
-      closed = ScreenStack.push<string>(() => <Page label="dialog" />, { presentation: 'transparent', dismissible: false });
+      closed = ScreenStack.push<string>(() => <Page label="dialog" />, {
+        presentation: 'transparent',
+        dismissible: false,
+      });
     });
     await settle();
     expect(ScreenStack.depth()).toBe(3);
