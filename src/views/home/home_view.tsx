@@ -1,7 +1,314 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc';
+import { loginModel } from '../../common/cache_items';
+import { debugLog } from '../../common/log';
+import { AuthCubit } from '../../controllers/auth/auth_cubit';
+import { LogOutErrorState, LogOutLoadingState, LogOutSuccesState } from '../../controllers/auth/auth_state';
+import { HomeCubit } from '../../controllers/home/home_cubit';
+import { GetCategoriesLoadingState } from '../../controllers/home/home_state';
+import type { CategoryModel } from '../../models/category';
+import { useSizing } from '../../platform/sizing';
+import { showToast } from '../../platform/toast';
+import { ColorManager } from '../../resources/color_manager';
+import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { AllFavouriteCategoriesView } from '../favourites/all_favourite_categories_view';
+import { SubCategoryView } from '../subcategory/sub_category_view';
+import { GlassyBox } from '../widgets/glassy_box';
+import { loadingLoginDialog } from '../widgets/loading_dialog';
+import { logoutDialog } from '../widgets/login_dialog';
+import { LottieView } from '../widgets/lottie_view';
+import { NetworkPicture } from '../widgets/network_picture';
+import { Shimmer } from '../widgets/shimmer';
+
+export const LOGOUT_FAILED = 'Sign-out failed, please try again';
+
+/** "sarvo" for a guest; else the translated greeting in capitals, then the name. */
+export function greeting(hi: string, user: { name?: string } | undefined): string {
+  return user ? `${hi.toUpperCase()}, ${user.name ?? ''}` : 'sarvo';
+}
+
+const openCategory = (category: CategoryModel) => void ScreenStack.push(() => <SubCategoryView category={category} />);
+
+function tile(line: string, route: string) {
+  return () => {
+    debugLog(line);
+    Keyboard.dismiss();
+    void ScreenStack.pushNamed(route);
+  };
+}
+
+function CategoryItem({
+  category,
+  upperCase,
+  testID,
+}: {
+  category: CategoryModel;
+  upperCase: boolean;
+  testID: string;
+}) {
+  const name = category.name ?? '';
+  return (
+    <Pressable
+      onPress={() => openCategory(category)}
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+    >
+      <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} />
+      <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
+        {upperCase ? name.toUpperCase() : name}
+      </Text>
+    </Pressable>
+  );
+}
 
 export function HomeView() {
-  return <PlaceholderScreen name="HomeView" />;
+  const { t } = useTranslation();
+  const s = useSizing();
+  const insets = useSafeAreaInsets();
+  const home = useBloc(HomeCubit);
+  const homeState = useBlocState(HomeCubit);
+  useBlocState(AuthCubit);
+
+  useEffect(() => {
+    // Every picture on this screen is loaded anew.
+    try {
+      void Promise.resolve(Image.clearMemoryCache()).catch(() => undefined);
+    } catch {
+      // nothing cached to drop on this platform
+    }
+  }, []);
+
+  useBlocListener(AuthCubit, (state) => {
+    if (state instanceof LogOutLoadingState) {
+      void loadingLoginDialog();
+    } else if (state instanceof LogOutSuccesState) {
+      // Back to the launch route, with nothing left beneath it (home, dialogs and loading dialog all go).
+      void ScreenStack.pushNamedAndClear('/');
+    } else if (state instanceof LogOutErrorState) {
+      ScreenStack.pop();
+      showToast(LOGOUT_FAILED);
+    }
+  });
+
+  const favourites = home.favourites;
+  const categories = home.categories.slice(0, 5);
+  const loading = homeState instanceof GetCategoriesLoadingState;
+  const barHeight = 56 + insets.top;
+
+  return (
+    <View style={styles.page} testID="home-view">
+      <Image
+        source={require('../../../assets/background.png')}
+        contentFit="cover"
+        style={[styles.background, { height: s.h(30) }]}
+        accessible={false}
+      />
+      <View style={[styles.topBar, { paddingTop: insets.top, height: barHeight }]}>
+        <Pressable
+          onPress={() => {
+            debugLog('menu tapped clicked');
+            void ScreenStack.pushNamed('/settings');
+          }}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          testID="home-menu"
+        >
+          <Image source={require('../../../assets/category.png')} style={styles.menu} contentFit="contain" />
+        </Pressable>
+        <View style={styles.titleBox}>
+          <Text
+            style={[getTitleStyle(ColorManager.white), styles.centred]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            testID="home-greeting"
+          >
+            {greeting(t('key_hi'), loginModel)}
+          </Text>
+          <Text style={[getTitleStyle(ColorManager.white), styles.place]}>Rouiba, Alger</Text>
+        </View>
+        <Pressable
+          onPress={() => void logoutDialog()}
+          style={styles.avatar}
+          accessibilityRole="button"
+          accessibilityLabel="Account"
+          testID="home-avatar"
+        >
+          <MaterialIcons name="person" size={24} color={ColorManager.primary.css} />
+        </Pressable>
+      </View>
+
+      <ScrollView alwaysBounceVertical style={styles.scroll} testID="home-scroll">
+        <View style={{ height: Math.max(s.height - barHeight, 560) }}>
+          <View style={{ flex: 1 }} />
+          <View style={[styles.tiles, { flex: 3 }]}>
+            <GlassyBox
+              onTap={tile('calendar tapped', '/calendar')}
+              testID="home-tile-calendar"
+              accessibilityLabel="Calendar"
+            >
+              <Image source={require('../../../assets/calendar.png')} style={styles.tileIcon} contentFit="contain" />
+            </GlassyBox>
+            <GlassyBox
+              onTap={tile('message tapped', '/messages')}
+              testID="home-tile-messages"
+              accessibilityLabel="Messages"
+            >
+              <Image source={require('../../../assets/message.png')} style={styles.tileIcon} contentFit="contain" />
+            </GlassyBox>
+            <GlassyBox
+              onTap={tile('location tapped', '/location')}
+              testID="home-tile-location"
+              accessibilityLabel="Location"
+            >
+              <MaterialIcons name="location-on" size={36} color={ColorManager.darkPrimary.css} />
+            </GlassyBox>
+          </View>
+
+          <View style={[styles.column, { flex: 10 }]}>
+            <View style={styles.heading}>
+              <Text style={getTitleStyle(ColorManager.black)}>{t('key_favori')}</Text>
+              {favourites.length > 4 && (
+                <Pressable
+                  onPress={() => {
+                    if (home.favourites.length === 0) return;
+                    void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={home.favourites} />);
+                  }}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel="All favourites"
+                  testID="home-all-favourites"
+                >
+                  <Image
+                    source={require('../../../assets/all.png')}
+                    style={styles.all}
+                    contentFit="contain"
+                    tintColor={ColorManager.primary.css}
+                  />
+                </Pressable>
+              )}
+            </View>
+            {favourites.length > 0 ? (
+              <FlatList
+                horizontal
+                data={favourites}
+                keyExtractor={(c, i) => `${c.name ?? ''}-${i}`}
+                renderItem={({ item, index }) => (
+                  <CategoryItem category={item} upperCase={false} testID={`home-favourite-${index}`} />
+                )}
+                ItemSeparatorComponent={Gap}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.strip}
+                testID="home-favourites"
+              />
+            ) : (
+              <View style={styles.noFavourites} testID="home-no-favourites">
+                <LottieView source={require('../../../assets/fav.json')} style={styles.lottie} loop autoPlay />
+                <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_select_ur_fav')}</Text>
+              </View>
+            )}
+
+            <View style={styles.heading}>
+              <Text style={getTitleStyle(ColorManager.black)}>{t('key_category')}</Text>
+              <Pressable
+                onPress={() => void ScreenStack.pushNamed('/allCategories')}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="All categories"
+                testID="home-all-categories"
+              >
+                <Image
+                  source={require('../../../assets/all.png')}
+                  style={styles.all}
+                  contentFit="contain"
+                  tintColor={ColorManager.primary.css}
+                />
+              </Pressable>
+            </View>
+            {loading ? (
+              <View style={[styles.strip, styles.placeholders]} testID="home-categories-loading">
+                {[0, 1, 2, 3, 4].map((i) => (
+                  <View key={i} style={i > 0 ? styles.gapBefore : undefined}>
+                    <Shimmer width={155} height={200} radius={20} />
+                  </View>
+                ))}
+              </View>
+            ) : (
+              <FlatList
+                horizontal
+                data={categories}
+                keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
+                renderItem={({ item, index }) => (
+                  <CategoryItem category={item} upperCase testID={`home-category-${index}`} />
+                )}
+                ItemSeparatorComponent={Gap}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.strip}
+                testID="home-categories"
+              />
+            )}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={{ width: 10 }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+    overflow: 'hidden',
+  },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menu: { width: 28, height: 28 },
+  titleBox: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
+  centred: { textAlign: 'center' },
+  place: { fontSize: 18, textAlign: 'center' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: ColorManager.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scroll: { flex: 1 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  tileIcon: { width: 36, height: 36 },
+  column: {},
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 8,
+    marginHorizontal: 16,
+  },
+  all: { height: 25, width: 25 },
+  strip: { paddingVertical: 4, paddingHorizontal: 16 },
+  placeholders: { flexDirection: 'row', overflow: 'hidden' },
+  gapBefore: { marginStart: 10 },
+  item: { width: 155 },
+  itemName: { marginTop: 6 },
+  noFavourites: { alignItems: 'center', paddingVertical: 8 },
+  lottie: { height: 50, width: 50 },
+});

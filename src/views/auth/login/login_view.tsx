@@ -1,7 +1,239 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
+import { setSession } from '../../../common/cache_items';
+import { debugLog } from '../../../common/log';
+import { AuthCubit } from '../../../controllers/auth/auth_cubit';
+import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
+import type { LoginModel } from '../../../models/login';
+import { BOX_AUTH, Hive, USER_KEY } from '../../../platform/box_store';
+import { showToast } from '../../../platform/toast';
+import { ColorManager } from '../../../resources/color_manager';
+import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '../../../resources/style_manager';
+import { ScreenStack } from '../../../routes/screen_stack';
+import { UserBlocked } from '../../error/user_blocked';
+import { UserNotFound } from '../../error/user_not_found';
+import { HomeView } from '../../home/home_view';
+import { AccountScaffold } from '../../widgets/account_card';
+import { CustomTextFormField } from '../../widgets/custom_text_form_field';
+import { Form, useFormKey, useTextController } from '../../widgets/form';
+import { loadingLoginDialog } from '../../widgets/loading_dialog';
+import { validateEmail, validatePassword } from './login_rules';
+
+export const CREDENTIALS_INVALID = 'The entered credentials are invalid';
+export const SESSION_NOT_SAVED = 'Could not keep you signed in, please try again';
+
+const SOCIAL = [
+  { id: 'apple', picture: require('../../../../assets/apple.png') },
+  { id: 'google', picture: require('../../../../assets/google2.png') },
+  { id: 'facebook', picture: require('../../../../assets/facebook.png') },
+] as const;
+
+/** Keeps the user (box first, then the session globals) and shows the home screen in the loading dialog's place. */
+async function keepUser(user: LoginModel): Promise<void> {
+  try {
+    await Hive.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
+  } catch (error) {
+    // Not kept: the user stays signed out on this screen, and the dialog must not stay open.
+    debugLog('cache error : ', error);
+    ScreenStack.pop();
+    showToast(SESSION_NOT_SAVED);
+    return;
+  }
+  setSession(user);
+  debugLog('user in cache :', user.name);
+  void ScreenStack.replace(() => <HomeView />);
+}
 
 export function LoginView() {
-  return <PlaceholderScreen name="LoginView" />;
+  const { t } = useTranslation();
+  const auth = useBloc(AuthCubit);
+  useBlocState(AuthCubit);
+  const formKey = useFormKey();
+  const email = useTextController();
+  const password = useTextController();
+  // Several sign-in screens can be on the stack at once (e.g. one opened after a password reset);
+  // only the one that sent the request reacts to its states.
+  const waiting = useRef(false);
+
+  useBlocListener(AuthCubit, (state) => {
+    if (!waiting.current) return;
+    if (state instanceof LoginLoadingState) {
+      void loadingLoginDialog();
+    } else if (state instanceof LoginErrorState) {
+      waiting.current = false;
+      ScreenStack.pop();
+      if (state.errorCode === 3) void ScreenStack.push(() => <UserBlocked />);
+      else if (state.errorCode === 2) void ScreenStack.push(() => <UserNotFound />);
+      else showToast(CREDENTIALS_INVALID);
+    } else if (state instanceof LoginSucceslState) {
+      waiting.current = false;
+      void keepUser(state.userModel);
+    }
+  });
+
+  const signIn = () => {
+    if (!formKey.validate()) return;
+    waiting.current = true;
+    void auth.login(email.text.trim(), password.text.trim());
+  };
+
+  const signInLabel = t('key_sign_in').toUpperCase();
+  const signUpLabel = t('key_sign_up').toUpperCase();
+
+  return (
+    <AccountScaffold>
+      <Form formKey={formKey}>
+        <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+          {signInLabel}
+        </Text>
+        <Text style={[getRegularStyle(ColorManager.white, 14), styles.centred, styles.welcome]}>
+          {t('key_welcome_login')}
+        </Text>
+
+        <Text style={styles.label}>{t('key_email_phone')}</Text>
+        <CustomTextFormField
+          controller={email}
+          hintText={t('key_email_or_phone')}
+          keyboardType="email-address"
+          prefixIcon={require('../../../../assets/mailphone.png')}
+          validate={validateEmail}
+          testID="login-email"
+          accessibilityLabel={t('key_email_phone')}
+        />
+
+        <Text style={styles.label}>{t('key_password')}</Text>
+        <CustomTextFormField
+          controller={password}
+          hintText={t('key_password')}
+          keyboardType="default"
+          isPassword={auth.isPasswordHidden}
+          enableInteractiveSelection={false}
+          prefixIcon={require('../../../../assets/password.png')}
+          suffixIcon={
+            <Pressable
+              onPressIn={() => auth.visiblePasswordON()}
+              onPressOut={() => auth.visiblePasswordOFF()}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Show password"
+              testID="login-eye"
+            >
+              <Image source={require('../../../../assets/eye.png')} style={styles.eye} contentFit="contain" />
+            </Pressable>
+          }
+          validate={validatePassword}
+          testID="login-password"
+          accessibilityLabel={t('key_password')}
+        />
+
+        <Pressable
+          onPress={() => void ScreenStack.pushNamed('/forgotPassword')}
+          style={styles.forgot}
+          accessibilityRole="link"
+          accessibilityLabel={t('key_forgot_password')}
+          testID="login-forgot"
+        >
+          <Text style={[getMediumStyle(ColorManager.white, 13), styles.underline]}>{t('key_forgot_password')}</Text>
+        </Pressable>
+
+        <Pressable
+          onPress={signIn}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={signInLabel}
+          testID="login-submit"
+        >
+          <Text style={getRegularStyle(ColorManager.white, 17)}>{signInLabel}</Text>
+        </Pressable>
+
+        <View style={styles.dividerRow}>
+          <View style={styles.dividerLine} />
+          <Text style={[getSemiBoldStyle(ColorManager.white, 13), styles.dividerText]}>
+            {t('key_or').toUpperCase()}
+          </Text>
+          <View style={styles.dividerLine} />
+        </View>
+        <Text style={[getSemiBoldStyle(ColorManager.white, 13), styles.centred]}>
+          {t('key_sign_with').toUpperCase()}
+        </Text>
+
+        <View style={styles.socialRow}>
+          {SOCIAL.map(({ id, picture }) => (
+            // They only show the choice: no provider sign-in exists.
+            <Pressable
+              key={id}
+              onPress={() => undefined}
+              style={styles.social}
+              accessibilityRole="button"
+              accessibilityLabel={id}
+              testID={`login-${id}`}
+            >
+              <View style={styles.socialBadge}>
+                <Image source={picture} style={styles.socialPicture} contentFit="contain" />
+              </View>
+              <Text style={getBoldStyle(ColorManager.white, 11)}>{id.toUpperCase()}</Text>
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={styles.signUpRow}>
+          <Text style={getRegularStyle(ColorManager.white, 14)}>{t('key_dont_have_account')} </Text>
+          <Pressable
+            onPress={() => void ScreenStack.pushNamed('/register')}
+            accessibilityRole="link"
+            accessibilityLabel={signUpLabel}
+            testID="login-sign-up"
+          >
+            <Text style={[getBoldStyle(ColorManager.white, 14), styles.underline]}>{signUpLabel}</Text>
+          </Pressable>
+        </View>
+      </Form>
+    </AccountScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { ...getBoldStyle(ColorManager.white, 22), marginTop: 8 },
+  welcome: { marginTop: 6, marginBottom: 14 },
+  centred: { textAlign: 'center' },
+  label: { ...getSemiBoldStyle(ColorManager.white, 14), marginTop: 10, marginBottom: 6 },
+  eye: { width: 22, height: 22 },
+  forgot: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 4 },
+  underline: { textDecorationLine: 'underline' },
+  button: {
+    marginTop: 16,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: ColorManager.blue.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 6 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: ColorManager.white70.css },
+  dividerText: { marginHorizontal: 10 },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
+  social: { alignItems: 'center' },
+  socialBadge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: ColorManager.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  socialPicture: { width: 30, height: 30 },
+  signUpRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+});

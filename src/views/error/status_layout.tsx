@@ -1,0 +1,174 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { Image, type ImageSource } from 'expo-image';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSizing } from '../../platform/sizing';
+import { ColorManager } from '../../resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
+import { showModahelp } from '../widgets/help_sheet';
+import { LocaleWidget } from '../widgets/locale_widget';
+
+/** The highlighted end of a paragraph; only "log in." on the exists screen reacts to a tap. */
+export const LINK_COLOUR = '#3F2FD6';
+
+export interface StatusParagraph {
+  text: string;
+  coloured?: string;
+  onColouredPress?: () => void;
+  colouredTestID?: string;
+}
+
+export interface StatusLayoutProps {
+  testID: string;
+  titleKey: string;
+  summary: string;
+  picture: ImageSource | number;
+  paragraphs: StatusParagraph[];
+  errorLine: string;
+  buttonKey: string;
+  onButton: () => void;
+}
+
+/** The one layout of the account status screens; the screens differ only in texts, picture and button. */
+export function StatusLayout(props: StatusLayoutProps) {
+  const { t } = useTranslation();
+  const s = useSizing();
+  const title = t(props.titleKey).toUpperCase();
+  const button = t(props.buttonKey).toUpperCase();
+  const help = t('key_help').toUpperCase();
+
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <Image
+        source={require('../../../assets/half.svg')}
+        contentFit="cover"
+        style={[styles.background, { height: s.h(75) }]}
+        accessible={false}
+      />
+      <View style={styles.topBar}>
+        <LocaleWidget iconSize={15} textSize={15} gap={2} />
+      </View>
+      <ScrollView
+        style={{ flex: 1, marginTop: s.h(6), marginBottom: s.h(3) }}
+        contentContainerStyle={styles.body}
+        testID={`${props.testID}-scroll`}
+      >
+        <Image
+          source={require('../../../assets/logo_light.png')}
+          style={{ width: s.r(100), height: s.r(100) }}
+          contentFit="contain"
+          accessibilityLabel="Sarvo"
+        />
+        <View style={[styles.helpRow, { marginTop: s.h(1) }]}>
+          <Pressable
+            onPress={() => void showModahelp()}
+            style={styles.helpLink}
+            accessibilityRole="link"
+            accessibilityLabel={help}
+            testID="help-link"
+          >
+            <MaterialIcons name="info-outline" size={15} color={ColorManager.white.css} />
+            <Text style={[getRegularStyle(ColorManager.white, 12), styles.helpText]}>{help}</Text>
+          </Pressable>
+        </View>
+        <View style={[styles.panel, { width: s.w(86) }]}>
+          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+          <View style={styles.panelContent}>
+            <View style={{ height: s.h(1) }} />
+            <Text style={getBoldStyle(ColorManager.white, 18)} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={{ height: s.h(1) }} />
+            <Text style={[getBoldStyle(ColorManager.white, 14), styles.centred]} numberOfLines={3}>
+              {props.summary}
+            </Text>
+            <View style={{ height: s.h(3) }} />
+            <Image source={props.picture} style={styles.picture} contentFit="contain" accessible={false} />
+            <View style={{ height: s.h(3) }} />
+            {props.paragraphs.map((p, i) => (
+              <React.Fragment key={i}>
+                {i > 0 && <View style={{ height: s.h(1) }} />}
+                <Text style={getRegularStyle(ColorManager.black, 16)}>
+                  {p.text}
+                  {p.coloured !== undefined &&
+                    (p.onColouredPress ? (
+                      <Text
+                        style={{ color: LINK_COLOUR }}
+                        onPress={p.onColouredPress}
+                        accessibilityRole="link"
+                        accessibilityLabel={p.coloured}
+                        testID={p.colouredTestID}
+                      >
+                        {p.coloured}
+                      </Text>
+                    ) : (
+                      <Text style={{ color: LINK_COLOUR }}>{p.coloured}</Text>
+                    ))}
+                </Text>
+              </React.Fragment>
+            ))}
+            <View style={{ height: s.h(1) }} />
+            <Text style={getRegularStyle(ColorManager.black, 16)}>{props.errorLine}</Text>
+            <View style={{ height: s.h(8) }} />
+            <Pressable
+              onPress={props.onButton}
+              style={({ pressed }) => [styles.button, { width: s.h(30) }, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={button}
+              testID={`${props.testID}-button`}
+            >
+              <Text style={[getRegularStyle(ColorManager.white), styles.centred]}>{button}</Text>
+            </Pressable>
+            <View style={{ height: s.h(4) }} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+    overflow: 'hidden',
+  },
+  // A flat, transparent bar without a back button: only the language menu.
+  topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+  body: { alignItems: 'center' },
+  helpRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginHorizontal: 50,
+    marginBottom: 10,
+  },
+  helpLink: { flexDirection: 'row', alignItems: 'center' },
+  helpText: { marginStart: 4 },
+  panel: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: ColorManager.lightGrey.css,
+    backgroundColor: ColorManager.lightGrey.withOpacity(0.08).css,
+  },
+  panelContent: { padding: 10, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  picture: { width: 100, height: 100 },
+  button: {
+    padding: 8,
+    backgroundColor: ColorManager.blue.css,
+    borderRadius: 15,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
+import { UserBlocked } from './user_blocked';
+import { UserExistsView } from './user_exists_view';
+import { UserNotFound } from './user_not_found';
+
+// Where the buttons lead is all that matters here; the real screens have their own tests.
+jest.mock('../auth/login/login_view', () => {
+  const { View } = require('react-native');
+  return { LoginView: () => <View testID="route-login" /> };
+});
+jest.mock('../auth/register/register_view', () => {
+  const { View } = require('react-native');
+  return { RegisterView: () => <View testID="route-register" /> };
+});
+
+// The status screens open above another page; a plain page stands in for it.
+const openOver = (build: () => React.ReactElement) => () => {
+  void ScreenStack.pushNamedAndClear('/nowhere');
+  setTimeout(() => void ScreenStack.push(build), 0);
+};
+
+const cases = [
+  {
+    name: 'UserBlocked',
+    build: () => <UserBlocked />,
+    id: 'user-blocked',
+    title: 'ACCESS BLOCKED',
+    summary: 'This account has not completed verification process ',
+    error: 'Error Nb 403: access_denied',
+    button: 'LOG OUT',
+    leadsTo: 'route-login',
+  },
+  {
+    name: 'UserNotFound',
+    build: () => <UserNotFound />,
+    id: 'user-not-found',
+    title: 'ACCOUNT NOT FOUND',
+    summary: 'An account with that identifier does not exists ',
+    error: 'Error Nb 403: access_denied',
+    button: 'SIGN UP',
+    leadsTo: 'route-register',
+  },
+  {
+    name: 'UserExistsView',
+    build: () => <UserExistsView />,
+    id: 'user-exists',
+    title: 'ACCOUNT ALREADY EXISTS',
+    summary: 'An account with that identifier already exists ',
+    error: 'Error Nb 404: access_already_exists',
+    button: 'SIGN IN',
+    leadsTo: 'route-login',
+  },
+];
+
+describe('account status screens', () => {
+  beforeEach(async () => {
+    resetSession();
+    await initTranslations();
+    await changeAppLanguage('en');
+  });
+
+  it.each(cases)('$name shows its texts and its button replaces it', async (c) => {
+    await renderApp(startupGateway(), openOver(c.build));
+    expect(screen.getByTestId(c.id)).toBeTruthy();
+    expect(screen.getByText(c.title)).toBeTruthy();
+    expect(screen.getByText(c.summary)).toBeTruthy();
+    expect(screen.getByText(c.error)).toBeTruthy();
+    expect(ScreenStack.depth()).toBe(2);
+
+    fireEvent.press(screen.getByTestId(`${c.id}-button`));
+    await settle();
+    expect(screen.queryByTestId(c.id)).toBeNull();
+    // replaced, not pushed: the opener is still directly below
+    expect(ScreenStack.depth()).toBe(2);
+    expect(screen.getByTestId(c.leadsTo)).toBeTruthy();
+  });
+
+  it('keeps the explanations in English while the title and button follow the language', async () => {
+    await renderApp(
+      startupGateway(),
+      openOver(() => <UserBlocked />),
+    );
+    await act(async () => {
+      await changeAppLanguage('fr');
+    });
+    await settle();
+    const fr = require('../../../assets/translations/fr.json') as Record<string, string>;
+    expect(screen.getByText(fr.key_access_blocked.toUpperCase())).toBeTruthy();
+    expect(screen.getByText(fr.key_logout.toUpperCase())).toBeTruthy();
+    expect(screen.getByText('Error Nb 403: access_denied')).toBeTruthy();
+    expect(screen.getByText(/^This account has not completed the verification process\./)).toBeTruthy();
+  });
+
+  it('"log in." on the exists screen replaces it with the sign-in screen', async () => {
+    await renderApp(
+      startupGateway(),
+      openOver(() => <UserExistsView />),
+    );
+    fireEvent.press(screen.getByTestId('user-exists-login-link'));
+    await settle();
+    expect(screen.queryByTestId('user-exists')).toBeNull();
+    expect(screen.getByTestId('route-login')).toBeTruthy();
+    expect(ScreenStack.depth()).toBe(2);
+  });
+});

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+
+import { ServerReply, type Gateway, type Payload } from '../../api/server_reply';
+import { useBloc } from '../../bloc';
+import { cachedUserId, setSession } from '../../common/cache_items';
+import { HomeCubit } from '../../controllers/home/home_cubit';
+import { GetCategoriesLoadingState } from '../../controllers/home/home_state';
+import { CategoryModel } from '../../models/category';
+import { LoginModel } from '../../models/login';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import * as toast from '../../platform/toast';
+import {
+  FakeGateway,
+  ScreenStack,
+  renderApp,
+  resetSession,
+  settle,
+  startupAnswer,
+  startupGateway,
+} from '../../test_utils/app_harness';
+import { HomeView, LOGOUT_FAILED } from './home_view';
+
+// The screens a picture opens are stood in for, showing what they were given.
+jest.mock('../subcategory/sub_category_view', () => {
+  const { Text } = require('react-native');
+  return {
+    SubCategoryView: ({ category }: { category: { name?: string } }) => (
+      <Text testID="sub-category">{category.name}</Text>
+    ),
+  };
+});
+jest.mock('../favourites/all_favourite_categories_view', () => {
+  const { Text } = require('react-native');
+  return {
+    AllFavouriteCategoriesView: ({ favourites }: { favourites: { name?: string }[] }) => (
+      <Text testID="all-favourites">{favourites.map((f) => f.name).join(',')}</Text>
+    ),
+  };
+});
+
+let home!: HomeCubit;
+
+/** Home as the only page, with its controller at hand. */
+function HomeWithCubit() {
+  const cubit = useBloc(HomeCubit);
+  useEffect(() => {
+    home = cubit;
+  }, [cubit]);
+  return <HomeView />;
+}
+const openHome = () => void ScreenStack.pushAndClear(() => <HomeWithCubit />);
+
+const category = (i: number) =>
+  CategoryModel.fromJson({ id: i, name: `Fav ${i}`, image: `http://127.0.0.1/f${i}.png` });
+
+let toastSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetSession();
+  await initTranslations();
+  await changeAppLanguage('en');
+  toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => toastSpy.mockRestore());
+
+describe('greeting', () => {
+  it.each([
+    ['nobody signed in', undefined, 'sarvo'],
+    ['a signed-in user', new LoginModel({ id: 1, name: 'Amina' }), 'HI, Amina'],
+    ['a user without a name', new LoginModel({ id: 1 }), 'HI, '],
+  ])('%s', async (_case, user, text) => {
+    setSession(user);
+    await renderApp(startupGateway(1), openHome);
+    expect(screen.getByTestId('home-greeting').props.children).toBe(text);
+    expect(screen.getByText('Rouiba, Alger')).toBeTruthy();
+  });
+
+  it('upper-cases the greeting of the current language', async () => {
+    await changeAppLanguage('fr');
+    setSession(new LoginModel({ id: 1, name: 'Amina' }));
+    await renderApp(startupGateway(1), openHome);
+    const fr = require('../../../assets/translations/fr.json') as Record<string, string>;
+    expect(screen.getByTestId('home-greeting').props.children).toBe(`${fr.key_hi.toUpperCase()}, Amina`);
+  });
+});
+
+describe('favourites and categories', () => {
+  it('shows the animation and the hint without favourites', async () => {
+    await renderApp(startupGateway(3), openHome);
+    expect(screen.getByTestId('home-no-favourites')).toBeTruthy();
+    expect(screen.getByText('Pick your favourite categories')).toBeTruthy();
+    expect(screen.queryByTestId('home-all-favourites')).toBeNull();
+  });
+
+  it('offers "all" from five favourites on, not at four', async () => {
+    await renderApp(startupGateway(3), openHome);
+    act(() => [1, 2, 3, 4].forEach((i) => home.addtoFavList(category(i), -1)));
+    expect(screen.getByTestId('home-favourite-3')).toBeTruthy();
+    expect(screen.queryByTestId('home-all-favourites')).toBeNull();
+
+    act(() => home.addtoFavList(category(5), -1));
+    fireEvent.press(screen.getByTestId('home-all-favourites'));
+    await settle();
+    expect(screen.getByTestId('all-favourites').props.children).toBe('Fav 1,Fav 2,Fav 3,Fav 4,Fav 5');
+  });
+
+  it('a favourite picture opens its sub-categories; names keep their case', async () => {
+    await renderApp(startupGateway(3), openHome);
+    act(() => home.addtoFavList(category(9), -1));
+    expect(screen.getByText('Fav 9')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-favourite-0'));
+    await settle();
+    expect(screen.getByTestId('sub-category').props.children).toBe('Fav 9');
+  });
+
+  it.each([
+    [12, 5],
+    [3, 3],
+  ])('%d categories: the strip shows %d, in capitals', async (count, shown) => {
+    await renderApp(startupGateway(count), openHome);
+    expect(screen.getByText('CATEGORY 1')).toBeTruthy();
+    expect(screen.getByTestId(`home-category-${shown - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`home-category-${shown}`)).toBeNull();
+    fireEvent.press(screen.getByTestId('home-category-1'));
+    await settle();
+    expect(screen.getByTestId('sub-category').props.children).toBe('Category 2');
+  });
+
+  it('shows placeholders while the categories load', async () => {
+    await renderApp(startupGateway(3), openHome);
+    act(() => home.emit(new GetCategoriesLoadingState()));
+    expect(screen.getByTestId('home-categories-loading')).toBeTruthy();
+    expect(screen.queryByTestId('home-category-0')).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  /** Answers start-up at once and holds the logout request until `answer` is called. */
+  function heldLogout() {
+    let answer!: (reply: ServerReply) => void;
+    const pending = new Promise<ServerReply>((resolve) => (answer = resolve));
+    const fake = new FakeGateway(startupAnswer(2), startupAnswer(2));
+    const gateway: Gateway = {
+      GetDataServerOPtionsEncryption: (p: Payload) =>
+        p.action === 'logout' ? pending : fake.GetDataServerOPtionsEncryption(p),
+      GetDataServerOPtionsEncryptionFile: (p: Payload) => fake.GetDataServerOPtionsEncryptionFile(p),
+    };
+    return { gateway, answer: (reply: ServerReply) => act(async () => answer(reply)) };
+  }
+
+  async function confirmSignOut() {
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    await settle();
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await settle();
+  }
+
+  it('shows the loading dialog, then the launch route takes the place of everything', async () => {
+    setSession(new LoginModel({ id: 4, name: 'Amina' }));
+    const { gateway, answer } = heldLogout();
+    await renderApp(gateway, openHome);
+    await confirmSignOut();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+
+    await answer(new ServerReply(0, { original: { message: 'Logged out' } }));
+    await settle();
+    expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('home-view', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('logout-confirm', { includeHiddenElements: true })).toBeNull();
+    expect(cachedUserId).toBeUndefined();
+    expect(toastSpy).not.toHaveBeenCalled();
+  });
+
+  it('a refused sign-out closes the loading dialog and toasts; home stays', async () => {
+    setSession(new LoginModel({ id: 4, name: 'Amina' }));
+    const { gateway, answer } = heldLogout();
+    await renderApp(gateway, openHome);
+    await confirmSignOut();
+    const depth = ScreenStack.depth();
+    await answer(new ServerReply(1, 'refused'));
+    await settle();
+    expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(ScreenStack.depth()).toBe(depth - 1);
+    expect(screen.getByTestId('home-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(toastSpy.mock.calls).toEqual([[LOGOUT_FAILED]]);
+    expect(cachedUserId).toBe('4');
+  });
+});
+
+it('the menu, the tiles and the categories heading open their routes', async () => {
+  await renderApp(startupGateway(2), openHome);
+  const pushNamed = jest.spyOn(ScreenStack, 'pushNamed').mockResolvedValue(undefined);
+  for (const id of [
+    'home-menu',
+    'home-tile-calendar',
+    'home-tile-messages',
+    'home-tile-location',
+    'home-all-categories',
+  ]) {
+    fireEvent.press(screen.getByTestId(id));
+  }
+  expect(pushNamed.mock.calls).toEqual([
+    ['/settings'],
+    ['/calendar'],
+    ['/messages'],
+    ['/location'],
+    ['/allCategories'],
+  ]);
+  pushNamed.mockRestore();
+});
