@@ -1,7 +1,159 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { useBloc, useBlocListener } from '../../bloc';
+import { cachedUserId } from '../../common/cache_items';
+import { devLog } from '../../common/log';
+import { HomeCubit } from '../../controllers/home/home_cubit';
+import {
+  GetCategoriesErrorState,
+  GetCategoriesLoadingState,
+  GetCategoriessuccesState,
+} from '../../controllers/home/home_state';
+import { useSizing } from '../../platform/sizing';
+import { ColorManager } from '../../resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { HomeView } from '../home/home_view';
+import { splashDialog } from './splash_dialog';
 
-export function SplashView() {
-  return <PlaceholderScreen name="SplashView" />;
+const VELNOR = 'Velnor log';
+/** Later showings wait this long before deciding; the categories are already there. */
+export const LATER_SHOWING_PAUSE_MS = 1000;
+
+// Texts of the retry offer, with English defaults until every translation file has them.
+const ERROR_KEY = 'key_categories_error';
+const ERROR_DEFAULT = 'The catalogue could not be loaded. Check your connection and try again.';
+const RETRY_KEY = 'key_retry';
+const RETRY_DEFAULT = 'Retry';
+
+// The two launch flags live on the controller and belong to this screen.
+function setLoaderShown(home: HomeCubit, shown: boolean): void {
+  home.launchLoaderShown = shown;
 }
+
+function markHandled(home: HomeCubit): void {
+  home.launchHandled = true;
+}
+
+/** Home for a signed-in user, else the launch dialog; at most once per showing. */
+function decideLaunch(home: HomeCubit, decided: RefObject<boolean>, redraw: () => void): void {
+  if (decided.current) return;
+  decided.current = true;
+  if (cachedUserId === undefined) {
+    setLoaderShown(home, false);
+    redraw();
+    void splashDialog();
+  } else {
+    void ScreenStack.replace(() => <HomeView />);
+  }
+}
+
+/** The launch screen: waits for the catalogue on the first showing, then opens home or the launch dialog. */
+export function SplashView() {
+  const { t } = useTranslation();
+  const s = useSizing();
+  const home = useBloc(HomeCubit);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A later showing shows the indicator from its first frame.
+  useState(() => {
+    if (home.launchHandled) setLoaderShown(home, true);
+  });
+  // The first categories request failed: offer to send it again instead of a dead end.
+  const [failed, setFailed] = useState(() => !home.launchHandled && home.state instanceof GetCategoriesErrorState);
+  const decided = useRef(false);
+
+  useEffect(() => {
+    const timer = home.launchHandled
+      ? setTimeout(() => {
+          devLog(VELNOR, `VelnorT loading State ${home.launchHandled}`);
+          decideLaunch(home, decided, redraw);
+        }, LATER_SHOWING_PAUSE_MS)
+      : undefined;
+    devLog(VELNOR, `Velnor loading State ${home.launchHandled}`);
+    // The reply may have landed before this screen began to listen.
+    if (!home.launchHandled && home.state instanceof GetCategoriessuccesState) {
+      decideLaunch(home, decided, redraw);
+      markHandled(home);
+    }
+    return () => clearTimeout(timer);
+  }, [home]);
+
+  useBlocListener(HomeCubit, (state) => {
+    if (state instanceof GetCategoriesLoadingState) {
+      setLoaderShown(home, true);
+      setFailed(false);
+      redraw();
+    } else if (state instanceof GetCategoriessuccesState && !home.launchHandled) {
+      decideLaunch(home, decided, redraw);
+      markHandled(home);
+    } else if (state instanceof GetCategoriesErrorState && !home.launchHandled) {
+      setFailed(true);
+    }
+  });
+
+  const retryLabel = t(RETRY_KEY, { defaultValue: RETRY_DEFAULT }).toUpperCase();
+  let bottom: React.ReactNode;
+  if (failed) {
+    bottom = (
+      <View style={[styles.column, { marginBottom: s.h(5), marginHorizontal: s.w(8) }]} testID="splash-error">
+        <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>
+          {t(ERROR_KEY, { defaultValue: ERROR_DEFAULT })}
+        </Text>
+        <Pressable
+          onPress={() => void home.getCategories()}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={retryLabel}
+          testID="splash-retry"
+        >
+          <Text style={getBoldStyle(ColorManager.white, 16)}>{retryLabel}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (home.launchLoaderShown) {
+    bottom = (
+      <View style={[styles.column, { marginBottom: s.h(5) }]} testID="splash-loader">
+        <Image source={require('../../../assets/loading.gif')} style={styles.loading} accessible={false} />
+        <Text style={styles.loadingText}>{t('key_loading').toUpperCase()}</Text>
+      </View>
+    );
+  } else {
+    bottom = <View style={styles.spacer} />;
+  }
+
+  return (
+    <View style={styles.page} testID="splash-view">
+      <Image
+        source={require('../../../assets/splash.svg')}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Sarvo"
+      />
+      <View style={styles.bottom}>{bottom}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  column: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  loading: { width: 50, height: 50 },
+  loadingText: { color: ColorManager.white.css, marginTop: 4 },
+  spacer: { height: 30 },
+  retry: {
+    marginTop: 14,
+    minWidth: 160,
+    height: 44,
+    paddingHorizontal: 20,
+    borderRadius: 15,
+    backgroundColor: ColorManager.blue.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,102 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSizing } from '../../platform/sizing';
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle } from '../../resources/style_manager';
+import { showModahelp } from './help_sheet';
+import { LocaleWidget } from './locale_widget';
+
+export interface AccountScaffoldProps {
+  children?: React.ReactNode;
+  /** the help link's text; the upper-case translation of key_help unless given */
+  helpLabel?: string;
+}
+
+/**
+ * The frame of the account screens: the half-height background, a bar holding only the language
+ * menu, the logo, the help link, and a frosted card for the screen's own content.
+ */
+export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
+  const { t } = useTranslation();
+  const s = useSizing();
+  const insets = useSafeAreaInsets();
+  const help = helpLabel ?? t('key_help').toUpperCase();
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../../assets/half.svg')}
+        contentFit="cover"
+        style={[styles.background, { height: s.h(75) }]}
+        accessible={false}
+      />
+      <View style={[styles.topBar, { marginTop: insets.top }]}>
+        <LocaleWidget />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.body, { paddingBottom: s.h(4) + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={require('../../../assets/logo_light.png')}
+          style={{ width: s.r(90), height: s.r(90) }}
+          contentFit="contain"
+          accessibilityLabel="Sarvo"
+        />
+        <View style={[styles.helpRow, { width: s.w(86) }]}>
+          <Pressable
+            onPress={() => void showModahelp()}
+            style={styles.helpLink}
+            accessibilityRole="link"
+            accessibilityLabel={help}
+            testID="help-link"
+          >
+            <MaterialIcons name="info-outline" size={16} color={ColorManager.white.css} />
+            <Text style={[getRegularStyle(ColorManager.white, 13), styles.helpText]}>{help}</Text>
+          </Pressable>
+        </View>
+        <View style={[styles.card, { width: s.w(86) }]}>
+          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+          <View style={styles.cardContent}>{children}</View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+    overflow: 'hidden',
+  },
+  // Flat and transparent, no back button: only the language menu.
+  topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+  scroll: { flex: 1 },
+  body: { alignItems: 'center' },
+  helpRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 10 },
+  helpLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  helpText: { marginStart: 4 },
+  card: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: ColorManager.white.withOpacity(0.5).css,
+    // Tinted enough for white text over the light lower part of the page.
+    backgroundColor: ColorManager.darkPrimary.withOpacity(0.3).css,
+  },
+  cardContent: { paddingHorizontal: 16, paddingVertical: 14 },
+});

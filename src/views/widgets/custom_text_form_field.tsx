@@ -1,0 +1,140 @@
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
+import { getLightStyle } from '../../resources/style_manager';
+import { useClipboardGuard } from './clipboard_guard';
+import { useFormKeyOfField, type TextController } from './form';
+
+export interface CustomTextFormFieldProps {
+  controller: TextController;
+  hintText: string;
+  isPassword?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  validate?: (text: string) => string | undefined;
+  onSave?: (text: string) => void;
+  onChng?: (text: string) => void;
+  onsubmit?: (text: string) => void;
+  prefixIcon?: ImageSourcePropType;
+  suffixIcon?: ReactNode;
+  /** false: no selecting, copying or pasting */
+  enableInteractiveSelection?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** The app's one text field: white, rounded, with its rule's message under it. */
+export function CustomTextFormField({
+  controller,
+  hintText,
+  isPassword = false,
+  keyboardType,
+  validate,
+  onSave,
+  onChng,
+  onsubmit,
+  prefixIcon,
+  suffixIcon,
+  enableInteractiveSelection = true,
+  testID,
+  accessibilityLabel,
+}: CustomTextFormFieldProps) {
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+  );
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const formKey = useFormKeyOfField();
+  const input = useRef<TextInput>(null);
+  useClipboardGuard(input, !enableInteractiveSelection);
+
+  // The form calls the latest rule and save action.
+  const latest = useRef({ validate, onSave });
+  useLayoutEffect(() => {
+    latest.current = { validate, onSave };
+  });
+  useEffect(() => {
+    if (!formKey) return;
+    return formKey.register({
+      validate: () => {
+        const found = latest.current.validate?.(controller.text);
+        setMessage(found);
+        return found === undefined || found === null;
+      },
+      save: () => latest.current.onSave?.(controller.text),
+    });
+  }, [formKey, controller]);
+
+  return (
+    <View>
+      <View style={styles.box}>
+        {prefixIcon !== undefined && (
+          <View style={styles.prefix}>
+            <Image source={prefixIcon} style={styles.prefixPicture} resizeMode="contain" accessible={false} />
+          </View>
+        )}
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={(next) => {
+            controller.setText(next);
+            onChng?.(next);
+          }}
+          onSubmitEditing={() => onsubmit?.(controller.text)}
+          placeholder={hintText}
+          placeholderTextColor={ColorManager.lightBlack12.css}
+          secureTextEntry={isPassword}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoFocus={false}
+          cursorColor={ColorManager.lightPrimaryBlue.css}
+          selectionColor={ColorManager.lightPrimaryBlue.css}
+          contextMenuHidden={!enableInteractiveSelection}
+          selectTextOnFocus={false}
+          style={styles.input}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? hintText}
+        />
+        {suffixIcon !== undefined && suffixIcon !== null && <View style={styles.suffix}>{suffixIcon}</View>}
+      </View>
+      {message ? (
+        <Text style={[getLightStyle(), styles.message]} testID={testID ? `${testID}-error` : undefined}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    backgroundColor: ColorManager.white.css,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ColorManager.white.css,
+    overflow: 'hidden',
+  },
+  prefix: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  prefixPicture: { width: 22, height: 22 },
+  suffix: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    padding: 10,
+    fontSize: 16,
+    color: ColorManager.black.css,
+    // The browser's own focus ring would hide the white outline.
+    outlineStyle: 'none' as never,
+  },
+  message: { marginTop: 4, marginHorizontal: 12 },
+});

@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSizing } from '../../platform/sizing';
+import { ColorManager } from '../../resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+
+interface HelpEntry {
+  picture: number;
+  text: string;
+  filled: boolean;
+  bold: boolean;
+}
+
+export const helpEntries: readonly HelpEntry[] = [
+  {
+    picture: require('../../../assets/book.png'),
+    text: 'i need to go to instructions section to get information about the application',
+    filled: true,
+    bold: true,
+  },
+  {
+    picture: require('../../../assets/mapmarker.png'),
+    text: 'i need information on how to contact the organization responsible for the application',
+    filled: false,
+    bold: true,
+  },
+  {
+    picture: require('../../../assets/headphones.png'),
+    text: 'i need to submit a report for technical support service',
+    filled: false,
+    bold: false,
+  },
+  {
+    picture: require('../../../assets/triangle.png'),
+    text: "i'h having a problem with app, it doesn't work well on my phone ",
+    filled: false,
+    bold: false,
+  },
+];
+
+function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
+  const ink = entry.filled ? ColorManager.white : ColorManager.blue;
+  const text = entry.text.toUpperCase();
+  // Information only: the entries take no touch.
+  return (
+    <View
+      style={[styles.entry, entry.filled ? styles.entryFilled : styles.entryRing]}
+      accessible
+      accessibilityLabel={text}
+      testID={`help-entry-${index}`}
+    >
+      <Image source={entry.picture} style={[styles.entryPicture, { tintColor: ink.css }]} resizeMode="contain" />
+      <Text style={[entry.bold ? getBoldStyle(ink, 14) : getRegularStyle(ink, 14), styles.entryText]}>{text}</Text>
+    </View>
+  );
+}
+
+const useNative = Platform.OS !== 'web';
+
+export function HelpSheet() {
+  const s = useSizing();
+  const [rise] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: useNative,
+    }).start();
+  }, [rise]);
+  const height = s.h(90);
+
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => ScreenStack.pop()}
+        accessibilityLabel="Close help"
+        testID="help-sheet-backdrop"
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          { height, width: s.w(95) },
+          { transform: [{ translateY: Animated.multiply(rise, height) }] },
+        ]}
+        testID="help-sheet"
+        accessibilityViewIsModal
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          HELP
+        </Text>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {helpEntries.map((entry, i) => (
+            <Entry key={i} entry={entry} index={i} />
+          ))}
+        </ScrollView>
+        <Pressable
+          onPress={() => ScreenStack.pop(false)}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="help-sheet-back"
+        >
+          <MaterialIcons name="arrow-back" size={26} color={ColorManager.blue.css} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Opens the help sheet; resolves with false from its back button, undefined when dismissed otherwise. */
+export function showModahelp(): Promise<boolean | undefined> {
+  return ScreenStack.push<boolean>(() => <HelpSheet />, { presentation: 'transparent' });
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: ColorManager.black.withOpacity(0.54).css,
+  },
+  sheet: {
+    backgroundColor: ColorManager.white.css,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 20,
+    paddingBottom: 16,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  title: { ...getBoldStyle(ColorManager.black, 28), marginBottom: 12 },
+  list: { alignSelf: 'stretch', flex: 1 },
+  listContent: { paddingHorizontal: 16, gap: 14, paddingBottom: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 16,
+    gap: 14,
+  },
+  entryFilled: { backgroundColor: ColorManager.blue.css },
+  entryRing: { borderWidth: 2, borderColor: ColorManager.darkPrimary.css, backgroundColor: ColorManager.white.css },
+  entryPicture: { width: 36, height: 36 },
+  entryText: { flex: 1 },
+  back: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 2,
+    borderColor: ColorManager.blue.css,
+    backgroundColor: ColorManager.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,35 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+
+/** The blocking dialog shown while a request runs; a tap outside does nothing. */
+export function LoadingDialog() {
+  return (
+    <View style={styles.backdrop} testID="loading-dialog" accessibilityViewIsModal accessibilityLabel="LOADING...">
+      <Image source={require('../../../assets/loading.gif')} style={styles.picture} accessible={false} />
+      <Text style={styles.text}>LOADING...</Text>
+    </View>
+  );
+}
+
+/**
+ * Opens the loading dialog over the current screen; resolves when it is closed. The screen that
+ * opened it closes it with `ScreenStack.pop()` (or replaces it) once the result has arrived.
+ */
+export async function loadingLoginDialog(): Promise<void> {
+  await ScreenStack.push(() => <LoadingDialog />, { presentation: 'transparent', dismissible: false });
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorManager.black.withOpacity(0.54).css,
+  },
+  picture: { width: 50, height: 50 },
+  text: { color: ColorManager.white.css, fontSize: 12, marginTop: 4 },
+});

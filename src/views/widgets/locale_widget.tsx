@@ -1,0 +1,104 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { Language } from '../../models/language';
+import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n';
+import { ColorManager } from '../../resources/color_manager';
+import { getTitleStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+
+/** The language code a menu name stands for, in this order; undefined for any other name. */
+export function languageCodeOf(name: string): AppLanguage | undefined {
+  if (name === 'Française') return 'fr';
+  if (name === 'English') return 'en';
+  if (name === 'عربية') return 'ar';
+  return undefined;
+}
+
+/**
+ * The one language choice of the app: switch (the choice is saved), then start the stack over at "/"
+ * unless the screen that offered the choice has gone meanwhile. Choosing the active language also
+ * starts over.
+ */
+export async function chooseLanguage(language: Language, isShown: () => boolean = () => true): Promise<void> {
+  const code = languageCodeOf(language.name);
+  if (!code) return;
+  await changeAppLanguage(code);
+  if (!isShown()) return;
+  void ScreenStack.pushNamedAndClear('/');
+}
+
+export interface LocaleWidgetProps {
+  iconSize?: number;
+  textSize?: number;
+  gap?: number;
+}
+
+/** The language button (icon and current code) with its menu of languages. */
+export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWidgetProps) {
+  useTranslation();
+  const [open, setOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const code = currentLanguage().toUpperCase();
+
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      style={[styles.button, { gap }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Language ${code}`}
+      testID="locale-button"
+    >
+      <MaterialIcons name="language" size={iconSize} color={ColorManager.white.css} />
+      <Text style={[getTitleStyle(ColorManager.white), { fontSize: textSize }]}>{code}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      {Language.languageList().map((language) => {
+        const itemCode = languageCodeOf(language.name);
+        return (
+          <Pressable
+            key={language.name}
+            onPress={() => {
+              setOpen(false);
+              void chooseLanguage(language, () => mounted.current);
+            }}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            accessibilityRole="menuitem"
+            accessibilityLabel={language.name}
+            testID={`locale-item-${itemCode}`}
+          >
+            <Text style={styles.flag}>{language.flag}</Text>
+            <Text style={styles.name}>{language.name}</Text>
+          </Pressable>
+        );
+      })}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  item: {
+    height: 48,
+    minWidth: 180,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { backgroundColor: ColorManager.lightGrey.css },
+  flag: { fontSize: 30 },
+  name: { fontSize: 16, color: ColorManager.black.css },
+});

@@ -1,0 +1,35 @@
+import lottie from 'lottie-web';
+import React, { useEffect, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface LottieViewProps {
+  /** the animation's JSON, e.g. require('.../fav.json') */
+  source: object;
+  style?: StyleProp<ViewStyle>;
+  loop?: boolean;
+  autoPlay?: boolean;
+  speed?: number;
+}
+
+/** In the browser a pure-script player draws the animation as SVG: nothing is downloaded. */
+export function LottieView({ source, style, loop = true, autoPlay = true, speed = 1 }: LottieViewProps) {
+  const holder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!holder.current) return;
+    const animation = lottie.loadAnimation({
+      container: holder.current,
+      renderer: 'svg',
+      loop,
+      autoplay: autoPlay,
+      // The player changes the data it is given; each view gets its own copy.
+      animationData: JSON.parse(JSON.stringify(source)),
+    });
+    animation.setSpeed(speed);
+    return () => animation.destroy();
+  }, [source, loop, autoPlay, speed]);
+  return (
+    <View style={style}>
+      <div ref={holder} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}

@@ -1,0 +1,64 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
+
+export interface NetworkPictureProps {
+  uri: string;
+  width: number;
+  height: number;
+  radius: number;
+}
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/** A cached network picture: a grey rounded box while it loads, the same box with a red icon on failure. */
+export function NetworkPicture({ uri, width, height, radius }: NetworkPictureProps) {
+  const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
+  const [shownUri, setShownUri] = useState(uri);
+  if (uri !== shownUri) {
+    setShownUri(uri);
+    setPhase(uri ? 'loading' : 'failed');
+  }
+
+  return (
+    <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+          accessible={false}
+          testID="network-picture"
+        />
+      ) : null}
+      {phase !== 'shown' && (
+        <View
+          style={styles.placeholder}
+          testID={phase === 'failed' ? 'network-picture-error' : 'network-picture-loading'}
+        >
+          {phase === 'failed' && <MaterialIcons name="error" size={28} color={ColorManager.error.css} />}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 5,
+    backgroundColor: ColorManager.semiLightGrey.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
