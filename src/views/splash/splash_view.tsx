@@ -25,9 +25,7 @@ export const LATER_SHOWING_PAUSE_MS = 1000;
 
 // Texts of the retry offer, with English defaults until every translation file has them.
 const ERROR_KEY = 'key_categories_error';
-const ERROR_DEFAULT = 'The catalogue could not be loaded. Check your connection and try again.';
 const RETRY_KEY = 'key_retry';
-const RETRY_DEFAULT = 'Retry';
 
 // The two launch flags live on the controller and belong to this screen.
 function setLoaderShown(home: HomeCubit, shown: boolean): void {
@@ -94,13 +92,13 @@ export function SplashView() {
     }
   });
 
-  const retryLabel = t(RETRY_KEY, { defaultValue: RETRY_DEFAULT }).toUpperCase();
+  const retryLabel = t(RETRY_KEY).toUpperCase();
   let bottom: React.ReactNode;
   if (failed) {
     bottom = (
       <View style={[styles.column, { marginBottom: s.h(5), marginHorizontal: s.w(8) }]} testID="splash-error">
         <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>
-          {t(ERROR_KEY, { defaultValue: ERROR_DEFAULT })}
+          {t(ERROR_KEY)}
         </Text>
         <Pressable
           onPress={() => void home.getCategories()}
