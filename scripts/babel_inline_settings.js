@@ -18,6 +18,8 @@ module.exports = function inlineSarvoSettings({ types: t }) {
         }
         const name = t.isIdentifier(node.property) && !node.computed ? node.property.name : undefined;
         if (!name || !name.startsWith('SARVO_')) return;
+        // This plugin runs at build time: reading the build's environment by name is its job.
+        // eslint-disable-next-line expo/no-dynamic-env-var
         const value = process.env[name];
         if (value !== undefined) path.replaceWith(t.stringLiteral(value));
       },

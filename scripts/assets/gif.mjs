@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import gifenc from 'gifenc';
 import { C, renderRgba, svgDoc } from './svg.mjs';
 
+// eslint-disable-next-line import/no-named-as-default-member
 const { GIFEncoder } = gifenc;
 const SIZE = 100;
 const FRAMES = 16;

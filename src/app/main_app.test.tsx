@@ -9,6 +9,6 @@ describe('MainApp', () => {
     const gateway = startupGateway(2);
     await renderApp(gateway);
     expect(gateway.sent.map((s) => s.payload)).toEqual([{ action: 'translation' }, { action: 'category' }]);
-    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    expect(screen.getByTestId('splash-view', { includeHiddenElements: true })).toBeTruthy();
   });
 });

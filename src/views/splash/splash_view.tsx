@@ -97,9 +97,7 @@ export function SplashView() {
   if (failed) {
     bottom = (
       <View style={[styles.column, { marginBottom: s.h(5), marginHorizontal: s.w(8) }]} testID="splash-error">
-        <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>
-          {t(ERROR_KEY)}
-        </Text>
+        <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>{t(ERROR_KEY)}</Text>
         <Pressable
           onPress={() => void home.getCategories()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
