@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
@@ -8,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
-import { showModahelp } from '../widgets/help_sheet';
+import { HelpLink } from '../widgets/help_link';
 import { LocaleWidget } from '../widgets/locale_widget';
 
 /** The highlighted end of a paragraph; only "log in." on the exists screen reacts to a tap. */
@@ -63,16 +62,7 @@ export function StatusLayout(props: StatusLayoutProps) {
           accessibilityLabel="Sarvo"
         />
         <View style={[styles.helpRow, { marginTop: s.h(1) }]}>
-          <Pressable
-            onPress={() => void showModahelp()}
-            style={styles.helpLink}
-            accessibilityRole="link"
-            accessibilityLabel={help}
-            testID="help-link"
-          >
-            <MaterialIcons name="info-outline" size={15} color={ColorManager.white.css} />
-            <Text style={[getRegularStyle(ColorManager.white, 12), styles.helpText]}>{help}</Text>
-          </Pressable>
+          <HelpLink label={help} iconSize={15} textSize={12} />
         </View>
         <View style={[styles.panel, { width: s.w(86) }]}>
           <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
@@ -152,8 +142,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 50,
     marginBottom: 10,
   },
-  helpLink: { flexDirection: 'row', alignItems: 'center' },
-  helpText: { marginStart: 4 },
   panel: {
     borderRadius: 20,
     overflow: 'hidden',

@@ -1,15 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle } from '../../resources/style_manager';
-import { showModahelp } from './help_sheet';
+import { HelpLink } from './help_link';
 import { LocaleWidget } from './locale_widget';
 
 export interface AccountScaffoldProps {
@@ -51,16 +49,7 @@ export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
           accessibilityLabel="Sarvo"
         />
         <View style={[styles.helpRow, { width: s.w(86) }]}>
-          <Pressable
-            onPress={() => void showModahelp()}
-            style={styles.helpLink}
-            accessibilityRole="link"
-            accessibilityLabel={help}
-            testID="help-link"
-          >
-            <MaterialIcons name="info-outline" size={16} color={ColorManager.white.css} />
-            <Text style={[getRegularStyle(ColorManager.white, 13), styles.helpText]}>{help}</Text>
-          </Pressable>
+          <HelpLink label={help} iconSize={16} textSize={13} />
         </View>
         <View style={[styles.card, { width: s.w(86) }]}>
           <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
@@ -88,8 +77,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { alignItems: 'center' },
   helpRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 10 },
-  helpLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  helpText: { marginStart: 4 },
   card: {
     borderRadius: 20,
     overflow: 'hidden',
