@@ -82,6 +82,16 @@ describeBrowser('roads through the app', () => {
     expect(await again.getByTestId('home-view').count()).toBe(0);
   });
 
+  it('takes the focus out of a field when the user taps empty space', async () => {
+    const page = await open(h);
+    await page.getByTestId('splash-sign-in').click();
+    await page.getByTestId('help-skip').click();
+    await page.getByTestId('login-email').click();
+    await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('INPUT');
+    await page.mouse.click(200, 820);
+    await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.not.toBe('INPUT');
+  });
+
   it('lays the app out right to left in Arabic, and keeps the choice across a reload', async () => {
     const page = await open(h);
     await page.getByTestId('splash-sign-in').click();
