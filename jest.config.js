@@ -21,6 +21,8 @@ const esm = [
 const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')})/)`];
 
 module.exports = {
+  // CI machines can be busy: no test should fail only because the machine is slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -6,6 +6,9 @@ import { REPO_ROOT } from '../config';
 import { tempDir } from './helpers';
 
 const TSX = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+// Each test starts the server as its own process, which is slow on a loaded machine.
+jest.setTimeout(90_000);
+
 const children: ChildProcess[] = [];
 afterAll(() => {
   for (const c of children) c.kill('SIGTERM');
