@@ -19,7 +19,7 @@ import {
   startupAnswer,
   startupGateway,
 } from '../../test_utils/app_harness';
-import { HomeView, LOGOUT_FAILED } from './home_view';
+import { HomeView } from './home_view';
 
 // The screens a picture opens are stood in for, showing what they were given.
 jest.mock('../subcategory/sub_category_view', () => {
@@ -183,7 +183,7 @@ describe('sign-out', () => {
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
     expect(ScreenStack.depth()).toBe(depth - 1);
     expect(screen.getByTestId('home-view', { includeHiddenElements: true })).toBeTruthy();
-    expect(toastSpy.mock.calls).toEqual([[LOGOUT_FAILED]]);
+    expect(toastSpy.mock.calls).toEqual([['Sign-out failed. Please try again.']]);
     expect(cachedUserId).toBe('4');
   });
 });

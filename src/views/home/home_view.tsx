@@ -27,7 +27,8 @@ import { LottieView } from '../widgets/lottie_view';
 import { NetworkPicture } from '../widgets/network_picture';
 import { Shimmer } from '../widgets/shimmer';
 
-export const LOGOUT_FAILED = 'Sign-out failed, please try again';
+/** Translation key of the toast when the server did not confirm the sign-out. */
+export const LOGOUT_FAILED = 'key_logout_failed';
 
 /** "sarvo" for a guest; else the translated greeting in capitals, then the name. */
 export function greeting(hi: string, user: { name?: string } | undefined): string {
@@ -95,7 +96,7 @@ export function HomeView() {
       void ScreenStack.pushNamedAndClear('/');
     } else if (state instanceof LogOutErrorState) {
       ScreenStack.pop();
-      showToast(LOGOUT_FAILED);
+      showToast(t(LOGOUT_FAILED));
     }
   });
 

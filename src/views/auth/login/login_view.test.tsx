@@ -10,7 +10,7 @@ import { BOX_AUTH, Hive, USER_KEY, openSessionBoxes } from '../../../platform/bo
 import { changeAppLanguage, initTranslations } from '../../../platform/i18n';
 import * as toast from '../../../platform/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../../test_utils/app_harness';
-import { CREDENTIALS_INVALID, LoginView, SESSION_NOT_SAVED } from './login_view';
+import { CREDENTIALS_INVALID, LoginView } from './login_view';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from './login_rules';
 
 // Screens reached from here are stood in for: only which one opens matters.
@@ -158,7 +158,7 @@ describe('sign-in reactions', () => {
     expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('login-submit')).toBeTruthy();
     expect(ScreenStack.depth()).toBe(1);
-    expect(toastSpy.mock.calls).toEqual([[SESSION_NOT_SAVED]]);
+    expect(toastSpy.mock.calls).toEqual([['You could not be kept signed in on this device. Please try again.']]);
     expect(cachedUserId).toBeUndefined();
     expect(logLines).toContain('cache error : disk full');
   });

@@ -10,6 +10,7 @@ import { AuthCubit } from '../../../controllers/auth/auth_cubit';
 import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
 import type { LoginModel } from '../../../models/login';
 import { BOX_AUTH, Hive, USER_KEY } from '../../../platform/box_store';
+import { t as translate } from '../../../platform/i18n';
 import { showToast } from '../../../platform/toast';
 import { ColorManager } from '../../../resources/color_manager';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '../../../resources/style_manager';
@@ -24,7 +25,8 @@ import { loadingLoginDialog } from '../../widgets/loading_dialog';
 import { validateEmail, validatePassword } from './login_rules';
 
 export const CREDENTIALS_INVALID = 'The entered credentials are invalid';
-export const SESSION_NOT_SAVED = 'Could not keep you signed in, please try again';
+/** Translation key of the toast when the signed-in user could not be kept on the device. */
+export const SESSION_NOT_SAVED = 'key_session_not_saved';
 
 const SOCIAL = [
   { id: 'apple', picture: require('../../../../assets/apple.png') },
@@ -40,7 +42,7 @@ async function keepUser(user: LoginModel): Promise<void> {
     // Not kept: the user stays signed out on this screen, and the dialog must not stay open.
     debugLog('cache error : ', error);
     ScreenStack.pop();
-    showToast(SESSION_NOT_SAVED);
+    showToast(translate(SESSION_NOT_SAVED));
     return;
   }
   setSession(user);
