@@ -51,20 +51,20 @@ function textHash(text: string | undefined): number {
   return hash;
 }
 
-export class CategoryModel {
+/** The four fields that categories and sub-categories share, with their JSON form. */
+abstract class CatalogueEntry {
   id?: number;
   name?: string;
   description?: string;
   image?: string;
 
-  static fromJson(json: unknown): CategoryModel {
-    const object = jsonObject(json, 'category');
-    const category = new CategoryModel();
-    category.id = jsonInt(object, 'id');
-    category.name = jsonText(object, 'name');
-    category.description = jsonText(object, 'description');
-    category.image = jsonText(object, 'image');
-    return category;
+  protected fill(json: unknown, what: string): this {
+    const object = jsonObject(json, what);
+    this.id = jsonInt(object, 'id');
+    this.name = jsonText(object, 'name');
+    this.description = jsonText(object, 'description');
+    this.image = jsonText(object, 'image');
+    return this;
   }
 
   toJson(): JsonObject {
@@ -74,6 +74,12 @@ export class CategoryModel {
       description: this.description ?? null,
       image: this.image ?? null,
     };
+  }
+}
+
+export class CategoryModel extends CatalogueEntry {
+  static fromJson(json: unknown): CategoryModel {
+    return new CategoryModel().fill(json, 'category');
   }
 
   /** Categories are the same favourite when their names are equal; nothing else counts. */
@@ -87,28 +93,8 @@ export class CategoryModel {
 }
 
 /** Same fields as a category; compared by identity only. */
-export class SubCategoryModel {
-  id?: number;
-  name?: string;
-  description?: string;
-  image?: string;
-
+export class SubCategoryModel extends CatalogueEntry {
   static fromJson(json: unknown): SubCategoryModel {
-    const object = jsonObject(json, 'sub-category');
-    const subCategory = new SubCategoryModel();
-    subCategory.id = jsonInt(object, 'id');
-    subCategory.name = jsonText(object, 'name');
-    subCategory.description = jsonText(object, 'description');
-    subCategory.image = jsonText(object, 'image');
-    return subCategory;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      description: this.description ?? null,
-      image: this.image ?? null,
-    };
+    return new SubCategoryModel().fill(json, 'sub-category');
   }
 }
