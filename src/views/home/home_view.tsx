@@ -176,28 +176,19 @@ export function HomeView() {
           </View>
 
           <View style={[styles.column, { flex: 10 }]}>
-            <View style={styles.heading}>
-              <Text style={getTitleStyle(ColorManager.black)}>{t('key_favori')}</Text>
-              {favourites.length > 4 && (
-                <Pressable
-                  onPress={() => {
-                    if (home.favourites.length === 0) return;
-                    void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={home.favourites} />);
-                  }}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel="All favourites"
-                  testID="home-all-favourites"
-                >
-                  <Image
-                    source={require('../../../assets/all.png')}
-                    style={styles.all}
-                    contentFit="contain"
-                    tintColor={ColorManager.primary.css}
-                  />
-                </Pressable>
-              )}
-            </View>
+            <SectionHeading
+              title={t('key_favori')}
+              allLabel="All favourites"
+              allTestID="home-all-favourites"
+              onAll={
+                favourites.length > 4
+                  ? () => {
+                      if (home.favourites.length === 0) return;
+                      void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={home.favourites} />);
+                    }
+                  : undefined
+              }
+            />
             {favourites.length > 0 ? (
               <FlatList
                 horizontal
@@ -218,23 +209,12 @@ export function HomeView() {
               </View>
             )}
 
-            <View style={styles.heading}>
-              <Text style={getTitleStyle(ColorManager.black)}>{t('key_category')}</Text>
-              <Pressable
-                onPress={() => void ScreenStack.pushNamed('/allCategories')}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="All categories"
-                testID="home-all-categories"
-              >
-                <Image
-                  source={require('../../../assets/all.png')}
-                  style={styles.all}
-                  contentFit="contain"
-                  tintColor={ColorManager.primary.css}
-                />
-              </Pressable>
-            </View>
+            <SectionHeading
+              title={t('key_category')}
+              allLabel="All categories"
+              allTestID="home-all-categories"
+              onAll={() => void ScreenStack.pushNamed('/allCategories')}
+            />
             {loading ? (
               <View style={[styles.strip, styles.placeholders]} testID="home-categories-loading">
                 {[0, 1, 2, 3, 4].map((i) => (
@@ -260,6 +240,31 @@ export function HomeView() {
           </View>
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+/** A strip's title, with the "all" picture at the end when there is somewhere to go. */
+function SectionHeading(props: { title: string; allLabel: string; allTestID: string; onAll?: () => void }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={getTitleStyle(ColorManager.black)}>{props.title}</Text>
+      {props.onAll && (
+        <Pressable
+          onPress={props.onAll}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={props.allLabel}
+          testID={props.allTestID}
+        >
+          <Image
+            source={require('../../../assets/all.png')}
+            style={styles.all}
+            contentFit="contain"
+            tintColor={ColorManager.primary.css}
+          />
+        </Pressable>
+      )}
     </View>
   );
 }
