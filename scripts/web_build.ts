@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { BUILD_SETTING_NAMES } from '../src/config/settings';
+
 export const REPO = path.resolve(__dirname, '..');
 export const DIST = path.join(REPO, 'dist');
 const STAMP = path.join(DIST, '.build-stamp');
@@ -41,10 +43,8 @@ export function buildFingerprint(env: NodeJS.ProcessEnv = process.env): string {
         .update('\0');
     }
   }
-  const settings = Object.entries(env)
-    .filter(([k]) => k.startsWith('SARVO_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  hash.update(JSON.stringify(settings));
+  // Only the settings the bundle carries: server settings (database, port) need no new build.
+  hash.update(JSON.stringify(BUILD_SETTING_NAMES.map((name) => [name, env[name] ?? null])));
   return hash.digest('hex');
 }
 

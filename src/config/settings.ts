@@ -48,6 +48,9 @@ function buildEnv(): Env {
   };
 }
 
+/** The names a bundle carries; a change to any of them needs a new build. */
+export const BUILD_SETTING_NAMES: readonly string[] = Object.keys(buildEnv());
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 // The Android emulator reaches the host machine through this address.
 const EMULATOR_HOST = '10.0.2.2';

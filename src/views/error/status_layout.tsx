@@ -9,6 +9,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { HelpLink } from '../widgets/help_link';
 import { LocaleWidget } from '../widgets/locale_widget';
+import { RoundedBackdrop } from '../widgets/rounded_backdrop';
 
 /** The highlighted end of a paragraph; only "log in." on the exists screen reacts to a tap. */
 export const LINK_COLOUR = '#3F2FD6';
@@ -41,12 +42,7 @@ export function StatusLayout(props: StatusLayoutProps) {
 
   return (
     <View style={styles.page} testID={props.testID}>
-      <Image
-        source={require('../../../assets/half.svg')}
-        contentFit="cover"
-        style={[styles.background, { height: s.h(75) }]}
-        accessible={false}
-      />
+      <RoundedBackdrop source={require('../../../assets/half.svg')} heightPercent={75} />
       <View style={styles.topBar}>
         <LocaleWidget iconSize={15} textSize={15} gap={2} />
       </View>
@@ -122,16 +118,6 @@ export function StatusLayout(props: StatusLayoutProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorManager.white.css },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    width: '100%',
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
-    overflow: 'hidden',
-  },
   // A flat, transparent bar without a back button: only the language menu.
   topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   body: { alignItems: 'center' },

@@ -26,6 +26,7 @@ import { logoutDialog } from '../widgets/login_dialog';
 import { LottieView } from '../widgets/lottie_view';
 import { NetworkPicture } from '../widgets/network_picture';
 import { Shimmer } from '../widgets/shimmer';
+import { RoundedBackdrop } from '../widgets/rounded_backdrop';
 
 /** Translation key of the toast when the server did not confirm the sign-out. */
 export const LOGOUT_FAILED = 'key_logout_failed';
@@ -107,12 +108,7 @@ export function HomeView() {
 
   return (
     <View style={styles.page} testID="home-view">
-      <Image
-        source={require('../../../assets/background.png')}
-        contentFit="cover"
-        style={[styles.background, { height: s.h(30) }]}
-        accessible={false}
-      />
+      <RoundedBackdrop source={require('../../../assets/background.png')} heightPercent={30} />
       <View style={[styles.topBar, { paddingTop: insets.top, height: barHeight }]}>
         <Pressable
           onPress={() => {
@@ -275,16 +271,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorManager.white.css },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    width: '100%',
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
-    overflow: 'hidden',
-  },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   menu: { width: 28, height: 28 },
   titleBox: { flex: 1, alignItems: 'center', marginHorizontal: 8 },

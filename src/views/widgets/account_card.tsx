@@ -9,6 +9,7 @@ import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { HelpLink } from './help_link';
 import { LocaleWidget } from './locale_widget';
+import { RoundedBackdrop } from './rounded_backdrop';
 
 export interface AccountScaffoldProps {
   children?: React.ReactNode;
@@ -28,12 +29,7 @@ export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
 
   return (
     <View style={styles.page}>
-      <Image
-        source={require('../../../assets/half.svg')}
-        contentFit="cover"
-        style={[styles.background, { height: s.h(75) }]}
-        accessible={false}
-      />
+      <RoundedBackdrop source={require('../../../assets/half.svg')} heightPercent={75} />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
         <LocaleWidget />
       </View>
@@ -62,16 +58,6 @@ export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorManager.white.css },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    width: '100%',
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
-    overflow: 'hidden',
-  },
   // Flat and transparent, no back button: only the language menu.
   topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   scroll: { flex: 1 },
