@@ -23,7 +23,7 @@ const VELNOR = 'Velnor log';
 /** Later showings wait this long before deciding; the categories are already there. */
 export const LATER_SHOWING_PAUSE_MS = 1000;
 
-// Texts of the retry offer, with English defaults until every translation file has them.
+// Texts of the retry offer shown when the first categories request fails.
 const ERROR_KEY = 'key_categories_error';
 const RETRY_KEY = 'key_retry';
 
