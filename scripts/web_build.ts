@@ -32,7 +32,7 @@ function* files(entry: string): Generator<string> {
 }
 
 /** A hash of everything the bundle is made from, settings included. */
-export function buildFingerprint(env: NodeJS.ProcessEnv = process.env): string {
+export function buildFingerprint(env: Record<string, string | undefined> = process.env): string {
   const hash = createHash('sha256');
   for (const entry of INPUTS) {
     for (const file of files(entry)) {
