@@ -119,8 +119,8 @@ describe('LocaleWidget', () => {
     expect(ScreenStack.depth()).toBe(3);
 
     fireEvent.press(screen.getByTestId('locale-button'));
-    await settle();
-    fireEvent.press(screen.getByTestId(`locale-item-${code}`));
+    // The menu measures its anchor before it shows: on a busy machine that takes more than a tick.
+    fireEvent.press(await screen.findByTestId(`locale-item-${code}`, {}, { timeout: 5000 }));
     await settle();
 
     expect(currentLanguage()).toBe(code);
