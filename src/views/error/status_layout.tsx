@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
+import { FrostedPanel } from '../widgets/frosted_panel';
 import { HelpLink } from '../widgets/help_link';
 import { LocaleWidget } from '../widgets/locale_widget';
 import { RoundedBackdrop } from '../widgets/rounded_backdrop';
@@ -60,57 +60,59 @@ export function StatusLayout(props: StatusLayoutProps) {
         <View style={[styles.helpRow, { marginTop: s.h(1) }]}>
           <HelpLink label={help} iconSize={15} textSize={12} />
         </View>
-        <View style={[styles.panel, { width: s.w(86) }]}>
-          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-          <View style={styles.panelContent}>
-            <View style={{ height: s.h(1) }} />
-            <Text style={getBoldStyle(ColorManager.white, 18)} accessibilityRole="header">
-              {title}
-            </Text>
-            <View style={{ height: s.h(1) }} />
-            <Text style={[getBoldStyle(ColorManager.white, 14), styles.centred]} numberOfLines={3}>
-              {props.summary}
-            </Text>
-            <View style={{ height: s.h(3) }} />
-            <Image source={props.picture} style={styles.picture} contentFit="contain" accessible={false} />
-            <View style={{ height: s.h(3) }} />
-            {props.paragraphs.map((p, i) => (
-              <React.Fragment key={i}>
-                {i > 0 && <View style={{ height: s.h(1) }} />}
-                <Text style={getRegularStyle(ColorManager.black, 16)}>
-                  {p.text}
-                  {p.coloured !== undefined &&
-                    (p.onColouredPress ? (
-                      <Text
-                        style={{ color: LINK_COLOUR }}
-                        onPress={p.onColouredPress}
-                        accessibilityRole="link"
-                        accessibilityLabel={p.coloured}
-                        testID={p.colouredTestID}
-                      >
-                        {p.coloured}
-                      </Text>
-                    ) : (
-                      <Text style={{ color: LINK_COLOUR }}>{p.coloured}</Text>
-                    ))}
-                </Text>
-              </React.Fragment>
-            ))}
-            <View style={{ height: s.h(1) }} />
-            <Text style={getRegularStyle(ColorManager.black, 16)}>{props.errorLine}</Text>
-            <View style={{ height: s.h(8) }} />
-            <Pressable
-              onPress={props.onButton}
-              style={({ pressed }) => [styles.button, { width: s.h(30) }, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel={button}
-              testID={`${props.testID}-button`}
-            >
-              <Text style={[getRegularStyle(ColorManager.white), styles.centred]}>{button}</Text>
-            </Pressable>
-            <View style={{ height: s.h(4) }} />
-          </View>
-        </View>
+        <FrostedPanel
+          width={s.w(86)}
+          tint={ColorManager.lightGrey.withOpacity(0.08).css}
+          borderColor={ColorManager.lightGrey.css}
+          contentStyle={styles.panelContent}
+        >
+          <View style={{ height: s.h(1) }} />
+          <Text style={getBoldStyle(ColorManager.white, 18)} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={{ height: s.h(1) }} />
+          <Text style={[getBoldStyle(ColorManager.white, 14), styles.centred]} numberOfLines={3}>
+            {props.summary}
+          </Text>
+          <View style={{ height: s.h(3) }} />
+          <Image source={props.picture} style={styles.picture} contentFit="contain" accessible={false} />
+          <View style={{ height: s.h(3) }} />
+          {props.paragraphs.map((p, i) => (
+            <React.Fragment key={i}>
+              {i > 0 && <View style={{ height: s.h(1) }} />}
+              <Text style={getRegularStyle(ColorManager.black, 16)}>
+                {p.text}
+                {p.coloured !== undefined &&
+                  (p.onColouredPress ? (
+                    <Text
+                      style={{ color: LINK_COLOUR }}
+                      onPress={p.onColouredPress}
+                      accessibilityRole="link"
+                      accessibilityLabel={p.coloured}
+                      testID={p.colouredTestID}
+                    >
+                      {p.coloured}
+                    </Text>
+                  ) : (
+                    <Text style={{ color: LINK_COLOUR }}>{p.coloured}</Text>
+                  ))}
+              </Text>
+            </React.Fragment>
+          ))}
+          <View style={{ height: s.h(1) }} />
+          <Text style={getRegularStyle(ColorManager.black, 16)}>{props.errorLine}</Text>
+          <View style={{ height: s.h(8) }} />
+          <Pressable
+            onPress={props.onButton}
+            style={({ pressed }) => [styles.button, { width: s.h(30) }, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={button}
+            testID={`${props.testID}-button`}
+          >
+            <Text style={[getRegularStyle(ColorManager.white), styles.centred]}>{button}</Text>
+          </Pressable>
+          <View style={{ height: s.h(4) }} />
+        </FrostedPanel>
       </ScrollView>
     </View>
   );
@@ -127,13 +129,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginHorizontal: 50,
     marginBottom: 10,
-  },
-  panel: {
-    borderRadius: 20,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: ColorManager.lightGrey.css,
-    backgroundColor: ColorManager.lightGrey.withOpacity(0.08).css,
   },
   panelContent: { padding: 10, alignItems: 'center' },
   centred: { textAlign: 'center' },

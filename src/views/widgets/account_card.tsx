@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
+import { FrostedPanel } from './frosted_panel';
 import { HelpLink } from './help_link';
 import { LocaleWidget } from './locale_widget';
 import { RoundedBackdrop } from './rounded_backdrop';
@@ -47,10 +47,15 @@ export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
         <View style={[styles.helpRow, { width: s.w(86) }]}>
           <HelpLink label={help} iconSize={16} textSize={13} />
         </View>
-        <View style={[styles.card, { width: s.w(86) }]}>
-          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-          <View style={styles.cardContent}>{children}</View>
-        </View>
+        <FrostedPanel
+          width={s.w(86)}
+          // Tinted enough for white text over the light lower part of the page.
+          tint={ColorManager.darkPrimary.withOpacity(0.3).css}
+          borderColor={ColorManager.white.withOpacity(0.5).css}
+          contentStyle={styles.cardContent}
+        >
+          {children}
+        </FrostedPanel>
       </ScrollView>
     </View>
   );
@@ -63,13 +68,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { alignItems: 'center' },
   helpRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 10 },
-  card: {
-    borderRadius: 20,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: ColorManager.white.withOpacity(0.5).css,
-    // Tinted enough for white text over the light lower part of the page.
-    backgroundColor: ColorManager.darkPrimary.withOpacity(0.3).css,
-  },
   cardContent: { paddingHorizontal: 16, paddingVertical: 14 },
 });
