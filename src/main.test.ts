@@ -53,4 +53,24 @@ describe('start-up', () => {
     expect(cachedUserId).toBeUndefined();
     expect(lines.some((l) => l.startsWith('cache error : '))).toBe(true);
   });
+
+  it.each([
+    [
+      'forgetting the update answers',
+      () => jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('prefs locked')),
+    ],
+    [
+      'opening the profile box',
+      () => jest.spyOn(Hive, 'openBox').mockRejectedValueOnce(new Error('profile box broken')),
+    ],
+  ])('still opens the other boxes and restores the user when %s fails', async (_, breakStep) => {
+    await storeUser(LoginModel.fromJson({ id: 5, name: 'Nadia' }));
+    lines.length = 0;
+    breakStep();
+    await runStartupSteps();
+    jest.restoreAllMocks();
+    expect(cachedUserId).toBe('5');
+    expect(Hive.isBoxOpen(BOX_AUTH)).toBe(true);
+    expect(lines.some((l) => l.startsWith('start-up step failed'))).toBe(true);
+  });
 });

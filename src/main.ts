@@ -5,7 +5,8 @@ import { Bloc } from './bloc';
 import { cachedUserId, loginModel, setSession } from './common/cache_items';
 import { debugLog } from './common/log';
 import type { LoginModel } from './models/login';
-import { BOX_AUTH, Hive, USER_KEY, openSessionBoxes } from './platform/box_store';
+import { openAuthBox, openProfileBox } from './common/session_boxes';
+import { BOX_AUTH, Hive, USER_KEY } from './platform/box_store';
 import { installHttpOverrides } from './platform/http_overrides';
 import { initTranslations } from './platform/i18n';
 import { requestStoragePermission } from './platform/permission';
@@ -15,26 +16,39 @@ import { MyBlocObserver } from './utils/blocObserver';
 
 export { cachedUserId };
 
+/** Runs one start-up step; a step that fails is logged and start-up goes on with what it has. */
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`start-up step failed (${name}): `, error);
+  }
+}
+
+function logLoadErrors(errors: readonly unknown[]): void {
+  for (const error of errors) debugLog('cache error : ', error);
+}
+
 /** Steps 2 to 12 of start-up, in order, each awaited where it must finish first. */
 export async function runStartupSteps(): Promise<void> {
-  await initTranslations();
-  await clearUpdatePromptMemory();
-  installHttpOverrides();
-  const { loadError } = await openSessionBoxes();
-  if (loadError !== undefined) debugLog('cache error : ', loadError);
-  // A stored entry that cannot be read leaves the app signed out rather than stopping it.
-  let user: LoginModel | undefined;
-  try {
-    user = Hive.box<LoginModel>(BOX_AUTH).get(USER_KEY);
-  } catch (error) {
-    debugLog('cache error : ', error);
-  }
-  if (user) setSession(user);
+  await step('translations', initTranslations);
+  await step('update prompt memory', clearUpdatePromptMemory);
+  await step('http client', installHttpOverrides);
+  await step('box store', () => Hive.init());
+  await step('profile box', async () => logLoadErrors(await openProfileBox()));
+  await step('auth box', async () => logLoadErrors(await openAuthBox()));
+  await step('stored user', () => {
+    // A stored entry that cannot be read leaves the app signed out rather than stopping it.
+    const user = Hive.box<LoginModel>(BOX_AUTH).get(USER_KEY);
+    if (user) setSession(user);
+  });
   debugLog('token :', cachedUserId);
   debugLog('user  :', loginModel?.name);
-  Bloc.observer = new MyBlocObserver();
-  applySystemBarStyle();
-  await requestStoragePermission();
+  await step('observer', () => {
+    Bloc.observer = new MyBlocObserver();
+  });
+  await step('system bars', applySystemBarStyle);
+  await step('storage permission', requestStoragePermission);
 }
 
 // The root component is registered at once (the platform asks for it as soon as the bundle has
@@ -61,11 +75,7 @@ function Boot() {
 
 export async function main(): Promise<void> {
   registerRootComponent(Boot);
-  try {
-    await runStartupSteps();
-  } catch (error) {
-    debugLog('start-up failed: ', error);
-  }
+  await runStartupSteps();
   // Imported only now, so that nothing the root builds runs before the awaited steps.
   const { TranslatedRoot } = await import('./app/main_app');
   setPhase({ ready: true, Root: TranslatedRoot });

@@ -311,7 +311,8 @@ describe('multipart envelope', () => {
 describe('log', () => {
   it('prints the debug lines and never a token, password or code', async () => {
     const user = { id: 9, name: 'Amel', token: 'tok-SECRET-1', profile: { token: { jwt: 'tok-SECRET-2' } } };
-    server.reply(json({ api_code: SERVER(), err: 0, data_output: nodeEncrypt(JSON.stringify({ user })) }));
+    const ciphertext = nodeEncrypt(JSON.stringify({ user }));
+    server.reply(json({ api_code: SERVER(), err: 0, data_output: ciphertext }));
     const r = await GetDataServer.GetDataServerOPtionsEncryption({
       action: 'register',
       password: 'pw-SECRET-3',
@@ -319,10 +320,11 @@ describe('log', () => {
     });
     expect(r.data).toEqual({ user });
     expect(lines[0]).toBe('status code from http :200');
-    expect(lines[1]).toMatch(/^response from http :\{"api_code"/);
-    expect(lines[2]).toMatch(/^server complete json response :\{/);
+    expect(lines[1]).toMatch(/^response from http :\d+ characters$/);
+    expect(lines[2]).toMatch(/^server complete json response :\d+ characters$/);
     expect(lines[3]).toMatch(/^\[API log\] server json decrypted response: \{"user":\{"id":9,"name":"Amel","token":/);
     expect(lines.join('\n')).not.toMatch(/SECRET|482913/);
+    expect(lines.join('\n')).not.toContain(ciphertext.slice(0, 24));
 
     server.reply(json({ err: 5 }, 503));
     await GetDataServer.GetDataServerOPtionsEncryption({ action: 'category' });

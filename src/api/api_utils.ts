@@ -129,6 +129,10 @@ function withoutTokens(decrypted: string): string {
   }
 }
 
+function lengthOf(text: string): string {
+  return `${text.length} characters`;
+}
+
 interface Transport {
   request(): Promise<HttpRequest>;
   decode(res: HttpResponse): string;
@@ -150,7 +154,8 @@ async function exchange(transport: Transport): Promise<ServerReply> {
     transport.afterParse?.(parsed);
     if (!isReply(parsed)) throw new Error('the reply is not a JSON object');
     if (res.status === 200) {
-      debugLog('server complete json response :', text);
+      // The body carries the ciphertext, which the key in the bundle opens: only its length is logged.
+      debugLog('server complete json response :', lengthOf(text));
       const dataOutput = parsed.data_output;
       if (typeof dataOutput !== 'string') {
         throw new Error(`the reply's data_output is ${dataOutput === undefined ? 'missing' : 'not text'}`);
@@ -186,7 +191,7 @@ export function GetDATAEncryption(envelope: Envelope): Promise<ServerReply> {
     }),
     decode: (res) => {
       const text = decodeBody(res.body, charsetOf(res.headers.get('content-type')));
-      debugLog('response from http :', text);
+      debugLog('response from http :', lengthOf(text));
       return text;
     },
   });

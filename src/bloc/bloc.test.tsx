@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc, Cubit } from './cubit';
@@ -38,7 +38,7 @@ describe('Cubit', () => {
     expect(seen[0]).not.toBe(seen[1]);
   });
 
-  it('tells the observer and refuses emissions after close', () => {
+  it('tells the observer and publishes nothing after close', () => {
     const events: string[] = [];
     Bloc.observer = {
       onCreate: () => events.push('create'),
@@ -46,11 +46,15 @@ describe('Cubit', () => {
       onClose: () => events.push('close'),
     };
     const cubit = new CounterCubit();
+    const seen: S[] = [];
+    cubit.subscribe((s) => seen.push(s));
     cubit.tick(1);
     cubit.close();
+    cubit.tick(2);
     Bloc.observer = undefined;
     expect(events).toEqual(['create', 'change', 'close']);
-    expect(() => cubit.tick(2)).toThrow(/after calling close/);
+    expect(seen).toHaveLength(1);
+    expect((cubit.state as Tick).n).toBe(1);
   });
 
   it('keeps delivering to later listeners when one listener throws', () => {
@@ -122,6 +126,39 @@ describe('providers and hooks', () => {
     act(() => cubit.tick(5));
     expect(screen.getByText('c:5')).toBeTruthy();
     expect(heard).toEqual([5, 5]);
+  });
+
+  it('keeps its controllers alive under strict mode and closes them only on a real unmount', async () => {
+    const made: CounterCubit[] = [];
+    const view = render(
+      <StrictMode>
+        <MultiBlocProvider
+          providers={[
+            {
+              type: CounterCubit,
+              lazy: false,
+              create: () => {
+                const c = new CounterCubit();
+                made.push(c);
+                return c;
+              },
+            },
+          ]}
+        >
+          <Label />
+        </MultiBlocProvider>
+      </StrictMode>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(false);
+    act(() => made[0].tick(7));
+    expect(screen.getByText('c:7')).toBeTruthy();
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(made[0].isClosed).toBe(true);
   });
 
   it('fails clearly when no provider holds the class', () => {

@@ -25,6 +25,7 @@ export abstract class Cubit<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
+  private readonly generations = new Map<string, number>();
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -39,10 +40,12 @@ export abstract class Cubit<S> {
     return this.closed;
   }
 
-  /** Publishes a new state. The same object twice is ignored; a new object of the same class is not. */
+  /**
+   * Publishes a new state. The same object twice is ignored; a new object of the same class is not.
+   * After `close` nothing is published: a reply that lands once the root has gone has nobody to tell.
+   */
   emit(next: S): void {
-    if (this.closed) throw new Error(`Cannot emit new states after calling close (${this.constructor.name})`);
-    if (Object.is(next, this.current)) return;
+    if (this.closed || Object.is(next, this.current)) return;
     const previous = this.current;
     this.current = next;
     observer?.onChange?.(this as Cubit<unknown>, { currentState: previous, nextState: next });
@@ -65,6 +68,16 @@ export abstract class Cubit<S> {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * Starts a call of `operation` and returns its check: true until a newer call of the same operation
+   * starts. A superseded call publishes nothing more (the latest call wins).
+   */
+  protected latestCall(operation: string): () => boolean {
+    const generation = (this.generations.get(operation) ?? 0) + 1;
+    this.generations.set(operation, generation);
+    return () => !this.closed && this.generations.get(operation) === generation;
   }
 
   close(): void {

@@ -33,6 +33,7 @@ export interface BlocProviderProps<C extends AnyCubit> {
 /** Makes its controller once, on the first `get` (or at once for an eager provider). */
 class Holder<C extends AnyCubit> {
   private instance?: C;
+  private mounts = 0;
 
   constructor(
     private readonly create: () => C,
@@ -50,20 +51,32 @@ class Holder<C extends AnyCubit> {
     return this.explicitType;
   }
 
-  close(): void {
-    this.instance?.close();
+  retain(): void {
+    this.mounts += 1;
+  }
+
+  /**
+   * Closes the controller once the provider is really gone. Strict mode and fast refresh run an
+   * effect's cleanup and then the effect again on the same provider, so the close waits a tick.
+   */
+  release(): void {
+    this.mounts -= 1;
+    setTimeout(() => {
+      if (this.mounts === 0) this.instance?.close();
+    }, 0);
   }
 }
 
 export function BlocProvider<C extends AnyCubit>({ create, type, lazy = true, children }: BlocProviderProps<C>) {
   const parent = useContext(ProviderChain);
-  const [holder] = useState(() => {
-    const h = new Holder(create, type);
-    if (!lazy) h.get();
-    return h;
-  });
+  // The initialiser may run twice in strict mode; only the kept holder ever makes a controller.
+  const [holder] = useState(() => new Holder(create, type));
+  if (!lazy) holder.get();
   const chain = useMemo<readonly Entry[]>(() => [holder, ...parent], [holder, parent]);
-  useEffect(() => () => holder.close(), [holder]);
+  useEffect(() => {
+    holder.retain();
+    return () => holder.release();
+  }, [holder]);
   return <ProviderChain.Provider value={chain}>{children}</ProviderChain.Provider>;
 }
 

@@ -20,6 +20,16 @@ describe('log', () => {
     expect(lines[1]).toMatch(/^\[API log\] /);
   });
 
+  it.each([
+    ['once', JSON.stringify(JSON.stringify({ token: 'reg-SECRET', ok: 1 }))],
+    ['twice', JSON.stringify({ data: JSON.stringify(JSON.stringify({ password: 'p"w-SECRET' })) })],
+    ['beside plain members', `{"a":"x","data":${JSON.stringify(JSON.stringify({ code: 4821 }))}}`],
+  ])('leaves out secret members of JSON texts held in JSON strings (escaped %s)', (_, text) => {
+    const out = redact(text);
+    expect(out).not.toMatch(/SECRET|4821/);
+    expect(out).toContain('[redacted]');
+  });
+
   it('keeps texts without secrets unchanged', () => {
     expect(redact('status code from http :200')).toBe('status code from http :200');
     expect(redactValue([{ name: 'x', nested: [{ Token: 'y' }] }])).toEqual([

@@ -26,9 +26,28 @@ const SECRET_KEY_PATTERN = new RegExp(
   'gi',
 );
 
-/** Blanks the value of every secret JSON member found in a text. */
-export function redact(text: string): string {
-  return text.replace(SECRET_KEY_PATTERN, '$1"[redacted]"');
+const STRING_LITERAL = /"(?:[^"\\]|\\.)*"/g;
+const MAX_NESTING = 4;
+
+/**
+ * Blanks the value of every secret JSON member found in a text, also inside JSON texts that are
+ * themselves held in JSON strings (a reply whose data is a JSON text, escaped once or more).
+ */
+export function redact(text: string, depth = 0): string {
+  const blanked = text.replace(SECRET_KEY_PATTERN, '$1"[redacted]"');
+  if (depth >= MAX_NESTING || !blanked.includes('\\"')) return blanked;
+  return blanked.replace(STRING_LITERAL, (literal) => {
+    if (!literal.includes('\\"')) return literal;
+    let inner: unknown;
+    try {
+      inner = JSON.parse(literal);
+    } catch {
+      return literal;
+    }
+    if (typeof inner !== 'string') return literal;
+    const cleaned = redact(inner, depth + 1);
+    return cleaned === inner ? literal : JSON.stringify(cleaned);
+  });
 }
 
 /** A JSON-like value with every member whose key is secret replaced, at any depth. */

@@ -1,7 +1,7 @@
 // A bookable service (an "activity") with its company's data and the nested lists the booking
 // process needs. Field names are the JSON keys.
 
-import { jsonInt, jsonList, jsonObject, jsonText, type JsonObject } from './category';
+import { jsonInt, jsonList, jsonObject, jsonText, type JsonObject } from './json';
 
 type Kind = 'int' | 'text';
 

@@ -1,7 +1,7 @@
 // Days with appointment times, as the calendar screen shows them. Here "booked" true means taken
 // (the booking slots use the same word the other way round).
 
-import { jsonBool, jsonInt, jsonList, jsonObject, jsonText, type JsonObject } from './category';
+import { jsonBool, jsonInt, jsonList, jsonObject, jsonText, type JsonObject } from './json';
 
 export class Time {
   time?: string;

@@ -7,32 +7,7 @@ import {
   textField,
   writeFields,
 } from '../platform/box_store';
-
-/** A JSON member that must be a whole number, or absent/null. */
-export function jsonInt(json: Record<string, unknown>, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw new TypeError(`"${key}" must be a whole number, got ${typeof v === 'number' ? v : typeof v}`);
-}
-
-/** A JSON member that must be text, or absent/null. */
-export function jsonText(json: Record<string, unknown>, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  throw new TypeError(`"${key}" must be text, got ${typeof v}`);
-}
-
-/** The JSON value as an object, or a TypeError. */
-export function jsonObject(json: unknown, what: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(
-      `${what}: expected a JSON object, got ${json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json}`,
-    );
-  }
-  return json as Record<string, unknown>;
-}
+import { jsonInt, jsonObject, jsonText } from './json';
 
 export interface LoginModelFields {
   id?: number;

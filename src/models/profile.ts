@@ -7,7 +7,7 @@ import {
   textField,
   writeFields,
 } from '../platform/box_store';
-import { jsonInt, jsonObject, jsonText } from './login';
+import { jsonInt, jsonObject, jsonText } from './json';
 
 export interface ProfileModelFields {
   id?: number;

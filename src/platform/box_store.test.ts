@@ -14,8 +14,8 @@ import {
   USER_KEY,
   decodeEntry,
   encodeEntry,
-  openSessionBoxes,
 } from './box_store';
+import { openSessionBoxes } from '../common/session_boxes';
 
 const text = (s: string) => {
   const b = utf8.decode(s);
@@ -93,7 +93,6 @@ const storageKey = (box: string, key: string) => `sarvo.box/${box}/${key}`;
 
 beforeEach(async () => {
   Hive.close();
-  Hive.resetAdapters();
   await AsyncStorage.clear();
   jest.restoreAllMocks();
 });
@@ -216,7 +215,6 @@ describe('boxes', () => {
     expect(Hive.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.token).toBe('tok-SECRET');
 
     Hive.close();
-    Hive.resetAdapters();
     await openSessionBoxes();
     expect(Hive.box(BOX_AUTH).get(USER_KEY)).toEqual(new LoginModel({ ...user, token: '' }));
     expect(Hive.box(BOX_PROFILE).get(USER_KEY)).toEqual(new ProfileModel({ id: 7, countryBirth: 'DZ' }));

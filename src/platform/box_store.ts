@@ -1,10 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { base64, utf8 } from '@scure/base';
 
-// The records use this module's writer and reader only inside their methods, so the import cycle is safe.
-import { LoginModelAdapter } from '../models/login';
-import { ProfileModelAdapter } from '../models/profile';
-
 /*
  * A small Hive-like box store over AsyncStorage.
  *
@@ -351,30 +347,11 @@ export const Hive = {
     return box as Box<T>;
   },
 
-  /** Forgets every open box (they are loaded again by the next `openBox`); adapters stay registered. */
+  /** Closes the store: every box, the registered adapters and the init are forgotten, as in a new process. */
   close(): void {
     open.clear();
     ready.clear();
-  },
-
-  /** For tests: forgets the registered adapters and the init. */
-  resetAdapters(): void {
     adapters.clear();
     initialised = false;
   },
 };
-
-/**
- * Start-up steps 5-7: ready the store, open "Profile" with the profile adapter, then "Auth" with the
- * user adapter. Never rejects for unreadable stored data; the first load error is handed back so the
- * caller can log it.
- */
-export async function openSessionBoxes(): Promise<{ loadError?: unknown }> {
-  await Hive.init();
-  Hive.registerAdapter(new ProfileModelAdapter());
-  const profile = await Hive.openBox(BOX_PROFILE);
-  Hive.registerAdapter(new LoginModelAdapter());
-  const auth = await Hive.openBox(BOX_AUTH);
-  const loadError = [...profile.loadErrors, ...auth.loadErrors][0];
-  return loadError === undefined ? {} : { loadError };
-}

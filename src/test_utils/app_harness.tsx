@@ -4,7 +4,7 @@ import React from 'react';
 import { setSession } from '../common/cache_items';
 import { ServerReply, type Gateway, type Payload } from '../api/server_reply';
 import { TranslatedRoot } from '../app/main_app';
-import { FakeGateway } from '../controllers/fake_gateway';
+import { FakeGateway } from './fake_gateway';
 import { initTranslations } from '../platform/i18n';
 import { ScreenStack } from '../routes/screen_stack';
 

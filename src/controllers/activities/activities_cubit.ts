@@ -3,7 +3,8 @@ import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
 import { ActivityModel } from '../../models/activity';
-import { ask, readList } from '../home/home_cubit';
+import { readList } from '../../models/json';
+import { ask } from '../ask';
 import {
   ActivitiesInitial,
   type ActivitiesState,
@@ -20,15 +21,13 @@ export class ActivitiesCubit extends Cubit<ActivitiesState> {
     super(new ActivitiesInitial());
   }
 
-  override emit(next: ActivitiesState): void {
-    if (!this.isClosed) super.emit(next);
-  }
-
   async getActivitiesFromSubCategoryID(subCategoryId: number): Promise<void> {
+    const current = this.latestCall('activities');
     this.activities = [];
     const target = this.activities;
     this.emit(new GetActivityDataLoadingState());
     const reply = await ask(this.gateway, { action: 'activity', subcategory_id: subCategoryId });
+    if (!current()) return;
     if (reply.code !== 0) {
       this.emit(new GetActivityDataErrorState());
       return;

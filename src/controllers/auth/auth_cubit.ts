@@ -3,11 +3,11 @@ import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { setSession } from '../../common/cache_items';
 import { debugLog } from '../../common/log';
-import { jsonObject, jsonText } from '../../models/category';
+import { jsonObject, jsonText } from '../../models/json';
 import { LoginModel } from '../../models/login';
 import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
 import { secureStore, type SecureStore } from '../../platform/secure_store';
-import { ask } from '../home/home_cubit';
+import { ask } from '../ask';
 import {
   type AuthState,
   CheckErrorCodeState,
@@ -74,10 +74,6 @@ export class AuthCubit extends Cubit<AuthState> {
     private readonly removeStoredUser: () => Promise<void> = deleteStoredUser,
   ) {
     super(new LoginInitial());
-  }
-
-  override emit(next: AuthState): void {
-    if (!this.isClosed) super.emit(next);
   }
 
   async login(email: string, password: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { setLogSink } from '../../common/log';
 import { ActivityModel } from '../../models/activity';
 import * as dateFormat from '../../platform/date_format';
-import { FakeGateway, names, recordStates } from '../fake_gateway';
+import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
 import { BookingCubit, type TimeSlot } from './booking_cubit';
 
 beforeAll(() => setLogSink(() => {}));

@@ -4,7 +4,7 @@ import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
 import type { ActivityModel, Agenda } from '../../models/activity';
 import { formatHm, formatYyyyMmDd, parseLocalDateTime } from '../../platform/date_format';
-import { ask } from '../home/home_cubit';
+import { ask } from '../ask';
 import {
   BookingInitial,
   type BookingState,
@@ -40,10 +40,6 @@ function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): Agenda 
 export class BookingCubit extends Cubit<BookingState> {
   constructor(private readonly gateway: Gateway = GetDataServer) {
     super(new BookingInitial());
-  }
-
-  override emit(next: BookingState): void {
-    if (!this.isClosed) super.emit(next);
   }
 
   /**

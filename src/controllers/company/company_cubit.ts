@@ -2,7 +2,8 @@ import { GetDataServer } from '../../api/api_utils';
 import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { ActivityModel } from '../../models/activity';
-import { ask, readList } from '../home/home_cubit';
+import { readList } from '../../models/json';
+import { ask } from '../ask';
 import {
   CompanyInitial,
   type CompanyState,
@@ -19,15 +20,13 @@ export class CompanyCubit extends Cubit<CompanyState> {
     super(new CompanyInitial());
   }
 
-  override emit(next: CompanyState): void {
-    if (!this.isClosed) super.emit(next);
-  }
-
   async getCompanyActivitiesByCompanyID(companyId: number): Promise<void> {
+    const current = this.latestCall('companyActivities');
     this.activities = [];
     const target = this.activities;
     this.emit(new GetCompanyActivitiesLoadingState());
     const reply = await ask(this.gateway, { action: 'companyactivity', company_id: companyId });
+    if (!current()) return;
     if (reply.code !== 0) {
       this.emit(new GetCompanyActivitiesErrorState());
       return;

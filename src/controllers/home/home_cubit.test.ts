@@ -1,6 +1,6 @@
 import { setLogSink } from '../../common/log';
 import { CategoryModel } from '../../models/category';
-import { FakeGateway, names, recordStates } from '../fake_gateway';
+import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
 import { HomeCubit } from './home_cubit';
 
 beforeAll(() => setLogSink(() => {}));

@@ -1,9 +1,11 @@
 import { GetDataServer } from '../../api/api_utils';
-import { ServerReply, type Gateway, type Payload } from '../../api/server_reply';
+import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
 import { ActivityModel } from '../../models/activity';
-import { CategoryModel, SubCategoryModel, jsonObject } from '../../models/category';
+import { CategoryModel, SubCategoryModel } from '../../models/category';
+import { jsonObject, readList } from '../../models/json';
+import { ask } from '../ask';
 import {
   AddItemToFavouriteListState,
   GetCategoriesErrorState,
@@ -15,21 +17,6 @@ import {
   HomeInitial,
   type HomeState,
 } from './home_state';
-
-/** Reads every element of a reply array, or throws when the data is not one. */
-export function readList<T>(data: unknown, what: string, read: (element: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new TypeError(`${what}: expected an array`);
-  return data.map((element) => read(element));
-}
-
-/** Asks the gateway, turning a rejection (which it should never give) into a failed reply. */
-export async function ask(gateway: Gateway, payload: Payload): Promise<ServerReply> {
-  try {
-    return await gateway.GetDataServerOPtionsEncryption(payload);
-  } catch (error) {
-    return new ServerReply(-1, error instanceof Error ? error.message : String(error));
-  }
-}
 
 export class HomeCubit extends Cubit<HomeState> {
   categories: CategoryModel[] = [];
@@ -48,17 +35,14 @@ export class HomeCubit extends Cubit<HomeState> {
     super(new HomeInitial());
   }
 
-  override emit(next: HomeState): void {
-    // A reply that lands after the root has gone has nobody to tell.
-    if (!this.isClosed) super.emit(next);
-  }
-
   async getCategories(): Promise<void> {
+    const current = this.latestCall('categories');
     this.categories = [];
     this.favourites = [];
     const target = this.categories;
     this.emit(new GetCategoriesLoadingState());
     const reply = await ask(this.gateway, { action: 'category' });
+    if (!current()) return;
     if (reply.code !== 0) {
       this.emit(new GetCategoriesErrorState());
       return;
@@ -79,12 +63,14 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   async getSubCategoriesFromCategoryID(categoryId: number): Promise<void> {
+    const current = this.latestCall('subCategories');
     this.subCategories = [];
     this.activities = [];
     const subTarget = this.subCategories;
     const activityTarget = this.activities;
     this.emit(new GetSubCategoriesLoadingState());
     const reply = await ask(this.gateway, { action: 'subcategory', category_id: categoryId });
+    if (!current()) return;
     if (reply.code !== 0) {
       this.emit(new GetSubCategoriesErrorState());
       return;

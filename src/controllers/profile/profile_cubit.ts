@@ -1,8 +1,9 @@
 import { GetDataServer } from '../../api/api_utils';
-import { ServerReply, type Gateway, type LocalFile, type Payload } from '../../api/server_reply';
+import type { Gateway, LocalFile, Payload } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
 import { ProfileModel } from '../../models/profile';
+import { ask } from '../ask';
 import {
   ProfileErrorState,
   ProfileInitial,
@@ -34,10 +35,6 @@ export class ProfileCubit extends Cubit<ProfileState> {
     super(new ProfileInitial());
   }
 
-  override emit(next: ProfileState): void {
-    if (!this.isClosed) super.emit(next);
-  }
-
   async profile(
     address: string,
     city: string,
@@ -65,12 +62,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       city: place(city),
       state: place(state),
     };
-    let reply: ServerReply;
-    try {
-      reply = await this.gateway.GetDataServerOPtionsEncryptionFile(payload, picture ?? null);
-    } catch (error) {
-      reply = new ServerReply(-1, error instanceof Error ? error.message : String(error));
-    }
+    const reply = await ask(this.gateway, payload, picture ?? null);
     if (reply.code !== 0) {
       this.emit(new ProfileErrorState(PROFILE_FAILED));
       return;

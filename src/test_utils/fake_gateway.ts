@@ -1,7 +1,7 @@
 // Test double of the request gateway: records what it was sent and answers from a queue.
 import { ServerReply, type Gateway, type LocalFile, type Payload } from '../api/server_reply';
 
-type Answer = ServerReply | Error | ((payload: Payload) => ServerReply);
+type Answer = ServerReply | Error | ((payload: Payload) => ServerReply | Promise<ServerReply>);
 
 export class FakeGateway implements Gateway {
   readonly sent: { payload: Payload; file?: LocalFile | null }[] = [];
@@ -31,7 +31,7 @@ export class FakeGateway implements Gateway {
     return this.next(payload);
   }
 
-  private next(payload: Payload): ServerReply {
+  private async next(payload: Payload): Promise<ServerReply> {
     const answer = this.answers.shift() ?? new ServerReply(-1, 'no answer queued');
     if (answer instanceof Error) throw answer;
     return typeof answer === 'function' ? answer(payload) : answer;
@@ -46,3 +46,15 @@ export function recordStates(cubit: { subscribe(listener: (state: object) => voi
 }
 
 export const names = (states: object[]) => states.map((s) => s.constructor.name);
+
+/** A reply the test hands over later, to make calls overlap in a chosen order. */
+export function deferredReply(): {
+  answer: () => Promise<ServerReply>;
+  resolve: (code: number, data: unknown) => void;
+} {
+  let settle!: (reply: ServerReply) => void;
+  const promise = new Promise<ServerReply>((resolve) => {
+    settle = resolve;
+  });
+  return { answer: () => promise, resolve: (code, data) => settle(new ServerReply(code, data)) };
+}

@@ -1,0 +1,12 @@
+import { ServerReply, type Gateway, type LocalFile, type Payload } from '../api/server_reply';
+
+/** Asks the gateway, turning a rejection (which it should never give) into a failed reply. */
+export async function ask(gateway: Gateway, payload: Payload, file?: LocalFile | null): Promise<ServerReply> {
+  try {
+    return await (file === undefined
+      ? gateway.GetDataServerOPtionsEncryption(payload)
+      : gateway.GetDataServerOPtionsEncryptionFile(payload, file));
+  } catch (error) {
+    return new ServerReply(-1, error instanceof Error ? error.message : String(error));
+  }
+}
