@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
@@ -10,6 +10,7 @@ import { FrostedPanel } from '../widgets/frosted_panel';
 import { HelpLink } from '../widgets/help_link';
 import { LocaleWidget } from '../widgets/locale_widget';
 import { RoundedBackdrop } from '../widgets/rounded_backdrop';
+import { AppPressable } from '../widgets/app_pressable';
 
 /** The highlighted end of a paragraph; only "log in." on the exists screen reacts to a tap. */
 export const LINK_COLOUR = '#3F2FD6';
@@ -52,6 +53,7 @@ export function StatusLayout(props: StatusLayoutProps) {
         testID={`${props.testID}-scroll`}
       >
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../../assets/logo_light.png')}
           style={{ width: s.r(100), height: s.r(100) }}
           contentFit="contain"
@@ -75,7 +77,13 @@ export function StatusLayout(props: StatusLayoutProps) {
             {props.summary}
           </Text>
           <View style={{ height: s.h(3) }} />
-          <Image source={props.picture} style={styles.picture} contentFit="contain" accessible={false} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={props.picture}
+            style={styles.picture}
+            contentFit="contain"
+            accessible={false}
+          />
           <View style={{ height: s.h(3) }} />
           {props.paragraphs.map((p, i) => (
             <React.Fragment key={i}>
@@ -102,15 +110,15 @@ export function StatusLayout(props: StatusLayoutProps) {
           <View style={{ height: s.h(1) }} />
           <Text style={getRegularStyle(ColorManager.black, 16)}>{props.errorLine}</Text>
           <View style={{ height: s.h(8) }} />
-          <Pressable
+          <AppPressable
             onPress={props.onButton}
             style={({ pressed }) => [styles.button, { width: s.h(30) }, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={button}
+            role="button"
+            label={button}
             testID={`${props.testID}-button`}
           >
             <Text style={[getRegularStyle(ColorManager.white), styles.centred]}>{button}</Text>
-          </Pressable>
+          </AppPressable>
           <View style={{ height: s.h(4) }} />
         </FrostedPanel>
       </ScrollView>

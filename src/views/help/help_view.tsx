@@ -5,7 +5,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -21,6 +20,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { Onboard, demo_data } from './onboard';
+import { AppPressable } from '../widgets/app_pressable';
 
 export { Onboard, demo_data };
 
@@ -66,20 +66,20 @@ function RoundButton({
   const blue = ColorManager.blue.css;
   const white = ColorManager.white.css;
   return (
-    <Pressable
+    <AppPressable
       onPress={onPress}
       style={({ pressed }) => [
         styles.round,
         { backgroundColor: fill === 'blue' ? blue : white },
         pressed && styles.pressed,
       ]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      label={label}
       accessibilityValue={{ text: fill }}
       testID={testID}
     >
       <MaterialIcons name={icon} size={26} color={fill === 'blue' ? white : blue} />
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -148,15 +148,15 @@ export function HelpView() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + s.h(4) }]} testID="help-view">
       <View style={styles.skipRow}>
-        <Pressable
+        <AppPressable
           onPress={() => void ScreenStack.replaceNamed('/login')}
-          accessibilityRole="link"
-          accessibilityLabel={skip}
+          role="link"
+          label={skip}
           testID="help-skip"
           hitSlop={10}
         >
           <Text style={styles.skip}>{skip}</Text>
-        </Pressable>
+        </AppPressable>
       </View>
       <FlatList
         ref={list}

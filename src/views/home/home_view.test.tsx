@@ -186,6 +186,25 @@ describe('sign-out', () => {
     expect(toastSpy.mock.calls).toEqual([['Sign-out failed. Please try again.']]);
     expect(cachedUserId).toBe('4');
   });
+
+  it('with two home screens on the stack, only the one that asked handles the sign-out', async () => {
+    setSession(new LoginModel({ id: 4, name: 'Amina' }));
+    const { gateway, answer } = heldLogout();
+    await renderApp(gateway, openHome);
+    act(() => void ScreenStack.push(() => <HomeView />));
+    await settle();
+    const depth = ScreenStack.depth();
+    const avatars = screen.getAllByTestId('home-avatar', { includeHiddenElements: true });
+    fireEvent.press(avatars[avatars.length - 1]);
+    await settle();
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await settle();
+    expect(ScreenStack.depth()).toBe(depth + 2);
+    await answer(new ServerReply(1, 'refused'));
+    await settle();
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    expect(ScreenStack.depth()).toBe(depth + 1);
+  });
 });
 
 it('the menu, the tiles and the categories heading open their routes', async () => {

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../bloc';
-import { loginModel } from '../../common/cache_items';
+import { useSession } from '../../common/use_session';
 import { debugLog } from '../../common/log';
 import { AuthCubit } from '../../controllers/auth/auth_cubit';
 import { LogOutErrorState, LogOutLoadingState, LogOutSuccesState } from '../../controllers/auth/auth_state';
@@ -27,6 +27,7 @@ import { LottieView } from '../widgets/lottie_view';
 import { NetworkPicture } from '../widgets/network_picture';
 import { Shimmer } from '../widgets/shimmer';
 import { RoundedBackdrop } from '../widgets/rounded_backdrop';
+import { AppPressable } from '../widgets/app_pressable';
 
 /** Translation key of the toast when the server did not confirm the sign-out. */
 export const LOGOUT_FAILED = 'key_logout_failed';
@@ -57,18 +58,12 @@ function CategoryItem({
 }) {
   const name = category.name ?? '';
   return (
-    <Pressable
-      onPress={() => openCategory(category)}
-      style={styles.item}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={testID}
-    >
+    <AppPressable onPress={() => openCategory(category)} style={styles.item} role="button" label={name} testID={testID}>
       <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} />
       <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
         {upperCase ? name.toUpperCase() : name}
       </Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -78,7 +73,7 @@ export function HomeView() {
   const insets = useSafeAreaInsets();
   const home = useBloc(HomeCubit);
   const homeState = useBlocState(HomeCubit);
-  useBlocState(AuthCubit);
+  const session = useSession();
 
   useEffect(() => {
     // Every picture on this screen is loaded anew.
@@ -89,7 +84,17 @@ export function HomeView() {
     }
   }, []);
 
+  // Only the home screen whose account dialog is open handles the sign-out (two can be on the stack).
+  const dialogOpen = useRef(false);
+  const openAccountDialog = () => {
+    dialogOpen.current = true;
+    void logoutDialog().finally(() => {
+      dialogOpen.current = false;
+    });
+  };
+
   useBlocListener(AuthCubit, (state) => {
+    if (!dialogOpen.current) return;
     if (state instanceof LogOutLoadingState) {
       void loadingLoginDialog();
     } else if (state instanceof LogOutSuccesState) {
@@ -110,18 +115,23 @@ export function HomeView() {
     <View style={styles.page} testID="home-view">
       <RoundedBackdrop source={require('../../../assets/background.png')} heightPercent={30} />
       <View style={[styles.topBar, { paddingTop: insets.top, height: barHeight }]}>
-        <Pressable
+        <AppPressable
           onPress={() => {
             debugLog('menu tapped clicked');
             void ScreenStack.pushNamed('/settings');
           }}
           hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
+          role="button"
+          label="Menu"
           testID="home-menu"
         >
-          <Image source={require('../../../assets/category.png')} style={styles.menu} contentFit="contain" />
-        </Pressable>
+          <Image
+            accessibilityIgnoresInvertColors
+            source={require('../../../assets/category.png')}
+            style={styles.menu}
+            contentFit="contain"
+          />
+        </AppPressable>
         <View style={styles.titleBox}>
           <Text
             style={[getTitleStyle(ColorManager.white), styles.centred]}
@@ -129,19 +139,19 @@ export function HomeView() {
             adjustsFontSizeToFit
             testID="home-greeting"
           >
-            {greeting(t('key_hi'), loginModel)}
+            {greeting(t('key_hi'), session.loginModel)}
           </Text>
           <Text style={[getTitleStyle(ColorManager.white), styles.place]}>Rouiba, Alger</Text>
         </View>
-        <Pressable
-          onPress={() => void logoutDialog()}
+        <AppPressable
+          onPress={openAccountDialog}
           style={styles.avatar}
-          accessibilityRole="button"
-          accessibilityLabel="Account"
+          role="button"
+          label="Account"
           testID="home-avatar"
         >
           <MaterialIcons name="person" size={24} color={ColorManager.primary.css} />
-        </Pressable>
+        </AppPressable>
       </View>
 
       <ScrollView alwaysBounceVertical style={styles.scroll} testID="home-scroll">
@@ -153,14 +163,24 @@ export function HomeView() {
               testID="home-tile-calendar"
               accessibilityLabel="Calendar"
             >
-              <Image source={require('../../../assets/calendar.png')} style={styles.tileIcon} contentFit="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                source={require('../../../assets/calendar.png')}
+                style={styles.tileIcon}
+                contentFit="contain"
+              />
             </GlassyBox>
             <GlassyBox
               onTap={tile('message tapped', '/messages')}
               testID="home-tile-messages"
               accessibilityLabel="Messages"
             >
-              <Image source={require('../../../assets/message.png')} style={styles.tileIcon} contentFit="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                source={require('../../../assets/message.png')}
+                style={styles.tileIcon}
+                contentFit="contain"
+              />
             </GlassyBox>
             <GlassyBox
               onTap={tile('location tapped', '/location')}
@@ -246,20 +266,15 @@ function SectionHeading(props: { title: string; allLabel: string; allTestID: str
     <View style={styles.heading}>
       <Text style={getTitleStyle(ColorManager.black)}>{props.title}</Text>
       {props.onAll && (
-        <Pressable
-          onPress={props.onAll}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={props.allLabel}
-          testID={props.allTestID}
-        >
+        <AppPressable onPress={props.onAll} hitSlop={8} role="button" label={props.allLabel} testID={props.allTestID}>
           <Image
+            accessibilityIgnoresInvertColors
             source={require('../../../assets/all.png')}
             style={styles.all}
             contentFit="contain"
             tintColor={ColorManager.primary.css}
           />
-        </Pressable>
+        </AppPressable>
       )}
     </View>
   );

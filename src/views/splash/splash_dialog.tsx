@@ -1,11 +1,12 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { AppPressable } from '../widgets/app_pressable';
 
 /** The launch dialog: enter as a guest, or go through the introduction towards sign-in. */
 export function SplashDialog() {
@@ -28,11 +29,11 @@ export function SplashDialog() {
             {t('key_welcome_text').toUpperCase()}
           </Text>
           <View style={{ height: s.h(9) }} />
-          <Pressable
+          <AppPressable
             onPress={() => void ScreenStack.replaceNamed('/acceuil')}
             style={({ pressed }) => [styles.start, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={start}
+            role="button"
+            label={start}
             testID="splash-start"
           >
             <Text
@@ -42,19 +43,19 @@ export function SplashDialog() {
             >
               {start}
             </Text>
-          </Pressable>
+          </AppPressable>
           <View style={{ height: s.h(8) }} />
           <View style={styles.row}>
             <Text style={styles.already}>{t('key_already_password')} </Text>
-            <Pressable
+            <AppPressable
               onPress={() => void ScreenStack.replaceNamed('/help')}
-              accessibilityRole="link"
-              accessibilityLabel={signIn}
+              role="link"
+              label={signIn}
               testID="splash-sign-in"
               hitSlop={8}
             >
               <Text style={styles.link}>{signIn}</Text>
-            </Pressable>
+            </AppPressable>
           </View>
           <View style={{ height: s.h(2) }} />
         </View>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../bloc';
 import { cachedUserId } from '../../common/cache_items';
@@ -18,6 +18,7 @@ import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { HomeView } from '../home/home_view';
 import { splashDialog } from './splash_dialog';
+import { AppPressable } from '../widgets/app_pressable';
 
 const VELNOR = 'Velnor log';
 /** Later showings wait this long before deciding; the categories are already there. */
@@ -98,21 +99,26 @@ export function SplashView() {
     bottom = (
       <View style={[styles.column, { marginBottom: s.h(5), marginHorizontal: s.w(8) }]} testID="splash-error">
         <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>{t(ERROR_KEY)}</Text>
-        <Pressable
+        <AppPressable
           onPress={() => void home.getCategories()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={retryLabel}
+          role="button"
+          label={retryLabel}
           testID="splash-retry"
         >
           <Text style={getBoldStyle(ColorManager.white, 16)}>{retryLabel}</Text>
-        </Pressable>
+        </AppPressable>
       </View>
     );
   } else if (home.launchLoaderShown) {
     bottom = (
       <View style={[styles.column, { marginBottom: s.h(5) }]} testID="splash-loader">
-        <Image source={require('../../../assets/loading.gif')} style={styles.loading} accessible={false} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={require('../../../assets/loading.gif')}
+          style={styles.loading}
+          accessible={false}
+        />
         <Text style={styles.loadingText}>{t('key_loading').toUpperCase()}</Text>
       </View>
     );
@@ -123,6 +129,7 @@ export function SplashView() {
   return (
     <View style={styles.page} testID="splash-view">
       <Image
+        accessibilityIgnoresInvertColors
         source={require('../../../assets/splash.svg')}
         contentFit="cover"
         style={StyleSheet.absoluteFill}

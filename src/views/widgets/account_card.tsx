@@ -39,6 +39,7 @@ export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
         keyboardShouldPersistTaps="handled"
       >
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../../assets/logo_light.png')}
           style={{ width: s.r(90), height: s.r(90) }}
           contentFit="contain"

@@ -78,7 +78,13 @@ export function CustomTextFormField({
       <View style={styles.box}>
         {prefixIcon !== undefined && (
           <View style={styles.prefix}>
-            <Image source={prefixIcon} style={styles.prefixPicture} resizeMode="contain" accessible={false} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={prefixIcon}
+              style={styles.prefixPicture}
+              resizeMode="contain"
+              accessible={false}
+            />
           </View>
         )}
         <TextInput

@@ -1,14 +1,15 @@
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
+import { AppPressable } from './app_pressable';
 
 export interface GlassyBoxProps {
   onTap: () => void;
   children?: React.ReactNode;
-  testID?: string;
-  accessibilityLabel?: string;
+  testID: string;
+  accessibilityLabel: string;
 }
 
 /** A small frosted tile: its child over a blur of what lies behind, with a ripple in its corners. */
@@ -16,16 +17,16 @@ export function GlassyBox({ onTap, children, testID, accessibilityLabel }: Glass
   return (
     <View style={styles.clip}>
       <BlurView intensity={20} style={StyleSheet.absoluteFill} />
-      <Pressable
+      <AppPressable
         onPress={onTap}
         android_ripple={{ color: ColorManager.lightPrimary.css, borderless: false }}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        role="button"
+        label={accessibilityLabel}
         testID={testID}
       >
         {children}
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }

@@ -1,24 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle } from '../../resources/style_manager';
 import { showModahelp } from './help_sheet';
+import { AppPressable } from './app_pressable';
 
 /** The information icon and help label that open the help sheet. */
 export function HelpLink({ label, iconSize, textSize }: { label: string; iconSize: number; textSize: number }) {
   return (
-    <Pressable
-      onPress={() => void showModahelp()}
-      style={styles.link}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      testID="help-link"
-    >
+    <AppPressable onPress={() => void showModahelp()} style={styles.link} role="link" label={label} testID="help-link">
       <MaterialIcons name="info-outline" size={iconSize} color={ColorManager.white.css} />
       <Text style={[getRegularStyle(ColorManager.white, textSize), styles.text]}>{label}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { AppPressable } from './app_pressable';
 
 interface HelpEntry {
   picture: number;
@@ -52,7 +53,12 @@ function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
       accessibilityLabel={text}
       testID={`help-entry-${index}`}
     >
-      <Image source={entry.picture} style={[styles.entryPicture, { tintColor: ink.css }]} resizeMode="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={entry.picture}
+        style={[styles.entryPicture, { tintColor: ink.css }]}
+        resizeMode="contain"
+      />
       <Text style={[entry.bold ? getBoldStyle(ink, 14) : getRegularStyle(ink, 14), styles.entryText]}>{text}</Text>
     </View>
   );
@@ -75,10 +81,10 @@ export function HelpSheet() {
 
   return (
     <View style={styles.backdrop}>
-      <Pressable
+      <AppPressable
         style={StyleSheet.absoluteFill}
         onPress={() => ScreenStack.pop()}
-        accessibilityLabel="Close help"
+        label="Close help"
         testID="help-sheet-backdrop"
       />
       <Animated.View
@@ -98,15 +104,15 @@ export function HelpSheet() {
             <Entry key={i} entry={entry} index={i} />
           ))}
         </ScrollView>
-        <Pressable
+        <AppPressable
           onPress={() => ScreenStack.pop(false)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          role="button"
+          label="Back"
           testID="help-sheet-back"
         >
           <MaterialIcons name="arrow-back" size={26} color={ColorManager.blue.css} />
-        </Pressable>
+        </AppPressable>
       </Animated.View>
     </View>
   );

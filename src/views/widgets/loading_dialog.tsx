@@ -9,7 +9,12 @@ import { ScreenStack } from '../../routes/screen_stack';
 export function LoadingDialog() {
   return (
     <View style={styles.backdrop} testID="loading-dialog" accessibilityViewIsModal accessibilityLabel="LOADING...">
-      <Image source={require('../../../assets/loading.gif')} style={styles.picture} accessible={false} />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={require('../../../assets/loading.gif')}
+        style={styles.picture}
+        accessible={false}
+      />
       <Text style={styles.text}>LOADING...</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { Language } from '../../models/language';
@@ -9,6 +9,7 @@ import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../plat
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { AppPressable } from './app_pressable';
 
 /** The language code a menu name stands for, in this order; undefined for any other name. */
 export function languageCodeOf(name: string): AppLanguage | undefined {
@@ -51,16 +52,16 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
   const code = currentLanguage().toUpperCase();
 
   const anchor = (
-    <Pressable
+    <AppPressable
       onPress={() => setOpen(true)}
       style={[styles.button, { gap }]}
-      accessibilityRole="button"
-      accessibilityLabel={`Language ${code}`}
+      role="button"
+      label={`Language ${code}`}
       testID="locale-button"
     >
       <MaterialIcons name="language" size={iconSize} color={ColorManager.white.css} />
       <Text style={[getTitleStyle(ColorManager.white), { fontSize: textSize }]}>{code}</Text>
-    </Pressable>
+    </AppPressable>
   );
 
   return (
@@ -68,20 +69,20 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
       {Language.languageList().map((language) => {
         const itemCode = languageCodeOf(language.name);
         return (
-          <Pressable
+          <AppPressable
             key={language.name}
             onPress={() => {
               setOpen(false);
               void chooseLanguage(language, () => mounted.current);
             }}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            accessibilityRole="menuitem"
-            accessibilityLabel={language.name}
+            role="menuitem"
+            label={language.name}
             testID={`locale-item-${itemCode}`}
           >
             <Text style={styles.flag}>{language.flag}</Text>
             <Text style={styles.name}>{language.name}</Text>
-          </Pressable>
+          </AppPressable>
         );
       })}
     </Menu>

@@ -1,38 +1,37 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../bloc';
-import { loginModel } from '../../common/cache_items';
+import { useBloc } from '../../bloc';
+import { useSession } from '../../common/use_session';
 import { AuthCubit } from '../../controllers/auth/auth_cubit';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { AppPressable } from './app_pressable';
 
 /** "Confirm ?" with cancel and sign-in / sign-out. It never closes itself after confirming. */
 export function LogoutDialog() {
   const { t } = useTranslation();
   const auth = useBloc(AuthCubit);
-  // Redrawn on every account state, so the label follows a sign-out.
-  useBlocState(AuthCubit);
-  const user = loginModel;
+  const user = useSession().loginModel;
   const confirmLabel = (user ? t('key_logout') : t('key_log_in')).toUpperCase();
   const cancelLabel = t('key_cancel');
 
   const confirm = () => {
-    if (!loginModel) {
+    if (!user) {
       void ScreenStack.pushNamed('/login');
       return;
     }
-    void auth.logOut(loginModel.id as number);
+    void auth.logOut(user.id as number);
   };
 
   return (
     <View style={styles.backdrop}>
-      <Pressable
+      <AppPressable
         style={StyleSheet.absoluteFill}
         onPress={() => ScreenStack.pop()}
-        accessibilityLabel={cancelLabel}
+        label={cancelLabel}
         testID="logout-backdrop"
       />
       <View style={styles.dialog} testID="logout-dialog" accessibilityViewIsModal>
@@ -40,29 +39,29 @@ export function LogoutDialog() {
           <Text style={styles.confirm}>Confirm ?</Text>
         </View>
         <View style={styles.row}>
-          <Pressable
+          <AppPressable
             onPress={() => ScreenStack.pop()}
             style={({ pressed }) => [styles.button, { borderColor: ColorManager.error.css }, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={cancelLabel}
+            role="button"
+            label={cancelLabel}
             testID="logout-cancel"
           >
             <Text style={getBoldStyle(ColorManager.error, 14)}>{cancelLabel}</Text>
-          </Pressable>
+          </AppPressable>
           <View style={styles.divider} />
-          <Pressable
+          <AppPressable
             onPress={confirm}
             style={({ pressed }) => [
               styles.button,
               { borderColor: ColorManager.lightPrimaryBlue.css },
               pressed && styles.pressed,
             ]}
-            accessibilityRole="button"
-            accessibilityLabel={confirmLabel}
+            role="button"
+            label={confirmLabel}
             testID="logout-confirm"
           >
             <Text style={getBoldStyle(ColorManager.lightPrimaryBlue, 14)}>{confirmLabel}</Text>
-          </Pressable>
+          </AppPressable>
         </View>
       </View>
     </View>

@@ -27,6 +27,7 @@ export function NetworkPicture({ uri, width, height, radius }: NetworkPicturePro
     <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
       {uri ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri }}
           cachePolicy="disk"
           contentFit="cover"

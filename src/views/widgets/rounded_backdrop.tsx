@@ -9,6 +9,7 @@ export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource
   const s = useSizing();
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={source}
       contentFit="cover"
       style={[styles.backdrop, { height: s.h(heightPercent) }]}

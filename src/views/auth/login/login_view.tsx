@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { setSession } from '../../../common/cache_items';
@@ -23,6 +23,7 @@ import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../../widgets/form';
 import { loadingLoginDialog } from '../../widgets/loading_dialog';
 import { validateEmail, validatePassword } from './login_rules';
+import { AppPressable } from '../../widgets/app_pressable';
 
 export const CREDENTIALS_INVALID = 'The entered credentials are invalid';
 /** Translation key of the toast when the signed-in user could not be kept on the device. */
@@ -116,41 +117,46 @@ export function LoginView() {
           enableInteractiveSelection={false}
           prefixIcon={require('../../../../assets/password.png')}
           suffixIcon={
-            <Pressable
+            <AppPressable
               onPressIn={() => auth.visiblePasswordON()}
               onPressOut={() => auth.visiblePasswordOFF()}
               hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Show password"
+              role="button"
+              label="Show password"
               testID="login-eye"
             >
-              <Image source={require('../../../../assets/eye.png')} style={styles.eye} contentFit="contain" />
-            </Pressable>
+              <Image
+                accessibilityIgnoresInvertColors
+                source={require('../../../../assets/eye.png')}
+                style={styles.eye}
+                contentFit="contain"
+              />
+            </AppPressable>
           }
           validate={validatePassword}
           testID="login-password"
           accessibilityLabel={t('key_password')}
         />
 
-        <Pressable
+        <AppPressable
           onPress={() => void ScreenStack.pushNamed('/forgotPassword')}
           style={styles.forgot}
-          accessibilityRole="link"
-          accessibilityLabel={t('key_forgot_password')}
+          role="link"
+          label={t('key_forgot_password')}
           testID="login-forgot"
         >
           <Text style={[getMediumStyle(ColorManager.white, 13), styles.underline]}>{t('key_forgot_password')}</Text>
-        </Pressable>
+        </AppPressable>
 
-        <Pressable
+        <AppPressable
           onPress={signIn}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={signInLabel}
+          role="button"
+          label={signInLabel}
           testID="login-submit"
         >
           <Text style={getRegularStyle(ColorManager.white, 17)}>{signInLabel}</Text>
-        </Pressable>
+        </AppPressable>
 
         <View style={styles.dividerRow}>
           <View style={styles.dividerLine} />
@@ -166,32 +172,37 @@ export function LoginView() {
         <View style={styles.socialRow}>
           {SOCIAL.map(({ id, picture }) => (
             // They only show the choice: no provider sign-in exists.
-            <Pressable
+            <AppPressable
               key={id}
               onPress={() => undefined}
               style={styles.social}
-              accessibilityRole="button"
-              accessibilityLabel={id}
+              role="button"
+              label={id}
               testID={`login-${id}`}
             >
               <View style={styles.socialBadge}>
-                <Image source={picture} style={styles.socialPicture} contentFit="contain" />
+                <Image
+                  accessibilityIgnoresInvertColors
+                  source={picture}
+                  style={styles.socialPicture}
+                  contentFit="contain"
+                />
               </View>
               <Text style={getBoldStyle(ColorManager.white, 11)}>{id.toUpperCase()}</Text>
-            </Pressable>
+            </AppPressable>
           ))}
         </View>
 
         <View style={styles.signUpRow}>
           <Text style={getRegularStyle(ColorManager.white, 14)}>{t('key_dont_have_account')} </Text>
-          <Pressable
+          <AppPressable
             onPress={() => void ScreenStack.pushNamed('/register')}
-            accessibilityRole="link"
-            accessibilityLabel={signUpLabel}
+            role="link"
+            label={signUpLabel}
             testID="login-sign-up"
           >
             <Text style={[getBoldStyle(ColorManager.white, 14), styles.underline]}>{signUpLabel}</Text>
-          </Pressable>
+          </AppPressable>
         </View>
       </Form>
     </AccountScaffold>

@@ -1,0 +1,97 @@
+import React, { forwardRef } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle } from '../../resources/style_manager';
+import { activationKeyHandler } from './activation_keys';
+
+export type PressableRole =
+  'button' | 'link' | 'checkbox' | 'radio' | 'switch' | 'tab' | 'menuitem' | 'togglebutton' | 'imagebutton';
+
+export interface AppPressableProps extends Omit<
+  PressableProps,
+  'accessibilityLabel' | 'accessibilityRole' | 'role' | 'aria-label' | 'testID'
+> {
+  /** What a screen reader says: a translated text, never an English literal. */
+  label: string;
+  testID: string;
+  /** "button" unless given. */
+  role?: PressableRole;
+}
+
+/**
+ * Every control a user taps is one of these: role, label and test id are required, the pressed look
+ * and keyboard activation (Enter and Space on the web) come from here.
+ */
+export const AppPressable = forwardRef<View, AppPressableProps>(function AppPressable(
+  { label, testID, role = 'button', onPress, style, ...rest },
+  ref,
+) {
+  const onKeyDown = activationKeyHandler(role, onPress);
+  const pressedStyle = (state: PressableStateCallbackType): StyleProp<ViewStyle> => [
+    typeof style === 'function' ? style(state) : style,
+    state.pressed && !rest.disabled && styles.pressed,
+  ];
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={rest.disabled ? { disabled: true, ...rest.accessibilityState } : rest.accessibilityState}
+      testID={testID}
+      onPress={onPress}
+      style={pressedStyle}
+      {...(onKeyDown ? ({ onKeyDown } as object) : undefined)}
+      {...rest}
+    />
+  );
+});
+
+export interface AppButtonProps extends Omit<AppPressableProps, 'children' | 'label'> {
+  /** The visible text; also the accessible name unless `label` says otherwise. */
+  title: string;
+  label?: string;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A filled button with a centred text (the app's blue, rounded corners, 48 high unless styled). */
+export function AppButton({ title, label, textStyle, style, disabled, ...rest }: AppButtonProps) {
+  return (
+    <AppPressable
+      label={label ?? title}
+      disabled={disabled}
+      style={(state) => [
+        styles.button,
+        disabled && styles.disabled,
+        typeof style === 'function' ? style(state) : style,
+      ]}
+      {...rest}
+    >
+      <Text style={[getRegularStyle(ColorManager.white, 17), styles.centred, textStyle]}>{title}</Text>
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  button: {
+    minHeight: 48,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    backgroundColor: ColorManager.blue.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { backgroundColor: ColorManager.grey1.css },
+  centred: { textAlign: 'center' },
+});
