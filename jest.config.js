@@ -1,3 +1,7 @@
+// Every test runs in one zone that has daylight saving, whatever the machine's zone, so results never
+// depend on where they run and the clock-change days can be tested.
+process.env.TZ = 'Europe/Paris';
+
 const esm = [
   '@noble',
   '@scure',

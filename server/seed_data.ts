@@ -2,7 +2,7 @@
 // companies in and around Algiers and their activities, with agendas, days off and existing bookings
 // placed within the next 29 days of the seeding day.
 
-import { type AgendaRow, addDays, agendaFor, dateTimeText, dayText, slotStarts } from './slots';
+import { type AgendaRow, addDays, agendaFor, dateTimeText, dayText, daySlots } from './slots';
 
 export interface SeedCategory {
   id: number;
@@ -532,12 +532,9 @@ export function buildSeed(today: Date): SeedData {
             if (offs.some(([a, b]) => dt >= dayText(a) && dt <= dayText(b))) continue;
             const entry = agendaFor(rows, day);
             if (!entry) continue;
-            const starts = slotStarts(entry);
+            const starts = daySlots(entry, day);
             if (starts.length === 0) continue;
-            const m = starts[Math.floor(r() * starts.length)];
-            const when = dateTimeText(
-              new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(m / 60), m % 60),
-            );
+            const when = dateTimeText(starts[Math.floor(r() * starts.length)]);
             if (taken.has(when)) continue;
             taken.add(when);
             data.reservations.push({

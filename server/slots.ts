@@ -43,6 +43,22 @@ export function slotStarts(row: AgendaRow): number[] {
   return out;
 }
 
+/**
+ * The slot starts of one day as local times, stepped in wall-clock minutes. Times the day does not
+ * have (the hour skipped when clocks go forward) are left out; a repeated hour counts once.
+ */
+export function daySlots(row: AgendaRow, day: Date): Date[] {
+  const out: Date[] = [];
+  for (const m of slotStarts(row)) {
+    const hour = Math.floor(m / 60);
+    const minute = m % 60;
+    if (!Number.isInteger(minute)) continue;
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+    if (at.getHours() === hour && at.getMinutes() === minute) out.push(at);
+  }
+  return out;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function dayText(d: Date): string {

@@ -1,4 +1,4 @@
-import { addDays, agendaFor, dateTimeText, dayText, slotStarts } from '../slots';
+import { addDays, agendaFor, dateTimeText, dayText, daySlots } from '../slots';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -61,8 +61,8 @@ export function freeSlots(a: ActivityJson, today = new Date(), days = 28): strin
     if (a.freedate.some((f) => dt >= f.start_day && dt <= f.finish_day)) continue;
     const entry = agendaFor(a.agenda, day);
     if (!entry) continue;
-    for (const m of slotStarts(entry)) {
-      const when = dateTimeText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(m / 60), m % 60));
+    for (const at of daySlots(entry, day)) {
+      const when = dateTimeText(at);
       if (!taken.has(when)) out.push(when.slice(0, 16));
     }
   }

@@ -137,6 +137,19 @@ describe('divideTimeSlots', () => {
     expect(cubit.divideTimeSlots(monday, activity(agenda), longAgo)).toEqual([]);
   });
 
+  // The test run's zone is Europe/Paris: clocks go forward on 29 March 2026 and back on 25 October,
+  // and the server counts slots in wall-clock minutes on both days.
+  it.each([
+    ['clocks go forward', new Date(2026, 2, 29), ['01:00 true', '01:45 true', '03:15 false']],
+    ['clocks go back', new Date(2026, 9, 25), ['01:00 true', '01:45 true', '02:30 true', '03:15 false']],
+  ])('steps in wall-clock time on the day %s', (_, day, expected) => {
+    const service = activity(
+      [{ jour: '7', start_time: '01:00', finish_time: '04:00', interval: 45 }],
+      [`${dateFormat.formatYyyyMmDd(day)} 03:15:00`],
+    );
+    expect(show(cubit.divideTimeSlots(day, service, longAgo))).toEqual(expected);
+  });
+
   it('reads each reservation once per call, not once per slot', () => {
     const parse = jest.spyOn(dateFormat, 'parseLocalDateTime');
     const service = activity(
@@ -146,7 +159,7 @@ describe('divideTimeSlots', () => {
     const slots = cubit.divideTimeSlots(monday, service, longAgo);
     expect(slots).toHaveLength(60);
     expect(slots.filter((s) => !s.booked)).toHaveLength(3);
-    expect(parse).toHaveBeenCalledTimes(2 + 3); // start, finish, then each reservation
+    expect(parse).toHaveBeenCalledTimes(3); // each reservation once
     parse.mockRestore();
   });
 

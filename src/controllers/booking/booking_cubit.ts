@@ -3,7 +3,7 @@ import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
 import type { ActivityModel, Agenda } from '../../models/activity';
-import { formatHm, formatYyyyMmDd, parseLocalDateTime } from '../../platform/date_format';
+import { formatHm, formatYyyyMmDd, minutesOfDay, parseLocalDateTime } from '../../platform/date_format';
 import { ask } from '../ask';
 import {
   BookingInitial,
@@ -50,28 +50,32 @@ export class BookingCubit extends Cubit<BookingState> {
   divideTimeSlots(date: Date, activity: ActivityModel, now: Date = new Date()): TimeSlot[] {
     debugLog('selected List :', null);
     const entry = agendaOfDay(date, activity.agenda);
-    const dayText = formatYyyyMmDd(date);
     const slots: TimeSlot[] = [];
     if (!entry || entry.start_time === undefined || entry.finish_time === undefined) return slots;
-    const start = parseLocalDateTime(`${dayText} ${entry.start_time}`);
-    const end = parseLocalDateTime(`${dayText} ${entry.finish_time}`);
+    const start = minutesOfDay(entry.start_time);
+    const finish = minutesOfDay(entry.finish_time);
     const interval = entry.interval;
-    if (!start || !end || interval === undefined || !(interval > 0)) return slots;
+    if (start === undefined || finish === undefined || interval === undefined || !(interval > 0)) return slots;
 
-    // Each reservation is read once per call, so the cost grows with slots plus reservations.
-    const taken = new Set<number>();
+    // Each reservation is read once per call, so the cost grows with slots plus reservations. Slots
+    // are compared by their wall-clock time, as the server keeps them.
+    const dayText = formatYyyyMmDd(date);
+    const taken = new Set<string>();
     for (const reserve of activity.reserve ?? []) {
       if (reserve.date === undefined) continue;
       const at = parseLocalDateTime(reserve.date);
-      if (at) taken.add(at.getTime());
+      if (at && at.getSeconds() === 0) taken.add(`${formatYyyyMmDd(at)} ${at.getHours()}:${at.getMinutes()}`);
     }
 
-    const step = interval * 60_000;
-    const endTime = end.getTime();
     const nowTime = now.getTime();
-    // Elapsed-time steps, not calendar arithmetic: a DST change shifts the wall-clock times.
-    for (let t = start.getTime(); t < endTime; t += step) {
-      slots.push({ time: formatHm(new Date(t)), booked: t >= nowTime && !taken.has(t) });
+    // Wall-clock steps from the start, as the server counts them: on a daylight-saving day the times
+    // of the gap do not exist and are left out, and a repeated hour is offered once.
+    for (let minute = start; minute < finish; minute += interval) {
+      const hour = Math.floor(minute / 60);
+      const at = new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, minute % 60);
+      if (at.getHours() !== hour || at.getMinutes() !== minute % 60) continue;
+      const free = at.getTime() >= nowTime && !taken.has(`${dayText} ${hour}:${minute % 60}`);
+      slots.push({ time: formatHm(at), booked: free });
     }
     return slots;
   }
