@@ -19,7 +19,7 @@ import { KeyboardDismissArea } from '../platform/keyboard_dismiss';
 import { SizingProvider } from '../platform/sizing';
 import { UpgradeAlert } from '../platform/update_prompt';
 import { getApplicationTheme } from '../resources/theme_manager';
-import { allRoutes } from '../routes/custom_router';
+import { CustomRouter } from '../routes/custom_router';
 import { installRouteResolver } from '../routes/screen_stack';
 import { SplashView } from '../views/splash/splash_view';
 import { StackNavigator } from './stack_navigator';
@@ -32,7 +32,7 @@ installRouteResolver((name) =>
           <SplashView />
         </UpgradeAlert>
       )
-    : allRoutes({ name }),
+    : CustomRouter.allRoutes({ name }),
 );
 
 /** The controllers, outermost first; a screen asking for a class gets the innermost one. */

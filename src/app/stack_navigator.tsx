@@ -5,7 +5,7 @@ import React, { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { StackParamList } from '../routes/route_types';
-import { entryFor, initialEntryKey, navigationRef, onStackChanged } from '../routes/screen_stack';
+import { entryFor, initialEntryKey, navigationRef, onStackChanged, onStackReady } from '../routes/screen_stack';
 import { NotfoundView } from '../views/error/notfound_view';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -36,7 +36,7 @@ const transparentOptions = {
 export function StackNavigator() {
   const initialKey = useMemo(() => initialEntryKey(), []);
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onStackChanged}>
+    <NavigationContainer ref={navigationRef} onStateChange={onStackChanged} onReady={onStackReady}>
       <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="page" component={EntryScreen} initialParams={{ key: initialKey }} />
         <Stack.Screen

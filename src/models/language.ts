@@ -1,3 +1,6 @@
+/** The interface languages the app offers. */
+export type AppLanguage = 'en' | 'fr' | 'ar';
+
 /** One entry of the language menu: the language's own name and a flag shown beside it. */
 export class Language {
   constructor(

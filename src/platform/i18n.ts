@@ -7,12 +7,13 @@ import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
 import fr from '../../assets/translations/fr.json';
 import { debugLog } from '../common/log';
+import type { AppLanguage } from '../models/language';
 import { applyLanguageDirection, directionProps } from './i18n_direction';
 
 // One instance for the whole app; react-i18next's hooks find it through the plugin.
 const i18n = createInstance().use(initReactI18next);
 
-export type AppLanguage = 'en' | 'fr' | 'ar';
+export type { AppLanguage };
 
 /** In the order the app offers them; the first is the fallback. */
 export const supportedLanguages: readonly AppLanguage[] = ['en', 'fr', 'ar'];

@@ -3,7 +3,7 @@ import { DevSettings, I18nManager } from 'react-native';
 
 import { debugLog } from '../common/log';
 
-import type { AppLanguage } from './i18n';
+import type { AppLanguage } from '../models/language';
 
 /**
  * Native layout direction is fixed when the app's root view is created, so a change only shows after a

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearUpdatePromptMemory, compareVersions, parseManifest, shouldOffer } from './update_prompt';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { setLogSink } from '../common/log';
+import { overrideSettings } from '../config/settings';
+import { HttpOverrides } from './http_overrides';
+import { UpgradeAlert, clearUpdatePromptMemory, compareVersions, parseManifest, shouldOffer } from './update_prompt';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0' } } }));
 
@@ -38,5 +45,51 @@ describe('update prompt', () => {
     ]);
     expect(await shouldOffer(m, now + 1000)).toBe(false);
     expect(await shouldOffer(m, now + 4 * 24 * 3600 * 1000)).toBe(true);
+  });
+});
+
+describe('update prompt dialog', () => {
+  const lines: string[] = [];
+  const manifest = (notes: string) => ({
+    status: 200,
+    headers: { get: () => 'application/json' },
+    body: new TextEncoder().encode(JSON.stringify({ version: '9.0.0', notes })),
+  });
+
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((l) => lines.push(l));
+    overrideSettings({ updateManifestUrl: 'https://updates.sarvo.app/manifest.json' });
+  });
+  afterEach(() => {
+    HttpOverrides.global = undefined;
+    overrideSettings(undefined);
+    setLogSink(undefined);
+    jest.restoreAllMocks();
+  });
+
+  function serve(reply: () => Promise<unknown>) {
+    HttpOverrides.global = Object.assign(new HttpOverrides(), {
+      createHttpClient: () => ({ send: reply, close: () => undefined }),
+    }) as HttpOverrides;
+  }
+
+  it('shows the release notes of a newer version, read as UTF-8', async () => {
+    serve(async () => manifest('Nouveautés : réservation plus rapide'));
+    render(React.createElement(PaperProvider, null, React.createElement(UpgradeAlert)));
+    expect(await screen.findByText('Nouveautés : réservation plus rapide')).toBeTruthy();
+  });
+
+  it('logs a failed check instead of leaving an unhandled rejection', async () => {
+    serve(async () => manifest('x'));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('prefs unreadable'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    render(React.createElement(PaperProvider, null, React.createElement(UpgradeAlert)));
+    await waitFor(() => expect(lines.join('\n')).toContain('update check failed: prefs unreadable'));
+    await new Promise((r) => setTimeout(r, 20));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { debugLog } from '../common/log';
 import { settings } from '../config/settings';
+import { decodeUtf8 } from '../api/text_codec';
 import { createHttpClient } from './http_overrides';
 
 // Offers a newer published version of the app. The versions on offer come from a small JSON
@@ -71,7 +72,7 @@ async function fetchManifest(url: string): Promise<UpdateManifest | undefined> {
     try {
       const reply = await client.send({ method: 'GET', url, headers: { Accept: 'application/json' } });
       if (reply.status !== 200) return undefined;
-      return parseManifest(JSON.parse(new TextDecoder().decode(reply.body)));
+      return parseManifest(JSON.parse(decodeUtf8(reply.body, true)));
     } finally {
       client.close();
     }
@@ -79,6 +80,10 @@ async function fetchManifest(url: string): Promise<UpdateManifest | undefined> {
     debugLog('update check failed: ', error);
     return undefined;
   }
+}
+
+function logFailure(line: string): (error: unknown) => void {
+  return (error) => debugLog(line, error);
 }
 
 /** Wraps the first screen; shows the update dialog above it when a newer version is published. */
@@ -89,7 +94,7 @@ export function UpgradeAlert({ children }: { children?: React.ReactNode }) {
     const url = settings().updateManifestUrl;
     if (!url) return;
     let live = true;
-    void (async () => {
+    (async () => {
       const manifest = await fetchManifest(url);
       if (!manifest || !(await shouldOffer(manifest)) || !live) return;
       await AsyncStorage.multiSet([
@@ -97,7 +102,7 @@ export function UpgradeAlert({ children }: { children?: React.ReactNode }) {
         [KEY_LAST_VERSION, manifest.version],
       ]);
       if (live) setOffer(manifest);
-    })();
+    })().catch(logFailure('update check failed: '));
     return () => {
       live = false;
     };
@@ -127,7 +132,8 @@ export function UpgradeAlert({ children }: { children?: React.ReactNode }) {
               testID="update-ignore"
               accessibilityLabel="Ignore this version"
               onPress={() => {
-                if (offer) void AsyncStorage.setItem(KEY_IGNORED, offer.version);
+                if (offer)
+                  AsyncStorage.setItem(KEY_IGNORED, offer.version).catch(logFailure('update answer not kept: '));
                 close();
               }}
             >
@@ -140,7 +146,7 @@ export function UpgradeAlert({ children }: { children?: React.ReactNode }) {
               testID="update-now"
               accessibilityLabel="Update now"
               onPress={() => {
-                if (offer?.url) void Linking.openURL(offer.url);
+                if (offer?.url) Linking.openURL(offer.url).catch(logFailure('update page not opened: '));
                 close();
               }}
             >

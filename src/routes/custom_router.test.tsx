@@ -16,9 +16,13 @@ import { SettingsView } from '../views/settings/settings_view';
 import { SplashView } from '../views/splash/splash_view';
 import { SubCategoryView } from '../views/subcategory/sub_category_view';
 import { OtpView } from '../views/verification_password/otp_view';
-import { allRoutes, routeNames } from './custom_router';
+import { screen } from '@testing-library/react-native';
+import type React from 'react';
 
-const rows: [string, unknown][] = [
+import { renderApp, resetSession, ScreenStack, startupGateway } from '../test_utils/app_harness';
+import { allRoutes } from './custom_router';
+
+const rows: [string, React.ComponentType<never>][] = [
   ['/', SplashView],
   ['/acceuil', HomeView],
   ['/login', LoginView],
@@ -39,18 +43,19 @@ const rows: [string, unknown][] = [
 ];
 
 describe('allRoutes', () => {
-  it('holds exactly the rows of the table, in order', () => {
-    expect(routeNames).toEqual(rows.map(([name]) => name));
-  });
+  beforeEach(() => resetSession());
 
-  it.each(rows)('%s builds its screen', (name, screen) => {
-    expect(allRoutes({ name }).call(null).type).toBe(screen);
+  it.each(rows)('%s opens its screen on the stack', async (name, Screen) => {
+    await renderApp(startupGateway(2), () => void ScreenStack.pushNamed(name));
+    expect(screen.UNSAFE_getAllByType(Screen).length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryAllByType(NotfoundView)).toHaveLength(0);
   });
 
   it.each(['/Login', '/login/', '', 'login', '/smsVerificationRoute', '/acceuil?x=1'])(
-    '%j gives the not-found screen',
-    (name) => {
-      expect(allRoutes({ name }).call(null).type).toBe(NotfoundView);
+    '%j opens the not-found screen',
+    async (name) => {
+      await renderApp(startupGateway(2), () => void ScreenStack.pushNamed(name));
+      expect(screen.UNSAFE_getAllByType(NotfoundView).length).toBeGreaterThan(0);
     },
   );
 

@@ -57,6 +57,3 @@ export function allRoutes(settings: RouteSettings): () => React.ReactElement {
 }
 
 export const CustomRouter = { allRoutes };
-
-/** Every name the table holds, in row order. */
-export const routeNames: readonly string[] = table.map(([name]) => name);

@@ -66,4 +66,15 @@ describe('ScreenStack', () => {
     expect(screen.getByText('root')).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-root'));
   });
+
+  it('makes a change asked for before the navigator is ready once it is, without polling', async () => {
+    jest.useFakeTimers();
+    void ScreenStack.pushNamed('/early');
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+    render(<StackNavigator />);
+    await settle();
+    expect(ScreenStack.depth()).toBe(2);
+    expect(screen.getByText('named/early')).toBeTruthy();
+  });
 });

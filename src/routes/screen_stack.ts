@@ -64,19 +64,22 @@ export function initialEntryKey(): string {
   return pendingInitial;
 }
 
+// Stack changes asked for before the navigator is ready wait here, in order, until it is.
+const waiting: (() => void)[] = [];
+
 function whenReady(run: () => void): void {
   if (navigationRef.isReady()) {
     pendingInitial = undefined;
     run();
     return;
   }
-  const timer = setInterval(() => {
-    if (navigationRef.isReady()) {
-      clearInterval(timer);
-      pendingInitial = undefined;
-      run();
-    }
-  }, 10);
+  waiting.push(run);
+}
+
+/** The navigator calls this once it is ready: the changes asked for until then are made now. */
+export function onStackReady(): void {
+  pendingInitial = undefined;
+  for (const run of waiting.splice(0)) run();
 }
 
 function push(key: string): void {
@@ -141,9 +144,6 @@ export const ScreenStack = {
     const top = entries.get(keys[keys.length - 1]);
     if (top) top.result = result;
     navigationRef.dispatch(StackActions.pop());
-  },
-  canPop(): boolean {
-    return navigationRef.isReady() && navigationRef.canGoBack();
   },
   /** The number of entries on the stack (tests and the launch decision read it). */
   depth(): number {

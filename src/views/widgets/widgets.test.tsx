@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -121,15 +121,13 @@ describe('LocaleWidget', () => {
     fireEvent.press(screen.getByTestId('locale-button'));
     // The menu measures its anchor before it shows: on a busy machine that takes more than a tick.
     fireEvent.press(await screen.findByTestId(`locale-item-${code}`, {}, { timeout: 5000 }));
-    await settle();
+    await waitFor(() => expect(ScreenStack.depth()).toBe(1));
 
     expect(currentLanguage()).toBe(code);
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(code);
-    expect(ScreenStack.depth()).toBe(1);
     expect(screen.getByTestId('splash-view')).toBeTruthy();
-    await settle(1100);
     // The launch route decides again (one second later) and offers its dialog, in the new language.
-    expect(screen.getByTestId('splash-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('splash-dialog', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText(t('key_welcome').toUpperCase())).toBeTruthy();
   });
 });

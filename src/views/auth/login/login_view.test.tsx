@@ -11,7 +11,8 @@ import { BOX_AUTH, Hive, USER_KEY } from '../../../platform/box_store';
 import { changeAppLanguage, initTranslations } from '../../../platform/i18n';
 import * as toast from '../../../platform/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../../test_utils/app_harness';
-import { CREDENTIALS_INVALID, LoginView } from './login_view';
+import { LOGIN_FAILED } from '../../../controllers/auth/auth_cubit';
+import { LoginView } from './login_view';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from './login_rules';
 
 // Screens reached from here are stood in for: only which one opens matters.
@@ -114,7 +115,7 @@ describe('sign-in reactions', () => {
       expect(screen.getByTestId('login-submit')).toBeTruthy();
       expect(ScreenStack.depth()).toBe(1);
     }
-    expect(toastSpy.mock.calls).toEqual(toasted ? [[CREDENTIALS_INVALID]] : []);
+    expect(toastSpy.mock.calls).toEqual(toasted ? [[LOGIN_FAILED]] : []);
   });
 
   it('shows the loading dialog while the request runs', async () => {

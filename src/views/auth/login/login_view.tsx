@@ -22,10 +22,10 @@ import { AccountScaffold } from '../../widgets/account_card';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../../widgets/form';
 import { loadingLoginDialog } from '../../widgets/loading_dialog';
+import { messageKey } from '../../widgets/state_message';
 import { validateEmail, validatePassword } from './login_rules';
 import { AppPressable } from '../../widgets/app_pressable';
 
-export const CREDENTIALS_INVALID = 'The entered credentials are invalid';
 /** Translation key of the toast when the signed-in user could not be kept on the device. */
 export const SESSION_NOT_SAVED = 'key_session_not_saved';
 
@@ -71,7 +71,7 @@ export function LoginView() {
       ScreenStack.pop();
       if (state.errorCode === 3) void ScreenStack.push(() => <UserBlocked />);
       else if (state.errorCode === 2) void ScreenStack.push(() => <UserNotFound />);
-      else showToast(CREDENTIALS_INVALID);
+      else showToast(translate(messageKey(state.message)));
     } else if (state instanceof LoginSucceslState) {
       waiting.current = false;
       void keepUser(state.userModel);

@@ -1,0 +1,39 @@
+// The messages that controllers' states carry are the app's own English texts; a screen shows their
+// translation. Each message has one translation key here; an unknown message gets the general one.
+import {
+  CHECK_CODE_FAILED,
+  CODE_EXPIRED,
+  CODE_NOT_VALID,
+  EMAIL_EXISTS,
+  LOGIN_FAILED,
+  NETWORK_FAILED,
+  NEW_PASSWORD_CODE_EXPIRED,
+  NEW_PASSWORD_FAILED,
+  REGISTER_FAILED,
+  VALIDATION_FAILED,
+} from '../../controllers/auth/auth_cubit';
+import { PROFILE_FAILED } from '../../controllers/profile/profile_cubit';
+
+const MESSAGE_KEYS: Readonly<Record<string, string>> = {
+  [LOGIN_FAILED]: 'key_msg_credentials_invalid',
+  [NETWORK_FAILED]: 'key_msg_network_failed',
+  [EMAIL_EXISTS]: 'key_msg_email_exists',
+  [VALIDATION_FAILED]: 'key_msg_validation_failed',
+  [REGISTER_FAILED]: 'key_msg_register_failed',
+  [CODE_NOT_VALID]: 'key_msg_code_not_valid',
+  [CODE_EXPIRED]: 'key_msg_code_expired',
+  [CHECK_CODE_FAILED]: 'key_msg_check_code_failed',
+  [NEW_PASSWORD_CODE_EXPIRED]: 'key_msg_new_password_code_expired',
+  [NEW_PASSWORD_FAILED]: 'key_msg_new_password_failed',
+  [PROFILE_FAILED]: 'key_msg_profile_failed',
+};
+
+export const GENERAL_MESSAGE_KEY = 'key_msg_general';
+
+/** The translation key of a state's message. */
+export function messageKey(message: string): string {
+  return MESSAGE_KEYS[message] ?? GENERAL_MESSAGE_KEY;
+}
+
+/** Every message with its key, for the test that the English file keeps each message as it is. */
+export const stateMessages: readonly (readonly [string, string])[] = Object.entries(MESSAGE_KEYS);
