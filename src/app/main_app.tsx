@@ -25,15 +25,25 @@ import { SplashView } from '../views/splash/splash_view';
 import { StackNavigator } from './stack_navigator';
 
 // "/" is always the update prompt around the launch screen, whatever the route table says.
-installRouteResolver((name) =>
-  name === '/'
-    ? () => (
-        <UpgradeAlert>
-          <SplashView />
-        </UpgradeAlert>
-      )
-    : CustomRouter.allRoutes({ name }),
-);
+installRouteResolver((name) => ({
+  build:
+    name === '/'
+      ? () => (
+          <UpgradeAlert>
+            <SplashView />
+          </UpgradeAlert>
+        )
+      : CustomRouter.allRoutes({ name }),
+  titleKey: CustomRouter.routeTitleKey(name),
+}));
+
+/** "Sign in · Sarvo": the page title in the interface language. */
+function pageTitle(titleKey: string | undefined): string {
+  return titleKey ? `${i18n.t(titleKey)} · Sarvo` : 'Sarvo';
+}
+
+// A phone opens the app's own links (sarvo://service/3/12/340) on the same pages as the web.
+const linkPrefixes = ['sarvo://'];
 
 /** The controllers, outermost first; a screen asking for a class gets the innermost one. */
 export function rootProviders(gateway?: Gateway): ProviderSpec[] {
@@ -85,7 +95,7 @@ export function MainApp({ gateway }: { gateway?: Gateway }) {
           <PaperProvider theme={theme}>
             <SizingProvider>
               <KeyboardDismissArea>
-                <StackNavigator />
+                <StackNavigator prefixes={linkPrefixes} title={pageTitle} />
               </KeyboardDismissArea>
             </SizingProvider>
             <Toast />

@@ -1,0 +1,17 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface FocusTrapProps {
+  active: boolean;
+  onEscape?: () => void;
+  children?: React.ReactNode;
+}
+
+/** Phones move the screen reader into a modal view by themselves; nothing to trap. */
+export function FocusTrap({ active, children }: FocusTrapProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal={active}>
+      {children}
+    </View>
+  );
+}
