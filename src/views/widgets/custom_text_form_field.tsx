@@ -12,7 +12,7 @@ import {
 import { ColorManager } from '../../resources/color_manager';
 import { getLightStyle } from '../../resources/style_manager';
 import { useClipboardGuard } from './clipboard_guard';
-import { useFormKeyOfField, type TextController } from './form';
+import { useFormKeyOfField, type FormField, type TextController } from './form';
 
 export interface CustomTextFormFieldProps {
   controller: TextController;
@@ -61,17 +61,17 @@ export function CustomTextFormField({
   useLayoutEffect(() => {
     latest.current = { validate, onSave };
   });
-  useEffect(() => {
-    if (!formKey) return;
-    return formKey.register({
-      validate: () => {
-        const found = latest.current.validate?.(controller.text);
-        setMessage(found);
-        return found === undefined || found === null;
-      },
-      save: () => latest.current.onSave?.(controller.text),
-    });
-  }, [formKey, controller]);
+  const [field] = useState<FormField>(() => ({
+    validate: () => {
+      const found = latest.current.validate?.(controller.text);
+      setMessage(found);
+      return found === undefined || found === null;
+    },
+    save: () => latest.current.onSave?.(controller.text),
+    focus: () => input.current?.focus(),
+  }));
+  useEffect(() => formKey?.register(field), [formKey, field]);
+  const last = formKey ? formKey.isLast(field) : true;
 
   return (
     <View>
@@ -94,7 +94,12 @@ export function CustomTextFormField({
             controller.setText(next);
             onChng?.(next);
           }}
-          onSubmitEditing={() => onsubmit?.(controller.text)}
+          onSubmitEditing={() => {
+            if (onsubmit) onsubmit(controller.text);
+            else formKey?.submitFrom(field);
+          }}
+          returnKeyType={last ? 'done' : 'next'}
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
           placeholder={hintText}
           placeholderTextColor={ColorManager.lightBlack12.css}
           secureTextEntry={isPassword}
@@ -105,7 +110,7 @@ export function CustomTextFormField({
           selectionColor={ColorManager.lightPrimaryBlue.css}
           contextMenuHidden={!enableInteractiveSelection}
           selectTextOnFocus={false}
-          style={styles.input}
+          style={[styles.input, text === '' && styles.hint]}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hintText}
         />
@@ -142,5 +147,7 @@ const styles = StyleSheet.create({
     // The browser's own focus ring would hide the white outline.
     outlineStyle: 'none' as never,
   },
+  // The hint is drawn a point smaller than what the user types.
+  hint: { fontSize: 15 },
   message: { marginTop: 4, marginHorizontal: 12 },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { setSession } from '../../../common/cache_items';
 import { debugLog } from '../../../common/log';
-import { AuthCubit } from '../../../controllers/auth/auth_cubit';
+import { AuthCubit, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
 import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
 import type { LoginModel } from '../../../models/login';
 import { BOX_AUTH, Hive, USER_KEY } from '../../../platform/box_store';
@@ -71,7 +71,8 @@ export function LoginView() {
       ScreenStack.pop();
       if (state.errorCode === 3) void ScreenStack.push(() => <UserBlocked />);
       else if (state.errorCode === 2) void ScreenStack.push(() => <UserNotFound />);
-      else showToast(translate(messageKey(state.message)));
+      // A server that could not be reached is not the user's fault: say so.
+      else showToast(translate(messageKey(state.errorCode === -1 ? NETWORK_FAILED : state.message)));
     } else if (state instanceof LoginSucceslState) {
       waiting.current = false;
       void keepUser(state.userModel);
@@ -89,7 +90,7 @@ export function LoginView() {
 
   return (
     <AccountScaffold>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={signIn}>
         <Text style={[styles.title, styles.centred]} accessibilityRole="header">
           {signInLabel}
         </Text>
