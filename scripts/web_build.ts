@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BUILD_SETTING_NAMES } from '../src/config/settings';
+import { writeServiceWorker } from './service_worker';
 
 export const REPO = path.resolve(__dirname, '..');
 export const DIST = path.join(REPO, 'dist');
@@ -19,6 +20,7 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'scripts/babel_inline_settings.js',
+  'scripts/service_worker.ts',
 ];
 
 function* files(entry: string): Generator<string> {
@@ -67,6 +69,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
   if (run.status !== 0) {
     throw new Error(`the web build failed:\n${run.stdout}\n${run.stderr}`);
   }
+  writeServiceWorker(DIST, fingerprint.slice(0, 16));
   fs.writeFileSync(STAMP, `${fingerprint}\n`);
   log('web build ready in dist/');
   return true;

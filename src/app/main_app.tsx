@@ -18,11 +18,18 @@ import { i18n, rootDirectionProps } from '../platform/i18n';
 import { KeyboardDismissArea } from '../platform/keyboard_dismiss';
 import { SizingProvider } from '../platform/sizing';
 import { UpgradeAlert } from '../platform/update_prompt';
+import { installWebStyles } from '../platform/web_styles';
+import { keepAppFilesOffline } from '../platform/offline_cache';
+import { toastConfig } from '../platform/toast';
 import { getApplicationTheme } from '../resources/theme_manager';
 import { CustomRouter } from '../routes/custom_router';
 import { installRouteResolver } from '../routes/screen_stack';
 import { SplashView } from '../views/splash/splash_view';
+import { OfflineBanner } from '../views/widgets/offline_banner';
 import { StackNavigator } from './stack_navigator';
+
+installWebStyles();
+keepAppFilesOffline();
 
 // "/" is always the update prompt around the launch screen, whatever the route table says.
 installRouteResolver((name) => ({
@@ -96,9 +103,10 @@ export function MainApp({ gateway }: { gateway?: Gateway }) {
             <SizingProvider>
               <KeyboardDismissArea>
                 <StackNavigator prefixes={linkPrefixes} title={pageTitle} />
+                <OfflineBanner />
               </KeyboardDismissArea>
             </SizingProvider>
-            <Toast />
+            <Toast config={toastConfig} />
           </PaperProvider>
         </MultiBlocProvider>
       </DirectionRoot>

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 
+import { hideToastOnNavigation } from '../platform/toast';
 import type { StackParamList } from '../routes/route_types';
 import {
   entryFor,
@@ -62,7 +63,10 @@ export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onStateChange={onStackChanged}
+      onStateChange={(state) => {
+        onStackChanged(state);
+        hideToastOnNavigation();
+      }}
       onReady={onStackReady}
       documentTitle={{
         enabled: title !== undefined,

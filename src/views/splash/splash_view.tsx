@@ -19,6 +19,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { HomeView } from '../home/home_view';
 import { splashDialog } from './splash_dialog';
 import { AppPressable } from '../widgets/app_pressable';
+import { failureKey } from '../widgets/state_message';
 
 const VELNOR = 'Velnor log';
 /** Later showings wait this long before deciding; the categories are already there. */
@@ -98,7 +99,7 @@ export function SplashView() {
   if (failed) {
     bottom = (
       <View style={[styles.column, { marginBottom: s.h(5), marginHorizontal: s.w(8) }]} testID="splash-error">
-        <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>{t(ERROR_KEY)}</Text>
+        <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>{t(failureKey(ERROR_KEY))}</Text>
         <AppPressable
           onPress={() => void home.getCategories()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
