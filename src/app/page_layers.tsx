@@ -21,7 +21,7 @@ function Layer({ layerKey, top }: { layerKey: string; top: boolean }) {
   if (!element) return null;
   return (
     <View style={StyleSheet.absoluteFill} aria-hidden={!top}>
-      <FocusTrap active={top} onEscape={dismissible ? () => ScreenStack.pop() : undefined}>
+      <FocusTrap active={top} label={entry?.label} onEscape={dismissible ? () => ScreenStack.pop() : undefined}>
         {element}
       </FocusTrap>
     </View>

@@ -14,7 +14,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * Takes the focus when it opens, keeps Tab and Shift+Tab inside, closes on Escape when it may, and
  * gives the focus back to where it was when it closes.
  */
-export function FocusTrap({ active, onEscape, children }: FocusTrapProps) {
+export function FocusTrap({ active, label, onEscape, children }: FocusTrapProps) {
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -64,7 +64,7 @@ export function FocusTrap({ active, onEscape, children }: FocusTrapProps) {
   }, [active]);
 
   return (
-    <View ref={ref} style={StyleSheet.absoluteFill} tabIndex={-1} aria-modal={active}>
+    <View ref={ref} style={StyleSheet.absoluteFill} tabIndex={-1} role="dialog" aria-modal={active} aria-label={label}>
       {children}
     </View>
   );

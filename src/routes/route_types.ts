@@ -12,6 +12,8 @@ export interface StackEntry {
   path: string;
   /** Translation key of the page's title (the browser tab shows it). */
   titleKey?: string;
+  /** What a screen reader calls a layer (a dialog's name). */
+  label?: string;
   /** settled with the value given to `pop` when the entry leaves the stack */
   settle?: (result: unknown) => void;
   result?: unknown;

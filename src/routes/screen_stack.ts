@@ -67,6 +67,7 @@ interface EntryOptions {
   dismissible?: boolean;
   path?: string;
   titleKey?: string;
+  label?: string;
 }
 
 function makeEntry(build: () => React.ReactElement, options: EntryOptions): string {
@@ -78,6 +79,7 @@ function makeEntry(build: () => React.ReactElement, options: EntryOptions): stri
     dismissible: options.dismissible ?? true,
     path: options.path ?? topPath(),
     titleKey: options.titleKey ?? (options.path === undefined ? topEntry()?.titleKey : undefined),
+    label: options.label,
   });
   return key;
 }
@@ -249,6 +251,8 @@ export interface OpenOptions {
   path?: string;
   /** Translation key of the page's title; without one it keeps the title of the page below. */
   titleKey?: string;
+  /** A layer's name for screen readers (translated): "Loading", "Help"... */
+  label?: string;
 }
 
 function open<T>(

@@ -10,6 +10,7 @@ export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource
   return (
     <Image
       accessibilityIgnoresInvertColors
+      alt=""
       source={source}
       contentFit="cover"
       style={[styles.backdrop, { height: s.h(heightPercent) }]}

@@ -128,6 +128,8 @@ export function LoginView() {
             >
               <Image
                 accessibilityIgnoresInvertColors
+                alt=""
+                accessible={false}
                 source={require('../../../../assets/eye.png')}
                 style={styles.eye}
                 contentFit="contain"
@@ -184,6 +186,8 @@ export function LoginView() {
               <View style={styles.socialBadge}>
                 <Image
                   accessibilityIgnoresInvertColors
+                  alt=""
+                  accessible={false}
                   source={picture}
                   style={styles.socialPicture}
                   contentFit="contain"
