@@ -116,7 +116,7 @@ export function SplashView() {
       <View style={[styles.column, { marginBottom: s.h(5) }]} testID="splash-loader">
         <Image
           accessibilityIgnoresInvertColors
-          alt=""
+          accessibilityLabel=""
           source={require('../../../assets/loading.gif')}
           style={styles.loading}
           accessible={false}

@@ -63,7 +63,7 @@ function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
         style={[styles.entryPicture, { tintColor: ink.css }]}
         resizeMode="contain"
         accessible={false}
-        alt=""
+        accessibilityLabel=""
       />
       <Text style={[entry.bold ? getBoldStyle(ink, 14) : getRegularStyle(ink, 14), styles.entryText]}>{text}</Text>
     </View>

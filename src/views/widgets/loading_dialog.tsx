@@ -15,7 +15,7 @@ export function LoadingDialog() {
     <View style={styles.backdrop} testID="loading-dialog" accessibilityViewIsModal accessibilityLabel={text}>
       <Image
         accessibilityIgnoresInvertColors
-        alt=""
+        accessibilityLabel=""
         source={require('../../../assets/loading.gif')}
         style={styles.picture}
         accessible={false}

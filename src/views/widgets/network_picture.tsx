@@ -28,7 +28,7 @@ export function NetworkPicture({ uri, width, height, radius }: NetworkPicturePro
       {uri ? (
         <Image
           accessibilityIgnoresInvertColors
-          alt=""
+          accessibilityLabel=""
           source={{ uri }}
           cachePolicy="disk"
           contentFit="cover"

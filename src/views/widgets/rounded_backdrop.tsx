@@ -10,7 +10,7 @@ export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource
   return (
     <Image
       accessibilityIgnoresInvertColors
-      alt=""
+      accessibilityLabel=""
       source={source}
       contentFit="cover"
       style={[styles.backdrop, { height: s.h(heightPercent) }]}

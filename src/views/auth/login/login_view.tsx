@@ -128,7 +128,7 @@ export function LoginView() {
             >
               <Image
                 accessibilityIgnoresInvertColors
-                alt=""
+                accessibilityLabel=""
                 accessible={false}
                 source={require('../../../../assets/eye.png')}
                 style={styles.eye}
@@ -186,7 +186,7 @@ export function LoginView() {
               <View style={styles.socialBadge}>
                 <Image
                   accessibilityIgnoresInvertColors
-                  alt=""
+                  accessibilityLabel=""
                   accessible={false}
                   source={picture}
                   style={styles.socialPicture}
