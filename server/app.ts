@@ -172,8 +172,10 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   });
 
   const envelope = (err: number, data: unknown) =>
-    JSON.stringify({ api_code: options.serverCode, err, data_output: cipher.encrypt(JSON.stringify(data)) });
-  const replies = new ReplyCache(db);
+    Buffer.from(
+      JSON.stringify({ api_code: options.serverCode, err, data_output: cipher.encrypt(JSON.stringify(data)) }),
+    );
+  const replies = new ReplyCache(db, () => now().getTime());
 
   const refusalOf = (e: unknown): ActionResult => {
     if (e instanceof Refusal) return { err: e.err, data: { message: e.message } };
@@ -224,7 +226,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     action: string;
     err: number;
     /** The reply envelope as sent. */
-    body: string;
+    body: Buffer;
   }
 
   async function handle(request: FastifyRequest): Promise<Answer> {
@@ -237,6 +239,11 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
       throw new Refusal(ERR.badType, 'envelope fields must be texts');
     }
     if (!sameText(apiCode, options.clientCode)) throw new Refusal(ERR.apiCode, 'unknown client');
+    const known = file ? undefined : replies.keyOfRequest(dataOutput);
+    if (known !== undefined) {
+      const kept = replies.get(known, dayText(now()));
+      if (kept !== undefined) return { action: known.split(':')[0], err: 0, body: kept };
+    }
     let plain: string;
     try {
       plain = cipher.decrypt(dataOutput);
@@ -259,6 +266,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     const cacheKey = ReplyCache.keyOf(action, payload);
     const today = dayText(now());
     if (cacheKey !== undefined) {
+      if (!file) replies.rememberRequest(dataOutput, cacheKey);
       const kept = replies.get(cacheKey, today);
       if (kept !== undefined) return { action, err: 0, body: kept };
     }

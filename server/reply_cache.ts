@@ -1,12 +1,15 @@
 import type { Db } from './db';
 import type { Payload } from './context';
 
-// Catalogue replies, kept as the finished envelope text. With the envelope's fixed key and IV the
-// same reply always encrypts to the same text, so a kept one is exactly what would be sent again.
+// Catalogue replies, kept as the finished envelope bytes. With the envelope's fixed key and IV the
+// same reply always encrypts to the same text, so a kept one is exactly what would be sent again;
+// for the same reason the same request always arrives as the same `data_output` text, so a kept
+// reply is found without decrypting the request.
 //
 // The category list and the translations change only with the catalogue (or the files) itself.
 // The other catalogue replies list bookings from today on: they are dropped at every accepted
-// booking and are only good for the day they were made on.
+// booking and are only good for the day they were made on. A write to the database from another
+// connection (a script, the sqlite3 shell) drops everything.
 
 const LASTING = new Set(['category', 'translation']);
 const ID_OF: Record<string, string> = {
@@ -14,20 +17,29 @@ const ID_OF: Record<string, string> = {
   activity: 'subcategory_id',
   companyactivity: 'company_id',
 };
+/** Requests remembered by their text: catalogue requests are short, and the list is bounded. */
+const MAX_REQUEST_TEXT = 200;
+const MAX_REQUESTS = 1000;
+/** How often the database is asked whether another connection wrote to it. */
+const VERSION_CHECK_MS = 1000;
 
 interface Entry {
-  body: string;
+  body: Buffer;
   /** The day it lists bookings from; null for replies that hold no bookings. */
   day: string | null;
 }
 
 export class ReplyCache {
   private readonly entries = new Map<string, Entry>();
+  private readonly requests = new Map<string, string>();
   private readonly dataVersion;
   private version: number;
+  private checkedAt = 0;
 
-  constructor(db: Db) {
-    // Changes whenever another connection (a script, the sqlite3 shell) writes to the database.
+  constructor(
+    db: Db,
+    private readonly now: () => number,
+  ) {
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
     this.version = this.dataVersion.get() as number;
   }
@@ -41,12 +53,27 @@ export class ReplyCache {
     return typeof id === 'number' && Number.isSafeInteger(id) ? `${action}:${id}` : undefined;
   }
 
-  get(key: string, today: string): string | undefined {
-    const version = this.dataVersion.get() as number;
-    if (version !== this.version) {
-      this.version = version;
-      this.entries.clear();
-      return undefined;
+  /** The key of a request seen before, by its encrypted text. */
+  keyOfRequest(dataOutput: string): string | undefined {
+    return this.requests.get(dataOutput);
+  }
+
+  rememberRequest(dataOutput: string, key: string): void {
+    if (dataOutput.length > MAX_REQUEST_TEXT) return;
+    if (this.requests.size >= MAX_REQUESTS) this.requests.clear();
+    this.requests.set(dataOutput, key);
+  }
+
+  get(key: string, today: string): Buffer | undefined {
+    const at = this.now();
+    if (at - this.checkedAt >= VERSION_CHECK_MS || at < this.checkedAt) {
+      this.checkedAt = at;
+      const version = this.dataVersion.get() as number;
+      if (version !== this.version) {
+        this.version = version;
+        this.entries.clear();
+        return undefined;
+      }
     }
     const e = this.entries.get(key);
     if (!e) return undefined;
@@ -57,7 +84,7 @@ export class ReplyCache {
     return e.body;
   }
 
-  set(key: string, body: string, today: string): void {
+  set(key: string, body: Buffer, today: string): void {
     this.entries.set(key, { body, day: LASTING.has(key) ? null : today });
   }
 

@@ -208,7 +208,7 @@ describe('kept replies', () => {
     for (const list of await lists(row)) expect(list).not.toContain(`${date}:00`);
   });
 
-  test('a change made to the database from outside shows in the next reply', async () => {
+  test('a change made to the database from outside shows within a second', async () => {
     const before = (await t.call({ action: 'category' })).data as { id: number; name: string }[];
     const other = new Database(t.options.dbPath);
     try {
@@ -216,6 +216,7 @@ describe('kept replies', () => {
     } finally {
       other.close();
     }
+    offsetMs += 1000;
     const after = (await t.call({ action: 'category' })).data as { id: number; name: string }[];
     expect(after[0].name).toBe('Fleurs et plantes');
     expect(after.slice(1)).toEqual(before.slice(1));

@@ -98,6 +98,8 @@ describe('bad input: an envelope with a non-zero err, never a crash or a stack t
   });
 
   test('a multipart envelope with a file on an action that takes none, or under another name', async () => {
+    // Answered (and kept) once without a file first: the kept reply must not skip the check.
+    await post(form({ api_code: CLIENT, data_output: enc({ action: 'category' }) }), FORM);
     for (const [fieldName, action, err] of [
       ['image_file', 'category', 95],
       ['other_file', 'editprofile', 95],
