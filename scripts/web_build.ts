@@ -58,7 +58,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
   }
   log('building the web app (this takes a minute the first time)...');
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: REPO,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

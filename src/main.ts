@@ -9,6 +9,7 @@ import { BOX_AUTH, Hive, USER_KEY, openSessionBoxes } from './platform/box_store
 import { installHttpOverrides } from './platform/http_overrides';
 import { initTranslations } from './platform/i18n';
 import { requestStoragePermission } from './platform/permission';
+import { holdSplash } from './platform/splash';
 import { applySystemBarStyle } from './platform/system_bars';
 import { clearUpdatePromptMemory } from './platform/update_prompt';
 import { MyBlocObserver } from './utils/blocObserver';
@@ -60,6 +61,7 @@ function Boot() {
 }
 
 export async function main(): Promise<void> {
+  holdSplash();
   registerRootComponent(Boot);
   try {
     await runStartupSteps();
