@@ -17,6 +17,7 @@ const INPUTS = [
   'app.config.ts',
   'index.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'scripts/babel_inline_settings.js',
 ];
