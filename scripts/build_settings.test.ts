@@ -77,11 +77,15 @@ describe('transform cache key', () => {
 });
 
 function exportIos(env: Record<string, string>, outDir: string) {
-  return spawnSync(npx, ['expo', 'export', '-p', 'ios', '--no-bytecode', '--output-dir', outDir], {
-    cwd: REPO,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    encoding: 'utf8',
-  });
+  return spawnSync(
+    npx,
+    ['expo', 'export', '-p', 'ios', '--no-bytecode', '--max-workers', '2', '--output-dir', outDir],
+    {
+      cwd: REPO,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      encoding: 'utf8',
+    },
+  );
 }
 
 /** The test addresses an iOS export carries (a short list, so a failure does not print the bundle). */
