@@ -18,6 +18,7 @@ const INPUTS = [
   'app.config.ts',
   'index.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'scripts/babel_inline_settings.js',
   'scripts/service_worker.ts',
@@ -60,7 +61,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
   }
   log('building the web app (this takes a minute the first time)...');
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: REPO,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -13,6 +13,7 @@ import {
   GetCategoriessuccesState,
 } from '../../controllers/home/home_state';
 import { useSizing } from '../../platform/sizing';
+import { releaseSplash } from '../../platform/splash';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
@@ -129,7 +130,7 @@ export function SplashView() {
   }
 
   return (
-    <View style={styles.page} testID="splash-view">
+    <View style={styles.page} testID="splash-view" onLayout={releaseSplash}>
       <Image
         accessibilityIgnoresInvertColors
         source={require('../../../assets/splash.svg')}
