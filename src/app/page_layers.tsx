@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { FocusTrap } from '../platform/focus_trap';
+import { releaseSplash } from '../platform/splash';
 import { ScreenStack, entryFor, layersOf, watchLayers } from '../routes/screen_stack';
 
 /** One dialog or sheet over its page; only the top one takes the back action, the keys and the focus. */
@@ -37,7 +38,8 @@ export function PageLayers({ pageKey, children }: { pageKey: string; children: R
   );
   const covered = keys.length > 0;
   return (
-    <View style={styles.page}>
+    // The phone's splash screen goes once the first page, whichever it is, is laid out.
+    <View style={styles.page} onLayout={releaseSplash}>
       <View style={styles.page} aria-hidden={covered}>
         {children}
       </View>

@@ -1,9 +1,9 @@
-// The native splash stays up until the launch screen has laid out, so a phone goes from the splash
-// straight to the launch screen, without the blank frames of start-up between them.
+// The native splash stays up until the first page has laid out, so a phone goes from the splash
+// straight to the app, without the blank frames of start-up between them.
 import * as SplashScreen from 'expo-splash-screen';
 
-// Should no launch screen ever appear (a link that opens another screen, a start that failed),
-// the splash still goes away instead of covering the app for good.
+// Should no page ever appear (a start that failed), the splash still goes away instead of
+// covering the app for good.
 export const SPLASH_FALLBACK_MS = 10000;
 
 let fallback: ReturnType<typeof setTimeout> | undefined;
@@ -16,7 +16,7 @@ export function holdSplash(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 
-/** Hides the native splash; safe to call again (the launch screen calls it on every layout). */
+/** Hides the native splash; safe to call again (every page's layout calls it). */
 export function releaseSplash(): void {
   clearTimeout(fallback);
   fallback = undefined;

@@ -13,11 +13,9 @@ import {
   GetCategoriessuccesState,
 } from '../../controllers/home/home_state';
 import { useSizing } from '../../platform/sizing';
-import { releaseSplash } from '../../platform/splash';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { HomeView } from '../home/home_view';
 import { splashDialog } from './splash_dialog';
 import { AppPressable } from '../widgets/app_pressable';
 import { failureKey } from '../widgets/state_message';
@@ -48,7 +46,7 @@ function decideLaunch(home: HomeCubit, decided: RefObject<boolean>, redraw: () =
     redraw();
     void splashDialog();
   } else {
-    void ScreenStack.replace(() => <HomeView />);
+    void ScreenStack.replaceNamed('/acceuil');
   }
 }
 
@@ -130,7 +128,7 @@ export function SplashView() {
   }
 
   return (
-    <View style={styles.page} testID="splash-view" onLayout={releaseSplash}>
+    <View style={styles.page} testID="splash-view">
       <Image
         accessibilityIgnoresInvertColors
         source={require('../../../assets/splash.svg')}

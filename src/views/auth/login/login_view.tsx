@@ -17,7 +17,6 @@ import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from 
 import { ScreenStack } from '../../../routes/screen_stack';
 import { UserBlocked } from '../../error/user_blocked';
 import { UserNotFound } from '../../error/user_not_found';
-import { HomeView } from '../../home/home_view';
 import { AccountScaffold } from '../../widgets/account_card';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../../widgets/form';
@@ -48,7 +47,7 @@ async function keepUser(user: LoginModel): Promise<void> {
   }
   setSession(user);
   debugLog('user in cache :', user.name);
-  void ScreenStack.replace(() => <HomeView />);
+  void ScreenStack.replaceNamed('/acceuil');
 }
 
 export function LoginView() {
