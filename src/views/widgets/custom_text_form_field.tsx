@@ -149,5 +149,15 @@ const styles = StyleSheet.create({
   },
   // The hint is drawn a point smaller than what the user types.
   hint: { fontSize: 15 },
-  message: { marginTop: 4, marginHorizontal: 12 },
+  // On a solid white pill, so the red message reads on any background.
+  message: {
+    marginTop: 4,
+    marginHorizontal: 12,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    backgroundColor: ColorManager.white.css,
+    overflow: 'hidden',
+  },
 });
