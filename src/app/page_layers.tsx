@@ -40,7 +40,7 @@ export function PageLayers({ pageKey, children }: { pageKey: string; children: R
   return (
     // The phone's splash screen goes once the first page, whichever it is, is laid out.
     <View style={styles.page} onLayout={releaseSplash}>
-      <View style={styles.page} aria-hidden={covered}>
+      <View style={styles.page} aria-hidden={covered} role="main">
         {children}
       </View>
       {keys.map((key, i) => (

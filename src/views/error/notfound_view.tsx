@@ -1,7 +1,43 @@
 import React from 'react';
-import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** What an unknown route name opens: an empty page; the user leaves it with the back action. */
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { AppButton } from '../widgets/app_pressable';
+
+/**
+ * What an unknown address or route name opens. An address can come from anywhere (a shared link, an
+ * old bookmark), so the page says what happened and offers a way on instead of staying blank.
+ */
 export function NotfoundView() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="notfound-view" />;
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID="notfound-view">
+      <Text style={[getTitleBoldStyle(ColorManager.darkPrimary), styles.centred]} accessibilityRole="header">
+        {t('key_title_not_found')}
+      </Text>
+      <Text style={[getRegularStyle(ColorManager.darkGrey), styles.centred]}>{t('key_notfound_text')}</Text>
+      <AppButton
+        title={t('key_go_home')}
+        onPress={() => void ScreenStack.pushNamedAndClear('/')}
+        testID="notfound-home"
+        style={styles.button}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ColorManager.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 16,
+  },
+  centred: { textAlign: 'center' },
+  button: { marginTop: 8, alignSelf: 'stretch' },
+});

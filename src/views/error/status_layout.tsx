@@ -15,6 +15,7 @@ import { AppPressable } from '../widgets/app_pressable';
 /** The highlighted end of a paragraph; only "log in." on the exists screen reacts to a tap. */
 export const LINK_COLOUR = '#3F2FD6';
 
+/** A paragraph of the explanation: translation keys of its text and of its highlighted end. */
 export interface StatusParagraph {
   text: string;
   coloured?: string;
@@ -25,9 +26,11 @@ export interface StatusParagraph {
 export interface StatusLayoutProps {
   testID: string;
   titleKey: string;
+  /** translation key */
   summary: string;
   picture: ImageSource | number;
   paragraphs: StatusParagraph[];
+  /** translation key */
   errorLine: string;
   buttonKey: string;
   onButton: () => void;
@@ -74,7 +77,7 @@ export function StatusLayout(props: StatusLayoutProps) {
           </Text>
           <View style={{ height: s.h(1) }} />
           <Text style={[getBoldStyle(ColorManager.white, 14), styles.centred]} numberOfLines={3}>
-            {props.summary}
+            {t(props.summary)}
           </Text>
           <View style={{ height: s.h(3) }} />
           <Image
@@ -90,26 +93,26 @@ export function StatusLayout(props: StatusLayoutProps) {
             <React.Fragment key={i}>
               {i > 0 && <View style={{ height: s.h(1) }} />}
               <Text style={getRegularStyle(ColorManager.black, 16)}>
-                {p.text}
+                {t(p.text)}
                 {p.coloured !== undefined &&
                   (p.onColouredPress ? (
                     <Text
                       style={{ color: LINK_COLOUR }}
                       onPress={p.onColouredPress}
                       accessibilityRole="link"
-                      accessibilityLabel={p.coloured}
+                      accessibilityLabel={t(p.coloured)}
                       testID={p.colouredTestID}
                     >
-                      {p.coloured}
+                      {t(p.coloured)}
                     </Text>
                   ) : (
-                    <Text style={{ color: LINK_COLOUR }}>{p.coloured}</Text>
+                    <Text style={{ color: LINK_COLOUR }}>{t(p.coloured)}</Text>
                   ))}
               </Text>
             </React.Fragment>
           ))}
           <View style={{ height: s.h(1) }} />
-          <Text style={getRegularStyle(ColorManager.black, 16)}>{props.errorLine}</Text>
+          <Text style={getRegularStyle(ColorManager.black, 16)}>{t(props.errorLine)}</Text>
           <View style={{ height: s.h(8) }} />
           <AppPressable
             onPress={props.onButton}

@@ -79,7 +79,7 @@ describe('account status screens', () => {
     expect(screen.getByTestId(c.leadsTo)).toBeTruthy();
   });
 
-  it('keeps the explanations in English while the title and button follow the language', async () => {
+  it('shows the explanations in the interface language, like the title and the button', async () => {
     await renderApp(
       startupGateway(),
       openOver(() => <UserBlocked />),
@@ -91,8 +91,9 @@ describe('account status screens', () => {
     const fr = require('../../../assets/translations/fr.json') as Record<string, string>;
     expect(screen.getByText(fr.key_access_blocked.toUpperCase())).toBeTruthy();
     expect(screen.getByText(fr.key_logout.toUpperCase())).toBeTruthy();
-    expect(screen.getByText('Error Nb 403: access_denied')).toBeTruthy();
-    expect(screen.getByText(/^This account has not completed the verification process\./)).toBeTruthy();
+    expect(screen.getByText(fr.key_status_error_403)).toBeTruthy();
+    expect(screen.getByText(fr.key_status_blocked_summary)).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${fr.key_status_denied_text.slice(0, 30)}`))).toBeTruthy();
   });
 
   it('"log in." on the exists screen replaces it with the sign-in screen', async () => {

@@ -3,15 +3,9 @@ import React from 'react';
 import { ScreenStack } from '../../routes/screen_stack';
 import { StatusLayout, type StatusParagraph } from './status_layout';
 
-// The explanatory texts stay in English whatever the interface language; the title and button follow it.
 export const ACCESS_DENIED_PARAGRAPHS: StatusParagraph[] = [
-  {
-    text:
-      'This account has not completed the verification process. The app is currently being tested, and can ' +
-      'only be accessed by devloper-approved testers. if you think you should have access, contact the ',
-    coloured: 'developer. ',
-  },
-  { text: 'If you are a developer of this App ,see ', coloured: 'error details.' },
+  { text: 'key_status_denied_text', coloured: 'key_status_denied_link' },
+  { text: 'key_status_developer_text', coloured: 'key_status_error_details' },
 ];
 
 /** Sign-in refused because the account is blocked or not verified yet. */
@@ -20,10 +14,10 @@ export function UserBlocked() {
     <StatusLayout
       testID="user-blocked"
       titleKey="key_access_blocked"
-      summary="This account has not completed verification process "
+      summary="key_status_blocked_summary"
       picture={require('../../../assets/blocked.svg')}
       paragraphs={ACCESS_DENIED_PARAGRAPHS}
-      errorLine="Error Nb 403: access_denied"
+      errorLine="key_status_error_403"
       buttonKey="key_logout"
       onButton={() => void ScreenStack.replaceNamed('/login')}
     />

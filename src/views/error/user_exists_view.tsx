@@ -11,23 +11,19 @@ export function UserExistsView() {
     <StatusLayout
       testID="user-exists"
       titleKey="key_already_exists"
-      summary="An account with that identifier already exists "
+      summary="key_status_exists_summary"
       picture={require('../../../assets/exists.svg')}
       paragraphs={[
         {
-          text: 'This account with this ID is already registered.if you are the owner of the account, you can ',
-          coloured: 'log in.',
+          text: 'key_status_exists_text',
+          coloured: 'key_status_exists_login',
           onColouredPress: toLogin,
           colouredTestID: 'user-exists-login-link',
         },
-        { text: 'if you have a problem with password, you must follow the ', coloured: 'recovery steps.' },
-        {
-          text:
-            'In the event that you are faced with an intractable problem with the available means do not ' +
-            'hesitate to contact the technical staff',
-        },
+        { text: 'key_status_exists_password', coloured: 'key_status_recovery_steps' },
+        { text: 'key_status_exists_contact' },
       ]}
-      errorLine="Error Nb 404: access_already_exists"
+      errorLine="key_status_error_404"
       buttonKey="key_sign_in"
       onButton={toLogin}
     />

@@ -10,10 +10,10 @@ export function UserNotFound() {
     <StatusLayout
       testID="user-not-found"
       titleKey="key_not_found"
-      summary="An account with that identifier does not exists "
+      summary="key_status_notfound_summary"
       picture={require('../../../assets/nouser.svg')}
       paragraphs={ACCESS_DENIED_PARAGRAPHS}
-      errorLine="Error Nb 403: access_denied"
+      errorLine="key_status_error_403"
       buttonKey="key_sign_up"
       onButton={() => void ScreenStack.replaceNamed('/register')}
     />
