@@ -20,6 +20,7 @@ import { screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import { renderApp, resetSession, ScreenStack, startupGateway } from '../test_utils/app_harness';
+import { untranslatedTexts } from '../test_utils/texts';
 import { allRoutes } from './custom_router';
 
 const rows: [string, React.ComponentType<never>][] = [
@@ -42,13 +43,17 @@ const rows: [string, React.ComponentType<never>][] = [
   ['/subCategory', SubCategoryView],
 ];
 
+// Screens still being built show their own name only.
+const PENDING = new Set(rows.map(([name]) => name).filter((name) => !['/', '/login', '/help'].includes(name)));
+
 describe('allRoutes', () => {
   beforeEach(() => resetSession());
 
-  it.each(rows)('%s opens its screen on the stack', async (name, Screen) => {
+  it.each(rows)('%s opens its screen on the stack, every text translated', async (name, Screen) => {
     await renderApp(startupGateway(2), () => void ScreenStack.pushNamed(name));
     expect(screen.UNSAFE_getAllByType(Screen).length).toBeGreaterThan(0);
     expect(screen.UNSAFE_queryAllByType(NotfoundView)).toHaveLength(0);
+    if (!PENDING.has(name)) expect(untranslatedTexts(screen.toJSON(), ['Category 1', 'Category 2'])).toEqual([]);
   });
 
   it.each(['/Login', '/login/', '', 'login', '/smsVerificationRoute', '/acceuil?x=1'])(

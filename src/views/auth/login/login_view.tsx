@@ -122,7 +122,7 @@ export function LoginView() {
               onPressOut={() => auth.visiblePasswordOFF()}
               hitSlop={8}
               role="button"
-              label="Show password"
+              label={t('key_show_password')}
               testID="login-eye"
             >
               <Image
@@ -179,7 +179,7 @@ export function LoginView() {
               onPress={() => undefined}
               style={styles.social}
               role="button"
-              label={id}
+              label={t(`key_social_${id}`)}
               testID={`login-${id}`}
             >
               <View style={styles.socialBadge}>
@@ -192,7 +192,7 @@ export function LoginView() {
                   contentFit="contain"
                 />
               </View>
-              <Text style={getBoldStyle(ColorManager.white, 11)}>{id.toUpperCase()}</Text>
+              <Text style={getBoldStyle(ColorManager.white, 11)}>{t(`key_social_${id}`).toUpperCase()}</Text>
             </AppPressable>
           ))}
         </View>
