@@ -24,7 +24,11 @@ export interface CustomTextFormFieldProps {
   onChng?: (text: string) => void;
   onsubmit?: (text: string) => void;
   prefixIcon?: ImageSourcePropType;
+  /** a control at the start of the field, in place of `prefixIcon` (e.g. a country picker) */
+  prefix?: ReactNode;
   suffixIcon?: ReactNode;
+  /** true: the rule also runs, and its message shows, on every change */
+  validateOnChange?: boolean;
   /** false: no selecting, copying or pasting */
   enableInteractiveSelection?: boolean;
   testID?: string;
@@ -42,7 +46,9 @@ export function CustomTextFormField({
   onChng,
   onsubmit,
   prefixIcon,
+  prefix,
   suffixIcon,
+  validateOnChange = false,
   enableInteractiveSelection = true,
   testID,
   accessibilityLabel,
@@ -61,14 +67,15 @@ export function CustomTextFormField({
   useLayoutEffect(() => {
     latest.current = { validate, onSave };
   });
+  const check = useRef(() => {
+    const found = latest.current.validate?.(controller.text);
+    setMessage(found);
+    return found === undefined || found === null;
+  });
   useEffect(() => {
     if (!formKey) return;
     return formKey.register({
-      validate: () => {
-        const found = latest.current.validate?.(controller.text);
-        setMessage(found);
-        return found === undefined || found === null;
-      },
+      validate: () => check.current(),
       save: () => latest.current.onSave?.(controller.text),
     });
   }, [formKey, controller]);
@@ -76,7 +83,8 @@ export function CustomTextFormField({
   return (
     <View>
       <View style={styles.box}>
-        {prefixIcon !== undefined && (
+        {prefix}
+        {prefix === undefined && prefixIcon !== undefined && (
           <View style={styles.prefix}>
             <Image
               accessibilityIgnoresInvertColors
@@ -93,6 +101,7 @@ export function CustomTextFormField({
           onChangeText={(next) => {
             controller.setText(next);
             onChng?.(next);
+            if (validateOnChange) check.current();
           }}
           onSubmitEditing={() => onsubmit?.(controller.text)}
           placeholder={hintText}
