@@ -105,6 +105,7 @@ export function EyeButton({ onDown, onUp, testID }: { onDown: () => void; onUp: 
         source={require('../../../assets/eye.png')}
         style={styles.eye}
         contentFit="contain"
+        accessibilityLabel=""
       />
     </AppPressable>
   );

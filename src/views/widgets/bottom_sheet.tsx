@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '../../platform/dialog_focus';
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle } from '../../resources/style_manager';
@@ -44,6 +45,8 @@ export function BottomSheet({
     }).start();
   }, [rise]);
   const height = s.h(heightPercent);
+  const sheet = useRef<View>(null);
+  useDialogFocus(sheet, () => ScreenStack.pop());
 
   return (
     <View style={styles.backdrop}>
@@ -54,6 +57,7 @@ export function BottomSheet({
         testID={`${testID}-backdrop`}
       />
       <Animated.View
+        ref={sheet}
         style={[
           styles.sheet,
           { height, width: s.w(widthPercent) },

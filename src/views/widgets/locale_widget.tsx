@@ -42,6 +42,9 @@ export interface LocaleWidgetProps {
 export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWidgetProps) {
   useTranslation();
   const [open, setOpen] = useState(false);
+  // The menu is mounted at the first opening: mounted closed, it runs its closing step, which in the
+  // browser moves the focus to this button, away from whatever the user is typing in.
+  const [opened, setOpened] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -53,7 +56,10 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
 
   const anchor = (
     <AppPressable
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
       style={[styles.button, { gap }]}
       role="button"
       label={`Language ${code}`}
@@ -63,6 +69,8 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
       <Text style={[getTitleStyle(ColorManager.white), { fontSize: textSize }]}>{code}</Text>
     </AppPressable>
   );
+
+  if (!opened) return anchor;
 
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">

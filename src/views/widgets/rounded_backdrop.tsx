@@ -14,6 +14,8 @@ export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource
       contentFit="cover"
       style={[styles.backdrop, { height: s.h(heightPercent) }]}
       accessible={false}
+      // decorative: the web needs an empty text alternative to leave it out
+      accessibilityLabel=""
     />
   );
 }

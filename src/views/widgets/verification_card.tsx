@@ -56,6 +56,7 @@ export function VerificationCard(props: VerificationCardProps) {
           source={props.picture}
           style={{ width: props.pictureSize, height: props.pictureSize }}
           contentFit="contain"
+          accessibilityLabel=""
         />
       </View>
       <CodeField controller={props.code} message={props.codeMessage} label={t('key_code_field')} />
