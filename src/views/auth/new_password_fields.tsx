@@ -14,6 +14,33 @@ import { validateConfirmation } from './register/register_rules';
 const passwordRule = translatedRule(validatePassword);
 const confirmationRule = translatedRule(validateConfirmation);
 
+/** A password field with its eye button; its rule is the sign-in screen's. */
+export function PasswordField({ controller, testIDPrefix }: { controller: TextController; testIDPrefix: string }) {
+  const { t } = useTranslation();
+  const auth = useBloc(AuthCubit);
+  useBlocState(AuthCubit);
+  return (
+    <CustomTextFormField
+      controller={controller}
+      hintText={t('key_password')}
+      keyboardType="default"
+      isPassword={auth.isPasswordHidden}
+      enableInteractiveSelection={false}
+      prefixIcon={require('../../../assets/password.png')}
+      suffixIcon={
+        <EyeButton
+          onDown={() => auth.visiblePasswordON()}
+          onUp={() => auth.visiblePasswordOFF()}
+          testID={`${testIDPrefix}-eye`}
+        />
+      }
+      validate={passwordRule}
+      testID={`${testIDPrefix}-password`}
+      accessibilityLabel={t('key_password')}
+    />
+  );
+}
+
 /**
  * A new password and its confirmation. Both follow the shared visibility flag, which the eye button
  * turns off while held.
@@ -37,24 +64,7 @@ export function NewPasswordFields({
   return (
     <View>
       <FieldLabel text={t('key_password')} />
-      <CustomTextFormField
-        controller={password}
-        hintText={t('key_password')}
-        keyboardType="default"
-        isPassword={auth.isPasswordHidden}
-        enableInteractiveSelection={false}
-        prefixIcon={require('../../../assets/password.png')}
-        suffixIcon={
-          <EyeButton
-            onDown={() => auth.visiblePasswordON()}
-            onUp={() => auth.visiblePasswordOFF()}
-            testID={`${testIDPrefix}-eye`}
-          />
-        }
-        validate={passwordRule}
-        testID={`${testIDPrefix}-password`}
-        accessibilityLabel={t('key_password')}
-      />
+      <PasswordField controller={password} testIDPrefix={testIDPrefix} />
       <View style={accountStyles.gap} />
       <CustomTextFormField
         controller={confirmation}

@@ -12,8 +12,25 @@ import { useCountdown } from '../widgets/countdown';
 import { useFormKey, useTextController } from '../widgets/form';
 import { VerificationCard } from '../widgets/verification_card';
 
-/** Second recovery step: the code sent to the address; an accepted code leads to the new password. */
-export function EmailView({ email }: { email: string }) {
+/**
+ * A recovery code step: an accepted code leads to the new password. `resendTo`: the address a new
+ * code goes to; without it the resend button starts nothing.
+ */
+export function RecoveryCodeScreen({
+  intro,
+  address,
+  pictureSize,
+  resendPrompt,
+  resendTo,
+  verifyLabel,
+}: {
+  intro: string;
+  address: string;
+  pictureSize: number;
+  resendPrompt: string;
+  resendTo?: string;
+  verifyLabel: string;
+}) {
   const { t } = useTranslation();
   const auth = useBloc(AuthCubit);
   useBlocState(AuthCubit);
@@ -31,15 +48,15 @@ export function EmailView({ email }: { email: string }) {
         code={code}
         title={t('key_verification')}
         onBack={() => ScreenStack.pop()}
-        intro={t('key_code_sent_email')}
-        address={email}
+        intro={intro}
+        address={address}
         picture={require('../../../assets/verifiemail.svg')}
-        pictureSize={100}
+        pictureSize={pictureSize}
         codeMessage={t('key_pin_is_incorrect')}
-        resendPrompt={t('key_no_email_received')}
+        resendPrompt={resendPrompt}
         countdown={countdown}
-        onResend={() => resend(email)}
-        verifyLabel={t('key_verify').toUpperCase()}
+        onResend={resendTo === undefined ? undefined : () => resend(resendTo)}
+        verifyLabel={verifyLabel}
         onVerify={() => formKey.validate() && verify(code.text.trim())}
       >
         <LinkRow
@@ -50,5 +67,20 @@ export function EmailView({ email }: { email: string }) {
         />
       </VerificationCard>
     </AccountScaffold>
+  );
+}
+
+/** Second recovery step: the code sent to the address. A new code keeps the user on this screen. */
+export function EmailView({ email }: { email: string }) {
+  const { t } = useTranslation();
+  return (
+    <RecoveryCodeScreen
+      intro={t('key_code_sent_email')}
+      address={email}
+      pictureSize={100}
+      resendPrompt={t('key_no_email_received')}
+      resendTo={email}
+      verifyLabel={t('key_verify').toUpperCase()}
+    />
   );
 }

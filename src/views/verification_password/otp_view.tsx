@@ -1,57 +1,22 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useBloc, useBlocState } from '../../bloc';
 import { settings } from '../../config/settings';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
-import { ScreenStack } from '../../routes/screen_stack';
-import { useEmailCodeRequests } from '../auth/email_code_requests';
-import { ResetPasswordView } from '../resetPassword/reset_password_view';
-import { AccountScaffold } from '../widgets/account_card';
-import { LinkRow } from '../widgets/account_parts';
-import { useCountdown } from '../widgets/countdown';
-import { useFormKey, useTextController } from '../widgets/form';
-import { VerificationCard } from '../widgets/verification_card';
+import { RecoveryCodeScreen } from './email_view';
 
 /**
- * The SMS variant of the recovery code step. The server has no SMS resend, so its resend button
- * starts nothing; an accepted code leads to the new password like the e-mail variant.
+ * The SMS variant of the recovery code step, shown with the support number. The server has no SMS
+ * resend, so its resend button starts nothing.
  */
 export function OtpView() {
   const { t } = useTranslation();
-  const auth = useBloc(AuthCubit);
-  useBlocState(AuthCubit);
-  const formKey = useFormKey();
-  const code = useTextController();
-  const countdown = useCountdown();
-  const { verify } = useEmailCodeRequests(auth, countdown, (accepted) => {
-    void ScreenStack.push(() => <ResetPasswordView code={accepted} />);
-  });
-
   return (
-    <AccountScaffold>
-      <VerificationCard
-        formKey={formKey}
-        code={code}
-        title={t('key_verification')}
-        onBack={() => ScreenStack.pop()}
-        intro={t('key_code_sent_sms')}
-        address={settings().supportPhone}
-        picture={require('../../../assets/verifiemail.svg')}
-        pictureSize={140}
-        codeMessage={t('key_pin_is_incorrect')}
-        resendPrompt={t('key_no_otp_received')}
-        countdown={countdown}
-        verifyLabel={t('key_verify')}
-        onVerify={() => formKey.validate() && verify(code.text.trim())}
-      >
-        <LinkRow
-          text={t('key_remember_password')}
-          link={t('key_sign_in')}
-          onPress={() => void ScreenStack.pushNamed('/login')}
-          testID="code-sign-in"
-        />
-      </VerificationCard>
-    </AccountScaffold>
+    <RecoveryCodeScreen
+      intro={t('key_code_sent_sms')}
+      address={settings().supportPhone}
+      pictureSize={140}
+      resendPrompt={t('key_no_otp_received')}
+      verifyLabel={t('key_verify')}
+    />
   );
 }

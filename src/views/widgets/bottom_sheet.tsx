@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useDialogFocus } from '../../platform/dialog_focus';
 import { useSizing } from '../../platform/sizing';
@@ -21,6 +21,9 @@ export interface BottomSheetProps {
   closeLabel: string;
   /** a round back button under the content closes the sheet */
   backButton?: boolean;
+  /** what the back button closes the sheet with */
+  backResult?: unknown;
+  titleStyle?: StyleProp<TextStyle>;
   children?: React.ReactNode;
 }
 
@@ -32,6 +35,8 @@ export function BottomSheet({
   testID,
   closeLabel,
   backButton = false,
+  backResult,
+  titleStyle,
   children,
 }: BottomSheetProps) {
   const s = useSizing();
@@ -66,13 +71,13 @@ export function BottomSheet({
         testID={testID}
         accessibilityViewIsModal
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, titleStyle]} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.content}>{children}</View>
         {backButton ? (
           <BackArrow
-            onPress={() => ScreenStack.pop()}
+            onPress={() => ScreenStack.pop(backResult)}
             testID={`${testID}-back`}
             color={ColorManager.blue.css}
             style={styles.back}

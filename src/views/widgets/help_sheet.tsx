@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { AppPressable } from './app_pressable';
+import { BottomSheet } from './bottom_sheet';
 
 interface HelpEntry {
   picture: number;
@@ -64,57 +62,24 @@ function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
   );
 }
 
-const useNative = Platform.OS !== 'web';
-
 export function HelpSheet() {
-  const s = useSizing();
-  const [rise] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(rise, {
-      toValue: 0,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: useNative,
-    }).start();
-  }, [rise]);
-  const height = s.h(90);
-
   return (
-    <View style={styles.backdrop}>
-      <AppPressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => ScreenStack.pop()}
-        label="Close help"
-        testID="help-sheet-backdrop"
-      />
-      <Animated.View
-        style={[
-          styles.sheet,
-          { height, width: s.w(95) },
-          { transform: [{ translateY: Animated.multiply(rise, height) }] },
-        ]}
-        testID="help-sheet"
-        accessibilityViewIsModal
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          HELP
-        </Text>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {helpEntries.map((entry, i) => (
-            <Entry key={i} entry={entry} index={i} />
-          ))}
-        </ScrollView>
-        <AppPressable
-          onPress={() => ScreenStack.pop(false)}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          role="button"
-          label="Back"
-          testID="help-sheet-back"
-        >
-          <MaterialIcons name="arrow-back" size={26} color={ColorManager.blue.css} />
-        </AppPressable>
-      </Animated.View>
-    </View>
+    <BottomSheet
+      title="HELP"
+      titleStyle={styles.title}
+      heightPercent={90}
+      widthPercent={95}
+      testID="help-sheet"
+      closeLabel="Close help"
+      backButton
+      backResult={false}
+    >
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {helpEntries.map((entry, i) => (
+          <Entry key={i} entry={entry} index={i} />
+        ))}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -124,22 +89,7 @@ export function showModahelp(): Promise<boolean | undefined> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: ColorManager.black.withOpacity(0.54).css,
-  },
-  sheet: {
-    backgroundColor: ColorManager.white.css,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 20,
-    paddingBottom: 16,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  title: { ...getBoldStyle(ColorManager.black, 28), marginBottom: 12 },
+  title: { fontSize: 28 },
   list: { alignSelf: 'stretch', flex: 1 },
   listContent: { paddingHorizontal: 16, gap: 14, paddingBottom: 12 },
   entry: {
@@ -154,16 +104,4 @@ const styles = StyleSheet.create({
   entryRing: { borderWidth: 2, borderColor: ColorManager.darkPrimary.css, backgroundColor: ColorManager.white.css },
   entryPicture: { width: 36, height: 36 },
   entryText: { flex: 1 },
-  back: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    borderWidth: 2,
-    borderColor: ColorManager.blue.css,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  pressed: { opacity: 0.7 },
 });

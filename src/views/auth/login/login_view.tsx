@@ -17,13 +17,13 @@ import { UserBlocked } from '../../error/user_blocked';
 import { UserNotFound } from '../../error/user_not_found';
 import { HomeView } from '../../home/home_view';
 import { AccountScaffold } from '../../widgets/account_card';
-import { EyeButton } from '../../widgets/account_parts';
 import { SESSION_NOT_SAVED, keepSignedInUser } from '../account_reactions';
+import { PasswordField } from '../new_password_fields';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../../widgets/form';
 import { loadingLoginDialog } from '../../widgets/loading_dialog';
 import { messageKey, translatedRule } from '../../widgets/state_message';
-import { validateEmail, validatePassword } from './login_rules';
+import { validateEmail } from './login_rules';
 import { AppPressable } from '../../widgets/app_pressable';
 
 const SOCIAL = [
@@ -102,24 +102,7 @@ export function LoginView() {
         />
 
         <Text style={styles.label}>{t('key_password')}</Text>
-        <CustomTextFormField
-          controller={password}
-          hintText={t('key_password')}
-          keyboardType="default"
-          isPassword={auth.isPasswordHidden}
-          enableInteractiveSelection={false}
-          prefixIcon={require('../../../../assets/password.png')}
-          suffixIcon={
-            <EyeButton
-              onDown={() => auth.visiblePasswordON()}
-              onUp={() => auth.visiblePasswordOFF()}
-              testID="login-eye"
-            />
-          }
-          validate={translatedRule(validatePassword)}
-          testID="login-password"
-          accessibilityLabel={t('key_password')}
-        />
+        <PasswordField controller={password} testIDPrefix="login" />
 
         <AppPressable
           onPress={() => void ScreenStack.pushNamed('/forgotPassword')}
