@@ -11,8 +11,9 @@ type Node = ReactTestRendererJSON | string;
 
 // Names that are the same in every language: the brand, the language menu's own entries.
 const FIXED = ['Sarvo', 'sarvo', 'EN', 'FR', 'AR', ...Language.languageList().flatMap((l) => [l.name, l.flag])];
-// Digits, punctuation and icon glyphs (icon fonts draw from the private use area) need no translation.
-const LEFT_OVER = /^[\s\d.,:;!?·()[\]\-–—/+%'"«»…*@#&_|<>=~^\p{Co}]*$/u;
+// Digits, punctuation, direction marks and icon glyphs (icon fonts draw from the private use area)
+// need no translation.
+const LEFT_OVER = /^[\s\d.,:;!?·()[\]\-–—/+%'"«»…*@#&_|<>=~^\p{Co}\p{Cf}]*$/u;
 
 function fragments(data: readonly string[]): string[] {
   const texts = [en, fr, ar].flatMap((file) => Object.values(file as Record<string, string>));

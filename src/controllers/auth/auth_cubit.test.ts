@@ -14,6 +14,9 @@ function memoryStore(failWrites = false) {
   const items = new Map<string, string>();
   return {
     items,
+    async getItem(key: string) {
+      return items.get(key) ?? null;
+    },
     async setItem(key: string, value: string) {
       if (failWrites) throw new Error('keychain locked');
       items.set(key, value);
@@ -73,8 +76,8 @@ describe('AuthCubit code tables', () => {
     ['register', register, 3, 'x', ['RegisterErrorState', 'code failed please try again']],
     ['register', register, 0, 'text', ['RegisterErrorState', 'code failed please try again']],
     ['checkemail', checkemail, 0, '', ['CheckSuccesEmailState']],
-    ['checkemail', checkemail, 1, 'x', ['CheckErrorEmailState']],
-    ['checkemail', checkemail, -1, 'x', ['CheckErrorEmailState']],
+    ['checkemail', checkemail, 2, 'x', ['CheckErrorEmailState', 2]],
+    ['checkemail', checkemail, -1, 'x', ['CheckErrorEmailState', -1]],
     ['checkcode', checkcode, 0, '', ['CheckSuccesCodeState']],
     ['checkcode', checkcode, 1, 'x', ['CheckErrorCodeState', 'Code is not valid']],
     ['checkcode', checkcode, 2, 'x', ['CheckErrorCodeState', 'Code is expire']],
@@ -162,6 +165,15 @@ describe('AuthCubit records and storage', () => {
     await validregister(cubit);
     expect(store.items.has('token')).toBe(false);
     expect(names([cubit.state])).toEqual(['ValidRSuccesState']);
+  });
+
+  it('the registration token reads back what the pre-check kept, null when none or unreadable', async () => {
+    const { cubit, store } = setup([0, '{"token":"REG-1"}']);
+    await expect(cubit.registrationToken()).resolves.toBeNull();
+    await validregister(cubit);
+    await expect(cubit.registrationToken()).resolves.toBe('REG-1');
+    store.getItem = () => Promise.reject(new Error('keychain locked'));
+    await expect(cubit.registrationToken()).resolves.toBeNull();
   });
 
   it('a failing secure-store write ends in ValidRErrorState', async () => {

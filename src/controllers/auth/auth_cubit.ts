@@ -70,7 +70,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   constructor(
     private readonly gateway: Gateway = GetDataServer,
-    private readonly store: Pick<SecureStore, 'setItem' | 'deleteItem'> = secureStore,
+    private readonly store: SecureStore = secureStore,
     private readonly removeStoredUser: () => Promise<void> = deleteStoredUser,
   ) {
     super(new LoginInitial());
@@ -128,6 +128,19 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new ValidRSuccesState());
   }
 
+  /**
+   * The registration token the last pre-check left in the secure store; null when none was kept or
+   * the store cannot be read (the server then refuses the code, which the screen shows).
+   */
+  async registrationToken(): Promise<string | null> {
+    try {
+      return (await this.store.getItem(TOKEN_KEY)) ?? null;
+    } catch (error) {
+      debugLog('token read error : ', error instanceof Error ? error.name : 'unknown');
+      return null;
+    }
+  }
+
   async register(
     code: string,
     token: string,
@@ -164,7 +177,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async checkemail(email: string): Promise<void> {
     this.emit(new CheckLoadingEmailState());
     const reply = await ask(this.gateway, { action: 'checkemail', email });
-    if (reply.code !== 0) return this.emit(new CheckErrorEmailState());
+    if (reply.code !== 0) return this.emit(new CheckErrorEmailState(reply.code));
     debugLog('check status code: ', reply.code);
     this.emit(new CheckSuccesEmailState());
   }

@@ -44,7 +44,12 @@ export class RegisterErrorState extends AuthState {
 
 export class CheckLoadingEmailState extends AuthState {}
 export class CheckSuccesEmailState extends AuthState {}
-export class CheckErrorEmailState extends AuthState {}
+/** `errorCode`: the reply's code, so a transport failure (-1) can be told from a refusal. */
+export class CheckErrorEmailState extends AuthState {
+  constructor(readonly errorCode: number) {
+    super();
+  }
+}
 
 export class CheckLoadingCodeState extends AuthState {}
 export class CheckSuccesCodeState extends AuthState {}

@@ -1,7 +1,88 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { useBloc } from '../../bloc';
+import { AuthCubit } from '../../controllers/auth/auth_cubit';
+import {
+  type AuthState,
+  CheckErrorEmailState,
+  CheckLoadingEmailState,
+  CheckSuccesEmailState,
+} from '../../controllers/auth/auth_state';
+import { ScreenStack } from '../../routes/screen_stack';
+import { emailCheckRefused } from '../auth/account_reactions';
+import { validateEmail } from '../auth/login/login_rules';
+import { useAuthRequests } from '../auth/use_auth_requests';
+import { EmailView } from '../verification_password/email_view';
+import { AccountScaffold } from '../widgets/account_card';
+import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '../widgets/account_parts';
+import { AppButton } from '../widgets/app_pressable';
+import { CustomTextFormField } from '../widgets/custom_text_form_field';
+import { Form, useFormKey, useTextController } from '../widgets/form';
+import { translatedRule } from '../widgets/state_message';
 
+const emailRule = translatedRule(validateEmail);
+
+const FLOWS = {
+  checkemail: { loading: CheckLoadingEmailState, results: [CheckSuccesEmailState, CheckErrorEmailState] },
+} as const;
+
+/** First recovery step: the address the code goes to. */
 export function ForgotPasswordView() {
-  return <PlaceholderScreen name="ForgotPasswordView" />;
+  const { t } = useTranslation();
+  const auth = useBloc(AuthCubit);
+  const formKey = useFormKey();
+  const email = useTextController();
+  const sentTo = useRef('');
+
+  const send = useAuthRequests(FLOWS, (_request, state: AuthState) => {
+    ScreenStack.pop();
+    if (state instanceof CheckSuccesEmailState) {
+      const address = sentTo.current;
+      void ScreenStack.push(() => <EmailView email={address} />);
+    } else if (state instanceof CheckErrorEmailState) {
+      emailCheckRefused(state);
+    }
+  });
+
+  const sendCode = () => {
+    if (!formKey.validate()) return;
+    sentTo.current = email.text.trim();
+    send('checkemail', () => auth.checkemail(sentTo.current));
+  };
+
+  return (
+    <AccountScaffold>
+      <Form formKey={formKey} onSubmit={sendCode}>
+        <CardTitle title={t('key_forgot_password')} />
+        <CardText>{t('key_recovery_intro')}</CardText>
+        <CardText>{t('key_recovery_steps')}</CardText>
+
+        <FieldLabel text={t('key_email_phone')} />
+        <CustomTextFormField
+          controller={email}
+          hintText={t('key_email_or_phone')}
+          keyboardType="email-address"
+          prefixIcon={require('../../../assets/mailphone.png')}
+          validate={emailRule}
+          testID="forgot-email"
+          accessibilityLabel={t('key_email_phone')}
+        />
+
+        <AppButton
+          title={t('key_send').toUpperCase()}
+          onPress={sendCode}
+          testID="forgot-send"
+          style={accountStyles.button}
+        />
+
+        <LinkRow
+          text={t('key_already_password')}
+          link={t('key_sign_in')}
+          onPress={() => void ScreenStack.replaceNamed('/login')}
+          testID="forgot-sign-in"
+        />
+      </Form>
+    </AccountScaffold>
+  );
 }

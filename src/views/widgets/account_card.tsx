@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
+import { BackArrow } from './account_parts';
 import { FrostedPanel } from './frosted_panel';
 import { HelpLink } from './help_link';
 import { LocaleWidget } from './locale_widget';
@@ -15,13 +16,15 @@ export interface AccountScaffoldProps {
   children?: React.ReactNode;
   /** the help link's text; the upper-case translation of key_help unless given */
   helpLabel?: string;
+  /** a back button before the language menu in the top bar */
+  onBack?: () => void;
 }
 
 /**
  * The frame of the account screens: the half-height background, a bar holding only the language
  * menu, the logo, the help link, and a frosted card for the screen's own content.
  */
-export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
+export function AccountScaffold({ children, helpLabel, onBack }: AccountScaffoldProps) {
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
@@ -31,6 +34,11 @@ export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
     <View style={styles.page}>
       <RoundedBackdrop source={require('../../../assets/half.svg')} heightPercent={75} />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
+        {onBack ? (
+          <View style={styles.back}>
+            <BackArrow onPress={onBack} testID="top-back" />
+          </View>
+        ) : null}
         <LocaleWidget />
       </View>
       <ScrollView
@@ -64,7 +72,8 @@ export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorManager.white.css },
-  // Flat and transparent, no back button: only the language menu.
+  // Flat and transparent: the language menu, and a back button only where a screen asks for one.
+  back: { marginEnd: 16 },
   topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   scroll: { flex: 1 },
   body: { alignItems: 'center' },

@@ -34,10 +34,11 @@ export interface AppPressableProps extends Omit<
  * and keyboard activation (Enter and Space on the web) come from here.
  */
 export const AppPressable = forwardRef<View, AppPressableProps>(function AppPressable(
-  { label, testID, role = 'button', onPress, style, ...rest },
+  { label, testID, role = 'button', onPress, style, accessibilityState, ...rest },
   ref,
 ) {
   const onKeyDown = activationKeyHandler(role, onPress);
+  const a11yState = rest.disabled ? { disabled: true, ...accessibilityState } : accessibilityState;
   const pressedStyle = (state: PressableStateCallbackType): StyleProp<ViewStyle> => [
     typeof style === 'function' ? style(state) : style,
     state.pressed && !rest.disabled && styles.pressed,
@@ -47,7 +48,11 @@ export const AppPressable = forwardRef<View, AppPressableProps>(function AppPres
       ref={ref}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={rest.disabled ? { disabled: true, ...rest.accessibilityState } : rest.accessibilityState}
+      accessibilityState={a11yState}
+      // The web reads only the aria form of the state (a checkbox without aria-checked is invalid there).
+      aria-checked={a11yState?.checked}
+      aria-selected={a11yState?.selected}
+      aria-disabled={a11yState?.disabled}
       testID={testID}
       onPress={onPress}
       style={pressedStyle}

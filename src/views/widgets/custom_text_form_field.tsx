@@ -24,7 +24,11 @@ export interface CustomTextFormFieldProps {
   onChng?: (text: string) => void;
   onsubmit?: (text: string) => void;
   prefixIcon?: ImageSourcePropType;
+  /** a control at the start of the field, in place of `prefixIcon` (e.g. a country picker) */
+  prefix?: ReactNode;
   suffixIcon?: ReactNode;
+  /** true: the rule also runs, and its message shows, on every change */
+  validateOnChange?: boolean;
   /** false: no selecting, copying or pasting */
   enableInteractiveSelection?: boolean;
   testID?: string;
@@ -42,7 +46,9 @@ export function CustomTextFormField({
   onChng,
   onsubmit,
   prefixIcon,
+  prefix,
   suffixIcon,
+  validateOnChange = false,
   enableInteractiveSelection = true,
   testID,
   accessibilityLabel,
@@ -76,7 +82,8 @@ export function CustomTextFormField({
   return (
     <View>
       <View style={styles.box}>
-        {prefixIcon !== undefined && (
+        {prefix}
+        {prefix === undefined && prefixIcon !== undefined && (
           <View style={styles.prefix}>
             <Image
               accessibilityIgnoresInvertColors
@@ -93,6 +100,7 @@ export function CustomTextFormField({
           onChangeText={(next) => {
             controller.setText(next);
             onChng?.(next);
+            if (validateOnChange) field.validate();
           }}
           onSubmitEditing={() => {
             if (onsubmit) onsubmit(controller.text);

@@ -1,14 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Image, PanResponder, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { AppPressable } from './app_pressable';
 import { t as translate } from '../../platform/i18n';
+import { BottomSheet } from './bottom_sheet';
 
 interface HelpEntry {
   picture: number;
@@ -70,73 +68,25 @@ function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
   );
 }
 
-const useNative = Platform.OS !== 'web';
-
 export function HelpSheet() {
   const { t } = useTranslation();
-  const s = useSizing();
-  const [rise] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(rise, {
-      toValue: 0,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: useNative,
-    }).start();
-  }, [rise]);
-  const height = s.h(90);
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => rise.setValue(Math.max(0, g.dy) / height),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > height * 0.2 || g.vy > 0.8) ScreenStack.pop();
-        else Animated.spring(rise, { toValue: 0, useNativeDriver: useNative }).start();
-      },
-    }),
-  );
-
   return (
-    <View style={styles.backdrop}>
-      <AppPressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => ScreenStack.pop()}
-        label={t('key_close')}
-        testID="help-sheet-backdrop"
-        focusable={false}
-      />
-      <Animated.View
-        style={[
-          styles.sheet,
-          { height, width: s.w(95) },
-          { transform: [{ translateY: Animated.multiply(rise, height) }] },
-        ]}
-        testID="help-sheet"
-        accessibilityViewIsModal
-      >
-        {/* A standard bottom sheet: dragged down, it closes. */}
-        <View style={styles.grip} {...drag.panHandlers} testID="help-sheet-grip">
-          <View style={styles.gripBar} />
-          <Text style={styles.title} accessibilityRole="header">
-            {t('key_help').toUpperCase()}
-          </Text>
-        </View>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {helpEntries.map((entry, i) => (
-            <Entry key={i} entry={entry} index={i} />
-          ))}
-        </ScrollView>
-        <AppPressable
-          onPress={() => ScreenStack.pop(false)}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          role="button"
-          label={t('key_back')}
-          testID="help-sheet-back"
-        >
-          <MaterialIcons name="arrow-back" size={26} color={ColorManager.blue.css} />
-        </AppPressable>
-      </Animated.View>
-    </View>
+    <BottomSheet
+      title={t('key_help').toUpperCase()}
+      titleStyle={styles.title}
+      heightPercent={90}
+      widthPercent={95}
+      testID="help-sheet"
+      closeLabel={t('key_close')}
+      backButton
+      backResult={false}
+    >
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {helpEntries.map((entry, i) => (
+          <Entry key={i} entry={entry} index={i} />
+        ))}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -146,24 +96,7 @@ export function showModahelp(): Promise<boolean | undefined> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: ColorManager.black.withOpacity(0.54).css,
-  },
-  sheet: {
-    backgroundColor: ColorManager.white.css,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 10,
-    paddingBottom: 16,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  grip: { alignSelf: 'stretch', alignItems: 'center' },
-  gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: ColorManager.semiLightGrey.css, marginBottom: 12 },
-  title: { ...getBoldStyle(ColorManager.black, 28), marginBottom: 12 },
+  title: { fontSize: 28 },
   list: { alignSelf: 'stretch', flex: 1 },
   listContent: { paddingHorizontal: 16, gap: 14, paddingBottom: 12 },
   entry: {
@@ -178,16 +111,4 @@ const styles = StyleSheet.create({
   entryRing: { borderWidth: 2, borderColor: ColorManager.darkPrimary.css, backgroundColor: ColorManager.white.css },
   entryPicture: { width: 36, height: 36 },
   entryText: { flex: 1 },
-  back: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    borderWidth: 2,
-    borderColor: ColorManager.blue.css,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -10,11 +10,12 @@ export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource
   return (
     <Image
       accessibilityIgnoresInvertColors
-      accessibilityLabel=""
       source={source}
       contentFit="cover"
       style={[styles.backdrop, { height: s.h(heightPercent) }]}
       accessible={false}
+      // decorative: the web needs an empty text alternative to leave it out
+      accessibilityLabel=""
     />
   );
 }

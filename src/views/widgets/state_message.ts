@@ -1,5 +1,6 @@
-// The messages that controllers' states carry are the app's own English texts; a screen shows their
-// translation. Each message has one translation key here; an unknown message gets the general one.
+// The messages that controllers' states carry, and those of the form rules, are the app's own
+// English texts; a screen shows their translation. Each message has one translation key here; an
+// unknown message gets the general one.
 import {
   CHECK_CODE_FAILED,
   CODE_EXPIRED,
@@ -14,6 +15,9 @@ import {
 } from '../../controllers/auth/auth_cubit';
 import { PROFILE_FAILED } from '../../controllers/profile/profile_cubit';
 import { connectivity } from '../../platform/connectivity';
+import { t } from '../../platform/i18n';
+import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from '../auth/login/login_rules';
+import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from '../auth/register/register_rules';
 
 const MESSAGE_KEYS: Readonly<Record<string, string>> = {
   [LOGIN_FAILED]: 'key_msg_credentials_invalid',
@@ -27,6 +31,13 @@ const MESSAGE_KEYS: Readonly<Record<string, string>> = {
   [NEW_PASSWORD_CODE_EXPIRED]: 'key_msg_new_password_code_expired',
   [NEW_PASSWORD_FAILED]: 'key_msg_new_password_failed',
   [PROFILE_FAILED]: 'key_msg_profile_failed',
+  [EMAIL_EMPTY]: 'key_rule_email_empty',
+  [EMAIL_INVALID]: 'key_rule_email_invalid',
+  [PASSWORD_TOO_SHORT]: 'key_rule_password_short',
+  [NAME_TOO_SHORT]: 'key_rule_name_short',
+  [PHONE_EMPTY]: 'key_rule_phone_empty',
+  [PHONE_INVALID]: 'key_rule_phone_invalid',
+  [PASSWORDS_DIFFER]: 'key_rule_password_different',
 };
 
 export const GENERAL_MESSAGE_KEY = 'key_msg_general';
@@ -43,6 +54,15 @@ export function failureKey(key: string): string {
 /** The translation key of a state's message (a failure's, offline, says the device is offline). */
 export function messageKey(message: string): string {
   return failureKey(MESSAGE_KEYS[message] ?? GENERAL_MESSAGE_KEY);
+}
+
+/** A form rule that gives its message translated. */
+export function translatedRule<A extends unknown[]>(rule: (...args: A) => string | undefined) {
+  return (...args: A): string | undefined => {
+    const message = rule(...args);
+    // A rule's message is about what was typed, never a failure: no offline wording here.
+    return message === undefined ? undefined : t(MESSAGE_KEYS[message] ?? GENERAL_MESSAGE_KEY);
+  };
 }
 
 /** Every message with its key, for the test that the English file keeps each message as it is. */

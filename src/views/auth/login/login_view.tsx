@@ -4,12 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { setSession } from '../../../common/cache_items';
 import { debugLog } from '../../../common/log';
 import { AuthCubit, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
 import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
 import type { LoginModel } from '../../../models/login';
-import { BOX_AUTH, Hive, USER_KEY } from '../../../platform/box_store';
 import { t as translate } from '../../../platform/i18n';
 import { showToast } from '../../../platform/toast';
 import { ColorManager } from '../../../resources/color_manager';
@@ -18,15 +16,14 @@ import { ScreenStack } from '../../../routes/screen_stack';
 import { UserBlocked } from '../../error/user_blocked';
 import { UserNotFound } from '../../error/user_not_found';
 import { AccountScaffold } from '../../widgets/account_card';
+import { SESSION_NOT_SAVED, keepSignedInUser } from '../account_reactions';
+import { PasswordField } from '../new_password_fields';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../../widgets/form';
 import { loadingLoginDialog } from '../../widgets/loading_dialog';
-import { messageKey } from '../../widgets/state_message';
-import { validateEmail, validatePassword } from './login_rules';
+import { messageKey, translatedRule } from '../../widgets/state_message';
+import { validateEmail } from './login_rules';
 import { AppPressable } from '../../widgets/app_pressable';
-
-/** Translation key of the toast when the signed-in user could not be kept on the device. */
-export const SESSION_NOT_SAVED = 'key_session_not_saved';
 
 const SOCIAL = [
   { id: 'apple', picture: require('../../../../assets/apple.png') },
@@ -36,16 +33,12 @@ const SOCIAL = [
 
 /** Keeps the user (box first, then the session globals) and shows the home screen in the loading dialog's place. */
 async function keepUser(user: LoginModel): Promise<void> {
-  try {
-    await Hive.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
-  } catch (error) {
+  if (!(await keepSignedInUser(user, (error) => debugLog('cache error : ', error)))) {
     // Not kept: the user stays signed out on this screen, and the dialog must not stay open.
-    debugLog('cache error : ', error);
     ScreenStack.pop();
     showToast(translate(SESSION_NOT_SAVED));
     return;
   }
-  setSession(user);
   debugLog('user in cache :', user.name);
   void ScreenStack.replaceNamed('/acceuil');
 }
@@ -103,42 +96,13 @@ export function LoginView() {
           hintText={t('key_email_or_phone')}
           keyboardType="email-address"
           prefixIcon={require('../../../../assets/mailphone.png')}
-          validate={validateEmail}
+          validate={translatedRule(validateEmail)}
           testID="login-email"
           accessibilityLabel={t('key_email_phone')}
         />
 
         <Text style={styles.label}>{t('key_password')}</Text>
-        <CustomTextFormField
-          controller={password}
-          hintText={t('key_password')}
-          keyboardType="default"
-          isPassword={auth.isPasswordHidden}
-          enableInteractiveSelection={false}
-          prefixIcon={require('../../../../assets/password.png')}
-          suffixIcon={
-            <AppPressable
-              onPressIn={() => auth.visiblePasswordON()}
-              onPressOut={() => auth.visiblePasswordOFF()}
-              hitSlop={8}
-              role="button"
-              label={t('key_show_password')}
-              testID="login-eye"
-            >
-              <Image
-                accessibilityIgnoresInvertColors
-                accessibilityLabel=""
-                accessible={false}
-                source={require('../../../../assets/eye.png')}
-                style={styles.eye}
-                contentFit="contain"
-              />
-            </AppPressable>
-          }
-          validate={validatePassword}
-          testID="login-password"
-          accessibilityLabel={t('key_password')}
-        />
+        <PasswordField controller={password} testIDPrefix="login" />
 
         <AppPressable
           onPress={() => void ScreenStack.pushNamed('/forgotPassword')}
@@ -218,7 +182,6 @@ const styles = StyleSheet.create({
   welcome: { marginTop: 6, marginBottom: 14 },
   centred: { textAlign: 'center' },
   label: { ...getSemiBoldStyle(ColorManager.white, 14), marginTop: 10, marginBottom: 6 },
-  eye: { width: 22, height: 22 },
   forgot: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 4 },
   underline: { textDecorationLine: 'underline' },
   button: {

@@ -1,0 +1,56 @@
+import React from 'react';
+
+import { NETWORK_FAILED } from '../../controllers/auth/auth_cubit';
+import type { CheckErrorEmailState, ValidRErrorState } from '../../controllers/auth/auth_state';
+import { setSession } from '../../common/cache_items';
+import type { LoginModel } from '../../models/login';
+import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
+import { t } from '../../platform/i18n';
+import { showToast } from '../../platform/toast';
+import { ScreenStack } from '../../routes/screen_stack';
+import { UserExistsView } from '../error/user_exists_view';
+import { UserNotFound } from '../error/user_not_found';
+import { GENERAL_MESSAGE_KEY, messageKey } from '../widgets/state_message';
+
+// What the account screens do with results that several of them receive.
+
+// The pre-check codes the app has a message of its own for; any other refusal (a limit the server
+// sets, say) gets the general message.
+const KNOWN_PRECHECK_CODES = new Set([-1, 0, 1]);
+
+/** A refused pre-check: a registered address opens the account-exists screen, anything else a toast. */
+export function precheckRefused(state: ValidRErrorState): void {
+  if (state.errorCode === 2) {
+    void ScreenStack.push(() => <UserExistsView />);
+    return;
+  }
+  showToast(t(KNOWN_PRECHECK_CODES.has(state.errorCode) ? messageKey(state.message) : GENERAL_MESSAGE_KEY));
+}
+
+/** A refused e-mail check: no answer from the server is a toast; a refusal means no such account. */
+export function emailCheckRefused(state: CheckErrorEmailState): void {
+  if (state.errorCode === -1) showToast(t(messageKey(NETWORK_FAILED)));
+  else void ScreenStack.push(() => <UserNotFound />);
+}
+
+export function codeSentAgain(): void {
+  showToast(t('key_code_resent'));
+}
+
+/** Translation key of the toast when the signed-in user could not be kept on the device. */
+export const SESSION_NOT_SAVED = 'key_session_not_saved';
+
+/**
+ * Keeps a signed-in user: the box first, then, once written, the session globals. A failed write is
+ * logged through `logFailure` and leaves the session as it was.
+ */
+export async function keepSignedInUser(user: LoginModel, logFailure: (error: unknown) => void): Promise<boolean> {
+  try {
+    await Hive.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
+  } catch (error) {
+    logFailure(error);
+    return false;
+  }
+  setSession(user);
+  return true;
+}

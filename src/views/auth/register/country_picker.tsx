@@ -1,0 +1,112 @@
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { currentLanguage } from '../../../platform/i18n';
+import { ColorManager } from '../../../resources/color_manager';
+import { getRegularStyle } from '../../../resources/style_manager';
+import { ScreenStack } from '../../../routes/screen_stack';
+import { AppPressable } from '../../widgets/app_pressable';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { countryList, searchCountries, type Country, type CountryCode } from './countries';
+
+const ROW_HEIGHT = 52;
+
+const CountryRow = memo(function CountryRow({
+  country,
+  selected,
+  onChoose,
+}: {
+  country: Country;
+  selected: boolean;
+  onChoose: (iso: CountryCode) => void;
+}) {
+  return (
+    <AppPressable
+      onPress={() => onChoose(country.iso)}
+      style={[styles.row, selected && styles.selected]}
+      role="radio"
+      accessibilityState={{ checked: selected }}
+      label={`${country.name} +${country.callingCode}`}
+      testID={`country-${country.iso}`}
+    >
+      <Text style={styles.flag}>{country.flag}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {country.name}
+      </Text>
+      <Text style={styles.code}>+{country.callingCode}</Text>
+    </AppPressable>
+  );
+});
+
+/** The countries with their flags and dialling codes, in the interface language, with a search box. */
+export function CountryPicker({ selected }: { selected: CountryCode }) {
+  const { t } = useTranslation();
+  const [query, setQuery] = useState('');
+  const all = useMemo(() => countryList(currentLanguage()), []);
+  const shown = useMemo(() => searchCountries(all, query), [all, query]);
+  const choose = useCallback((iso: CountryCode) => ScreenStack.pop(iso), []);
+
+  return (
+    <BottomSheet
+      title={t('key_country')}
+      heightPercent={80}
+      widthPercent={100}
+      testID="country-sheet"
+      closeLabel={t('key_back')}
+    >
+      <View style={styles.searchBox}>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t('key_search_country')}
+          placeholderTextColor={ColorManager.grey.css}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.search}
+          testID="country-search"
+          accessibilityLabel={t('key_search_country')}
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => c.iso}
+        renderItem={({ item }) => <CountryRow country={item} selected={item.iso === selected} onChoose={choose} />}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        initialNumToRender={16}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.empty}>{t('key_no_country_found')}</Text>}
+      />
+    </BottomSheet>
+  );
+}
+
+/** Resolves with the chosen country, or undefined when the sheet was closed without a choice. */
+export function pickCountry(selected: CountryCode): Promise<CountryCode | undefined> {
+  return ScreenStack.push<CountryCode>(() => <CountryPicker selected={selected} />, { presentation: 'transparent' });
+}
+
+const styles = StyleSheet.create({
+  searchBox: { paddingHorizontal: 16, paddingBottom: 8 },
+  search: {
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: ColorManager.semiLightGrey.css,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: ColorManager.black.css,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  selected: { backgroundColor: ColorManager.lightPrimaryBlue.css },
+  flag: { fontSize: 24 },
+  name: { ...getRegularStyle(ColorManager.black, 16), flex: 1 },
+  code: getRegularStyle(ColorManager.darkGrey, 15),
+  empty: { ...getRegularStyle(ColorManager.grey, 15), textAlign: 'center', marginTop: 24 },
+});

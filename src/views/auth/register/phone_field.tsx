@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text } from 'react-native';
+
+import { currentLanguage } from '../../../platform/i18n';
+import { ColorManager } from '../../../resources/color_manager';
+import { getRegularStyle } from '../../../resources/style_manager';
+import { AppPressable } from '../../widgets/app_pressable';
+import { CustomTextFormField } from '../../widgets/custom_text_form_field';
+import type { TextController } from '../../widgets/form';
+import { translatedRule } from '../../widgets/state_message';
+import { callingCodeOf, countryList, type CountryCode } from './countries';
+import { pickCountry } from './country_picker';
+import { validatePhone } from './register_rules';
+
+const phoneRule = translatedRule(validatePhone);
+
+/** The complete number: "+", the country's dialling code, and the digits as typed. */
+export function completePhone(country: CountryCode, digits: string): string {
+  return `+${callingCodeOf(country)}${digits}`;
+}
+
+/** A country picker in front of the national digits; the phone rule runs on every change. */
+export function PhoneField({
+  digits,
+  country,
+  onCountry,
+  onSaveCode,
+}: {
+  digits: TextController;
+  country: CountryCode;
+  onCountry: (country: CountryCode) => void;
+  /** given the dialling code ("+" and digits) when the form is saved */
+  onSaveCode: (code: string) => void;
+}) {
+  const { t } = useTranslation();
+  const entry = useMemo(() => countryList(currentLanguage()).find((c) => c.iso === country), [country]);
+  const code = `+${callingCodeOf(country)}`;
+
+  const choose = async () => {
+    const chosen = await pickCountry(country);
+    if (chosen) onCountry(chosen);
+  };
+
+  return (
+    <CustomTextFormField
+      controller={digits}
+      hintText={t('key_phone_number')}
+      keyboardType="number-pad"
+      // Digits only, whatever the keyboard lets through.
+      onChng={(text) => digits.setText(text.replace(/\D/g, ''))}
+      validate={phoneRule}
+      validateOnChange
+      onSave={() => onSaveCode(code)}
+      prefix={
+        <AppPressable
+          onPress={() => void choose()}
+          style={styles.country}
+          role="button"
+          label={t('key_country_code', { country: entry?.name ?? country, code })}
+          testID="register-country"
+        >
+          <MaterialIcons name="phone" size={18} color={ColorManager.grey.css} />
+          <Text style={styles.flag}>{entry?.flag}</Text>
+          <Text style={styles.code}>{code}</Text>
+          <MaterialIcons name="arrow-drop-down" size={20} color={ColorManager.grey.css} />
+        </AppPressable>
+      }
+      testID="register-phone"
+      accessibilityLabel={t('key_phone_number')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 10,
+    paddingEnd: 4,
+    alignSelf: 'stretch',
+    borderEndWidth: 1,
+    borderEndColor: ColorManager.semiLightGrey.css,
+    gap: 4,
+  },
+  flag: { fontSize: 18 },
+  // Dialling codes read left to right in every language.
+  code: { ...getRegularStyle(ColorManager.black, 15), writingDirection: 'ltr' },
+});

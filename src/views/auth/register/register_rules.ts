@@ -1,0 +1,23 @@
+// The registration form's own rules (e-mail and password use the sign-in rules). Lengths count the
+// text as typed, blanks included.
+
+export const NAME_TOO_SHORT = 'name must not be empty (at least 3 caracthers)';
+export const PHONE_EMPTY = 'phone must not be empty';
+export const PHONE_INVALID = 'invalid phone';
+export const PASSWORDS_DIFFER = 'different password';
+
+export function validateName(text: string): string | undefined {
+  return text.length < 3 ? NAME_TOO_SHORT : undefined;
+}
+
+/** The national digits; no length check per country. */
+export function validatePhone(digits: string): string | undefined {
+  if (digits.length === 0) return PHONE_EMPTY;
+  if (digits.startsWith('0')) return PHONE_INVALID;
+  return undefined;
+}
+
+/** Compared as typed, blanks included. */
+export function validateConfirmation(password: string, confirmation: string): string | undefined {
+  return confirmation !== password ? PASSWORDS_DIFFER : undefined;
+}

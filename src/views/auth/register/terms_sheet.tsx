@@ -1,0 +1,36 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ColorManager } from '../../../resources/color_manager';
+import { getRegularStyle } from '../../../resources/style_manager';
+import { ScreenStack } from '../../../routes/screen_stack';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+
+export function TermsSheet() {
+  const { t } = useTranslation();
+  return (
+    <BottomSheet
+      title={t('key_terms_condition')}
+      heightPercent={80}
+      widthPercent={95}
+      testID="terms-sheet"
+      closeLabel={t('key_back')}
+      backButton
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.text}>{t('key_terms_text')}</Text>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+export function showTermsSheet(): Promise<unknown> {
+  return ScreenStack.push(() => <TermsSheet />, { presentation: 'transparent' });
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 12 },
+  text: { ...getRegularStyle(ColorManager.darkGrey, 15), lineHeight: 22 },
+});

@@ -1,0 +1,127 @@
+import React, { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useBloc, useBlocState } from '../../bloc';
+import { devLog } from '../../common/log';
+import { AuthCubit } from '../../controllers/auth/auth_cubit';
+import {
+  type AuthState,
+  RegisterErrorState,
+  RegisterLoadingState,
+  RegisterSuccesState,
+  ValidRErrorState,
+  ValidRLoadingState,
+  ValidRSuccesState,
+} from '../../controllers/auth/auth_state';
+import type { LoginModel } from '../../models/login';
+import { t as translate } from '../../platform/i18n';
+import { showToast } from '../../platform/toast';
+import { ScreenStack } from '../../routes/screen_stack';
+import { SESSION_NOT_SAVED, codeSentAgain, keepSignedInUser, precheckRefused } from '../auth/account_reactions';
+import { useAuthRequests } from '../auth/use_auth_requests';
+import { AccountScaffold } from '../widgets/account_card';
+import { useCountdown } from '../widgets/countdown';
+import { useFormKey, useTextController } from '../widgets/form';
+import { loadingLoginDialog } from '../widgets/loading_dialog';
+import { messageKey } from '../widgets/state_message';
+import { VerificationCard } from '../widgets/verification_card';
+import { EmailRegisterView } from './email_register_view';
+
+/** What the registration form hands over: the complete phone number and the texts without blanks. */
+export interface Registration {
+  phone: string;
+  name: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
+const FLOWS = {
+  register: { loading: RegisterLoadingState, results: [RegisterSuccesState, RegisterErrorState] },
+  // A new code is a new pre-check with the same values: a new SMS and a new registration token.
+  resend: { loading: ValidRLoadingState, results: [ValidRSuccesState, ValidRErrorState] },
+} as const;
+
+/** The SMS code step: `register` creates the account, which is then kept and signed in. */
+export function SmsView(registration: Registration) {
+  const { t } = useTranslation();
+  const auth = useBloc(AuthCubit);
+  useBlocState(AuthCubit);
+  const formKey = useFormKey();
+  const code = useTextController();
+  const countdown = useCountdown();
+  // Registered on the server but not yet kept on the device: verify tries the write again.
+  const unsaved = useRef<LoginModel | undefined>(undefined);
+
+  const keepNewUser = async (user: LoginModel) => {
+    const kept = await keepSignedInUser(user, (error) =>
+      devLog('Velnor log', `cache error : ${error instanceof Error ? error.message : String(error)}`),
+    );
+    ScreenStack.pop();
+    if (!kept) {
+      unsaved.current = user;
+      showToast(translate(SESSION_NOT_SAVED));
+      return;
+    }
+    unsaved.current = undefined;
+    void ScreenStack.push(() => <EmailRegisterView email={registration.email} />);
+  };
+
+  const send = useAuthRequests(FLOWS, (_request, state: AuthState) => {
+    if (state instanceof RegisterSuccesState) {
+      void keepNewUser(state.userModel);
+      return;
+    }
+    ScreenStack.pop();
+    if (state instanceof RegisterErrorState) {
+      showToast(translate(messageKey(state.message)));
+    } else if (state instanceof ValidRSuccesState) {
+      countdown.restart();
+      codeSentAgain();
+    } else if (state instanceof ValidRErrorState) {
+      precheckRefused(state);
+    }
+  });
+
+  const verify = () => {
+    if (!formKey.validate()) return;
+    const user = unsaved.current;
+    if (user) {
+      void loadingLoginDialog();
+      void keepNewUser(user);
+      return;
+    }
+    const { phone, name, email, password, confirmation } = registration;
+    send('register', async () => {
+      // Read at each attempt: a resend leaves a new token.
+      const token = await auth.registrationToken();
+      await auth.register(code.text.trim(), token ?? 'null', name, email, phone, password, confirmation);
+    });
+  };
+
+  const resend = () => {
+    const { phone, name, email, password, confirmation } = registration;
+    send('resend', () => auth.validregister(name, email, phone, password, confirmation));
+  };
+
+  return (
+    <AccountScaffold>
+      <VerificationCard
+        formKey={formKey}
+        code={code}
+        title={t('key_verification')}
+        onBack={() => ScreenStack.pop()}
+        intro={t('key_code_sms')}
+        address={registration.phone}
+        picture={require('../../../assets/verifiemail.svg')}
+        pictureSize={100}
+        codeMessage={t('key_pin_incorrect')}
+        resendPrompt={t('key_otp')}
+        countdown={countdown}
+        onResend={resend}
+        verifyLabel={t('key_verify').toUpperCase()}
+        onVerify={verify}
+      />
+    </AccountScaffold>
+  );
+}

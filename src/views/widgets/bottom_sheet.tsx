@@ -1,0 +1,145 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { useSizing } from '../../platform/sizing';
+import { ColorManager } from '../../resources/color_manager';
+import { getBoldStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { BackArrow } from './account_parts';
+import { AppPressable } from './app_pressable';
+
+const useNative = Platform.OS !== 'web';
+
+export interface BottomSheetProps {
+  title: string;
+  /** percent of the screen */
+  heightPercent: number;
+  widthPercent: number;
+  testID: string;
+  /** what a tap beside the sheet says to a screen reader */
+  closeLabel: string;
+  /** a round back button under the content closes the sheet */
+  backButton?: boolean;
+  /** what the back button closes the sheet with */
+  backResult?: unknown;
+  titleStyle?: StyleProp<TextStyle>;
+  children?: React.ReactNode;
+}
+
+/**
+ * A sheet that slides up from the bottom over a dimmed page; a tap beside it, a drag down, Escape or
+ * the back action closes it (the focus is kept inside by the layer it opens in).
+ */
+export function BottomSheet({
+  title,
+  heightPercent,
+  widthPercent,
+  testID,
+  closeLabel,
+  backButton = false,
+  backResult,
+  titleStyle,
+  children,
+}: BottomSheetProps) {
+  const s = useSizing();
+  const [rise] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: useNative,
+    }).start();
+  }, [rise]);
+  const height = s.h(heightPercent);
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => rise.setValue(Math.max(0, g.dy) / height),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > height * 0.2 || g.vy > 0.8) ScreenStack.pop();
+        else Animated.spring(rise, { toValue: 0, useNativeDriver: useNative }).start();
+      },
+    }),
+  );
+
+  return (
+    <View style={styles.backdrop}>
+      <AppPressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => ScreenStack.pop()}
+        label={closeLabel}
+        testID={`${testID}-backdrop`}
+        focusable={false}
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          { height, width: s.w(widthPercent) },
+          { transform: [{ translateY: Animated.multiply(rise, height) }] },
+        ]}
+        testID={testID}
+        accessibilityViewIsModal
+      >
+        <View style={styles.grip} {...drag.panHandlers} testID={`${testID}-grip`}>
+          <View style={styles.gripBar} />
+          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <View style={styles.content}>{children}</View>
+        {backButton ? (
+          <BackArrow
+            onPress={() => ScreenStack.pop(backResult)}
+            testID={`${testID}-back`}
+            color={ColorManager.blue.css}
+            style={styles.back}
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: ColorManager.black.withOpacity(0.54).css,
+  },
+  sheet: {
+    backgroundColor: ColorManager.white.css,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 10,
+    paddingBottom: 16,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  grip: { alignSelf: 'stretch', alignItems: 'center' },
+  gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: ColorManager.semiLightGrey.css, marginBottom: 12 },
+  title: { ...getBoldStyle(ColorManager.black, 22), marginBottom: 12, paddingHorizontal: 16, textAlign: 'center' },
+  content: { alignSelf: 'stretch', flex: 1 },
+  back: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 2,
+    borderColor: ColorManager.blue.css,
+    backgroundColor: ColorManager.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+});
