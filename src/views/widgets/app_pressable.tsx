@@ -57,6 +57,8 @@ export const AppPressable = forwardRef<View, AppPressableProps>(function AppPres
       onPress={onPress}
       style={pressedStyle}
       {...(onKeyDown ? ({ onKeyDown } as object) : undefined)}
+      // Not a tab stop when asked (a dialog's backdrop: Escape closes the dialog from the keyboard).
+      tabIndex={rest.focusable === false ? -1 : undefined}
       {...rest}
     />
   );
