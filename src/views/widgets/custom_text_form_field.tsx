@@ -29,7 +29,13 @@ export interface CustomTextFormFieldProps {
   enableInteractiveSelection?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** a text of several lines: the field grows from `min` to `max` lines, then scrolls */
+  lines?: { min: number; max: number };
+  maxLength?: number;
 }
+
+const LINE_HEIGHT = 22;
+const PADDING = 10;
 
 /** The app's one text field: white, rounded, with its rule's message under it. */
 export function CustomTextFormField({
@@ -46,6 +52,8 @@ export function CustomTextFormField({
   enableInteractiveSelection = true,
   testID,
   accessibilityLabel,
+  lines,
+  maxLength,
 }: CustomTextFormFieldProps) {
   const text = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
@@ -54,6 +62,10 @@ export function CustomTextFormField({
   const [message, setMessage] = useState<string | undefined>(undefined);
   const formKey = useFormKeyOfField();
   const input = useRef<TextInput>(null);
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = lines
+    ? Math.min(Math.max(contentHeight, lines.min * LINE_HEIGHT), lines.max * LINE_HEIGHT) + 2 * PADDING
+    : undefined;
   useClipboardGuard(input, !enableInteractiveSelection);
 
   // The form calls the latest rule and save action.
@@ -105,7 +117,10 @@ export function CustomTextFormField({
           selectionColor={ColorManager.lightPrimaryBlue.css}
           contextMenuHidden={!enableInteractiveSelection}
           selectTextOnFocus={false}
-          style={styles.input}
+          multiline={lines !== undefined}
+          maxLength={maxLength}
+          onContentSizeChange={lines ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+          style={[styles.input, lines && { height, lineHeight: LINE_HEIGHT, textAlignVertical: 'top' }]}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hintText}
         />
@@ -136,7 +151,7 @@ const styles = StyleSheet.create({
   suffix: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
-    padding: 10,
+    padding: PADDING,
     fontSize: 16,
     color: ColorManager.black.css,
     // The browser's own focus ring would hide the white outline.
