@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: ColorManager.primary.css, borderColor: ColorManager.primary.css },
+  selected: { backgroundColor: ColorManager.blue.css, borderColor: ColorManager.blue.css },
   disabled: { backgroundColor: ColorManager.lightGrey.css, borderColor: ColorManager.lightGrey.css },
   faded: { color: ColorManager.grey1.css },
 });

@@ -466,6 +466,7 @@ function AttachedFile({ file, onRemove }: { file: Attachment; onRemove: () => vo
           source={{ uri: file.uri }}
           style={styles.thumbnail}
           contentFit="cover"
+          accessibilityLabel=""
           accessible={false}
         />
       ) : (

@@ -136,7 +136,7 @@ export function CalednarView() {
 function BookingCard({ booking }: { booking: KeptBooking }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.bookingCard} testID="calendar-booking-details">
+    <View style={styles.bookingCard} testID="calendar-details">
       <Text style={getSemiBoldStyle(ColorManager.black, 16)}>{eventSummary(booking)}</Text>
       <Text style={styles.detail}>
         {t('key_calendar_booking_when', {

@@ -29,6 +29,7 @@ export const MesssageCardWidget = memo(function MesssageCardWidget({
           style={styles.picture}
           tintColor={ColorManager.primary.css}
           contentFit="contain"
+          accessibilityLabel=""
           accessible={false}
         />
         {count !== undefined && <Text style={styles.badge}>{String(count)}</Text>}

@@ -46,6 +46,7 @@ export function BackdropHeader({ title, backLabel, tileLabel, testIdPrefix }: Ba
             // The arrow points the way back: to the right when the layout runs right to left.
             style={[styles.backIcon, rtl && styles.mirrored]}
             contentFit="contain"
+            accessibilityLabel=""
             accessible={false}
           />
         </AppPressable>
@@ -62,6 +63,7 @@ export function BackdropHeader({ title, backLabel, tileLabel, testIdPrefix }: Ba
             source={require('../../../assets/message.png')}
             style={styles.tileIcon}
             contentFit="contain"
+            accessibilityLabel=""
             accessible={false}
           />
         </GlassyBox>

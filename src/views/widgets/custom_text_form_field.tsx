@@ -1,11 +1,13 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type ImageSourcePropType,
+  type TextStyle,
   type KeyboardTypeOptions,
 } from 'react-native';
 
@@ -37,6 +39,18 @@ export interface CustomTextFormFieldProps {
 const LINE_HEIGHT = 22;
 const PADDING = 10;
 
+/**
+ * The height of a field of several lines. Phones report the text's height; a browser's text area never
+ * reports less than its own height, so there the browser sizes it to its content between the bounds.
+ */
+function multilineStyle(lines: { min: number; max: number }, contentHeight: number): TextStyle {
+  const min = lines.min * LINE_HEIGHT + 2 * PADDING;
+  const max = lines.max * LINE_HEIGHT + 2 * PADDING;
+  const common: TextStyle = { lineHeight: LINE_HEIGHT, textAlignVertical: 'top' };
+  if (Platform.OS === 'web') return { ...common, minHeight: min, maxHeight: max, fieldSizing: 'content' } as TextStyle;
+  return { ...common, height: Math.min(Math.max(contentHeight + 2 * PADDING, min), max) };
+}
+
 /** The app's one text field: white, rounded, with its rule's message under it. */
 export function CustomTextFormField({
   controller,
@@ -63,9 +77,7 @@ export function CustomTextFormField({
   const formKey = useFormKeyOfField();
   const input = useRef<TextInput>(null);
   const [contentHeight, setContentHeight] = useState(0);
-  const height = lines
-    ? Math.min(Math.max(contentHeight, lines.min * LINE_HEIGHT), lines.max * LINE_HEIGHT) + 2 * PADDING
-    : undefined;
+  const linesStyle = lines && multilineStyle(lines, contentHeight);
   useClipboardGuard(input, !enableInteractiveSelection);
 
   // The form calls the latest rule and save action.
@@ -119,8 +131,11 @@ export function CustomTextFormField({
           selectTextOnFocus={false}
           multiline={lines !== undefined}
           maxLength={maxLength}
-          onContentSizeChange={lines ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
-          style={[styles.input, lines && { height, lineHeight: LINE_HEIGHT, textAlignVertical: 'top' }]}
+          numberOfLines={lines?.min}
+          onContentSizeChange={
+            lines && Platform.OS !== 'web' ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+          }
+          style={[styles.input, linesStyle]}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hintText}
         />

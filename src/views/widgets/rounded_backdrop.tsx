@@ -13,6 +13,7 @@ export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource
       source={source}
       contentFit="cover"
       style={[styles.backdrop, { height: s.h(heightPercent) }]}
+      accessibilityLabel=""
       accessible={false}
     />
   );
