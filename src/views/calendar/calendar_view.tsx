@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../common/log';
 import { bookingIcs, eventSummary, icsFileName } from '../../controllers/booking/booking_ics';
@@ -13,7 +13,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { ChoiceChip } from '../booking/choice_chip';
 import { MonthCalendar } from '../booking/month_calendar';
-import { SignInInvite } from '../booking/sign_in_invite';
+import { KeptBookingsGate } from '../booking/kept_bookings_gate';
 import { useKeptBookings } from '../booking/use_kept_bookings';
 import { AppButton } from '../widgets/app_pressable';
 import { BackdropHeader } from '../widgets/backdrop_header';
@@ -61,48 +61,6 @@ export function CalednarView() {
     debugLog('selectedDay:', Number(dayText.slice(8)));
   };
 
-  let times: React.ReactNode;
-  if (!kept.signedIn) {
-    times = <SignInInvite text={t('key_calendar_sign_in_invite')} testID="calendar-sign-in" />;
-  } else if (kept.phase === 'loading') {
-    times = <ActivityIndicator color={ColorManager.darkPrimary.css} style={styles.spinner} />;
-  } else if (kept.phase === 'failed') {
-    times = (
-      <View style={styles.centred}>
-        <Text style={styles.note}>{t('key_bookings_unreadable')}</Text>
-        <AppButton title={t('key_retry')} onPress={kept.retry} testID="calendar-retry" style={styles.retry} />
-      </View>
-    );
-  } else if (ofDay.length === 0) {
-    times = (
-      <Text style={styles.note} testID="calendar-no-bookings">
-        {t('key_calendar_no_bookings')}
-      </Text>
-    );
-  } else {
-    times = (
-      <View>
-        <View style={styles.chips}>
-          {ofDay.map((booking) => (
-            <ChoiceChip
-              key={booking.id}
-              text={`${booking.time} ${booking.service}`}
-              label={t('key_calendar_booking_label', {
-                time: booking.time,
-                service: booking.service,
-                company: booking.company,
-              })}
-              selected={booking === chosen}
-              onPress={() => setChosenId(booking === chosen ? '' : booking.id)}
-              testID={`calendar-booking-${booking.id}`}
-            />
-          ))}
-        </View>
-        {chosen && <BookingCard booking={chosen} />}
-      </View>
-    );
-  }
-
   return (
     <View style={styles.page} testID="calendar-view">
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -126,7 +84,37 @@ export function CalednarView() {
         <Text style={styles.heading} accessibilityRole="header">
           {t('key_calendar_your_bookings')}
         </Text>
-        <View style={styles.times}>{times}</View>
+        <View style={styles.times}>
+          <KeptBookingsGate kept={kept} inviteText={t('key_calendar_sign_in_invite')} testIdPrefix="calendar">
+            {() =>
+              ofDay.length === 0 ? (
+                <Text style={styles.note} testID="calendar-no-bookings">
+                  {t('key_calendar_no_bookings')}
+                </Text>
+              ) : (
+                <View>
+                  <View style={styles.chips}>
+                    {ofDay.map((booking) => (
+                      <ChoiceChip
+                        key={booking.id}
+                        text={`${booking.time} ${booking.service}`}
+                        label={t('key_calendar_booking_label', {
+                          time: booking.time,
+                          service: booking.service,
+                          company: booking.company,
+                        })}
+                        selected={booking === chosen}
+                        onPress={() => setChosenId(booking === chosen ? '' : booking.id)}
+                        testID={`calendar-booking-${booking.id}`}
+                      />
+                    ))}
+                  </View>
+                  {chosen && <BookingCard booking={chosen} />}
+                </View>
+              )
+            }
+          </KeptBookingsGate>
+        </View>
       </ScrollView>
     </View>
   );
@@ -174,10 +162,7 @@ const styles = StyleSheet.create({
   heading: { ...getSemiBoldStyle(ColorManager.black, 18), marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   times: { marginHorizontal: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
-  centred: { alignItems: 'center' },
   note: { ...getRegularStyle(ColorManager.grey1, 15), textAlign: 'center', paddingVertical: 12 },
-  retry: { marginTop: 4 },
-  spinner: { marginVertical: 16 },
   bookingCard: {
     marginTop: 12,
     padding: 12,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../common/log';
@@ -12,9 +12,9 @@ import { showToast } from '../../platform/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { SignInInvite } from '../booking/sign_in_invite';
+import { KeptBookingsGate } from '../booking/kept_bookings_gate';
 import { useKeptBookings } from '../booking/use_kept_bookings';
-import { AppButton, AppPressable } from '../widgets/app_pressable';
+import { AppPressable } from '../widgets/app_pressable';
 
 export interface CompanyPlace {
   key: string;
@@ -69,37 +69,6 @@ export function LocationView() {
   const places = useMemo(() => companyPlaces(kept.bookings), [kept.bookings]);
   const rtl = isRtlLanguage(currentLanguage());
 
-  let body: React.ReactNode;
-  if (!kept.signedIn) {
-    body = <SignInInvite text={t('key_location_sign_in_invite')} testID="location-sign-in" />;
-  } else if (kept.phase === 'loading') {
-    body = <ActivityIndicator color={ColorManager.darkPrimary.css} />;
-  } else if (kept.phase === 'failed') {
-    body = (
-      <View style={styles.empty}>
-        <Text style={styles.hint}>{t('key_bookings_unreadable')}</Text>
-        <AppButton title={t('key_retry')} onPress={kept.retry} testID="location-retry" />
-      </View>
-    );
-  } else if (places.length === 0) {
-    body = (
-      <View style={styles.empty} testID="location-empty">
-        <Text style={getSemiBoldStyle(ColorManager.black, 18)}>{t('key_location_none')}</Text>
-        <Text style={styles.hint}>{t('key_location_none_hint')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={places}
-        keyExtractor={(place) => place.key}
-        renderItem={({ item, index }) => <PlaceRow place={item} index={index} />}
-        contentContainerStyle={styles.list}
-        testID="location-list"
-      />
-    );
-  }
-
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="location-view">
       <View style={styles.bar}>
@@ -118,7 +87,26 @@ export function LocationView() {
         </Text>
         <View style={styles.back} />
       </View>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <KeptBookingsGate kept={kept} inviteText={t('key_location_sign_in_invite')} testIdPrefix="location">
+          {() =>
+            places.length === 0 ? (
+              <View style={styles.empty} testID="location-empty">
+                <Text style={getSemiBoldStyle(ColorManager.black, 18)}>{t('key_location_none')}</Text>
+                <Text style={styles.hint}>{t('key_location_none_hint')}</Text>
+              </View>
+            ) : (
+              <FlatList
+                data={places}
+                keyExtractor={(place) => place.key}
+                renderItem={({ item, index }) => <PlaceRow place={item} index={index} />}
+                contentContainerStyle={styles.list}
+                testID="location-list"
+              />
+            )
+          }
+        </KeptBookingsGate>
+      </View>
     </View>
   );
 }

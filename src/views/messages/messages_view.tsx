@@ -1,14 +1,13 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { KeptBooking } from '../../models/kept_booking';
 import { formatYMd } from '../../platform/date_format';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { SignInInvite } from '../booking/sign_in_invite';
+import { KeptBookingsGate } from '../booking/kept_bookings_gate';
 import { useKeptBookings } from '../booking/use_kept_bookings';
-import { AppButton } from '../widgets/app_pressable';
 import { BackdropHeader } from '../widgets/backdrop_header';
 import { MesssageCardWidget } from './messsage_card_widget';
 
@@ -33,38 +32,6 @@ export function MessagesView() {
     [t],
   );
 
-  let body: React.ReactNode;
-  if (!kept.signedIn) {
-    body = <SignInInvite text={t('key_messages_sign_in_invite')} testID="messages-sign-in" />;
-  } else if (kept.phase === 'loading') {
-    body = <ActivityIndicator color={ColorManager.darkPrimary.css} />;
-  } else if (kept.phase === 'failed') {
-    body = (
-      <View style={styles.empty}>
-        <Text style={styles.hint}>{t('key_bookings_unreadable')}</Text>
-        <AppButton title={t('key_retry')} onPress={kept.retry} testID="messages-retry" />
-      </View>
-    );
-  } else if (kept.bookings.length === 0) {
-    body = (
-      <View style={styles.empty} testID="messages-empty">
-        <Text style={getSemiBoldStyle(ColorManager.black, 18)}>{t('key_messages_none')}</Text>
-        <Text style={styles.hint}>{t('key_messages_none_hint')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={kept.bookings}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        testID="messages-list"
-      />
-    );
-  }
-
   return (
     <View style={styles.page} testID="messages-view">
       <BackdropHeader
@@ -74,7 +41,27 @@ export function MessagesView() {
         testIdPrefix="messages"
       />
       <View style={styles.gap} />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <KeptBookingsGate kept={kept} inviteText={t('key_messages_sign_in_invite')} testIdPrefix="messages">
+          {() =>
+            kept.bookings.length === 0 ? (
+              <View style={styles.empty} testID="messages-empty">
+                <Text style={getSemiBoldStyle(ColorManager.black, 18)}>{t('key_messages_none')}</Text>
+                <Text style={styles.hint}>{t('key_messages_none_hint')}</Text>
+              </View>
+            ) : (
+              <FlatList
+                data={kept.bookings}
+                keyExtractor={(item) => item.id}
+                renderItem={renderItem}
+                ItemSeparatorComponent={Gap}
+                contentContainerStyle={styles.list}
+                testID="messages-list"
+              />
+            )
+          }
+        </KeptBookingsGate>
+      </View>
     </View>
   );
 }
