@@ -64,8 +64,24 @@ async function openBooking(page: Page, serviceId?: string): Promise<string> {
 
 const freeChips = (page: Page) => page.locator('[data-testid^="slot-chip-"]:not([aria-disabled="true"])');
 
-/** On the appointment step: taps days after today until one has a free time, and chooses it. */
-async function chooseFreeSlot(page: Page): Promise<{ day: string; time: string }> {
+/** Tabs from the focused element to the first free time and chooses it with the space bar. */
+async function chooseTimeWithKeyboard(page: Page): Promise<string> {
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    if (id.startsWith('slot-chip-')) {
+      await page.keyboard.press(' ');
+      return id.replace('slot-chip-', '');
+    }
+  }
+  throw new Error('no time reached with the keyboard');
+}
+
+/**
+ * On the appointment step: chooses days after today until one has a free time, and chooses it,
+ * with the mouse or with the keyboard alone.
+ */
+async function chooseFreeSlot(page: Page, keyboard = false): Promise<{ day: string; time: string }> {
   const tried = new Set<string>();
   for (let round = 0; round < 3; round++) {
     const days = await page
@@ -74,13 +90,19 @@ async function chooseFreeSlot(page: Page): Promise<{ day: string; time: string }
     for (const day of days.slice(round === 0 ? 1 : 0)) {
       if (tried.has(day)) continue;
       tried.add(day);
-      await page.getByTestId(`booking-day-${day}`).click();
+      const cell = page.getByTestId(`booking-day-${day}`);
+      if (keyboard) {
+        await cell.focus();
+        await page.keyboard.press('Enter');
+      } else {
+        await cell.click();
+      }
       await page.getByTestId('booking-no-times').or(page.getByTestId('booking-slots')).waitFor();
       if ((await freeChips(page).count()) > 0) {
-        const chip = freeChips(page).first();
-        const time = (await chip.getAttribute('data-testid'))!.replace('slot-chip-', '');
-        await chip.click();
-        await expect(chip.getAttribute('aria-pressed')).resolves.toBe('true');
+        const time = (await freeChips(page).first().getAttribute('data-testid'))!.replace('slot-chip-', '');
+        if (keyboard) expect(await chooseTimeWithKeyboard(page)).toBe(time);
+        else await freeChips(page).first().click();
+        await expect(page.getByTestId(`slot-chip-${time}`).getAttribute('aria-pressed')).resolves.toBe('true');
         return { day, time };
       }
     }
@@ -207,7 +229,7 @@ describeRoad('booking a service', () => {
     await openBooking(page);
     await expect(page.getByTestId('booking-step-1').innerText()).resolves.toContain(texts.key_booking_informations);
     await describeAndAttach(page, '');
-    const { day, time } = await chooseFreeSlot(page);
+    const { day, time } = await chooseFreeSlot(page, true);
     await page.getByTestId('booking-continue').click();
     await page.getByTestId('booking-proceed').click();
     await page.getByTestId('booking-done').getByText(texts.key_booking_well_done).waitFor();
