@@ -1,18 +1,40 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Colours of the generated pictures (scripts/assets/svg.mjs): the native splash shows the mark on
+// the launch screen's own background, so the hand-over to the launch screen is seamless.
+const PRIMARY = '#358FDA';
+const DARK_PRIMARY = '#002364';
+
+// The one system prompt the app can show on iOS: the photo library, for the profile picture.
+// Booking attachments come from the system's file picker, which needs no permission.
+const PHOTOS_PURPOSE = {
+  en: 'Sarvo opens your photo library only when you choose a new profile picture.',
+  fr: 'Sarvo ouvre votre photothèque uniquement lorsque vous choisissez une nouvelle photo de profil.',
+  ar: 'لا يفتح Sarvo مكتبة صورك إلا عندما تختار صورة جديدة لملفك الشخصي.',
+};
+
 const config: ExpoConfig = {
   name: 'Sarvo',
   slug: 'sarvo',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  primaryColor: PRIMARY,
   icon: './assets/icon.png',
   scheme: 'sarvo',
   ios: { bundleIdentifier: 'app.sarvo.client', supportsTablet: false },
   android: {
     package: 'app.sarvo.client',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#358FDA' },
-    permissions: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: PRIMARY },
+    // The network and its state; shared storage on Android 12 and older, which start-up asks for
+    // and the photo library needs there for the profile picture. Android shows no purpose texts.
+    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+    // Declared by libraries or the native template, used by nothing here.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+  },
+  locales: {
+    fr: { ios: { NSPhotoLibraryUsageDescription: PHOTOS_PURPOSE.fr } },
+    ar: { ios: { NSPhotoLibraryUsageDescription: PHOTOS_PURPOSE.ar } },
   },
   web: {
     favicon: './assets/favicon.png',
@@ -20,9 +42,25 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Sarvo',
     shortName: 'Sarvo',
-    themeColor: '#358FDA',
+    themeColor: PRIMARY,
   },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-font', 'expo-image'],
+  plugins: [
+    // No biometric unlock: the secure store asks for no Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-localization',
+    'expo-font',
+    'expo-image',
+    // Pictures from the library only: no camera, no microphone (both are blocked on Android too).
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_PURPOSE.en, cameraPermission: false, microphonePermission: false },
+    ],
+    'expo-document-picker',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: DARK_PRIMARY },
+    ],
+  ],
   extra: {},
 };
 

@@ -1,10 +1,9 @@
+const { inlinedSettings } = require('./scripts/build_settings');
+
 module.exports = function (api) {
   const isTest = api.env('test');
-  api.cache.using(
-    () =>
-      // Settings are inlined: a different setting must never reuse a cached transform.
-      JSON.stringify(Object.entries(process.env).filter(([k]) => k.startsWith('SARVO_'))) + String(isTest),
-  );
+  // Settings are inlined: a different setting must never reuse a cached config.
+  api.cache.using(() => JSON.stringify(inlinedSettings()) + String(isTest));
   return {
     presets: ['babel-preset-expo'],
     // Tests read the real environment; bundles carry the build's settings.

@@ -1,12 +1,23 @@
 // @ts-check
-/* global __dirname */
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const a11y = require('eslint-plugin-react-native-a11y');
 const { fixupPluginRules } = require('@eslint/compat');
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'coverage/', 'e2e/artifacts/', 'assets/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'server/data/',
+      'coverage/',
+      'e2e/artifacts/',
+      'assets/',
+      'android/',
+      'ios/',
+    ],
+  },
   ...expoConfig,
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -31,6 +42,11 @@ module.exports = tseslint.config(
     plugins: { 'react-native-a11y': fixupPluginRules(a11y) },
     // Hints are optional extras for a screen reader; every other rule of the plugin holds.
     rules: { ...a11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
+  },
+  {
+    // Build tooling in CommonJS, loaded by Node as is (babel, Metro).
+    files: ['scripts/**/*.js', '*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'e2e/**', 'bench/**', 'scripts/**', 'server/**'],

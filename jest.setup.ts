@@ -5,3 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The safe-area provider waits for a native measurement that jest never delivers.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

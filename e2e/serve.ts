@@ -14,6 +14,8 @@ async function run(): Promise<void> {
     sandbox: true,
     scryptN: 2 ** 12,
     wrongCodeDelayMs: 0,
+    // Every browser road signs in from loopback: the per-address counts would soon refuse them.
+    limits: { logins: 10_000, registrations: 10_000, unknownIds: 10_000, codesPerDay: 10_000 },
     webRoot: DIST,
   });
   console.log(`READY ${JSON.stringify({ url: server.url })}`);

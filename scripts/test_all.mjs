@@ -1,7 +1,8 @@
-// `npm test`: type-check, lint and formatting, then every jest suite (unit, screen, server and
-// browser tests) in one run, closing with one line "N passed, N failed" for all of them.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// `npm test`: type-check, lint and formatting, the Android and iOS bundles, then every jest suite
+// (unit, screen, server and browser tests) in one run, closing with one line "N passed, N failed"
+// for all of them.
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,12 +15,35 @@ function step(title, args) {
   return run.status === 0;
 }
 
+// The native bundles build while the checks run: a web-only import or a native-only module that
+// breaks a platform fails here. Their output goes to a file and is shown only when they fail.
+const nativeDir = mkdtempSync(join(tmpdir(), 'sarvo-native-'));
+const nativeLogPath = join(nativeDir, 'export.log');
+const nativeLog = openSync(nativeLogPath, 'w');
+const nativeArgs = ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', join(nativeDir, 'out')];
+const native = spawn(npx, nativeArgs, { stdio: ['ignore', nativeLog, nativeLog], env: { ...env, CI: '1' } });
+const nativeDone = new Promise((resolve) => {
+  native.on('error', () => resolve(false));
+  native.on('close', (code) => resolve(code === 0));
+});
+
 const checks = [
   ['type-check', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
   ['formatting', ['prettier', '--check', '.', '--log-level', 'warn']],
 ];
 const failedChecks = checks.filter(([title, args]) => !step(title, args)).map(([title]) => title);
+
+console.log('\n== native bundles (Android, iOS)');
+const nativeOk = await nativeDone;
+closeSync(nativeLog);
+if (nativeOk) {
+  console.log('both platforms bundled');
+} else {
+  console.log(readFileSync(nativeLogPath, 'utf8'));
+  failedChecks.push('native bundles');
+}
+rmSync(nativeDir, { recursive: true, force: true });
 
 const dir = mkdtempSync(join(tmpdir(), 'sarvo-test-'));
 const report = join(dir, 'jest.json');

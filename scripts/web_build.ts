@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BUILD_SETTING_NAMES } from '../src/config/settings';
+import { writeServiceWorker } from './service_worker';
 
 export const REPO = path.resolve(__dirname, '..');
 export const DIST = path.join(REPO, 'dist');
@@ -17,8 +18,10 @@ const INPUTS = [
   'app.config.ts',
   'index.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'scripts/babel_inline_settings.js',
+  'scripts/service_worker.ts',
 ];
 
 function* files(entry: string): Generator<string> {
@@ -58,7 +61,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
   }
   log('building the web app (this takes a minute the first time)...');
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: REPO,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -67,6 +70,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
   if (run.status !== 0) {
     throw new Error(`the web build failed:\n${run.stdout}\n${run.stderr}`);
   }
+  writeServiceWorker(DIST, fingerprint.slice(0, 16));
   fs.writeFileSync(STAMP, `${fingerprint}\n`);
   log('web build ready in dist/');
   return true;

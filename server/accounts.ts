@@ -1,7 +1,8 @@
 import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
-import { type Action, type ActionContext, type ActionResult, ERR, ok, Refusal, text } from './context';
+import { type Action, type ActionContext, type ActionResult, ERR, ok, Refusal, text, tooMany } from './context';
 import { type Db, secretOf } from './db';
+import { addressKey, Busy, sleep } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -23,6 +24,10 @@ interface UserRow {
 }
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
+// Control, format (zero-width joiners, direction marks) and other invisible characters: an address
+// that holds one looks like another one.
+const INVISIBLE = /[\p{C}\p{Default_Ignorable_Code_Point}]/u;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const PHONE = /^\+?[0-9 ]{6,20}$/;
 const MIN_PASSWORD = 8;
 
@@ -34,8 +39,21 @@ function codeHash(db: Db, scope: string, code: string): string {
   return createHmac('sha256', secretOf(db, 'code_pepper')).update(`${scope}:${code}`).digest('hex');
 }
 
-function findUserByEmail(ctx: ActionContext, email: string): UserRow | undefined {
-  const row = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+/**
+ * The one form an address is stored and looked up in: NFC, no blanks around it, the domain in lower
+ * case. Undefined when it holds an invisible character.
+ */
+export function normalizeEmail(raw: string): string | undefined {
+  const t = raw.normalize('NFC').trim();
+  if (INVISIBLE.test(t)) return undefined;
+  const at = t.lastIndexOf('@');
+  return at < 0 ? t : `${t.slice(0, at)}@${t.slice(at + 1).toLowerCase()}`;
+}
+
+function findUserByEmail(ctx: ActionContext, raw: string): UserRow | undefined {
+  const email = normalizeEmail(raw);
+  if (email === undefined) return undefined;
+  const row = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   // Demo accounts exist only while the server runs in sandbox mode.
   if (row && row.demo && !ctx.options.sandbox) return undefined;
   return row;
@@ -68,61 +86,115 @@ function newUserId(db: Db): number {
   }
 }
 
-// A hash to verify against when the account does not exist, so both answers take as long.
-let dummyHash: Promise<string> | undefined;
+// A hash to verify against when the account does not exist, so both answers take as long (one per
+// cost, so that it costs what a real account's check does).
+const dummyHashes = new Map<number, Promise<string>>();
 
-// --- slowing down wrong codes, per client address ---
+// --- password hashing: a few at a time, so sign-ins cannot take every thread ---
 
-interface Penalty {
-  failures: number;
-  last: number;
-  queue: Promise<unknown>;
+function hashing<T>(ctx: ActionContext, job: () => Promise<T>): Promise<T> {
+  return ctx.guards.hashing.run(job);
 }
-const penalties = new WeakMap<Db, Map<string, Penalty>>();
-const PENALTY_WINDOW_MS = 15 * 60 * 1000;
-const MAX_DELAY_MS = 15_000;
+
+const busy = (e: unknown): ActionResult => {
+  if (e instanceof Busy) return tooMany();
+  throw e;
+};
+
+// --- how many codes an address or a phone is sent ---
+
+type SendCheck = 'send' | 'resent-recently' | 'enough-today';
+
+/** Whether a new code may go to these targets now: one per resend time, a few a day. */
+function sendCheck(ctx: ActionContext, targets: string[]): SendCheck {
+  const now = ctx.now().getTime();
+  const { resendMs, codesPerDay } = ctx.guards.limits;
+  const stats = ctx.db.prepare(
+    'SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM code_sends WHERE target = ? AND sent_at > ?',
+  );
+  let verdict: SendCheck = 'send';
+  for (const target of targets) {
+    const { n, last } = stats.get(target, now - DAY_MS) as { n: number; last: number | null };
+    if (last !== null && now - last < resendMs) return 'resent-recently';
+    if (n >= codesPerDay) verdict = 'enough-today';
+  }
+  return verdict;
+}
+
+function recordSend(ctx: ActionContext, targets: string[]): void {
+  const insert = ctx.db.prepare('INSERT INTO code_sends (target, sent_at) VALUES (?, ?)');
+  for (const target of targets) insert.run(target, ctx.now().getTime());
+}
+
+const enoughToday = (): ActionResult => ({ err: ERR.codesToday, data: { message: 'No more codes today' } });
+const emailTarget = (email: string) => `email:${email.toLowerCase()}`;
+
+// --- checking codes ---
 
 /**
- * Runs one code check for a client: checks from one address run one at a time, and each wrong code
- * holds that address back for a delay that doubles with every wrong code in a row.
+ * What one code check found. `miss`: a code was compared and matched no live code (this counts
+ * against the whole server's budget); `wrong`: the address is held back for it.
  */
-function throttled(ctx: ActionContext, check: () => Promise<{ result: ActionResult; wrong: boolean }>) {
-  let byClient = penalties.get(ctx.db);
-  if (!byClient) penalties.set(ctx.db, (byClient = new Map()));
-  let p = byClient.get(ctx.client);
-  if (!p) byClient.set(ctx.client, (p = { failures: 0, last: 0, queue: Promise.resolve() }));
-  const penalty = p;
-  const run = penalty.queue.then(async () => {
-    const now = Date.now();
-    if (now - penalty.last > PENALTY_WINDOW_MS) penalty.failures = 0;
-    const { result, wrong } = await check();
-    if (wrong) {
-      penalty.failures++;
-      penalty.last = Date.now();
-      const delay = Math.min(MAX_DELAY_MS, ctx.options.wrongCodeDelayMs * 2 ** (penalty.failures - 1));
-      await new Promise((r) => setTimeout(r, delay));
-    } else if (result.err === 0) {
-      penalty.failures = 0;
+interface Verdict {
+  result: ActionResult;
+  miss?: boolean;
+  wrong?: boolean;
+}
+
+const EXPIRED: ActionResult = { err: 2, data: { message: 'Code expired' } };
+
+/** Every live code, e-mail and SMS, stops working: their owners ask for new ones. */
+function withdrawLiveCodes(ctx: ActionContext): void {
+  const now = ctx.now().getTime();
+  const emails = ctx.db.prepare('UPDATE email_codes SET used = 1 WHERE used = 0 AND expires_at > ?').run(now);
+  const regs = ctx.db
+    .prepare('UPDATE registrations SET tries = ? WHERE tries < ? AND expires_at > ?')
+    .run(MAX_CODE_TRIES, MAX_CODE_TRIES, now);
+  ctx.log(
+    `too many wrong codes: ${emails.changes} e-mail and ${regs.changes} SMS codes withdrawn, code checks held back`,
+  );
+}
+
+/**
+ * Runs one code check. Per address: one at a time, slowed after wrong codes. For the whole server: a
+ * budget of wrong codes per code lifetime; the wrong code that spends it withdraws every live code,
+ * and until the budget has room again no code is compared at all (the answer is "expired", slowly).
+ * So no code ever meets more wrong guesses than the budget.
+ */
+function checkCode(ctx: ActionContext, check: () => Verdict | Promise<ActionResult>): Promise<ActionResult> {
+  const now = () => ctx.now().getTime();
+  return ctx.guards.slowDown.run(addressKey(ctx.client), now, async () => {
+    if (ctx.guards.codesLocked(now())) {
+      await sleep(4 * ctx.options.wrongCodeDelayMs);
+      return { result: EXPIRED, wrong: false };
     }
-    return result;
+    // Compared and counted in one go, with nothing awaited in between: concurrent guesses cannot
+    // both slip under the budget. Only a matching code goes on to work that takes time.
+    const v = check();
+    if (v instanceof Promise) return { result: await v, wrong: false };
+    if (v.miss && ctx.guards.wrongCode(now())) withdrawLiveCodes(ctx);
+    return { result: v.result, wrong: Boolean(v.miss || v.wrong) };
   });
-  penalty.queue = run.catch(() => undefined);
-  return run;
 }
 
 // --- e-mail codes ---
 
-function sendEmailCode(ctx: ActionContext, user: UserRow): void {
+/** Sends a new code to the user's address, replacing the one before, unless the address had one too recently. */
+function sendEmailCode(ctx: ActionContext, user: UserRow): SendCheck {
+  const targets = [emailTarget(user.email)];
+  const verdict = sendCheck(ctx, targets);
+  if (verdict !== 'send') return verdict;
   const code = newCode();
   const now = ctx.now().getTime();
   ctx.db.transaction(() => {
-    // A new code replaces the ones sent before.
     ctx.db.prepare('UPDATE email_codes SET used = 1 WHERE user_id = ? AND used = 0').run(user.id);
     ctx.db
       .prepare('INSERT INTO email_codes (user_id, code_hash, client, expires_at) VALUES (?, ?, ?, ?)')
       .run(user.id, codeHash(ctx.db, 'email', code), ctx.client, now + CODE_LIFETIME_MS);
+    recordSend(ctx, targets);
   })();
   ctx.send('email', user.email, code);
+  return 'send';
 }
 
 interface EmailCodeRow {
@@ -156,30 +228,43 @@ function matchEmailCode(ctx: ActionContext, code: string): CodeMatch {
   return { kind: 'wrong' };
 }
 
+const CODE_NOT_VALID: ActionResult = { err: 1, data: { message: 'Code not valid' } };
+
 // --- actions ---
 
 export const login: Action = async (p, ctx) => {
   const email = text(p, 'email', 254);
   const password = text(p, 'password', 200);
+  if (!ctx.guards.logins.take(addressKey(ctx.client), ctx.now().getTime())) return tooMany();
   const user = findUserByEmail(ctx, email);
-  if (!user) {
-    dummyHash ??= hashPassword('not a password', ctx.options.scryptN);
-    await verifyPassword(password, await dummyHash);
-    return { err: 2, data: { message: 'No such account' } };
+  try {
+    if (!user) {
+      let dummy = dummyHashes.get(ctx.options.scryptN);
+      if (!dummy) dummyHashes.set(ctx.options.scryptN, (dummy = hashPassword('not a password', ctx.options.scryptN)));
+      const stored = await dummy;
+      await hashing(ctx, () => verifyPassword(password, stored));
+      return { err: 2, data: { message: 'No such account' } };
+    }
+    if (!(await hashing(ctx, () => verifyPassword(password, user.password_hash)))) {
+      return { err: 1, data: { message: 'Wrong password' } };
+    }
+  } catch (e) {
+    return busy(e);
   }
-  if (!(await verifyPassword(password, user.password_hash))) return { err: 1, data: { message: 'Wrong password' } };
   if (user.blocked) return { err: 3, data: { message: 'Account blocked' } };
   return ok(userJson(user, openSession(ctx, user.id)));
 };
 
 export const validregister: Action = async (p, ctx) => {
   const name = text(p, 'name', 100).trim();
-  const email = text(p, 'email', 254).trim();
+  const email = normalizeEmail(text(p, 'email', 254));
   const phone = text(p, 'phone', 30).trim();
   const password = text(p, 'password', 200);
   const confirmation = text(p, 'password_confirmation', 200);
+  if (!ctx.guards.registrations.take(addressKey(ctx.client), ctx.now().getTime())) return tooMany();
   if (
     !name ||
+    email === undefined ||
     !EMAIL.test(email) ||
     !PHONE.test(phone) ||
     password.length < MIN_PASSWORD ||
@@ -190,24 +275,41 @@ export const validregister: Action = async (p, ctx) => {
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
     return { err: 2, data: { message: 'Email already exists' } };
   }
+  // The SMS code counts against the phone it goes to and the address it is for.
+  const targets = [`sms:${phone.replace(/\D/g, '')}`, `registration:${email.toLowerCase()}`];
+  const early = sendCheck(ctx, targets);
+  if (early === 'resent-recently') return tooMany();
+  if (early === 'enough-today') return enoughToday();
+  let passwordHash: string;
+  try {
+    passwordHash = await hashing(ctx, () => hashPassword(password, ctx.options.scryptN));
+  } catch (e) {
+    return busy(e);
+  }
+  // Checked again: another pre-check for the same phone may have finished while this one hashed.
+  const verdict = sendCheck(ctx, targets);
+  if (verdict === 'resent-recently') return tooMany();
+  if (verdict === 'enough-today') return enoughToday();
   const token = newSecret();
   const code = newCode();
-  const passwordHash = await hashPassword(password, ctx.options.scryptN);
-  ctx.db
-    .prepare(
-      `INSERT INTO registrations (token_hash, code_hash, name, email, phone, password_hash, client, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      sha256(token),
-      codeHash(ctx.db, 'sms', code),
-      name,
-      email,
-      phone,
-      passwordHash,
-      ctx.client,
-      ctx.now().getTime() + CODE_LIFETIME_MS,
-    );
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `INSERT INTO registrations (token_hash, code_hash, name, email, phone, password_hash, client, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        sha256(token),
+        codeHash(ctx.db, 'sms', code),
+        name,
+        email,
+        phone,
+        passwordHash,
+        ctx.client,
+        ctx.now().getTime() + CODE_LIFETIME_MS,
+      );
+    recordSend(ctx, targets);
+  })();
   ctx.send('sms', phone, code);
   // The app reads this reply as a JSON text that holds the object.
   return ok(JSON.stringify({ token }));
@@ -228,22 +330,20 @@ export const register: Action = (p, ctx) => {
   const code = text(p, 'code', 20).trim();
   const token = text(p, 'token', 200);
   text(p, 'name', 100);
-  const email = text(p, 'email', 254).trim();
+  const email = normalizeEmail(text(p, 'email', 254)) ?? '';
   text(p, 'phone', 30);
   text(p, 'password', 200);
   text(p, 'password_confirmation', 200);
-  return throttled(ctx, async () => {
+  return checkCode(ctx, () => {
     const reg = ctx.db.prepare('SELECT * FROM registrations WHERE token_hash = ?').get(sha256(token)) as
       RegistrationRow | undefined;
     if (!reg || reg.email.toLowerCase() !== email.toLowerCase()) {
       return { result: { err: 3, data: { message: 'Unknown registration' } }, wrong: true };
     }
-    if (reg.expires_at <= ctx.now().getTime() || reg.tries >= MAX_CODE_TRIES) {
-      return { result: { err: 2, data: { message: 'Code expired' } }, wrong: false };
-    }
+    if (reg.expires_at <= ctx.now().getTime() || reg.tries >= MAX_CODE_TRIES) return { result: EXPIRED };
     if (codeHash(ctx.db, 'sms', code) !== reg.code_hash) {
       ctx.db.prepare('UPDATE registrations SET tries = tries + 1 WHERE id = ?').run(reg.id);
-      return { result: { err: 1, data: { message: 'Code not valid' } }, wrong: true };
+      return { result: CODE_NOT_VALID, miss: true };
     }
     const created = ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM registrations WHERE id = ?').run(reg.id);
@@ -255,11 +355,11 @@ export const register: Action = (p, ctx) => {
         .run(newUserId(ctx.db), newSsiduser(), reg.name, reg.email, reg.phone, reg.password_hash, ctx.now().getTime());
       return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
     })();
-    if (!created) return { result: { err: 4, data: { message: 'Email already exists' } }, wrong: false };
+    if (!created) return { result: { err: 4, data: { message: 'Email already exists' } } };
     const sessionToken = openSession(ctx, created.id);
     // The next screen asks for the code sent to the new address.
     sendEmailCode(ctx, created);
-    return { result: ok(userJson(created, sessionToken)), wrong: false };
+    return { result: ok(userJson(created, sessionToken)) };
   });
 };
 
@@ -267,21 +367,21 @@ export const checkemail: Action = (p, ctx) => {
   const email = text(p, 'email', 254);
   const user = findUserByEmail(ctx, email);
   if (!user) return { err: 2, data: { message: 'Unknown e-mail' } };
-  sendEmailCode(ctx, user);
+  // Within the resend time the code sent before stays the live one, and nothing is sent.
+  if (sendEmailCode(ctx, user) === 'enough-today') return enoughToday();
   return ok({ message: 'Code sent' });
 };
 
 export const checkcode: Action = (p, ctx) => {
   const code = text(p, 'code', 20).trim();
-  return throttled(ctx, async () => {
+  return checkCode(ctx, () => {
     const m = matchEmailCode(ctx, code);
     if (m.kind === 'live') {
       // Checking does not use the code up: the new-password step sends it again.
       ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(m.row.user_id);
-      return { result: ok({ message: 'Code is valid' }), wrong: false };
+      return { result: ok({ message: 'Code is valid' }) };
     }
-    if (m.kind === 'expired') return { result: { err: 2, data: { message: 'Code expired' } }, wrong: false };
-    return { result: { err: 1, data: { message: 'Code not valid' } }, wrong: true };
+    return { result: m.kind === 'expired' ? EXPIRED : CODE_NOT_VALID, miss: true };
   });
 };
 
@@ -289,37 +389,67 @@ export const newpassword: Action = (p, ctx) => {
   const password = text(p, 'password', 200);
   const confirmation = text(p, 'password_confirmation', 200);
   const code = text(p, 'code', 20).trim();
-  return throttled(ctx, async () => {
+  return checkCode(ctx, () => {
     const m = matchEmailCode(ctx, code);
-    if (m.kind === 'expired') return { result: { err: 2, data: { message: 'Code expired' } }, wrong: false };
-    if (m.kind === 'wrong') return { result: { err: 1, data: { message: 'Code not valid' } }, wrong: true };
+    if (m.kind !== 'live') return { result: m.kind === 'expired' ? EXPIRED : CODE_NOT_VALID, miss: true };
     if (password.length < MIN_PASSWORD || password !== confirmation) {
-      return { result: { err: 3, data: { message: 'Password not accepted' } }, wrong: false };
+      return { result: { err: 3, data: { message: 'Password not accepted' } } };
     }
-    const hash = await hashPassword(password, ctx.options.scryptN);
-    const used = ctx.db.transaction(() => {
-      // Single use: a second request with the same code finds it gone.
-      const res = ctx.db.prepare('UPDATE email_codes SET used = 1 WHERE id = ? AND used = 0').run(m.row.id);
-      if (res.changes !== 1) return false;
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, m.row.user_id);
-      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(m.row.user_id);
-      return true;
-    })();
-    if (!used) return { result: { err: 2, data: { message: 'Code expired' } }, wrong: false };
-    return { result: ok({ message: 'Password changed' }), wrong: false };
+    return setPassword(ctx, m.row, password);
   });
 };
+
+async function setPassword(ctx: ActionContext, row: EmailCodeRow, password: string): Promise<ActionResult> {
+  let hash: string;
+  try {
+    hash = await hashing(ctx, () => hashPassword(password, ctx.options.scryptN));
+  } catch (e) {
+    return busy(e);
+  }
+  const used = ctx.db.transaction(() => {
+    // Single use: a second request with the same code finds it gone.
+    const res = ctx.db.prepare('UPDATE email_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
+    if (res.changes !== 1) return false;
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
+    return true;
+  })();
+  return used ? ok({ message: 'Password changed' }) : EXPIRED;
+}
+
+/** Probing user numbers: an address that named too many unknown ones is refused for a while. */
+export function unknownIdGuard(ctx: ActionContext) {
+  const key = addressKey(ctx.client);
+  const now = ctx.now().getTime();
+  return {
+    limited: ctx.guards.unknownIds.full(key, now),
+    unknown: () => void ctx.guards.unknownIds.add(key, now),
+  };
+}
 
 export const logout: Action = (p, ctx) => {
   const id = p.id;
   if (id === undefined) throw new Refusal(ERR.missingField, 'missing field id');
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Refusal(ERR.badType, 'id must be a whole number');
+  const probe = unknownIdGuard(ctx);
+  if (probe.limited) return tooMany();
   // Without a session token in the request, this can only end sessions, never open or reveal one.
   const user = ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(id);
-  if (!user) return { err: 2, data: { message: 'No such account' } };
+  if (!user) {
+    probe.unknown();
+    return { err: 2, data: { message: 'No such account' } };
+  }
   ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id);
   return ok({ original: { message: 'Logged out' } });
 };
+
+/** Drops what nobody can use any more: long-expired codes and registrations, and old send records. */
+export function pruneCodes(db: Db, now: number): void {
+  // An hour's grace, so a late attempt still hears "expired" rather than "unknown".
+  db.prepare('DELETE FROM registrations WHERE expires_at <= ?').run(now - 60 * 60 * 1000);
+  db.prepare('DELETE FROM email_codes WHERE expires_at <= ?').run(now - DAY_MS);
+  db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - DAY_MS);
+}
 
 /** The two sandbox accounts, made when missing (the second one blocked). */
 export async function ensureDemoAccounts(db: Db, scryptN: number, now: Date): Promise<void> {

@@ -10,7 +10,7 @@ import * as accounts from './accounts';
 import { reservation, MAX_ATTACHMENT_BYTES } from './booking';
 import * as catalogue from './catalogue';
 import { CipherError, EnvelopeCipher } from './cipher';
-import { optionsFromEnv, type ServerOptions } from './config';
+import { limitsOf, optionsFromEnv, type ServerOptions } from './config';
 import {
   type Action,
   type ActionContext,
@@ -23,9 +23,12 @@ import {
   type UploadedFile,
 } from './context';
 import { type Db, openDb } from './db';
+import { Guards } from './limits';
 import { drawPicture, MEDIA_NAME, type MediaKind } from './media';
 import { AVATAR_NAME, editprofile, MAX_PICTURE_BYTES } from './profile';
+import { ReplyCache } from './reply_cache';
 import { seedCatalogue } from './seed';
+import { dayText } from './slots';
 
 // The form body carries a Base64 attachment inside Base64 ciphertext, percent-encoded: about twice
 // the attachment's own size.
@@ -38,6 +41,10 @@ export interface SandboxServer {
   options: ServerOptions;
   /** Codes handed out in sandbox mode, oldest first. */
   outbox: OutboxEntry[];
+  /** The request and code limits with their counters. */
+  guards: Guards;
+  /** Runs the clean-up that otherwise runs every minute. */
+  prune(): void;
   /** Sets the base of picture addresses once the listening address is known (unless a public URL is set). */
   setPublicBase(url: string): void;
   close(): Promise<void>;
@@ -66,6 +73,41 @@ function loadTranslations(dir: string, log: (l: string) => void): Record<string,
   return out;
 }
 
+const UNPRINTABLE = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+const UNPRINTABLE_ALL = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
+
+/** A log line with control and format characters written as escapes, so none reaches the terminal. */
+export function printable(line: string): string {
+  if (!UNPRINTABLE.test(line)) return line;
+  return line.replace(UNPRINTABLE_ALL, (c) => `\\u${c.codePointAt(0)!.toString(16).padStart(4, '0')}`);
+}
+
+class BodyTooLarge extends Error {
+  readonly statusCode = 413;
+  constructor() {
+    super('request body too large');
+  }
+}
+
+/**
+ * Counts what arrives of a multipart body and stops reading past the limit: the parser buffers each
+ * field, so without this, a few large fields would each be kept whole.
+ */
+function boundBody(request: FastifyRequest, limit: number): void {
+  const raw = request.raw;
+  let seen = 0;
+  const onData = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen <= limit) return;
+    raw.off('data', onData);
+    raw.unpipe();
+    raw.pause();
+    // The multipart reader listens for this and ends its parts with the error.
+    raw.emit('error', new BodyTooLarge());
+  };
+  raw.on('data', onData);
+}
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -79,7 +121,9 @@ function isPlainObject(v: unknown): v is Payload {
 /** Builds the server on a database (created, migrated and seeded when needed) without listening. */
 export async function buildServer(overrides: Partial<ServerOptions> = {}): Promise<SandboxServer> {
   const options: ServerOptions = { ...optionsFromEnv(), ...overrides };
-  const log = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? ((line: string) => console.log(line));
+  const log = (line: string) => sink(printable(line));
+  const guards = new Guards(limitsOf(options), accounts.CODE_LIFETIME_MS, options.wrongCodeDelayMs);
   const now = options.now ?? (() => new Date());
   const cipher = new EnvelopeCipher(options.keyPhrase, options.ivPhrase);
   const uploadsDir = options.uploadsDir ?? path.join(path.dirname(options.dbPath), 'uploads');
@@ -112,22 +156,30 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: 30_000,
-    connectionTimeout: 60_000,
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: 2 * options.requestTimeoutMs,
+    // Given to Node's own server as well: set only afterwards, the request time-out lets a body that
+    // trickles in live until the 60 s headers time-out, and the check for it runs every 30 s.
+    http: {
+      requestTimeout: options.requestTimeoutMs,
+      headersTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs / 2),
+    },
   });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   await app.register(multipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: BODY_LIMIT, parts: 5 },
   });
 
-  const envelope = (err: number, data: unknown) => ({
-    api_code: options.serverCode,
-    err,
-    data_output: cipher.encrypt(JSON.stringify(data)),
-  });
+  const envelope = (err: number, data: unknown) =>
+    Buffer.from(
+      JSON.stringify({ api_code: options.serverCode, err, data_output: cipher.encrypt(JSON.stringify(data)) }),
+    );
+  const replies = new ReplyCache(db, () => now().getTime());
 
   const refusalOf = (e: unknown): ActionResult => {
     if (e instanceof Refusal) return { err: e.err, data: { message: e.message } };
+    if (e instanceof BodyTooLarge) return { err: ERR.tooLarge, data: { message: 'Request too large' } };
     const err = e as { statusCode?: number; code?: string; message?: string };
     if (err.statusCode === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_FILES_LIMIT') {
       return { err: ERR.tooLarge, data: { message: 'Request too large' } };
@@ -142,18 +194,27 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   /** Reads the two envelope fields, and the one picture part of a multipart request. */
   async function readEnvelope(request: FastifyRequest): Promise<{ fields: Payload; file?: UploadedFile }> {
     if (request.isMultipart()) {
+      if (Number(request.headers['content-length']) > BODY_LIMIT) throw new BodyTooLarge();
+      boundBody(request, BODY_LIMIT);
       const fields: Payload = {};
       let file: UploadedFile | undefined;
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'image_file' || file) {
-            await part.toBuffer().catch(() => undefined);
-            throw new Refusal(ERR.badType, 'unexpected file part');
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'image_file' || file) {
+              await part.toBuffer().catch(() => undefined);
+              throw new Refusal(ERR.badType, 'unexpected file part');
+            }
+            file = { fieldname: part.fieldname, data: await part.toBuffer() };
+          } else {
+            fields[part.fieldname] = part.fieldname in fields ? [fields[part.fieldname], part.value] : part.value;
           }
-          file = { fieldname: part.fieldname, data: await part.toBuffer() };
-        } else {
-          fields[part.fieldname] = part.fieldname in fields ? [fields[part.fieldname], part.value] : part.value;
         }
+      } catch (e) {
+        // The parser's own complaints (a bad boundary, a cut-off part) are the client's doing.
+        if (e instanceof Refusal || typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+        log(`bad request: malformed multipart body (${(e as Error).message})`);
+        throw new Refusal(ERR.missingField, 'malformed multipart body');
       }
       return { fields, file };
     }
@@ -161,7 +222,14 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     return { fields: request.body };
   }
 
-  async function handle(request: FastifyRequest): Promise<{ action: string; result: ActionResult }> {
+  interface Answer {
+    action: string;
+    err: number;
+    /** The reply envelope as sent. */
+    body: Buffer;
+  }
+
+  async function handle(request: FastifyRequest): Promise<Answer> {
     const { fields, file } = await readEnvelope(request);
     const apiCode = fields.api_code;
     const dataOutput = fields.data_output;
@@ -171,6 +239,11 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
       throw new Refusal(ERR.badType, 'envelope fields must be texts');
     }
     if (!sameText(apiCode, options.clientCode)) throw new Refusal(ERR.apiCode, 'unknown client');
+    const known = file ? undefined : replies.keyOfRequest(dataOutput);
+    if (known !== undefined) {
+      const kept = replies.get(known, dayText(now()));
+      if (kept !== undefined) return { action: known.split(':')[0], err: 0, body: kept };
+    }
     let plain: string;
     try {
       plain = cipher.decrypt(dataOutput);
@@ -190,6 +263,13 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     const run = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
     if (!run) throw new Refusal(ERR.unknownAction, 'unknown action');
     if (file && action !== 'editprofile') throw new Refusal(ERR.badType, 'this action takes no file');
+    const cacheKey = ReplyCache.keyOf(action, payload);
+    const today = dayText(now());
+    if (cacheKey !== undefined) {
+      if (!file) replies.rememberRequest(dataOutput, cacheKey);
+      const kept = replies.get(cacheKey, today);
+      if (kept !== undefined) return { action, err: 0, body: kept };
+    }
     const ctx: ActionContext = {
       db,
       options,
@@ -212,28 +292,42 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
         log(`[outbox] ${channel} to ${to}: code ${code}`);
       },
       mediaUrl: (p) => (p === null ? null : p.startsWith('/') ? publicBase + p : p),
+      guards,
+      bookingsChanged: () => replies.bookingsChanged(),
     };
-    return { action: action.slice(0, 40), result: await run(payload, ctx) };
+    const result = await run(payload, ctx);
+    const body = envelope(result.err, result.data);
+    if (cacheKey !== undefined && result.err === 0) replies.set(cacheKey, body, today);
+    return { action, err: result.err, body };
   }
+
+  const refusalAnswer = (e: unknown): Answer => {
+    const r = refusalOf(e);
+    return { action: '-', err: r.err, body: envelope(r.err, r.data) };
+  };
+  const sendAnswer = (reply: FastifyReply, answer: Answer) => {
+    // A body refused for its size was not read to its end: the connection cannot carry another request.
+    if (answer.err === ERR.tooLarge) reply.header('connection', 'close');
+    return reply.code(200).type('application/json; charset=utf-8').send(answer.body);
+  };
 
   app.post('/api/master', async (request, reply) => {
     const started = Date.now();
-    let action = '-';
-    let result: ActionResult;
+    let answer: Answer;
     try {
-      ({ action, result } = await handle(request));
+      answer = await handle(request);
     } catch (e) {
-      result = refusalOf(e);
+      answer = refusalAnswer(e);
     }
-    log(`POST /api/master ${action} err=${result.err} ${Date.now() - started}ms`);
-    return reply.code(200).type('application/json; charset=utf-8').send(envelope(result.err, result.data));
+    log(`POST /api/master ${answer.action} err=${answer.err} ${Date.now() - started}ms`);
+    return sendAnswer(reply, answer);
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     if (request.url.split('?')[0] === '/api/master' && request.method === 'POST') {
-      const result = refusalOf(error);
-      log(`POST /api/master - err=${result.err}`);
-      return reply.code(200).type('application/json; charset=utf-8').send(envelope(result.err, result.data));
+      const answer = refusalAnswer(error);
+      log(`POST /api/master - err=${answer.err}`);
+      return sendAnswer(reply, answer);
     }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) log(`internal error on ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
@@ -311,6 +405,16 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     return reply.code(404).send({ error: 'Not found' });
   });
 
+  // Forget what no limit needs any more: old codes and registrations, quiet addresses.
+  const prune = () => {
+    const at = now().getTime();
+    accounts.pruneCodes(db, at);
+    guards.prune(at);
+  };
+  prune();
+  const pruning = setInterval(prune, 60_000);
+  pruning.unref();
+
   await app.ready();
   let closed = false;
   return {
@@ -318,14 +422,19 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     db,
     options,
     outbox,
+    guards,
+    prune,
     async close() {
       if (closed) return;
       closed = true;
+      clearInterval(pruning);
       await app.close();
       db.close();
     },
     setPublicBase(url: string) {
       publicBase = options.publicUrl ?? url;
+      // Kept replies hold picture addresses on the old base.
+      replies.clear();
     },
   };
 }

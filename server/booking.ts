@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { strictBase64, CipherError } from './cipher';
 import { type Action, ERR, integer, ok, optionalText, Refusal, text } from './context';
-import { type AgendaRow, agendaFor, dateTimeText, dayText, parseLocalDateTime, slotStarts } from './slots';
+import { type AgendaRow, addDays, agendaFor, dateTimeText, dayText, parseLocalDateTime, slotStarts } from './slots';
 
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 
@@ -45,7 +45,13 @@ export const reservation: Action = async (p, ctx) => {
     .prepare('SELECT 1 FROM freedates WHERE activity_id = ? AND start_day <= ? AND finish_day >= ?')
     .get(act.id, day, day);
   if (off) return refuse(3, 'Day off');
-  if (when.getTime() < ctx.now().getTime()) return refuse(4, 'In the past');
+  const now = ctx.now();
+  if (when.getTime() < now.getTime()) return refuse(4, 'In the past');
+  const { bookingDaysAhead, futureBookings } = ctx.guards.limits;
+  if (day > dayText(addDays(now, bookingDaysAhead))) return refuse(8, 'Too far ahead');
+  const holds = ctx.db.prepare('SELECT COUNT(*) FROM reservations WHERE user_id = ? AND date >= ?').pluck();
+  const atCap = () => (holds.get(user.id, dateTimeText(now)) as number) >= futureBookings;
+  if (atCap()) return refuse(9, 'Too many bookings ahead');
 
   // The attachment is stored under a name of ours; the client's extension only picks the suffix.
   let fileName: string | null = null;
@@ -68,17 +74,42 @@ export const reservation: Action = async (p, ctx) => {
   }
 
   const date = dateTimeText(when);
+  const insert = ctx.db.prepare(
+    `INSERT INTO reservations (activity_id, company_id, necactivity_id, user_id, date, description, file_name, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  let stored: { id: number } | { refused: ReturnType<typeof refuse> };
   try {
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO reservations (activity_id, company_id, necactivity_id, user_id, date, description, file_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(act.id, act.company_id, act.necactivity_id, user.id, date, description, fileName, Date.now());
-    return ok({ id: Number(info.lastInsertRowid), date });
+    // Counted again with the insert: the attachment above may have taken a while to write.
+    stored = ctx.db.transaction(() => {
+      if (atCap()) return { refused: refuse(9, 'Too many bookings ahead') };
+      const info = insert.run(
+        act.id,
+        act.company_id,
+        act.necactivity_id,
+        user.id,
+        date,
+        description,
+        fileName,
+        Date.now(),
+      );
+      return { id: Number(info.lastInsertRowid) };
+    })();
   } catch (e) {
-    if (fileName) await fs.rm(path.join(ctx.uploadsDir, 'reservations', fileName), { force: true });
-    if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return refuse(1, 'Slot already taken');
-    throw e;
+    if ((e as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') {
+      await removeAttachment(ctx.uploadsDir, fileName);
+      throw e;
+    }
+    stored = { refused: refuse(1, 'Slot already taken') };
   }
+  if ('refused' in stored) {
+    await removeAttachment(ctx.uploadsDir, fileName);
+    return stored.refused;
+  }
+  ctx.bookingsChanged();
+  return ok({ id: stored.id, date });
 };
+
+async function removeAttachment(uploadsDir: string, fileName: string | null): Promise<void> {
+  if (fileName) await fs.rm(path.join(uploadsDir, 'reservations', fileName), { force: true });
+}

@@ -22,6 +22,10 @@ export interface ServerOptions {
   scryptN: number;
   /** First delay after a wrong code from one address; it doubles with each further wrong code. */
   wrongCodeDelayMs: number;
+  /** A request whose body has not fully arrived by then is dropped. */
+  requestTimeoutMs: number;
+  /** Overrides of the request and code limits (tests lower or raise them). */
+  limits?: Partial<Limits>;
   /** The web build served at /; skipped when it holds no index.html. */
   webRoot: string;
   /** The app's translation files, answered by the "translation" action. */
@@ -35,6 +39,43 @@ export interface ServerOptions {
 }
 
 export const SCRYPT_N = 2 ** 17;
+
+/** What the server allows; docs/SECURITY.md explains each figure. */
+export interface Limits {
+  /** Wrong codes from all addresses together, within one code lifetime, before every live code is withdrawn. */
+  wrongCodes: number;
+  /** Per address within `addressWindowMs`: sign-ins, registration pre-checks, unknown user ids. */
+  logins: number;
+  registrations: number;
+  unknownIds: number;
+  addressWindowMs: number;
+  /** Per e-mail address (and per phone for SMS codes): one new code per `resendMs`, `codesPerDay` a day. */
+  resendMs: number;
+  codesPerDay: number;
+  /** Password hashes computed at once, and how many more may wait. */
+  hashConcurrency: number;
+  hashWaiting: number;
+  /** Bookings: how many days ahead, and how many future bookings one user may hold. */
+  bookingDaysAhead: number;
+  futureBookings: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  wrongCodes: 40,
+  logins: 30,
+  registrations: 10,
+  unknownIds: 10,
+  addressWindowMs: 10 * 60 * 1000,
+  resendMs: 60 * 1000,
+  codesPerDay: 10,
+  hashConcurrency: 2,
+  hashWaiting: 16,
+  bookingDaysAhead: 60,
+  futureBookings: 20,
+};
+
+/** The limits in force: the defaults with the options' overrides. */
+export const limitsOf = (options: ServerOptions): Limits => ({ ...DEFAULT_LIMITS, ...options.limits });
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -74,6 +115,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     ivPhrase: s.ivPhrase,
     scryptN: SCRYPT_N,
     wrongCodeDelayMs: 500,
+    requestTimeoutMs: 30_000,
     webRoot: path.join(REPO_ROOT, 'dist'),
     translationsDir: path.join(REPO_ROOT, 'assets', 'translations'),
   };

@@ -1,5 +1,6 @@
 import type { ServerOptions } from './config';
 import type { Db } from './db';
+import type { Guards } from './limits';
 
 /** Envelope-level refusal codes, kept clear of the small codes that actions give meaning to. */
 export const ERR = {
@@ -10,8 +11,17 @@ export const ERR = {
   unknownAction: 94,
   badType: 95,
   tooLarge: 96,
+  /** Too many requests from this address, or the server is busy: try again later. */
+  tooMany: 97,
+  /** This e-mail address or phone had as many codes as it may have today. */
+  codesToday: 98,
   internal: 99,
 } as const;
+
+export const tooMany = (): ActionResult => ({
+  err: ERR.tooMany,
+  data: { message: 'Too many requests; try again later' },
+});
 
 /** A handled refusal: answered as an envelope with this `err` and a short message. */
 export class Refusal extends Error {
@@ -49,6 +59,9 @@ export interface ActionContext {
   /** Absolute address of a stored media path. */
   mediaUrl(pathOrUrl: string | null): string | null;
   uploadsDir: string;
+  guards: Guards;
+  /** Called after a booking is stored: replies that list bookings are out of date. */
+  bookingsChanged(): void;
 }
 
 export type Payload = Record<string, unknown>;

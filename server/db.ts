@@ -75,6 +75,11 @@ const MIGRATIONS: string[] = [
     UNIQUE (activity_id, date)
   );
   `,
+  `
+  CREATE TABLE code_sends (id INTEGER PRIMARY KEY, target TEXT NOT NULL, sent_at INTEGER NOT NULL);
+  CREATE INDEX code_sends_target ON code_sends(target, sent_at);
+  CREATE INDEX reservations_user ON reservations(user_id, date);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

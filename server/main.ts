@@ -1,7 +1,7 @@
 // `npm run server`: the sandbox server alone, configured from the environment.
 import { DEMO_EMAIL, DEMO_PASSWORD, BLOCKED_EMAIL } from './accounts';
 import { startServer } from './app';
-import { optionsFromEnv } from './config';
+import { limitsOf, optionsFromEnv } from './config';
 
 export async function main(): Promise<void> {
   let options;
@@ -14,6 +14,9 @@ export async function main(): Promise<void> {
   const server = await startServer(options);
   console.log(`Sarvo sandbox server on ${server.url} (endpoint ${server.apiUrl})`);
   console.log(`database: ${options.dbPath}`);
+  console.log(
+    `thread pool: ${process.env.UV_THREADPOOL_SIZE ?? 4} threads, password checks ${limitsOf(options).hashConcurrency} at a time`,
+  );
   if (options.sandbox) {
     console.log(`demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD} (${BLOCKED_EMAIL} is the blocked one)`);
     console.log(`SMS and e-mail codes: printed here as [outbox] lines, and at ${server.url}/dev/outbox`);

@@ -2,7 +2,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
-import { type Action, type ActionContext, ERR, field, integer, ok, Refusal, text } from './context';
+import { unknownIdGuard } from './accounts';
+import { type Action, type ActionContext, ERR, field, integer, ok, Refusal, text, tooMany } from './context';
 import { parseLocalDateTime } from './slots';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -90,8 +91,11 @@ export const editprofile: Action = async (p, ctx) => {
   };
   const address = text(p, 'address', 300);
 
+  const probe = unknownIdGuard(ctx);
+  if (probe.limited) return tooMany();
   const user = ctx.db.prepare(`SELECT ${PROFILE_COLUMNS}, blocked FROM users WHERE id = ?`).get(userId) as
     (ProfileRow & { blocked: number }) | undefined;
+  if (!user) probe.unknown();
   if (!user || user.blocked) return { err: 2, data: { message: 'No such account' } };
   if (!['', 'man', 'woman'].includes(gender)) return { err: 1, data: { message: 'Gender not accepted' } };
   let datebirth: string | null = null;

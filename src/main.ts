@@ -10,6 +10,7 @@ import { BOX_AUTH, Hive, USER_KEY } from './platform/box_store';
 import { installHttpOverrides } from './platform/http_overrides';
 import { initTranslations } from './platform/i18n';
 import { requestStoragePermission } from './platform/permission';
+import { holdSplash } from './platform/splash';
 import { applySystemBarStyle } from './platform/system_bars';
 import { clearUpdatePromptMemory } from './platform/update_prompt';
 import { MyBlocObserver } from './utils/blocObserver';
@@ -74,6 +75,7 @@ function Boot() {
 }
 
 export async function main(): Promise<void> {
+  holdSplash();
   registerRootComponent(Boot);
   await runStartupSteps();
   // Imported only now, so that nothing the root builds runs before the awaited steps.

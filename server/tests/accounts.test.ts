@@ -20,20 +20,26 @@ const lastCode = (channel: 'sms' | 'email', to: string) => {
   return hit.code;
 };
 
+// Each newcomer uses the app from an address of their own, as people do.
 let seq = 0;
-function newcomer() {
+const addresses = new WeakMap<object, string>();
+function newcomer(email?: string) {
   seq++;
-  return {
+  const who = {
     name: `Amina ${seq}`,
-    email: `amina${seq}@example.dz`,
+    email: email ?? `amina${seq}@example.dz`,
     phone: `+213 555 12 ${String(10 + seq).padStart(2, '0')} 00`,
     password: 'Bienvenue2026',
     password_confirmation: 'Bienvenue2026',
   };
+  addresses.set(who, `127.0.1.${seq}`);
+  return who;
 }
+type Newcomer = ReturnType<typeof newcomer>;
+const as = (who: Newcomer) => ({ from: addresses.get(who) });
 
-async function preRegister(who: ReturnType<typeof newcomer>): Promise<string> {
-  const r = await s.call({ action: 'validregister', ...who });
+async function preRegister(who: Newcomer): Promise<string> {
+  const r = await s.call({ action: 'validregister', ...who }, as(who));
   expect(r.body.err).toBe(0);
   expect(typeof r.data).toBe('string');
   const { token } = JSON.parse(r.data as string) as { token: string };
@@ -42,7 +48,7 @@ async function preRegister(who: ReturnType<typeof newcomer>): Promise<string> {
 
 async function registered(who = newcomer()) {
   const token = await preRegister(who);
-  const r = await s.call({ action: 'register', code: lastCode('sms', who.phone), token, ...who });
+  const r = await s.call({ action: 'register', code: lastCode('sms', who.phone), token, ...who }, as(who));
   expect(r.body.err).toBe(0);
   return { who, user: r.data as { id: number; ssiduser: string; token: string } };
 }
@@ -114,41 +120,67 @@ describe('registration', () => {
     const right = lastCode('sms', who.phone);
     const wrong = right === '0000' ? '1111' : '0000';
     for (let i = 0; i < 5; i++) {
-      expect((await s.call({ action: 'register', code: wrong, token, ...who })).body.err).toBe(1);
+      expect((await s.call({ action: 'register', code: wrong, token, ...who }, as(who))).body.err).toBe(1);
     }
-    expect((await s.call({ action: 'register', code: right, token, ...who })).body.err).toBe(2);
+    expect((await s.call({ action: 'register', code: right, token, ...who }, as(who))).body.err).toBe(2);
   });
 
   test('a bad token, the "null" token, an expired code and a reused code are refused', async () => {
     const who = newcomer();
     const token = await preRegister(who);
     const code = lastCode('sms', who.phone);
-    expect((await s.call({ action: 'register', code, token: 'null', ...who })).body.err).not.toBe(0);
-    expect((await s.call({ action: 'register', code, token: token + 'x', ...who })).body.err).not.toBe(0);
+    expect((await s.call({ action: 'register', code, token: 'null', ...who }, as(who))).body.err).not.toBe(0);
+    expect((await s.call({ action: 'register', code, token: token + 'x', ...who }, as(who))).body.err).not.toBe(0);
     offsetMs = 10 * 60 * 1000 + 1000;
-    expect((await s.call({ action: 'register', code, token, ...who })).body.err).toBe(2);
+    expect((await s.call({ action: 'register', code, token, ...who }, as(who))).body.err).toBe(2);
     offsetMs = 0;
     const other = newcomer();
     const t2 = await preRegister(other);
     const c2 = lastCode('sms', other.phone);
-    expect((await s.call({ action: 'register', code: c2, token: t2, ...other })).body.err).toBe(0);
-    expect((await s.call({ action: 'register', code: c2, token: t2, ...other })).body.err).not.toBe(0);
+    expect((await s.call({ action: 'register', code: c2, token: t2, ...other }, as(other))).body.err).toBe(0);
+    expect((await s.call({ action: 'register', code: c2, token: t2, ...other }, as(other))).body.err).not.toBe(0);
+  });
+});
+
+describe('e-mail addresses', () => {
+  test.each([
+    ['a zero-width space', 'amina\u200b@example.dz'],
+    ['a zero-width joiner in the domain', 'amina@exa\u200dmple.dz'],
+    ['an escape sequence', 'amina\u001b[31m@example.dz'],
+    ['a right-to-left override', 'amina\u202e@example.dz'],
+    ['a soft hyphen', 'ami\u00adna@example.dz'],
+    ['a byte-order mark inside', 'amina@\ufeffexample.dz'],
+  ])('one with %s is refused, and nothing is sent', async (_label, email) => {
+    const who = newcomer(email);
+    const sent = s.outbox.length;
+    expect((await s.call({ action: 'validregister', ...who }, as(who))).body.err).toBe(1);
+    expect(s.outbox.length).toBe(sent);
+  });
+
+  test('an address is kept in one form (NFC, no blanks, the domain in lower case), so look-alikes are one account', async () => {
+    const who = newcomer(' Zoe\u0301@Example.DZ ');
+    const { user } = await registered(who);
+    expect(s.db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(user.id)).toBe('Zo\u00e9@example.dz');
+    const again = newcomer('Zo\u00e9@EXAMPLE.dz');
+    expect((await s.call({ action: 'validregister', ...again }, as(again))).body.err).toBe(2);
+    const login = await s.call({ action: 'login', email: 'zoe\u0301@example.DZ', password: who.password }, as(who));
+    expect((login.data as { id: number }).id).toBe(user.id);
   });
 });
 
 describe('password recovery', () => {
   test('checkemail sends a code, checkcode accepts it, newpassword uses it once', async () => {
     const { who } = await registered();
-    expect((await s.call({ action: 'checkemail', email: who.email })).body.err).toBe(0);
+    expect((await s.call({ action: 'checkemail', email: who.email }, as(who))).body.err).toBe(0);
     const code = lastCode('email', who.email);
-    expect((await s.call({ action: 'checkcode', code })).body.err).toBe(0);
+    expect((await s.call({ action: 'checkcode', code }, as(who))).body.err).toBe(0);
     // Checking does not use the code up: the next step sends it again.
-    expect((await s.call({ action: 'checkcode', code })).body.err).toBe(0);
+    expect((await s.call({ action: 'checkcode', code }, as(who))).body.err).toBe(0);
     const reset = { action: 'newpassword', password: 'Nouveau2026!', password_confirmation: 'Nouveau2026!', code };
-    expect((await s.call(reset)).body.err).toBe(0);
-    expect((await s.call(reset)).body.err).not.toBe(0);
-    expect((await s.call({ action: 'login', email: who.email, password: 'Nouveau2026!' })).body.err).toBe(0);
-    expect((await s.call({ action: 'login', email: who.email, password: who.password })).body.err).toBe(1);
+    expect((await s.call(reset, as(who))).body.err).toBe(0);
+    expect((await s.call(reset, as(who))).body.err).not.toBe(0);
+    expect((await s.call({ action: 'login', email: who.email, password: 'Nouveau2026!' }, as(who))).body.err).toBe(0);
+    expect((await s.call({ action: 'login', email: who.email, password: who.password }, as(who))).body.err).toBe(1);
   });
 
   test('an unknown e-mail is refused', async () => {
@@ -157,48 +189,48 @@ describe('password recovery', () => {
 
   test('checkcode: 1 for a wrong code, 2 for an expired one; newpassword: 2 expired, other for a wrong code', async () => {
     const { who } = await registered();
-    await s.call({ action: 'checkemail', email: who.email });
+    await s.call({ action: 'checkemail', email: who.email }, as(who));
     const code = lastCode('email', who.email);
     const wrong = code === '9999' ? '9998' : '9999';
-    expect((await s.call({ action: 'checkcode', code: wrong })).body.err).toBe(1);
-    expect((await s.call({ action: 'checkcode', code: 'abcd' })).body.err).toBe(1);
+    expect((await s.call({ action: 'checkcode', code: wrong }, as(who))).body.err).toBe(1);
+    expect((await s.call({ action: 'checkcode', code: 'abcd' }, as(who))).body.err).toBe(1);
     const np = (c: string) => ({
       action: 'newpassword',
       password: 'Nouveau2026!',
       password_confirmation: 'Nouveau2026!',
       code: c,
     });
-    const r = await s.call(np(wrong));
+    const r = await s.call(np(wrong), as(who));
     expect([0, 2]).not.toContain(r.body.err);
     offsetMs = 11 * 60 * 1000;
-    expect((await s.call({ action: 'checkcode', code })).body.err).toBe(2);
-    expect((await s.call(np(code))).body.err).toBe(2);
+    expect((await s.call({ action: 'checkcode', code }, as(who))).body.err).toBe(2);
+    expect((await s.call(np(code), as(who))).body.err).toBe(2);
   });
 
   test('a new code replaces the one sent before; a refused new password keeps the code', async () => {
     const { who } = await registered();
-    await s.call({ action: 'checkemail', email: who.email });
+    // The code sent at registration, then one asked for after the resend time.
     const first = lastCode('email', who.email);
-    await s.call({ action: 'checkemail', email: who.email });
+    offsetMs = 61_000;
+    await s.call({ action: 'checkemail', email: who.email }, as(who));
     const second = lastCode('email', who.email);
-    if (first !== second) expect((await s.call({ action: 'checkcode', code: first })).body.err).not.toBe(0);
-    const bad = await s.call({
-      action: 'newpassword',
-      password: 'short',
-      password_confirmation: 'short',
-      code: second,
-    });
+    expect(s.outbox.filter((e) => e.to === who.email)).toHaveLength(2);
+    if (first !== second) expect((await s.call({ action: 'checkcode', code: first }, as(who))).body.err).not.toBe(0);
+    const bad = await s.call(
+      { action: 'newpassword', password: 'short', password_confirmation: 'short', code: second },
+      as(who),
+    );
     expect([0, 2]).not.toContain(bad.body.err);
-    expect((await s.call({ action: 'checkcode', code: second })).body.err).toBe(0);
+    expect((await s.call({ action: 'checkcode', code: second }, as(who))).body.err).toBe(0);
   });
 
   test('an e-mail code dies after 5 wrong tries from the address it was sent to', async () => {
     const { who } = await registered();
-    await s.call({ action: 'checkemail', email: who.email });
+    await s.call({ action: 'checkemail', email: who.email }, as(who));
     const code = lastCode('email', who.email);
     const wrong = code === '4321' ? '1234' : '4321';
-    for (let i = 0; i < 5; i++) await s.call({ action: 'checkcode', code: wrong });
-    expect((await s.call({ action: 'checkcode', code })).body.err).toBe(2);
+    for (let i = 0; i < 5; i++) await s.call({ action: 'checkcode', code: wrong }, as(who));
+    expect((await s.call({ action: 'checkcode', code }, as(who))).body.err).toBe(2);
   });
 });
 

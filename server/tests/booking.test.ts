@@ -165,3 +165,70 @@ test('a booking survives a restart on the same database', async () => {
     await second.close();
   }
 });
+
+describe('how far ahead and how many', () => {
+  let offsetMs = 0;
+  const now = () => new Date(Date.now() + offsetMs);
+  let t: TestServer;
+  let user: string;
+  beforeAll(async () => {
+    t = await startTestServer({ now });
+    const who = {
+      name: 'Samir',
+      email: 'samir@example.dz',
+      phone: '+213 555 98 76 54',
+      password: 'Bienvenue2026',
+      password_confirmation: 'Bienvenue2026',
+    };
+    const { token } = JSON.parse((await t.call({ action: 'validregister', ...who })).data as string);
+    const code = t.outbox.find((e) => e.to === who.phone)!.code;
+    user = ((await t.call({ action: 'register', code, token, ...who })).data as { ssiduser: string }).ssiduser;
+  });
+  afterAll(() => t.close());
+
+  /** The first slot of the activity on the day `days` from today, if it works that day. */
+  function slotIn(a: ActivityJson, days: number): string | undefined {
+    const day = addDays(now(), days);
+    const entry = agendaFor(a.agenda, day);
+    if (!entry) return undefined;
+    const m = slotStarts(entry)[0];
+    return `${dayText(day)} ${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+  }
+
+  test('60 days ahead is accepted, further is refused with 8', async () => {
+    const a = await activity(t, 13);
+    let ok: string | undefined;
+    let far: string | undefined;
+    for (let d = 60; !ok; d--) ok = slotIn(a, d);
+    for (let d = 61; !far; d++) far = slotIn(a, d);
+    expect((await t.call({ ...booking(a, far), ssiduser: user })).body.err).toBe(8);
+    expect((await t.call({ ...booking(a, `2070-01-06 ${far.slice(11)}`), ssiduser: user })).body.err).toBe(8);
+    expect((await t.call({ ...booking(a, ok), ssiduser: user })).body.err).toBe(0);
+  });
+
+  test('one user holds at most 20 future bookings (9 past that); past ones do not count', async () => {
+    const a = await activity(t, 15);
+    const slots = freeSlots(a, now());
+    const held = t.db.prepare(
+      'SELECT COUNT(*) FROM reservations r JOIN users u ON u.id = r.user_id WHERE u.ssiduser = ?',
+    );
+    let i = 0;
+    while ((held.pluck().get(user) as number) < 20) {
+      expect((await t.call({ ...booking(a, slots[i++]), ssiduser: user })).body.err).toBe(0);
+    }
+    const refused = await t.call({ ...booking(a, slots[i]), ssiduser: user });
+    expect(refused.body.err).toBe(9);
+    // The refusal stored nothing, and leaves the slot to others.
+    expect(held.pluck().get(user)).toBe(20);
+    const other = (await t.call({ action: 'login', email: DEMO_EMAIL, password: DEMO_PASSWORD })).data as {
+      ssiduser: string;
+    };
+    expect((await t.call({ ...booking(a, slots[i]), ssiduser: other.ssiduser })).body.err).toBe(0);
+    // Once the bookings lie in the past, new ones are accepted again.
+    offsetMs = 70 * 24 * 60 * 60 * 1000;
+    const later = await activity(t, 15);
+    let slot: string | undefined;
+    for (let d = 1; !slot; d++) slot = slotIn(later, d);
+    expect((await t.call({ ...booking(later, slot), ssiduser: user })).body.err).toBe(0);
+  });
+});

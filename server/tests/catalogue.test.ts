@@ -1,4 +1,6 @@
-import { addDays, dayText } from '../slots';
+import Database from 'better-sqlite3';
+
+import { addDays, agendaFor, dayText, slotStarts } from '../slots';
 import { startTestServer, type ActivityJson, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -127,4 +129,96 @@ test('translation answers the three files keyed by language code', async () => {
   const r = await s.call({ action: 'translation' });
   expect(r.body.err).toBe(0);
   expect(Object.keys(r.data as object).sort()).toEqual(['ar', 'en', 'fr']);
+});
+
+describe('kept replies', () => {
+  let offsetMs = 0;
+  const now = () => new Date(Date.now() + offsetMs);
+  const at = (d: Date) => (offsetMs = d.getTime() - Date.now());
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ now });
+  });
+  afterAll(() => t.close());
+
+  test('a booking shows at once in every reply that lists bookings, and leaves them at midnight', async () => {
+    const today = new Date();
+    at(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 1));
+    const lists = async (a: { id: number; company_id: number; subcategory_id: number; category_id: number }) => {
+      const sub = (await t.call({ action: 'subcategory', category_id: a.category_id })).data as {
+        activity: ActivityJson[];
+      };
+      const act = (await t.call({ action: 'activity', subcategory_id: a.subcategory_id })).data as ActivityJson[];
+      const co = (await t.call({ action: 'companyactivity', company_id: a.company_id })).data as ActivityJson[];
+      return [sub.activity, act, co].map((l) => l.find((x) => x.id === a.id)!.reserve.map((r) => r.date));
+    };
+    // An activity that works today, and its first slot.
+    const rows = t.db
+      .prepare(
+        `SELECT a.id, a.company_id, a.necactivity_id, a.subcategory_id, s.category_id
+         FROM activities a JOIN subcategories s ON s.id = a.subcategory_id ORDER BY a.id`,
+      )
+      .all() as {
+      id: number;
+      company_id: number;
+      necactivity_id: number;
+      subcategory_id: number;
+      category_id: number;
+    }[];
+    let found: { row: (typeof rows)[number]; date: string } | undefined;
+    for (const row of rows) {
+      const a = (
+        (await t.call({ action: 'activity', subcategory_id: row.subcategory_id })).data as ActivityJson[]
+      ).find((x) => x.id === row.id)!;
+      const entry = agendaFor(a.agenda, now());
+      const taken = new Set(a.reserve.map((r) => r.date));
+      const dayOff = a.freedate.some((f) => dayText(now()) >= f.start_day && dayText(now()) <= f.finish_day);
+      const m = entry && slotStarts(entry).find((x) => x >= 60);
+      const date =
+        m === undefined
+          ? ''
+          : `${dayText(now())} ${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+      if (m !== undefined && !dayOff && !taken.has(`${date}:00`)) {
+        found = { row, date };
+        break;
+      }
+    }
+    expect(found).toBeDefined();
+    const { row, date } = found!;
+    expect((await lists(row)).flat()).not.toContain(`${date}:00`);
+
+    const user = (await t.call({ action: 'login', email: 'demo@sarvo.app', password: 'SarvoDemo2026' })).data as {
+      ssiduser: string;
+    };
+    const r = await t.call({
+      action: 'reservation',
+      description: null,
+      company_id: row.company_id,
+      necactivity_id: row.necactivity_id,
+      eca_id: row.id,
+      ssiduser: user.ssiduser,
+      fichier: null,
+      extension: null,
+      date,
+    });
+    expect(r.body.err).toBe(0);
+    for (const list of await lists(row)) expect(list).toContain(`${date}:00`);
+    // The next day the booking lies in the past and is no longer listed.
+    at(addDays(now(), 1));
+    for (const list of await lists(row)) expect(list).not.toContain(`${date}:00`);
+  });
+
+  test('a change made to the database from outside shows within a second', async () => {
+    const before = (await t.call({ action: 'category' })).data as { id: number; name: string }[];
+    const other = new Database(t.options.dbPath);
+    try {
+      other.prepare('UPDATE categories SET name = ? WHERE id = ?').run('Fleurs et plantes', before[0].id);
+    } finally {
+      other.close();
+    }
+    offsetMs += 1000;
+    const after = (await t.call({ action: 'category' })).data as { id: number; name: string }[];
+    expect(after[0].name).toBe('Fleurs et plantes');
+    expect(after.slice(1)).toEqual(before.slice(1));
+  });
 });

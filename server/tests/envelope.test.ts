@@ -1,3 +1,7 @@
+import http from 'node:http';
+import net from 'node:net';
+
+import { printable } from '../app';
 import { EnvelopeCipher } from '../cipher';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -94,6 +98,8 @@ describe('bad input: an envelope with a non-zero err, never a crash or a stack t
   });
 
   test('a multipart envelope with a file on an action that takes none, or under another name', async () => {
+    // Answered (and kept) once without a file first: the kept reply must not skip the check.
+    await post(form({ api_code: CLIENT, data_output: enc({ action: 'category' }) }), FORM);
     for (const [fieldName, action, err] of [
       ['image_file', 'category', 95],
       ['other_file', 'editprofile', 95],
@@ -120,6 +126,95 @@ describe('bad input: an envelope with a non-zero err, never a crash or a stack t
   });
 });
 
+describe('multipart bodies', () => {
+  const MB = 1024 * 1024;
+  /** A multipart body with the envelope and extra text fields, built by hand so it can also be streamed. */
+  function multipart(extra: Record<string, string>) {
+    const boundary = 'sarvo-test-boundary';
+    const parts = Object.entries({ api_code: CLIENT, data_output: enc({ action: 'category' }), ...extra }).map(
+      ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    );
+    return {
+      type: `multipart/form-data; boundary=${boundary}`,
+      body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`),
+    };
+  }
+  /** Posts in 1 MB chunks; without a length the body goes chunked. */
+  function stream(body: Buffer, type: string, withLength: boolean): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { 'content-type': type };
+      if (withLength) headers['content-length'] = String(body.length);
+      const req = http.request(s.apiUrl, { method: 'POST', headers }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve((JSON.parse(text) as { err: number }).err));
+      });
+      req.on('error', reject);
+      const write = (at: number): void => {
+        if (at >= body.length) return void req.end();
+        if (req.write(body.subarray(at, at + MB))) write(at + MB);
+        else req.once('drain', () => write(at + MB));
+      };
+      write(0);
+    });
+  }
+
+  test('the whole request counts against the size limit, not each field on its own', async () => {
+    // The envelope and two fields of 6.5 MB: each under the limit, together over it.
+    const big = multipart({ a: 'A'.repeat(6.5 * MB), b: 'B'.repeat(6.5 * MB) });
+    expect(await stream(big.body, big.type, true)).toBe(96);
+    expect(await stream(big.body, big.type, false)).toBe(96);
+    const small = multipart({});
+    expect(await stream(small.body, small.type, false)).toBe(0);
+  });
+
+  test.each([
+    ['no boundary', 'multipart/form-data', 'whatever'],
+    [
+      'cut off inside a part',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="api_code"\r\n\r\nsar',
+    ],
+    [
+      'a header line that never ends',
+      'multipart/form-data; boundary=b',
+      `--b\r\nContent-Disposition: ${'x'.repeat(20000)}`,
+    ],
+  ])('a malformed multipart body (%s) is refused as a bad request, not a server fault', async (_l, type, body) => {
+    const from = s.lines.length;
+    const r = await post(body, type);
+    expect(JSON.parse(r.text).err).toBe(90);
+    const lines = s.lines.slice(from).join('\n');
+    expect(lines).not.toMatch(/internal error/);
+    expect(lines).toMatch(/err=90/);
+  });
+
+  test('a body that stalls is dropped at the configured time', async () => {
+    const slow = await startTestServer({ requestTimeoutMs: 1000 });
+    try {
+      const started = Date.now();
+      const closedAfter = await new Promise<number>((resolve) => {
+        const sock = net.connect(slow.port, '127.0.0.1', () => {
+          sock.write(
+            `POST /api/master HTTP/1.1\r\nHost: x\r\nContent-Type: ${FORM}\r\nContent-Length: 1000\r\n\r\napi_code=`,
+          );
+          // A byte now and then: the connection never goes idle, the body never ends.
+          const drip = setInterval(() => sock.write('a'), 200);
+          sock.on('data', () => undefined);
+          sock.on('close', () => {
+            clearInterval(drip);
+            resolve(Date.now() - started);
+          });
+        });
+      });
+      expect(closedAfter).toBeGreaterThanOrEqual(900);
+      expect(closedAfter).toBeLessThan(5000);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
 describe('the outbox', () => {
   test('lists codes oldest first in sandbox mode', async () => {
     await s.call({ action: 'checkemail', email: 'demo@sarvo.app' });
@@ -138,6 +233,12 @@ describe('the outbox', () => {
       at: expect.any(String),
     });
     expect(s.lines.some((l) => l.startsWith('[outbox] email to demo@sarvo.app'))).toBe(true);
+  });
+
+  test('log lines show control and direction characters as escapes', () => {
+    const line = printable('[outbox] email to a\u001b[2J\u202eb@x.dz: code 1234\r\nforged line');
+    expect(line).toBe('[outbox] email to a\\u001b[2J\\u202eb@x.dz: code 1234\\u000d\\u000aforged line');
+    expect(printable('[outbox] sms to +213 555: code 0042, مرحبا')).toBe('[outbox] sms to +213 555: code 0042, مرحبا');
   });
 
   test('does not exist outside sandbox mode, and neither do the demo accounts', async () => {

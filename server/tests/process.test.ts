@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { REPO_ROOT } from '../config';
+import { DEFAULT_LIMITS, REPO_ROOT } from '../config';
 import { tempDir } from './helpers';
 
 const TSX = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
@@ -19,10 +19,12 @@ function spawnUntil(
   args: string[],
   env: Record<string, string>,
   ready: RegExp,
+  command = TSX,
+  base: NodeJS.ProcessEnv = process.env,
 ): Promise<{ out: () => string; match: RegExpMatchArray }> {
-  const child = spawn(TSX, args, {
+  const child = spawn(command, args, {
     cwd: REPO_ROOT,
-    env: { ...process.env, ...env },
+    env: { ...base, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
@@ -85,12 +87,27 @@ test('the web build is served at / with the page for unknown app paths, never fo
 
 test('`npm run server` starts from the environment and says where the demo account and codes are', async () => {
   const dir = tempDir();
+  // The command line of the npm script, run with this Node.
+  const script = (
+    JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    }
+  ).scripts.server;
+  const [node, ...args] = script.split(' ');
+  expect(node).toBe('node');
+  const env: Record<string, string> = { PORT: '0', SARVO_DB_PATH: path.join(dir, 'sandbox.db'), SARVO_SANDBOX: '' };
+  const rest = { ...process.env };
+  delete rest.UV_THREADPOOL_SIZE;
   const { out, match } = await spawnUntil(
-    [path.join('server', 'main.ts')],
-    { PORT: '0', SARVO_DB_PATH: path.join(dir, 'sandbox.db'), SARVO_SANDBOX: '' },
+    args,
+    env,
     /SMS and e-mail codes: .* at (http:\/\/\S+)\/dev\/outbox/,
+    process.execPath,
+    rest,
   );
   expect(out()).toContain('demo account: demo@sarvo.app / SarvoDemo2026');
+  // Room in the thread pool for file reads beside the capped password hashing.
+  expect(out()).toContain(`thread pool: ${DEFAULT_LIMITS.hashConcurrency + 4} threads`);
   expect((await fetch(`${match[1]}/dev/outbox`)).status).toBe(200);
   expect(fs.existsSync(path.join(dir, 'sandbox.db'))).toBe(true);
 });

@@ -19,8 +19,9 @@ describe('daySlots', () => {
 
 describe('a booking on a daylight-saving day', () => {
   let server: TestServer;
+  let now = new Date(2026, 2, 1);
   beforeAll(async () => {
-    server = await startTestServer({ now: () => new Date(2026, 2, 1) });
+    server = await startTestServer({ now: () => now });
   });
   afterAll(() => server.close());
 
@@ -54,6 +55,7 @@ describe('a booking on a daylight-saving day', () => {
     expect((await book('2026-03-29 03:15')).body.err).toBe(0);
     expect((await book('2026-03-29 02:30')).body.err).toBe(2);
     expect((await book('2026-03-29 03:30')).body.err).toBe(2);
+    now = new Date(2026, 9, 1);
     expect((await book('2026-10-25 02:30')).body.err).toBe(0);
   });
 });

@@ -18,22 +18,39 @@ import { i18n, rootDirectionProps } from '../platform/i18n';
 import { KeyboardDismissArea } from '../platform/keyboard_dismiss';
 import { SizingProvider } from '../platform/sizing';
 import { UpgradeAlert } from '../platform/update_prompt';
+import { installWebStyles } from '../platform/web_styles';
+import { keepAppFilesOffline } from '../platform/offline_cache';
+import { toastConfig } from '../platform/toast';
 import { getApplicationTheme } from '../resources/theme_manager';
 import { CustomRouter } from '../routes/custom_router';
 import { installRouteResolver } from '../routes/screen_stack';
 import { SplashView } from '../views/splash/splash_view';
+import { OfflineBanner } from '../views/widgets/offline_banner';
 import { StackNavigator } from './stack_navigator';
 
+installWebStyles();
+keepAppFilesOffline();
+
 // "/" is always the update prompt around the launch screen, whatever the route table says.
-installRouteResolver((name) =>
-  name === '/'
-    ? () => (
-        <UpgradeAlert>
-          <SplashView />
-        </UpgradeAlert>
-      )
-    : CustomRouter.allRoutes({ name }),
-);
+installRouteResolver((name) => ({
+  build:
+    name === '/'
+      ? () => (
+          <UpgradeAlert>
+            <SplashView />
+          </UpgradeAlert>
+        )
+      : CustomRouter.allRoutes({ name }),
+  titleKey: CustomRouter.routeTitleKey(name),
+}));
+
+/** "Sign in · Sarvo": the page title in the interface language. */
+function pageTitle(titleKey: string | undefined): string {
+  return titleKey ? `${i18n.t(titleKey)} · Sarvo` : 'Sarvo';
+}
+
+// A phone opens the app's own links (sarvo://service/3/12/340) on the same pages as the web.
+const linkPrefixes = ['sarvo://'];
 
 /** The controllers, outermost first; a screen asking for a class gets the innermost one. */
 export function rootProviders(gateway?: Gateway): ProviderSpec[] {
@@ -85,10 +102,11 @@ export function MainApp({ gateway }: { gateway?: Gateway }) {
           <PaperProvider theme={theme}>
             <SizingProvider>
               <KeyboardDismissArea>
-                <StackNavigator />
+                <StackNavigator prefixes={linkPrefixes} title={pageTitle} />
+                <OfflineBanner />
               </KeyboardDismissArea>
             </SizingProvider>
-            <Toast />
+            <Toast config={toastConfig} />
           </PaperProvider>
         </MultiBlocProvider>
       </DirectionRoot>

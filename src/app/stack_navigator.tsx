@@ -1,52 +1,83 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
-import { BackHandler } from 'react-native';
+import React, { useMemo, useState } from 'react';
 
+import { hideToastOnNavigation } from '../platform/toast';
 import type { StackParamList } from '../routes/route_types';
-import { entryFor, initialEntryKey, navigationRef, onStackChanged, onStackReady } from '../routes/screen_stack';
+import {
+  entryFor,
+  keyForPath,
+  navigationRef,
+  onStackChanged,
+  onStackMounted,
+  onStackReady,
+} from '../routes/screen_stack';
 import { NotfoundView } from '../views/error/notfound_view';
+import { PageLayers } from './page_layers';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-type EntryProps = NativeStackScreenProps<StackParamList, 'page' | 'transparent'>;
+type EntryProps = NativeStackScreenProps<StackParamList, 'page'>;
 
-/** Shows one stack entry; its screen is built once, when the entry is first shown. */
+/** Shows one page with its layers; the page's screen is built once, when the page is first shown. */
 function EntryScreen({ route }: EntryProps) {
-  const key = route.params.key;
-  const entry = entryFor(key);
-  const element = useMemo(() => (entry ? entry.build() : <NotfoundView />), [key]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    if (!entry || entry.dismissible) return;
-    // Modal dialogs stay until their screen closes them.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [entry]);
-  return element;
+  const { key, path } = route.params;
+  const entry = entryFor(key, path);
+  const element = useMemo(() => (entry ? entry.build() : <NotfoundView />), [entry]);
+  return <PageLayers pageKey={key}>{element}</PageLayers>;
 }
 
-const transparentOptions = {
-  presentation: 'transparentModal' as const,
-  animation: 'fade' as const,
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
-};
+/** An address without its query and fragment, "/" when empty. */
+function pathOf(path: string): string {
+  const plain = path.split(/[?#]/)[0];
+  return plain === '' ? '/' : plain.startsWith('/') ? plain : `/${plain}`;
+}
 
-export function StackNavigator() {
-  const initialKey = useMemo(() => initialEntryKey(), []);
+export interface StackNavigatorProps {
+  /** Addresses the app answers besides the web page's own (the app's scheme on a phone). */
+  prefixes?: string[];
+  /** The page title for a title key ("Sign in · Sarvo"). */
+  title?: (titleKey: string | undefined) => string;
+}
+
+export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
+  useState(onStackMounted);
+  const linking = useMemo<LinkingOptions<StackParamList>>(
+    () => ({
+      prefixes,
+      // Every address is one page, built from the address alone (its ids fetch what it shows).
+      getStateFromPath: (path) => {
+        const plain = pathOf(path);
+        return { routes: [{ name: 'page', params: { key: keyForPath(plain), path: plain } }] };
+      },
+      getPathFromState: (state) => {
+        const top = state.routes[state.routes.length - 1];
+        return (top?.params as { path?: string } | undefined)?.path ?? '/';
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onStackChanged} onReady={onStackReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onStateChange={(state) => {
+        onStackChanged(state);
+        hideToastOnNavigation();
+      }}
+      onReady={onStackReady}
+      documentTitle={{
+        enabled: title !== undefined,
+        formatter: (_options, route) => {
+          const params = route?.params as { key: string; path: string } | undefined;
+          return title?.(params ? entryFor(params.key, params.path)?.titleKey : undefined) ?? '';
+        },
+      }}
+    >
       <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="page" component={EntryScreen} initialParams={{ key: initialKey }} />
-        <Stack.Screen
-          name="transparent"
-          component={EntryScreen}
-          options={({ route }) => ({
-            ...transparentOptions,
-            gestureEnabled: entryFor(route.params.key)?.dismissible ?? true,
-          })}
-        />
+        <Stack.Screen name="page" component={EntryScreen} initialParams={{ key: keyForPath('/'), path: '/' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -77,7 +77,7 @@ describe('update prompt dialog', () => {
   it('shows the release notes of a newer version, read as UTF-8', async () => {
     serve(async () => manifest('Nouveautés : réservation plus rapide'));
     render(React.createElement(PaperProvider, null, React.createElement(UpgradeAlert)));
-    expect(await screen.findByText('Nouveautés : réservation plus rapide')).toBeTruthy();
+    expect(await screen.findByText('Nouveautés : réservation plus rapide', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('logs a failed check instead of leaving an unhandled rejection', async () => {

@@ -50,10 +50,36 @@ const table: readonly Row[] = [
   ['/subCategory', () => <SubCategoryView category={new CategoryModel()} />],
 ];
 
+// The title of each route name's page (translation keys); the browser tab shows it.
+const titles: Readonly<Record<string, string>> = {
+  '/': 'key_welcome',
+  '/acceuil': 'key_title_home',
+  '/login': 'key_sign_in',
+  '/register': 'key_sign_up',
+  '/settings': 'key_title_settings',
+  '/messages': 'messages_text',
+  '/calendar': 'key_title_calendar',
+  '/location': 'key_title_location',
+  '/serviceDetails': 'key_title_service',
+  '/allCategories': 'key_category',
+  '/forgotPassword': 'key_forgot_password',
+  '/otpRoute': 'key_verification',
+  '/help': 'key_help',
+  '/profile': 'key_complete_profile',
+  '/allFavourites': 'key_favori',
+  '/allServices': 'key_title_services',
+  '/subCategory': 'key_sub_category',
+};
+
+/** Translation key of the title of a route name's page; unknown names have the not-found title. */
+export function routeTitleKey(name: string): string {
+  return titles[name] ?? 'key_title_not_found';
+}
+
 /** The builder of the page for a route name; unknown names give the not-found page. */
 export function allRoutes(settings: RouteSettings): () => React.ReactElement {
   const row = table.find(([name]) => name === settings.name);
   return row ? row[1] : () => <NotfoundView />;
 }
 
-export const CustomRouter = { allRoutes };
+export const CustomRouter = { allRoutes, routeTitleKey };

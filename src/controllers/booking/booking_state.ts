@@ -34,4 +34,7 @@ export const BookingRefusal = {
   unknownUser: 5,
   unknownActivity: 6,
   fileRefused: 7,
+  tooFarAhead: 8,
+  tooManyAhead: 9,
+  busy: 97,
 } as const;

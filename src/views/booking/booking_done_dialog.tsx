@@ -2,6 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t as translate } from '../../platform/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
@@ -44,6 +45,7 @@ export async function bookingDoneDialog(day: string, time: string): Promise<void
   await ScreenStack.push(() => <BookingDoneDialog day={day} time={time} />, {
     presentation: 'transparent',
     dismissible: false,
+    label: translate('key_booking_well_done'),
   });
 }
 

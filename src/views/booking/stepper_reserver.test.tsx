@@ -278,6 +278,9 @@ describe('"Proceed"', () => {
     [4, en.key_booking_past],
     [5, en.key_booking_session_ended],
     [7, en.key_booking_file_refused],
+    [8, en.key_booking_too_far_ahead],
+    [9, en.key_booking_too_many_ahead],
+    [97, en.key_booking_busy],
     [-1, en.key_booking_network],
     [42, en.key_booking_failed],
   ])('refused with code %p: the message, no dialog, everything kept', async (code, message) => {

@@ -79,6 +79,7 @@ export function StatusLayout(props: StatusLayoutProps) {
           <View style={{ height: s.h(3) }} />
           <Image
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
             source={props.picture}
             style={styles.picture}
             contentFit="contain"

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
+import { initTranslations, t } from '../../platform/i18n';
 import { PAGE_ANIMATION_MS, buttonFills, demo_data } from './help_view';
 
 const fill = (testID: string) => screen.getByTestId(testID).props.accessibilityValue?.text;
@@ -27,9 +28,10 @@ async function swipeTo(page: number) {
 describe('HelpView', () => {
   beforeEach(resetSession);
 
-  it('has three pages of the same introduction', () => {
+  it('has three pages of the same introduction', async () => {
+    await initTranslations();
     expect(demo_data).toHaveLength(3);
-    expect(demo_data.map((p) => [p.title, p.subtitle])).toEqual(Array(3).fill(['help', 'how to use steps']));
+    expect(demo_data.map((p) => [t(p.title), t(p.subtitle)])).toEqual(Array(3).fill(['help', 'how to use steps']));
   });
 
   it('fills the buttons by page: white before any change, then blue at each end', async () => {

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../common/log';
+import { currentLanguage } from '../../platform/i18n';
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getTitleStyle } from '../../resources/style_manager';
@@ -28,15 +29,16 @@ export const PAGE_ANIMATION_MS = 300;
 
 /** One introduction page: its three texts, centred and in capitals. */
 export function OnboardContent({ title, subtitle, description }: Onboard) {
+  const { t } = useTranslation();
   return (
     <View style={styles.content}>
       <Text style={[styles.title, styles.centred]} accessibilityRole="header">
-        {title.toUpperCase()}
+        {t(title).toUpperCase()}
       </Text>
       <Text style={[getRegularStyle(ColorManager.black, 20), styles.centred, styles.subtitle]}>
-        {subtitle.toUpperCase()}
+        {t(subtitle).toUpperCase()}
       </Text>
-      <Text style={[getRegularStyle(ColorManager.grey), styles.centred]}>{description.toUpperCase()}</Text>
+      <Text style={[getRegularStyle(ColorManager.grey), styles.centred]}>{t(description).toUpperCase()}</Text>
     </View>
   );
 }
@@ -89,6 +91,12 @@ export function HelpView() {
   const s = useSizing();
   const insets = useSafeAreaInsets();
   const pages = demo_data;
+  const count = pages.length;
+  // The pager always scrolls left to right, so its offsets stay positive on every platform; in
+  // Arabic the pages are laid out the other way round and the first one shows at the right end.
+  const rtl = currentLanguage() === 'ar';
+  const slot = (logical: number) => (rtl ? count - 1 - logical : logical);
+  const shown = rtl ? [...pages].reverse() : pages;
   const list = useRef<FlatList<Onboard>>(null);
   const [pageWidth, setPageWidth] = useState(s.width);
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
@@ -117,9 +125,9 @@ export function HelpView() {
 
   const moveTo = (target: number) => {
     running.current?.stop();
-    offset.setValue(pageRef.current * pageWidth);
+    offset.setValue(slot(pageRef.current) * pageWidth);
     const animation = Animated.timing(offset, {
-      toValue: target * pageWidth,
+      toValue: slot(target) * pageWidth,
       duration: PAGE_ANIMATION_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
@@ -132,7 +140,9 @@ export function HelpView() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const width = event.nativeEvent.layoutMeasurement?.width || pageWidth;
-    if (width > 0) pageChanged(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (width <= 0) return;
+    const index = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
+    pageChanged(slot(Math.min(Math.max(index, 0), count - 1)));
   };
 
   const back = () => {
@@ -160,7 +170,7 @@ export function HelpView() {
       </View>
       <FlatList
         ref={list}
-        data={pages as Onboard[]}
+        data={shown as Onboard[]}
         keyExtractor={(_, i) => String(i)}
         horizontal
         pagingEnabled
@@ -168,8 +178,10 @@ export function HelpView() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => {
-          setPageWidth(e.nativeEvent.layout.width || s.width);
+          const width = e.nativeEvent.layout.width || s.width;
+          setPageWidth(width);
           setPageHeight(e.nativeEvent.layout.height || undefined);
+          list.current?.scrollToOffset({ offset: slot(pageRef.current) * width, animated: false });
         }}
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         renderItem={({ item }) => (
@@ -177,13 +189,28 @@ export function HelpView() {
             <OnboardContent title={item.title} subtitle={item.subtitle} description={item.description} />
           </View>
         )}
-        style={styles.pager}
+        style={[styles.pager, styles.leftToRight]}
         testID="help-pages"
-        accessibilityLabel={`page ${page + 1} of ${pages.length}`}
+        accessibilityLabel={t('key_page_of', { page: page + 1, count })}
+        // Reachable with Tab, so the pages can be read and scrolled from the keyboard.
+        focusable
+        tabIndex={0}
       />
       <View style={styles.buttons}>
-        <RoundButton fill={fills.back} icon="arrow-back" onPress={back} label="Back" testID="help-back" />
-        <RoundButton fill={fills.forward} icon="arrow-forward" onPress={forward} label="Next" testID="help-forward" />
+        <RoundButton
+          fill={fills.back}
+          icon={rtl ? 'arrow-forward' : 'arrow-back'}
+          onPress={back}
+          label={t('key_back')}
+          testID="help-back"
+        />
+        <RoundButton
+          fill={fills.forward}
+          icon={rtl ? 'arrow-back' : 'arrow-forward'}
+          onPress={forward}
+          label={t('key_next')}
+          testID="help-forward"
+        />
       </View>
     </View>
   );
@@ -194,6 +221,7 @@ const styles = StyleSheet.create({
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingVertical: 14 },
   skip: { color: ColorManager.blue.css, fontSize: 15 },
   pager: { flex: 1 },
+  leftToRight: { direction: 'ltr' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   title: { ...getTitleStyle(ColorManager.black), fontWeight: '700' },
   subtitle: { marginBottom: 8 },

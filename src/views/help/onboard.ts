@@ -1,4 +1,4 @@
-/** One introduction page. */
+/** One introduction page: the translation keys of its three texts. */
 export class Onboard {
   constructor(
     readonly title: string,
@@ -7,7 +7,7 @@ export class Onboard {
   ) {}
 }
 
-const SLOGAN = 'Sarvo finds trusted services near you and books your time slot in a few taps.';
-
 /** The introduction's pages, made when this module is first loaded and shared for the whole process. */
-export const demo_data: readonly Onboard[] = [0, 1, 2].map(() => new Onboard('help', 'how to use steps', SLOGAN));
+export const demo_data: readonly Onboard[] = [0, 1, 2].map(
+  () => new Onboard('key_intro_title', 'key_intro_subtitle', 'key_intro_description'),
+);

@@ -7,6 +7,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from '../widgets/app_pressable';
+import { t as translate } from '../../platform/i18n';
 
 /** The launch dialog: enter as a guest, or go through the introduction towards sign-in. */
 export function SplashDialog() {
@@ -66,7 +67,11 @@ export function SplashDialog() {
 
 /** Opens the launch dialog; a tap outside it does not close it. */
 export function splashDialog(): Promise<unknown> {
-  return ScreenStack.push(() => <SplashDialog />, { presentation: 'transparent', dismissible: false });
+  return ScreenStack.push(() => <SplashDialog />, {
+    presentation: 'transparent',
+    dismissible: false,
+    label: translate('key_welcome'),
+  });
 }
 
 const styles = StyleSheet.create({

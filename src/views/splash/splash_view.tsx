@@ -16,9 +16,9 @@ import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { HomeView } from '../home/home_view';
 import { splashDialog } from './splash_dialog';
 import { AppPressable } from '../widgets/app_pressable';
+import { failureKey } from '../widgets/state_message';
 
 const VELNOR = 'Velnor log';
 /** Later showings wait this long before deciding; the categories are already there. */
@@ -46,7 +46,7 @@ function decideLaunch(home: HomeCubit, decided: RefObject<boolean>, redraw: () =
     redraw();
     void splashDialog();
   } else {
-    void ScreenStack.replace(() => <HomeView />);
+    void ScreenStack.replaceNamed('/acceuil');
   }
 }
 
@@ -98,7 +98,7 @@ export function SplashView() {
   if (failed) {
     bottom = (
       <View style={[styles.column, { marginBottom: s.h(5), marginHorizontal: s.w(8) }]} testID="splash-error">
-        <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>{t(ERROR_KEY)}</Text>
+        <Text style={[getRegularStyle(ColorManager.white, 15), styles.centred]}>{t(failureKey(ERROR_KEY))}</Text>
         <AppPressable
           onPress={() => void home.getCategories()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
@@ -115,6 +115,7 @@ export function SplashView() {
       <View style={[styles.column, { marginBottom: s.h(5) }]} testID="splash-loader">
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={require('../../../assets/loading.gif')}
           style={styles.loading}
           accessible={false}

@@ -50,8 +50,8 @@ export function AccountScaffold({ children, helpLabel }: AccountScaffoldProps) {
         </View>
         <FrostedPanel
           width={s.w(86)}
-          // Tinted enough for white text over the light lower part of the page.
-          tint={ColorManager.darkPrimary.withOpacity(0.3).css}
+          // Tinted enough for white text to read (4.5:1) over the light lower part of the page too.
+          tint={ColorManager.darkPrimary.withOpacity(0.7).css}
           borderColor={ColorManager.white.withOpacity(0.5).css}
           contentStyle={styles.cardContent}
         >

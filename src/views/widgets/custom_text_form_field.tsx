@@ -14,7 +14,7 @@ import {
 import { ColorManager } from '../../resources/color_manager';
 import { getLightStyle } from '../../resources/style_manager';
 import { useClipboardGuard } from './clipboard_guard';
-import { useFormKeyOfField, type TextController } from './form';
+import { useFormKeyOfField, type FormField, type TextController } from './form';
 
 export interface CustomTextFormFieldProps {
   controller: TextController;
@@ -85,17 +85,17 @@ export function CustomTextFormField({
   useLayoutEffect(() => {
     latest.current = { validate, onSave };
   });
-  useEffect(() => {
-    if (!formKey) return;
-    return formKey.register({
-      validate: () => {
-        const found = latest.current.validate?.(controller.text);
-        setMessage(found);
-        return found === undefined || found === null;
-      },
-      save: () => latest.current.onSave?.(controller.text),
-    });
-  }, [formKey, controller]);
+  const [field] = useState<FormField>(() => ({
+    validate: () => {
+      const found = latest.current.validate?.(controller.text);
+      setMessage(found);
+      return found === undefined || found === null;
+    },
+    save: () => latest.current.onSave?.(controller.text),
+    focus: () => input.current?.focus(),
+  }));
+  useEffect(() => formKey?.register(field), [formKey, field]);
+  const last = formKey ? formKey.isLast(field) : true;
 
   return (
     <View>
@@ -118,7 +118,13 @@ export function CustomTextFormField({
             controller.setText(next);
             onChng?.(next);
           }}
-          onSubmitEditing={() => onsubmit?.(controller.text)}
+          onSubmitEditing={() => {
+            if (onsubmit) onsubmit(controller.text);
+            else formKey?.submitFrom(field);
+          }}
+          // In a text of several lines the return key starts a new line.
+          returnKeyType={lines ? 'default' : last ? 'done' : 'next'}
+          submitBehavior={lines ? 'newline' : last ? 'blurAndSubmit' : 'submit'}
           placeholder={hintText}
           placeholderTextColor={ColorManager.lightBlack12.css}
           secureTextEntry={isPassword}
@@ -135,7 +141,7 @@ export function CustomTextFormField({
           onContentSizeChange={
             lines && Platform.OS !== 'web' ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
           }
-          style={[styles.input, linesStyle]}
+          style={[styles.input, text === '' && styles.hint, linesStyle]}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hintText}
         />
@@ -172,5 +178,17 @@ const styles = StyleSheet.create({
     // The browser's own focus ring would hide the white outline.
     outlineStyle: 'none' as never,
   },
-  message: { marginTop: 4, marginHorizontal: 12 },
+  // The hint is drawn a point smaller than what the user types.
+  hint: { fontSize: 15 },
+  // On a solid white pill, so the red message reads on any background.
+  message: {
+    marginTop: 4,
+    marginHorizontal: 12,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    backgroundColor: ColorManager.white.css,
+    overflow: 'hidden',
+  },
 });

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 
 type Listener = (text: string) => void;
 
@@ -41,15 +41,36 @@ export interface FormField {
   /** Runs the field's rule and shows (or clears) its message; true when it passes. */
   validate(): boolean;
   save(): void;
+  /** Moves the input focus into the field. */
+  focus?(): void;
 }
 
-/** Validates and saves every field registered inside its `Form`. */
+/** Validates and saves every field registered inside its `Form`, in the order they appeared. */
 export class FormKey {
   private readonly fields = new Set<FormField>();
+  /** What the keyboard's submit key in the last field does (the form's main button). */
+  private onSubmit?: () => void;
+
+  setOnSubmit(onSubmit: (() => void) | undefined): void {
+    this.onSubmit = onSubmit;
+  }
 
   register(field: FormField): () => void {
     this.fields.add(field);
     return () => this.fields.delete(field);
+  }
+
+  /** Whether `field` is the last field of the form (its submit key submits the form). */
+  isLast(field: FormField): boolean {
+    return [...this.fields].at(-1) === field;
+  }
+
+  /** The keyboard's submit key in `field`: the next field takes the focus; in the last, the form is submitted. */
+  submitFrom(field: FormField): void {
+    const list = [...this.fields];
+    const next = list[list.indexOf(field) + 1];
+    if (next?.focus) next.focus();
+    else if (!next) this.onSubmit?.();
   }
 
   /** Every field is checked, so all messages show at once. */
@@ -80,8 +101,22 @@ export function useFormKey(): FormKey {
 
 const FormContext = createContext<FormKey | undefined>(undefined);
 
-/** Fields inside register with `formKey`. It adds no view of its own. */
-export function Form({ formKey, children }: { formKey: FormKey; children?: React.ReactNode }) {
+/**
+ * Fields inside register with `formKey`. It adds no view of its own. `onSubmit` runs when the user
+ * submits from the keyboard in the last field; in an earlier field the submit key moves to the next.
+ */
+export function Form({
+  formKey,
+  onSubmit,
+  children,
+}: {
+  formKey: FormKey;
+  onSubmit?: () => void;
+  children?: React.ReactNode;
+}) {
+  useEffect(() => {
+    formKey.setOnSubmit(onSubmit);
+  });
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 

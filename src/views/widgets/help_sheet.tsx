@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, Image, PanResponder, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from './app_pressable';
+import { t as translate } from '../../platform/i18n';
 
 interface HelpEntry {
   picture: number;
+  /** translation key */
   text: string;
   filled: boolean;
   bold: boolean;
@@ -18,33 +21,34 @@ interface HelpEntry {
 export const helpEntries: readonly HelpEntry[] = [
   {
     picture: require('../../../assets/book.png'),
-    text: 'i need to go to instructions section to get information about the application',
+    text: 'key_help_instructions',
     filled: true,
     bold: true,
   },
   {
     picture: require('../../../assets/mapmarker.png'),
-    text: 'i need information on how to contact the organization responsible for the application',
+    text: 'key_help_contact',
     filled: false,
     bold: true,
   },
   {
     picture: require('../../../assets/headphones.png'),
-    text: 'i need to submit a report for technical support service',
+    text: 'key_help_report',
     filled: false,
     bold: false,
   },
   {
     picture: require('../../../assets/triangle.png'),
-    text: "i'h having a problem with app, it doesn't work well on my phone ",
+    text: 'key_help_problem',
     filled: false,
     bold: false,
   },
 ];
 
 function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
+  const { t } = useTranslation();
   const ink = entry.filled ? ColorManager.white : ColorManager.blue;
-  const text = entry.text.toUpperCase();
+  const text = t(entry.text).toUpperCase();
   // Information only: the entries take no touch.
   return (
     <View
@@ -58,6 +62,8 @@ function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
         source={entry.picture}
         style={[styles.entryPicture, { tintColor: ink.css }]}
         resizeMode="contain"
+        accessible={false}
+        accessibilityLabel=""
       />
       <Text style={[entry.bold ? getBoldStyle(ink, 14) : getRegularStyle(ink, 14), styles.entryText]}>{text}</Text>
     </View>
@@ -67,6 +73,7 @@ function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
 const useNative = Platform.OS !== 'web';
 
 export function HelpSheet() {
+  const { t } = useTranslation();
   const s = useSizing();
   const [rise] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -78,14 +85,25 @@ export function HelpSheet() {
     }).start();
   }, [rise]);
   const height = s.h(90);
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => rise.setValue(Math.max(0, g.dy) / height),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > height * 0.2 || g.vy > 0.8) ScreenStack.pop();
+        else Animated.spring(rise, { toValue: 0, useNativeDriver: useNative }).start();
+      },
+    }),
+  );
 
   return (
     <View style={styles.backdrop}>
       <AppPressable
         style={StyleSheet.absoluteFill}
         onPress={() => ScreenStack.pop()}
-        label="Close help"
+        label={t('key_close')}
         testID="help-sheet-backdrop"
+        focusable={false}
       />
       <Animated.View
         style={[
@@ -96,9 +114,13 @@ export function HelpSheet() {
         testID="help-sheet"
         accessibilityViewIsModal
       >
-        <Text style={styles.title} accessibilityRole="header">
-          HELP
-        </Text>
+        {/* A standard bottom sheet: dragged down, it closes. */}
+        <View style={styles.grip} {...drag.panHandlers} testID="help-sheet-grip">
+          <View style={styles.gripBar} />
+          <Text style={styles.title} accessibilityRole="header">
+            {t('key_help').toUpperCase()}
+          </Text>
+        </View>
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {helpEntries.map((entry, i) => (
             <Entry key={i} entry={entry} index={i} />
@@ -108,7 +130,7 @@ export function HelpSheet() {
           onPress={() => ScreenStack.pop(false)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           role="button"
-          label="Back"
+          label={t('key_back')}
           testID="help-sheet-back"
         >
           <MaterialIcons name="arrow-back" size={26} color={ColorManager.blue.css} />
@@ -120,7 +142,7 @@ export function HelpSheet() {
 
 /** Opens the help sheet; resolves with false from its back button, undefined when dismissed otherwise. */
 export function showModahelp(): Promise<boolean | undefined> {
-  return ScreenStack.push<boolean>(() => <HelpSheet />, { presentation: 'transparent' });
+  return ScreenStack.push<boolean>(() => <HelpSheet />, { presentation: 'transparent', label: translate('key_help') });
 }
 
 const styles = StyleSheet.create({
@@ -134,11 +156,13 @@ const styles = StyleSheet.create({
     backgroundColor: ColorManager.white.css,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingTop: 20,
+    paddingTop: 10,
     paddingBottom: 16,
     alignItems: 'center',
     overflow: 'hidden',
   },
+  grip: { alignSelf: 'stretch', alignItems: 'center' },
+  gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: ColorManager.semiLightGrey.css, marginBottom: 12 },
   title: { ...getBoldStyle(ColorManager.black, 28), marginBottom: 12 },
   list: { alignSelf: 'stretch', flex: 1 },
   listContent: { paddingHorizontal: 16, gap: 14, paddingBottom: 12 },

@@ -1,21 +1,26 @@
 import { Image } from 'expo-image';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { t as translate } from '../../platform/i18n';
 
 /** The blocking dialog shown while a request runs; a tap outside does nothing. */
 export function LoadingDialog() {
+  const { t } = useTranslation();
+  const text = `${t('key_loading').toUpperCase()}...`;
   return (
-    <View style={styles.backdrop} testID="loading-dialog" accessibilityViewIsModal accessibilityLabel="LOADING...">
+    <View style={styles.backdrop} testID="loading-dialog" accessibilityViewIsModal accessibilityLabel={text}>
       <Image
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         source={require('../../../assets/loading.gif')}
         style={styles.picture}
         accessible={false}
       />
-      <Text style={styles.text}>LOADING...</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
@@ -25,7 +30,11 @@ export function LoadingDialog() {
  * opened it closes it with `ScreenStack.pop()` (or replaces it) once the result has arrived.
  */
 export async function loadingLoginDialog(): Promise<void> {
-  await ScreenStack.push(() => <LoadingDialog />, { presentation: 'transparent', dismissible: false });
+  await ScreenStack.push(() => <LoadingDialog />, {
+    presentation: 'transparent',
+    dismissible: false,
+    label: translate('key_loading'),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Language } from '../../models/language';
 import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n';
@@ -38,10 +37,65 @@ export interface LocaleWidgetProps {
   gap?: number;
 }
 
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The menu of languages, a layer under its button; a tap beside it or Escape closes it. */
+function LanguageMenu({ anchor, isShown }: { anchor: Anchor | undefined; isShown: () => boolean }) {
+  const { t } = useTranslation();
+  const window = useWindowDimensions();
+  const rtl = currentLanguage() === 'ar';
+  // Below the button, lined up with its end (the start in Arabic is on the right as well).
+  const top = anchor ? anchor.y + anchor.height : 56;
+  const side = anchor
+    ? rtl
+      ? { left: Math.max(8, anchor.x) }
+      : { right: Math.max(8, window.width - (anchor.x + anchor.width)) }
+    : { right: 8 };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <AppPressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => ScreenStack.pop()}
+        label={t('key_cancel')}
+        testID="locale-menu-backdrop"
+        focusable={false}
+      />
+      <View style={[styles.menu, { top }, side]} role="menu" aria-label={t('key_language')} testID="locale-menu">
+        {Language.languageList().map((language) => {
+          const itemCode = languageCodeOf(language.name);
+          return (
+            <AppPressable
+              key={language.name}
+              onPress={() => {
+                ScreenStack.pop();
+                void chooseLanguage(language, isShown);
+              }}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              role="menuitem"
+              label={language.name}
+              testID={`locale-item-${itemCode}`}
+            >
+              <Text style={styles.flag} aria-hidden>
+                {language.flag}
+              </Text>
+              <Text style={styles.name}>{language.name}</Text>
+            </AppPressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 /** The language button (icon and current code) with its menu of languages. */
 export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWidgetProps) {
-  useTranslation();
-  const [open, setOpen] = useState(false);
+  const { t } = useTranslation();
+  const button = useRef<View>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -51,46 +105,52 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
   }, []);
   const code = currentLanguage().toUpperCase();
 
-  const anchor = (
+  // The menu is a layer of the screen stack: it opens at every tap, also while the screen is still
+  // coming in, since nothing has to be measured before it shows.
+  const open = () => {
+    let shown = false;
+    const show = (anchor?: Anchor) => {
+      if (shown) return;
+      shown = true;
+      void ScreenStack.push(() => <LanguageMenu anchor={anchor} isShown={() => mounted.current} />, {
+        presentation: 'transparent',
+        label: t('key_language'),
+      });
+    };
+    button.current?.measureInWindow((x, y, width, height) => show(height > 0 ? { x, y, width, height } : undefined));
+    // A platform that does not answer the measure still opens the menu, under the top bar.
+    setTimeout(() => show(), 100);
+  };
+
+  return (
     <AppPressable
-      onPress={() => setOpen(true)}
+      ref={button}
+      onPress={open}
       style={[styles.button, { gap }]}
       role="button"
-      label={`Language ${code}`}
+      label={`${t('key_language')} ${code}`}
       testID="locale-button"
+      aria-haspopup="menu"
     >
       <MaterialIcons name="language" size={iconSize} color={ColorManager.white.css} />
       <Text style={[getTitleStyle(ColorManager.white), { fontSize: textSize }]}>{code}</Text>
     </AppPressable>
   );
-
-  return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {Language.languageList().map((language) => {
-        const itemCode = languageCodeOf(language.name);
-        return (
-          <AppPressable
-            key={language.name}
-            onPress={() => {
-              setOpen(false);
-              void chooseLanguage(language, () => mounted.current);
-            }}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            role="menuitem"
-            label={language.name}
-            testID={`locale-item-${itemCode}`}
-          >
-            <Text style={styles.flag}>{language.flag}</Text>
-            <Text style={styles.name}>{language.name}</Text>
-          </AppPressable>
-        );
-      })}
-    </Menu>
-  );
 }
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  menu: {
+    position: 'absolute',
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: ColorManager.white.css,
+    elevation: 8,
+    shadowColor: ColorManager.black.css,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
   item: {
     height: 48,
     minWidth: 180,

@@ -9,6 +9,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from './app_pressable';
+import { t as translate } from '../../platform/i18n';
 
 /** "Confirm ?" with cancel and sign-in / sign-out. It never closes itself after confirming. */
 export function LogoutDialog() {
@@ -36,7 +37,7 @@ export function LogoutDialog() {
       />
       <View style={styles.dialog} testID="logout-dialog" accessibilityViewIsModal>
         <View style={styles.panel}>
-          <Text style={styles.confirm}>Confirm ?</Text>
+          <Text style={styles.confirm}>{t('key_confirm_question')}</Text>
         </View>
         <View style={styles.row}>
           <AppPressable
@@ -53,7 +54,8 @@ export function LogoutDialog() {
             onPress={confirm}
             style={({ pressed }) => [
               styles.button,
-              { borderColor: ColorManager.lightPrimaryBlue.css },
+              // A solid panel under the light label, so it reads on the white dialog.
+              { borderColor: ColorManager.lightPrimaryBlue.css, backgroundColor: ColorManager.darkPrimary.css },
               pressed && styles.pressed,
             ]}
             role="button"
@@ -70,7 +72,10 @@ export function LogoutDialog() {
 
 /** Opens the account dialog; resolves when it leaves the stack. */
 export async function logoutDialog(): Promise<void> {
-  await ScreenStack.push(() => <LogoutDialog />, { presentation: 'transparent' });
+  await ScreenStack.push(() => <LogoutDialog />, {
+    presentation: 'transparent',
+    label: translate('key_confirm_question'),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -28,6 +28,7 @@ export function NetworkPicture({ uri, width, height, radius }: NetworkPicturePro
       {uri ? (
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri }}
           cachePolicy="disk"
           contentFit="cover"

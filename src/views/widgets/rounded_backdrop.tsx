@@ -10,10 +10,10 @@ export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource
   return (
     <Image
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
       source={source}
       contentFit="cover"
       style={[styles.backdrop, { height: s.h(heightPercent) }]}
-      accessibilityLabel=""
       accessible={false}
     />
   );

@@ -13,6 +13,7 @@ import {
   VALIDATION_FAILED,
 } from '../../controllers/auth/auth_cubit';
 import { PROFILE_FAILED } from '../../controllers/profile/profile_cubit';
+import { connectivity } from '../../platform/connectivity';
 
 const MESSAGE_KEYS: Readonly<Record<string, string>> = {
   [LOGIN_FAILED]: 'key_msg_credentials_invalid',
@@ -29,10 +30,19 @@ const MESSAGE_KEYS: Readonly<Record<string, string>> = {
 };
 
 export const GENERAL_MESSAGE_KEY = 'key_msg_general';
+export const OFFLINE_MESSAGE_KEY = 'key_msg_offline';
 
-/** The translation key of a state's message. */
+/**
+ * The translation key of a failure's text: while the device is offline, whatever failed did so for
+ * that reason, and the user is told so instead.
+ */
+export function failureKey(key: string): string {
+  return connectivity.isOffline() ? OFFLINE_MESSAGE_KEY : key;
+}
+
+/** The translation key of a state's message (a failure's, offline, says the device is offline). */
 export function messageKey(message: string): string {
-  return MESSAGE_KEYS[message] ?? GENERAL_MESSAGE_KEY;
+  return failureKey(MESSAGE_KEYS[message] ?? GENERAL_MESSAGE_KEY);
 }
 
 /** Every message with its key, for the test that the English file keeps each message as it is. */

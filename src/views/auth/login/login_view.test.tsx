@@ -11,7 +11,7 @@ import { BOX_AUTH, Hive, USER_KEY } from '../../../platform/box_store';
 import { changeAppLanguage, initTranslations } from '../../../platform/i18n';
 import * as toast from '../../../platform/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../../test_utils/app_harness';
-import { LOGIN_FAILED } from '../../../controllers/auth/auth_cubit';
+import { LOGIN_FAILED, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
 import { LoginView } from './login_view';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from './login_rules';
 
@@ -97,12 +97,26 @@ describe('sign-in rules', () => {
   });
 });
 
+it('the submit key moves from the e-mail to the password, and in the password signs in', async () => {
+  const gateway = startupGateway(1, new ServerReply(1, 'refused'));
+  await renderApp(gateway, openLogin);
+  fireEvent.changeText(screen.getByTestId('login-email'), 'amina@example.com');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'password1');
+  fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+  await settle();
+  expect(loginPayloads(gateway)).toEqual([]);
+  expect(screen.getByTestId('login-email').props.returnKeyType).toBe('next');
+  fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  await settle();
+  expect(loginPayloads(gateway)).toHaveLength(1);
+});
+
 describe('sign-in reactions', () => {
   it.each([
-    [3, 'user-blocked', false],
-    [2, 'user-not-found', false],
-    [1, undefined, true],
-    [-1, undefined, true],
+    [3, 'user-blocked', undefined],
+    [2, 'user-not-found', undefined],
+    [1, undefined, LOGIN_FAILED],
+    [-1, undefined, NETWORK_FAILED],
   ])('code %d (%s): the loading dialog closes; toast: %s', async (code, statusScreen, toasted) => {
     const gateway = startupGateway(1, new ServerReply(code, 'refused'));
     await renderApp(gateway, openLogin);
@@ -115,7 +129,7 @@ describe('sign-in reactions', () => {
       expect(screen.getByTestId('login-submit')).toBeTruthy();
       expect(ScreenStack.depth()).toBe(1);
     }
-    expect(toastSpy.mock.calls).toEqual(toasted ? [[LOGIN_FAILED]] : []);
+    expect(toastSpy.mock.calls).toEqual(toasted ? [[toasted]] : []);
   });
 
   it('shows the loading dialog while the request runs', async () => {

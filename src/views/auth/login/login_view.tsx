@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { setSession } from '../../../common/cache_items';
 import { debugLog } from '../../../common/log';
-import { AuthCubit } from '../../../controllers/auth/auth_cubit';
+import { AuthCubit, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
 import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
 import type { LoginModel } from '../../../models/login';
 import { BOX_AUTH, Hive, USER_KEY } from '../../../platform/box_store';
@@ -17,7 +17,6 @@ import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from 
 import { ScreenStack } from '../../../routes/screen_stack';
 import { UserBlocked } from '../../error/user_blocked';
 import { UserNotFound } from '../../error/user_not_found';
-import { HomeView } from '../../home/home_view';
 import { AccountScaffold } from '../../widgets/account_card';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../../widgets/form';
@@ -48,7 +47,7 @@ async function keepUser(user: LoginModel): Promise<void> {
   }
   setSession(user);
   debugLog('user in cache :', user.name);
-  void ScreenStack.replace(() => <HomeView />);
+  void ScreenStack.replaceNamed('/acceuil');
 }
 
 export function LoginView() {
@@ -71,7 +70,8 @@ export function LoginView() {
       ScreenStack.pop();
       if (state.errorCode === 3) void ScreenStack.push(() => <UserBlocked />);
       else if (state.errorCode === 2) void ScreenStack.push(() => <UserNotFound />);
-      else showToast(translate(messageKey(state.message)));
+      // A server that could not be reached is not the user's fault: say so.
+      else showToast(translate(messageKey(state.errorCode === -1 ? NETWORK_FAILED : state.message)));
     } else if (state instanceof LoginSucceslState) {
       waiting.current = false;
       void keepUser(state.userModel);
@@ -89,7 +89,7 @@ export function LoginView() {
 
   return (
     <AccountScaffold>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={signIn}>
         <Text style={[styles.title, styles.centred]} accessibilityRole="header">
           {signInLabel}
         </Text>
@@ -127,6 +127,8 @@ export function LoginView() {
             >
               <Image
                 accessibilityIgnoresInvertColors
+                accessibilityLabel=""
+                accessible={false}
                 source={require('../../../../assets/eye.png')}
                 style={styles.eye}
                 contentFit="contain"
@@ -183,6 +185,8 @@ export function LoginView() {
               <View style={styles.socialBadge}>
                 <Image
                   accessibilityIgnoresInvertColors
+                  accessibilityLabel=""
+                  accessible={false}
                   source={picture}
                   style={styles.socialPicture}
                   contentFit="contain"

@@ -1,0 +1,212 @@
+// Counters behind the server's limits: events per key in a sliding window, a small queue that caps
+// how much password hashing runs at once, and the slow-down of wrong codes per address.
+import type { Limits } from './config';
+
+/** Events per key within the last `windowMs`; keys with no recent event are dropped by `prune`. */
+export class WindowCounter {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {}
+
+  private recent(key: string, now: number): number[] | undefined {
+    const list = this.events.get(key);
+    if (!list) return undefined;
+    let i = 0;
+    while (i < list.length && list[i] <= now - this.windowMs) i++;
+    if (i > 0) list.splice(0, i);
+    if (list.length === 0) {
+      this.events.delete(key);
+      return undefined;
+    }
+    return list;
+  }
+
+  count(key: string, now: number): number {
+    return this.recent(key, now)?.length ?? 0;
+  }
+
+  full(key: string, now: number): boolean {
+    return this.count(key, now) >= this.limit;
+  }
+
+  add(key: string, now: number): number {
+    const list = this.recent(key, now);
+    if (list) list.push(now);
+    else this.events.set(key, [now]);
+    return list ? list.length : 1;
+  }
+
+  /** Records one event unless the key is already at its limit; false when it is. */
+  take(key: string, now: number): boolean {
+    if (this.full(key, now)) return false;
+    this.add(key, now);
+    return true;
+  }
+
+  prune(now: number): void {
+    for (const key of [...this.events.keys()]) this.recent(key, now);
+  }
+
+  get size(): number {
+    return this.events.size;
+  }
+}
+
+/** Thrown when the hashing queue is full: the request is answered "busy", never run. */
+export class Busy extends Error {
+  constructor() {
+    super('too many password checks under way');
+    this.name = 'Busy';
+  }
+}
+
+/**
+ * Runs at most `concurrency` jobs at once and keeps at most `waiting` more in line; a job beyond
+ * that is refused at once. Password hashing goes through one of these so that a flood of sign-ins
+ * cannot take every thread that file reads also need.
+ */
+export class JobQueue {
+  private running = 0;
+  private readonly line: (() => void)[] = [];
+  /** The most jobs seen running at once, for the tests. */
+  peak = 0;
+
+  constructor(
+    readonly concurrency: number,
+    readonly waiting: number,
+  ) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.line.length >= this.waiting) throw new Busy();
+      // A finishing job hands its place over directly, so nothing can slip in between.
+      await new Promise<void>((resolve) => this.line.push(resolve));
+    } else {
+      this.running++;
+    }
+    this.peak = Math.max(this.peak, this.running);
+    try {
+      return await job();
+    } finally {
+      const next = this.line.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+/**
+ * The key that per-address limits count under: an IPv4 address as it is, an IPv6 address by its
+ * /64 network, since one host is usually given a whole /64.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === '' ? [] : tail.split(':');
+  const groups = ip.includes('::') ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right] : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+interface Penalty {
+  failures: number;
+  last: number;
+  pending: number;
+  queue: Promise<unknown>;
+}
+
+/**
+ * Code checks from one address run one at a time, and each wrong code holds that address back for
+ * a delay that doubles with every wrong code. Only quiet time clears it: a right code does not, or
+ * an attacker could mix in a code of their own to keep the delay short.
+ */
+export class SlowDown {
+  private readonly byKey = new Map<string, Penalty>();
+
+  constructor(
+    readonly firstDelayMs: number,
+    readonly maxDelayMs: number,
+    readonly quietMs: number,
+  ) {}
+
+  run<T>(key: string, now: () => number, check: () => Promise<{ result: T; wrong: boolean }>): Promise<T> {
+    let p = this.byKey.get(key);
+    if (!p) this.byKey.set(key, (p = { failures: 0, last: 0, pending: 0, queue: Promise.resolve() }));
+    const penalty = p;
+    penalty.pending++;
+    const run = penalty.queue.then(async () => {
+      if (now() - penalty.last > this.quietMs) penalty.failures = 0;
+      const { result, wrong } = await check();
+      if (wrong) {
+        penalty.failures++;
+        penalty.last = now();
+        await sleep(Math.min(this.maxDelayMs, this.firstDelayMs * 2 ** (penalty.failures - 1)));
+      }
+      return result;
+    });
+    penalty.queue = run.catch(() => undefined).finally(() => penalty.pending--);
+    return run;
+  }
+
+  /** Forgets addresses with nothing under way and no wrong code for the quiet time. */
+  prune(now: number): void {
+    for (const [key, p] of this.byKey) {
+      if (p.pending === 0 && now - p.last > this.quietMs) this.byKey.delete(key);
+    }
+  }
+
+  get size(): number {
+    return this.byKey.size;
+  }
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const WHOLE_SERVER = '*';
+
+/** Every limit of one server, with its counters. */
+export class Guards {
+  readonly logins: WindowCounter;
+  readonly registrations: WindowCounter;
+  readonly unknownIds: WindowCounter;
+  readonly wrongCodes: WindowCounter;
+  readonly hashing: JobQueue;
+  readonly slowDown: SlowDown;
+
+  constructor(
+    readonly limits: Limits,
+    codeLifetimeMs: number,
+    wrongCodeDelayMs: number,
+  ) {
+    this.logins = new WindowCounter(limits.logins, limits.addressWindowMs);
+    this.registrations = new WindowCounter(limits.registrations, limits.addressWindowMs);
+    this.unknownIds = new WindowCounter(limits.unknownIds, limits.addressWindowMs);
+    // The window is one code's lifetime, so a code can never see more wrong guesses than the budget.
+    this.wrongCodes = new WindowCounter(limits.wrongCodes, codeLifetimeMs);
+    this.hashing = new JobQueue(limits.hashConcurrency, limits.hashWaiting);
+    this.slowDown = new SlowDown(wrongCodeDelayMs, 15_000, 15 * 60 * 1000);
+  }
+
+  /** True while the server-wide budget of wrong codes is spent. */
+  codesLocked(now: number): boolean {
+    return this.wrongCodes.full(WHOLE_SERVER, now);
+  }
+
+  /** Counts one wrong code for the whole server; true when that spent the budget. */
+  wrongCode(now: number): boolean {
+    return this.wrongCodes.add(WHOLE_SERVER, now) >= this.wrongCodes.limit;
+  }
+
+  prune(now: number): void {
+    for (const c of [this.logins, this.registrations, this.unknownIds, this.wrongCodes]) c.prune(now);
+    this.slowDown.prune(now);
+  }
+}

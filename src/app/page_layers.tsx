@@ -1,0 +1,53 @@
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { FocusTrap } from '../platform/focus_trap';
+import { releaseSplash } from '../platform/splash';
+import { ScreenStack, entryFor, layersOf, watchLayers } from '../routes/screen_stack';
+
+/** One dialog or sheet over its page; only the top one takes the back action, the keys and the focus. */
+function Layer({ layerKey, top }: { layerKey: string; top: boolean }) {
+  const entry = entryFor(layerKey);
+  const element = useMemo(() => entry?.build(), [entry]);
+  const dismissible = entry?.dismissible ?? true;
+  useEffect(() => {
+    if (!top) return;
+    // Modal dialogs stay until their screen closes them.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (dismissible) ScreenStack.pop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [top, dismissible]);
+  if (!element) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} aria-hidden={!top}>
+      <FocusTrap active={top} label={entry?.label} onEscape={dismissible ? () => ScreenStack.pop() : undefined}>
+        {element}
+      </FocusTrap>
+    </View>
+  );
+}
+
+/** A page with the layers over it; what a layer covers is hidden from screen readers. */
+export function PageLayers({ pageKey, children }: { pageKey: string; children: React.ReactNode }) {
+  const keys = useSyncExternalStore(
+    watchLayers,
+    () => layersOf(pageKey),
+    () => layersOf(pageKey),
+  );
+  const covered = keys.length > 0;
+  return (
+    // The phone's splash screen goes once the first page, whichever it is, is laid out.
+    <View style={styles.page} onLayout={releaseSplash}>
+      <View style={styles.page} aria-hidden={covered}>
+        {children}
+      </View>
+      {keys.map((key, i) => (
+        <Layer key={key} layerKey={key} top={i === keys.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

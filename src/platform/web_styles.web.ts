@@ -1,0 +1,22 @@
+// Page-wide rules that style props cannot express: a focus ring on every focusable element, seen
+// on light and dark backgrounds alike (white ring inside a dark one), shown for keyboard focus.
+const CSS = `
+:focus { outline: none; }
+:focus-visible {
+  outline: 3px solid #FFFFFF !important;
+  outline-offset: 1px !important;
+  box-shadow: 0 0 0 6px #002364 !important;
+}
+input:focus-visible, textarea:focus-visible, select:focus-visible {
+  outline-offset: -4px !important;
+  box-shadow: inset 0 0 0 6px #002364 !important;
+}
+`;
+
+export function installWebStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById('sarvo-web-styles')) return;
+  const style = document.createElement('style');
+  style.id = 'sarvo-web-styles';
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}

@@ -1,0 +1,41 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { connectivity } from '../../platform/connectivity';
+import { ColorManager } from '../../resources/color_manager';
+import { getSemiBoldStyle } from '../../resources/style_manager';
+
+/** A small notice over every screen while the device is offline. */
+export function OfflineBanner() {
+  const { t } = useTranslation();
+  const offline = connectivity.useOffline();
+  const insets = useSafeAreaInsets();
+  if (!offline) return null;
+  return (
+    <View
+      style={[styles.banner, { paddingTop: insets.top + 4 }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+    >
+      <Text style={[getSemiBoldStyle(ColorManager.white, 13), styles.text]}>{t('key_offline_banner')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    paddingBottom: 6,
+    paddingHorizontal: 12,
+    backgroundColor: ColorManager.darkGrey.css,
+    alignItems: 'center',
+    zIndex: 10,
+  },
+  text: { textAlign: 'center' },
+});
