@@ -19,6 +19,9 @@ export interface Harness {
   server: { url: string; process: ChildProcess };
   browser: Browser;
   serverLog: string[];
+  /** The server's database file and uploads folder, for checking what it stored. */
+  dbPath: string;
+  uploadsDir: string;
   /** Requests that left the app's own origin. */
   foreignRequests: string[];
   newPage(options?: { locale?: string }): Promise<{ page: Page; context: BrowserContext }>;
@@ -62,6 +65,8 @@ export async function startHarness(): Promise<Harness> {
     server,
     browser,
     serverLog,
+    dbPath: path.join(dir, 'e2e.db'),
+    uploadsDir: path.join(dir, 'uploads'),
     foreignRequests,
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: options.locale ?? 'en-US' });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -37,6 +38,8 @@ export function PageLayers({ pageKey, children }: { pageKey: string; children: R
     () => layersOf(pageKey),
   );
   const covered = keys.length > 0;
+  // A page covered by another page leaves the back action and the focus to that page, layers and all.
+  const onTop = useIsFocused();
   return (
     // The phone's splash screen goes once the first page, whichever it is, is laid out.
     <View style={styles.page} onLayout={releaseSplash}>
@@ -44,7 +47,7 @@ export function PageLayers({ pageKey, children }: { pageKey: string; children: R
         {children}
       </View>
       {keys.map((key, i) => (
-        <Layer key={key} layerKey={key} top={i === keys.length - 1} />
+        <Layer key={key} layerKey={key} top={onTop && i === keys.length - 1} />
       ))}
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { StackNavigator } from '../app/stack_navigator';
 import { ScreenStack, installRouteResolver } from './screen_stack';
@@ -76,5 +76,39 @@ describe('ScreenStack', () => {
     await settle();
     expect(ScreenStack.depth()).toBe(2);
     expect(screen.getByText('named/early')).toBeTruthy();
+  });
+});
+
+describe('layers of a covered page', () => {
+  it('leave the back action to the page on top of them', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // The platform asks the newest handler first, until one takes the press.
+    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+    try {
+      render(<StackNavigator />);
+      await settle();
+      act(() => {
+        void ScreenStack.push(() => <Page label="details" />, { presentation: 'transparent', dismissible: false });
+      });
+      await settle();
+      act(() => {
+        void ScreenStack.push(() => <Page label="booking" />);
+      });
+      await settle();
+      expect(ScreenStack.depth()).toBe(3);
+      pressBack();
+      await settle();
+      expect(ScreenStack.depth()).toBe(2);
+      // Back on top, the modal layer keeps its page from being left.
+      pressBack();
+      await settle();
+      expect(ScreenStack.depth()).toBe(2);
+    } finally {
+      add.mockRestore();
+    }
   });
 });

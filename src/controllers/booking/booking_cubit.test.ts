@@ -1,8 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { setLogSink } from '../../common/log';
 import { ActivityModel } from '../../models/activity';
 import * as dateFormat from '../../platform/date_format';
 import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
 import { BookingCubit, type TimeSlot } from './booking_cubit';
+import { BookingRefusal, PostBookingDataErrorState, PostBookingDataSuccesState } from './booking_state';
+import { readKeptBookings } from './kept_bookings';
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));
@@ -207,13 +211,15 @@ describe('postData', () => {
 
   it.each([
     [1, 'refused'],
+    [7, 'attachment'],
     [-1, 'timeout'],
-  ])('code %p ends in PostBookingDataErrorState', async (code, data) => {
+  ])('code %p ends in PostBookingDataErrorState with that code', async (code, data) => {
     const cubit = new BookingCubit(new FakeGateway().reply(code, data));
     expect(names([cubit.state])).toEqual(['BookingInitial']);
     const states = recordStates(cubit);
     await send(cubit, 'S-7');
     expect(names(states)).toEqual(['PostBookingDataLoadingState', 'PostBookingDataErrorState']);
+    expect((states[1] as PostBookingDataErrorState).errorCode).toBe(code);
   });
 
   it.each([undefined, ''])('without a signed-in user (%p) nothing is sent', async (ssiduser) => {
@@ -223,6 +229,7 @@ describe('postData', () => {
     await send(cubit, ssiduser);
     expect(gateway.sent).toEqual([]);
     expect(names(states)).toEqual(['PostBookingDataLoadingState', 'PostBookingDataErrorState']);
+    expect((states[1] as PostBookingDataErrorState).errorCode).toBe(BookingRefusal.unknownUser);
   });
 
   it('absent service ids travel as null', async () => {
@@ -237,5 +244,54 @@ describe('postData', () => {
     await send(new BookingCubit(new FakeGateway().reply(0, 'ok')), 'S-7', ['SECRETBYTES', 'png']);
     setLogSink(() => {});
     expect(lines).toEqual(['success! data sent']);
+  });
+});
+
+describe('keeping an accepted booking', () => {
+  const draft = {
+    serviceId: 11,
+    companyId: 22,
+    service: 'Hair cut',
+    company: 'Salon Nour',
+    address: '12 Rue Didouche',
+    date: '2024-06-17',
+    time: '09:30',
+    interval: 30,
+    description: 'first visit',
+  };
+  const send = (cubit: BookingCubit, userId: string | undefined = '7') =>
+    cubit.postData(null, '2024-06-17 09:30', 'first visit', null, 11, 22, 33, 'S-7', { userId, draft });
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each<[string, unknown, RegExp]>([
+    ["the reply's reservation id", { id: 42, date: '2024-06-17 09:30:00' }, /^42$/],
+    ['an id made on the device when the reply has none', { date: '2024-06-17 09:30:00' }, /^d[0-9a-z]+$/],
+    ["an id made on the device when the reply's is unusable", { id: '../42' }, /^d[0-9a-z]+$/],
+  ])('keeps it for the user under %s, before success is published', async (_, data, id) => {
+    const cubit = new BookingCubit(new FakeGateway().reply(0, data));
+    const states = recordStates(cubit);
+    await send(cubit);
+    const success = states[1] as PostBookingDataSuccesState;
+    expect(success.kept).toBe(true);
+    expect(success.booking?.id).toMatch(id);
+    const kept = await readKeptBookings('7');
+    expect(kept.map((b) => b.id)).toEqual([success.booking?.id]);
+    expect(kept[0].toJson()).toMatchObject({ ...draft, price: null, fileName: null });
+  });
+
+  it('keeps nothing when the server refuses', async () => {
+    await send(new BookingCubit(new FakeGateway().reply(1, 'taken')));
+    expect(await readKeptBookings('7')).toEqual([]);
+  });
+
+  it('a device that cannot keep it still reports the booking as made', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const cubit = new BookingCubit(new FakeGateway().reply(0, { id: 3 }));
+    const states = recordStates(cubit);
+    await send(cubit);
+    setItem.mockRestore();
+    expect(names(states)).toEqual(['PostBookingDataLoadingState', 'PostBookingDataSuccesState']);
+    expect((states[1] as PostBookingDataSuccesState).kept).toBe(false);
   });
 });

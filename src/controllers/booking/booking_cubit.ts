@@ -4,9 +4,12 @@ import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
 import type { ActivityModel, Agenda } from '../../models/activity';
 import { formatHm, formatYyyyMmDd, minutesOfDay, parseLocalDateTime } from '../../platform/date_format';
+import { KeptBooking, type BookingDraft } from '../../models/kept_booking';
 import { ask } from '../ask';
+import { keepBooking } from './kept_bookings';
 import {
   BookingInitial,
+  BookingRefusal,
   type BookingState,
   PostBookingDataErrorState,
   PostBookingDataLoadingState,
@@ -25,7 +28,8 @@ function weekday(date: Date): number {
   return day === 0 ? 7 : day;
 }
 
-function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): Agenda | undefined {
+/** The agenda entry that applies to `date`'s weekday: the last one that names it. */
+export function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): Agenda | undefined {
   const day = weekday(date);
   const text = String(day);
   let chosen: Agenda | undefined;
@@ -34,6 +38,30 @@ function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): Agenda 
     if (entry.jour === text || (day === 7 && entry.jour === '0')) chosen = entry;
   }
   return chosen;
+}
+
+/** The largest attachment the server takes. */
+export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
+
+/** What to keep on the device once the server has accepted a reservation, and for whom. */
+export interface BookingToKeep {
+  userId: string | undefined;
+  draft: BookingDraft;
+}
+
+const REPLY_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The reservation id of an accepted reply, when it carries one we can use. */
+function replyId(data: unknown): string | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const id = (data as Record<string, unknown>).id;
+  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : typeof id === 'string' ? id : '';
+  return REPLY_ID.test(text) ? text : undefined;
+}
+
+/** An id made here, for replies that carry none. */
+function deviceId(now: number): string {
+  return `d${now.toString(36)}${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
 }
 
 /** Cuts one day of a service's agenda into slots, and sends reservations. */
@@ -82,7 +110,8 @@ export class BookingCubit extends Cubit<BookingState> {
 
   /**
    * Sends a reservation. `date` is the day and slot ("2024-06-17 09:30"), `ssiduser` the signed-in
-   * user's `ssiduser`; without it nothing is sent and the error state follows at once.
+   * user's `ssiduser`; without it nothing is sent and the error state follows at once. With `keep`,
+   * an accepted booking is kept on the device for `keep.userId` before success is published.
    */
   async postData(
     fileContent: string | null | undefined,
@@ -93,10 +122,11 @@ export class BookingCubit extends Cubit<BookingState> {
     companyId: number | null | undefined,
     necactivityId: number | null | undefined,
     ssiduser: string | null | undefined,
+    keep?: BookingToKeep,
   ): Promise<void> {
     this.emit(new PostBookingDataLoadingState());
     if (ssiduser === undefined || ssiduser === null || ssiduser === '') {
-      this.emit(new PostBookingDataErrorState());
+      this.emit(new PostBookingDataErrorState(BookingRefusal.unknownUser));
       return;
     }
     const reply = await ask(this.gateway, {
@@ -111,10 +141,25 @@ export class BookingCubit extends Cubit<BookingState> {
       date,
     });
     if (reply.code !== 0) {
-      this.emit(new PostBookingDataErrorState());
+      this.emit(new PostBookingDataErrorState(reply.code));
       return;
     }
     debugLog('success! data sent');
-    this.emit(new PostBookingDataSuccesState());
+    if (!keep) {
+      this.emit(new PostBookingDataSuccesState());
+      return;
+    }
+    const now = Date.now();
+    const booking = new KeptBooking({ ...keep.draft, id: replyId(reply.data) ?? deviceId(now), createdAt: now });
+    let kept = false;
+    if (keep.userId !== undefined) {
+      try {
+        await keepBooking(keep.userId, booking);
+        kept = true;
+      } catch (error) {
+        debugLog('booking not kept: ', error);
+      }
+    }
+    this.emit(new PostBookingDataSuccesState(booking, kept));
   }
 }

@@ -1,8 +1,40 @@
+import type { KeptBooking } from '../../models/kept_booking';
+
 export abstract class BookingState {}
 
 export class BookingInitial extends BookingState {}
 
 export class PostBookingDataLoadingState extends BookingState {}
-export class PostBookingDataSuccesState extends BookingState {}
+
+/** The server accepted the reservation. `booking` is what was kept on the device, when it was asked to. */
+export class PostBookingDataSuccesState extends BookingState {
+  constructor(
+    readonly booking?: KeptBooking,
+    /** false when the device could not keep it (the booking itself stands) */
+    readonly kept = false,
+  ) {
+    super();
+  }
+}
+
 /** A refused or failed reservation, so that it never looks pending forever. */
-export class PostBookingDataErrorState extends BookingState {}
+export class PostBookingDataErrorState extends BookingState {
+  constructor(readonly errorCode: number) {
+    super();
+  }
+}
+
+/** The reasons a reservation is refused: the server's codes, and -1 when the exchange failed. */
+export const BookingRefusal = {
+  network: -1,
+  taken: 1,
+  notATime: 2,
+  dayOff: 3,
+  past: 4,
+  unknownUser: 5,
+  unknownActivity: 6,
+  fileRefused: 7,
+  tooFarAhead: 8,
+  tooManyAhead: 9,
+  busy: 97,
+} as const;

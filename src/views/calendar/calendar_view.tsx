@@ -1,7 +1,174 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { debugLog } from '../../common/log';
+import { bookingIcs, eventSummary, icsFileName } from '../../controllers/booking/booking_ics';
+import type { KeptBooking } from '../../models/kept_booking';
+import { formatHm, formatYMd, formatYyyyMmDd } from '../../platform/date_format';
+import { offerTextFile } from '../../platform/share_file';
+import { useSizing } from '../../platform/sizing';
+import { showToast } from '../../platform/toast';
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { ChoiceChip } from '../booking/choice_chip';
+import { MonthCalendar } from '../booking/month_calendar';
+import { KeptBookingsGate } from '../booking/kept_bookings_gate';
+import { useKeptBookings } from '../booking/use_kept_bookings';
+import { AppButton } from '../widgets/app_pressable';
+import { BackdropHeader } from '../widgets/backdrop_header';
 
-export function CalednarView() {
-  return <PlaceholderScreen name="CalednarView" />;
+/** Hands the booking's event to the user's calendar: a download on the web, the share sheet on a phone. */
+async function addToCalendar(booking: KeptBooking, failed: string, title: string): Promise<void> {
+  try {
+    await offerTextFile({
+      name: icsFileName(booking),
+      mimeType: 'text/calendar',
+      uti: 'com.apple.ical.ics',
+      text: bookingIcs(booking),
+      title,
+    });
+  } catch (error) {
+    debugLog('event not offered: ', error);
+    showToast(failed);
+  }
 }
+
+/** The agenda: the signed-in user's bookings on this device, marked in a month calendar. */
+export function CalednarView() {
+  const { t } = useTranslation();
+  const s = useSizing();
+  const kept = useKeptBookings();
+  const today = formatYyyyMmDd(new Date());
+  const [day, setDay] = useState(today);
+  const [chosenId, setChosenId] = useState<string | undefined>();
+
+  const byDay = useMemo(() => {
+    const days = new Map<string, KeptBooking[]>();
+    for (const booking of kept.bookings) days.set(booking.date, [...(days.get(booking.date) ?? []), booking]);
+    for (const list of days.values()) list.sort((a, b) => a.time.localeCompare(b.time));
+    return days;
+  }, [kept.bookings]);
+  const marked = useMemo(() => new Set(byDay.keys()), [byDay]);
+  const ofDay = byDay.get(day) ?? [];
+  // The first booking of the day is shown until another is chosen.
+  const chosen = ofDay.find((b) => b.id === chosenId) ?? (chosenId === undefined ? ofDay[0] : undefined);
+
+  const tapDay = (dayText: string) => {
+    debugLog('selected day : ', Number(dayText.slice(8)));
+    setDay(dayText);
+    setChosenId(undefined);
+    debugLog('selectedDay:', Number(dayText.slice(8)));
+  };
+
+  return (
+    <View style={styles.page} testID="calendar-view">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <BackdropHeader
+          title={t('agenda_text')}
+          backLabel={t('key_back')}
+          tileLabel={t('messages_text')}
+          testIdPrefix="calendar"
+        />
+        <View style={[styles.card, { minHeight: s.h(50) }]}>
+          <MonthCalendar
+            today={today}
+            selected={day}
+            minDate={today}
+            marked={marked}
+            todayButton
+            testIdPrefix="calendar-day-"
+            onDayPress={tapDay}
+          />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('key_calendar_your_bookings')}
+        </Text>
+        <View style={styles.times}>
+          <KeptBookingsGate kept={kept} inviteText={t('key_calendar_sign_in_invite')} testIdPrefix="calendar">
+            {() =>
+              ofDay.length === 0 ? (
+                <Text style={styles.note} testID="calendar-no-bookings">
+                  {t('key_calendar_no_bookings')}
+                </Text>
+              ) : (
+                <View>
+                  <View style={styles.chips}>
+                    {ofDay.map((booking) => (
+                      <ChoiceChip
+                        key={booking.id}
+                        text={`${booking.time} ${booking.service}`}
+                        label={t('key_calendar_booking_label', {
+                          time: booking.time,
+                          service: booking.service,
+                          company: booking.company,
+                        })}
+                        selected={booking === chosen}
+                        onPress={() => setChosenId(booking === chosen ? '' : booking.id)}
+                        testID={`calendar-booking-${booking.id}`}
+                      />
+                    ))}
+                  </View>
+                  {chosen && <BookingCard booking={chosen} />}
+                </View>
+              )
+            }
+          </KeptBookingsGate>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One booking in full, with the button that puts it in the user's own calendar. */
+function BookingCard({ booking }: { booking: KeptBooking }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.bookingCard} testID="calendar-details">
+      <Text style={getSemiBoldStyle(ColorManager.black, 16)}>{eventSummary(booking)}</Text>
+      <Text style={styles.detail}>
+        {t('key_calendar_booking_when', {
+          date: formatYMd(booking.start),
+          start: booking.time,
+          end: formatHm(booking.end),
+        })}
+      </Text>
+      {booking.address !== '' && <Text style={styles.detail}>{booking.address}</Text>}
+      <AppButton
+        title={t('key_add_to_calendar')}
+        onPress={() => void addToCalendar(booking, t('key_add_to_calendar_failed'), t('key_add_to_calendar'))}
+        testID="booking-add-to-calendar"
+        style={styles.add}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  scroll: { paddingBottom: 32 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 16,
+    borderRadius: 12,
+    backgroundColor: ColorManager.white.css,
+    padding: 4,
+    shadowColor: ColorManager.black.css,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  heading: { ...getSemiBoldStyle(ColorManager.black, 18), marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  times: { marginHorizontal: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
+  note: { ...getRegularStyle(ColorManager.grey1, 15), textAlign: 'center', paddingVertical: 12 },
+  bookingCard: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: ColorManager.ultraLightGrey.css,
+  },
+  detail: { ...getRegularStyle(ColorManager.darkGrey, 14), marginTop: 4 },
+  add: { marginTop: 12 },
+});

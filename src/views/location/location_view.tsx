@@ -1,7 +1,132 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { debugLog } from '../../common/log';
+import type { KeptBooking } from '../../models/kept_booking';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
+import { openMap } from '../../platform/open_map';
+import { showToast } from '../../platform/toast';
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { KeptBookingsGate } from '../booking/kept_bookings_gate';
+import { useKeptBookings } from '../booking/use_kept_bookings';
+import { AppPressable } from '../widgets/app_pressable';
 
-export function LocationView() {
-  return <PlaceholderScreen name="LocationView" />;
+export interface CompanyPlace {
+  key: string;
+  company: string;
+  address: string;
 }
+
+/** The companies the user booked with that have an address, each once, the most recent booking first. */
+export function companyPlaces(bookings: readonly KeptBooking[]): CompanyPlace[] {
+  const seen = new Set<string>();
+  const places: CompanyPlace[] = [];
+  for (const booking of bookings) {
+    if (booking.address.trim() === '') continue;
+    const key = booking.companyId === undefined ? `${booking.company}|${booking.address}` : `c${booking.companyId}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    places.push({ key, company: booking.company, address: booking.address });
+  }
+  return places;
+}
+
+const PlaceRow = memo(function PlaceRow({ place, index }: { place: CompanyPlace; index: number }) {
+  const { t } = useTranslation();
+  const open = () =>
+    void openMap(place.address).catch((error: unknown) => {
+      debugLog('map not opened: ', error);
+      showToast(t('key_location_failed'));
+    });
+  return (
+    <AppPressable
+      onPress={open}
+      role="link"
+      label={t('key_location_open', { company: place.company, address: place.address })}
+      testID={`location-place-${index}`}
+      style={styles.row}
+    >
+      <MaterialIcons name="location-on" size={28} color={ColorManager.darkPrimary.css} />
+      <View style={styles.rowText}>
+        <Text style={getSemiBoldStyle(ColorManager.black, 16)}>{place.company}</Text>
+        <Text style={getRegularStyle(ColorManager.darkGrey, 14)}>{place.address}</Text>
+      </View>
+      <MaterialIcons name="map" size={22} color={ColorManager.primary.css} />
+    </AppPressable>
+  );
+});
+
+/** Where the companies the user booked with are, each opening the map. */
+export function LocationView() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const kept = useKeptBookings();
+  const places = useMemo(() => companyPlaces(kept.bookings), [kept.bookings]);
+  const rtl = isRtlLanguage(currentLanguage());
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="location-view">
+      <View style={styles.bar}>
+        <AppPressable
+          onPress={() => ScreenStack.pop()}
+          role="button"
+          label={t('key_back')}
+          testID="location-back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={26} color={ColorManager.black.css} />
+        </AppPressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('key_location_title')}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.body}>
+        <KeptBookingsGate kept={kept} inviteText={t('key_location_sign_in_invite')} testIdPrefix="location">
+          {() =>
+            places.length === 0 ? (
+              <View style={styles.empty} testID="location-empty">
+                <Text style={getSemiBoldStyle(ColorManager.black, 18)}>{t('key_location_none')}</Text>
+                <Text style={styles.hint}>{t('key_location_none_hint')}</Text>
+              </View>
+            ) : (
+              <FlatList
+                data={places}
+                keyExtractor={(place) => place.key}
+                renderItem={({ item, index }) => <PlaceRow place={item} index={index} />}
+                contentContainerStyle={styles.list}
+                testID="location-list"
+              />
+            )
+          }
+        </KeptBookingsGate>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { ...getSemiBoldStyle(ColorManager.black, 20), flex: 1, textAlign: 'center' },
+  body: { flex: 1, paddingHorizontal: 16 },
+  list: { paddingVertical: 8, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: ColorManager.ultraLightGrey.css,
+  },
+  rowText: { flex: 1, gap: 2 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
+  hint: { ...getRegularStyle(ColorManager.darkGrey, 15), textAlign: 'center' },
+});

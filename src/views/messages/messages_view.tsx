@@ -1,7 +1,89 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import type { KeptBooking } from '../../models/kept_booking';
+import { formatYMd } from '../../platform/date_format';
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { KeptBookingsGate } from '../booking/kept_bookings_gate';
+import { useKeptBookings } from '../booking/use_kept_bookings';
+import { BackdropHeader } from '../widgets/backdrop_header';
+import { MesssageCardWidget } from './messsage_card_widget';
 
+/** One card per booking confirmation on this device, newest first. */
 export function MessagesView() {
-  return <PlaceholderScreen name="MessagesView" />;
+  const { t } = useTranslation();
+  const kept = useKeptBookings();
+
+  const renderItem = useCallback(
+    ({ item }: { item: KeptBooking }) => (
+      <View style={styles.card} testID={`message-card-${item.id}`}>
+        <MesssageCardWidget
+          sender={item.company}
+          message={t('key_messages_booking_confirmed', {
+            service: item.service,
+            date: formatYMd(item.start),
+            time: item.time,
+          })}
+        />
+      </View>
+    ),
+    [t],
+  );
+
+  return (
+    <View style={styles.page} testID="messages-view">
+      <BackdropHeader
+        title={t('messages_text')}
+        backLabel={t('key_back')}
+        tileLabel={t('messages_text')}
+        testIdPrefix="messages"
+      />
+      <View style={styles.gap} />
+      <View style={styles.body}>
+        <KeptBookingsGate kept={kept} inviteText={t('key_messages_sign_in_invite')} testIdPrefix="messages">
+          {() =>
+            kept.bookings.length === 0 ? (
+              <View style={styles.empty} testID="messages-empty">
+                <Text style={getSemiBoldStyle(ColorManager.black, 18)}>{t('key_messages_none')}</Text>
+                <Text style={styles.hint}>{t('key_messages_none_hint')}</Text>
+              </View>
+            ) : (
+              <FlatList
+                data={kept.bookings}
+                keyExtractor={(item) => item.id}
+                renderItem={renderItem}
+                ItemSeparatorComponent={Gap}
+                contentContainerStyle={styles.list}
+                testID="messages-list"
+              />
+            )
+          }
+        </KeptBookingsGate>
+      </View>
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={{ height: 20 }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  gap: { flex: 1 },
+  body: { flex: 5, paddingHorizontal: 16 },
+  list: { alignItems: 'center', paddingVertical: 8 },
+  card: {
+    borderRadius: 5,
+    backgroundColor: ColorManager.white.css,
+    shadowColor: ColorManager.black.css,
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+  empty: { alignItems: 'center', gap: 8, paddingTop: 16 },
+  hint: { ...getRegularStyle(ColorManager.darkGrey, 15), textAlign: 'center' },
+});

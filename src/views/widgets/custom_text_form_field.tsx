@@ -1,11 +1,13 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type ImageSourcePropType,
+  type TextStyle,
   type KeyboardTypeOptions,
 } from 'react-native';
 
@@ -33,6 +35,24 @@ export interface CustomTextFormFieldProps {
   enableInteractiveSelection?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** a text of several lines: the field grows from `min` to `max` lines, then scrolls */
+  lines?: { min: number; max: number };
+  maxLength?: number;
+}
+
+const LINE_HEIGHT = 22;
+const PADDING = 10;
+
+/**
+ * The height of a field of several lines. Phones report the text's height; a browser's text area never
+ * reports less than its own height, so there the browser sizes it to its content between the bounds.
+ */
+function multilineStyle(lines: { min: number; max: number }, contentHeight: number): TextStyle {
+  const min = lines.min * LINE_HEIGHT + 2 * PADDING;
+  const max = lines.max * LINE_HEIGHT + 2 * PADDING;
+  const common: TextStyle = { lineHeight: LINE_HEIGHT, textAlignVertical: 'top' };
+  if (Platform.OS === 'web') return { ...common, minHeight: min, maxHeight: max, fieldSizing: 'content' } as TextStyle;
+  return { ...common, height: Math.min(Math.max(contentHeight + 2 * PADDING, min), max) };
 }
 
 /** The app's one text field: white, rounded, with its rule's message under it. */
@@ -52,6 +72,8 @@ export function CustomTextFormField({
   enableInteractiveSelection = true,
   testID,
   accessibilityLabel,
+  lines,
+  maxLength,
 }: CustomTextFormFieldProps) {
   const text = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
@@ -60,6 +82,8 @@ export function CustomTextFormField({
   const [message, setMessage] = useState<string | undefined>(undefined);
   const formKey = useFormKeyOfField();
   const input = useRef<TextInput>(null);
+  const [contentHeight, setContentHeight] = useState(0);
+  const linesStyle = lines && multilineStyle(lines, contentHeight);
   useClipboardGuard(input, !enableInteractiveSelection);
 
   // The form calls the latest rule and save action.
@@ -106,8 +130,9 @@ export function CustomTextFormField({
             if (onsubmit) onsubmit(controller.text);
             else formKey?.submitFrom(field);
           }}
-          returnKeyType={last ? 'done' : 'next'}
-          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          // In a text of several lines the return key starts a new line.
+          returnKeyType={lines ? 'default' : last ? 'done' : 'next'}
+          submitBehavior={lines ? 'newline' : last ? 'blurAndSubmit' : 'submit'}
           placeholder={hintText}
           placeholderTextColor={ColorManager.lightBlack12.css}
           secureTextEntry={isPassword}
@@ -118,7 +143,13 @@ export function CustomTextFormField({
           selectionColor={ColorManager.lightPrimaryBlue.css}
           contextMenuHidden={!enableInteractiveSelection}
           selectTextOnFocus={false}
-          style={[styles.input, text === '' && styles.hint]}
+          multiline={lines !== undefined}
+          maxLength={maxLength}
+          numberOfLines={lines?.min}
+          onContentSizeChange={
+            lines && Platform.OS !== 'web' ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+          }
+          style={[styles.input, text === '' && styles.hint, linesStyle]}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hintText}
         />
@@ -149,7 +180,7 @@ const styles = StyleSheet.create({
   suffix: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
-    padding: 10,
+    padding: PADDING,
     fontSize: 16,
     color: ColorManager.black.css,
     // The browser's own focus ring would hide the white outline.

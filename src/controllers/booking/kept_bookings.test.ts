@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setLogSink } from '../../common/log';
+import type { KeptBookingFields } from '../../models/kept_booking';
+import { writeUserData } from '../../platform/user_data';
+import { keptBooking } from '../../test_utils/kept_booking';
+import { BOOKINGS_KIND, keepBooking, readKeptBookings } from './kept_bookings';
+
+const booking = (id: string, createdAt: number, more: Partial<KeptBookingFields> = {}) =>
+  keptBooking({ id, createdAt, ...more });
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(undefined));
+beforeEach(() => AsyncStorage.clear());
+
+describe('kept bookings', () => {
+  it('are read back per user, newest first, and shown to nobody else', async () => {
+    await keepBooking('7', booking('1', 100));
+    await keepBooking('7', booking('2', 300));
+    await keepBooking('8', booking('3', 200));
+    expect((await readKeptBookings('7')).map((b) => b.id)).toEqual(['2', '1']);
+    expect((await readKeptBookings('8')).map((b) => b.id)).toEqual(['3']);
+    expect(await readKeptBookings('9')).toEqual([]);
+    expect(await readKeptBookings(undefined)).toEqual([]);
+  });
+
+  it('survive a round trip with every field, and one kept twice stays once', async () => {
+    const full = booking('42', 100, { serviceId: 11, companyId: 22, price: 1500, currency: 'DZD', fileName: 'a.png' });
+    await keepBooking('7', full);
+    await keepBooking('7', full);
+    expect((await readKeptBookings('7')).map((b) => b.toJson())).toEqual([full.toJson()]);
+  });
+
+  it('two kept at once both stay', async () => {
+    await Promise.all([keepBooking('7', booking('1', 1)), keepBooking('7', booking('2', 2))]);
+    expect((await readKeptBookings('7')).map((b) => b.id).sort()).toEqual(['1', '2']);
+  });
+
+  it('entries that cannot be read are skipped, not fatal', async () => {
+    await writeUserData(BOOKINGS_KIND, '7', [
+      booking('1', 1).toJson(),
+      { ...booking('2', 2).toJson(), date: '2026-02-30' },
+      { ...booking('3', 3).toJson(), interval: 0 },
+      { ...booking('4', 4).toJson(), id: '../x' },
+      'not an object',
+    ]);
+    expect((await readKeptBookings('7')).map((b) => b.id)).toEqual(['1']);
+    await writeUserData(BOOKINGS_KIND, '7', { not: 'a list' });
+    expect(await readKeptBookings('7')).toEqual([]);
+  });
+
+  it('a failing device rejects, so the caller can say so', async () => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    await expect(readKeptBookings('7')).rejects.toThrow('locked');
+    getItem.mockRestore();
+  });
+});

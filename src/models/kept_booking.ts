@@ -1,0 +1,128 @@
+// A booking the server accepted, as this device keeps it for the user who made it: enough to show it
+// in the calendar, the messages and the location list, and to export it as a calendar event.
+
+import { parseLocalDateTime } from '../platform/date_format';
+import { jsonInt, jsonObject, jsonText, type JsonObject } from './json';
+
+export interface KeptBookingFields {
+  /** the server's reservation id when its reply carried one, else one made on the device */
+  id: string;
+  serviceId?: number;
+  companyId?: number;
+  service: string;
+  company: string;
+  address: string;
+  /** the day, "yyyy-MM-dd" */
+  date: string;
+  /** the slot's start, "HH:mm" */
+  time: string;
+  /** the slot's length in minutes */
+  interval: number;
+  price?: number;
+  currency?: string;
+  description: string;
+  fileName?: string;
+  /** when the server accepted it (ms since 1970) */
+  createdAt: number;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^\d{2}:\d{2}$/;
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new TypeError(`"${key}": missing`);
+  return value;
+}
+
+export class KeptBooking implements KeptBookingFields {
+  readonly id: string;
+  readonly serviceId?: number;
+  readonly companyId?: number;
+  readonly service: string;
+  readonly company: string;
+  readonly address: string;
+  readonly date: string;
+  readonly time: string;
+  readonly interval: number;
+  readonly price?: number;
+  readonly currency?: string;
+  readonly description: string;
+  readonly fileName?: string;
+  readonly createdAt: number;
+
+  constructor(fields: KeptBookingFields) {
+    if (!ID.test(fields.id)) throw new TypeError(`"id": not a booking id`);
+    if (!DAY.test(fields.date) || !TIME.test(fields.time) || !parseLocalDateTime(`${fields.date} ${fields.time}`)) {
+      throw new TypeError(`"date": not a day and time`);
+    }
+    if (!Number.isSafeInteger(fields.interval) || fields.interval <= 0) throw new TypeError(`"interval": not positive`);
+    this.id = fields.id;
+    this.serviceId = fields.serviceId;
+    this.companyId = fields.companyId;
+    this.service = fields.service;
+    this.company = fields.company;
+    this.address = fields.address;
+    this.date = fields.date;
+    this.time = fields.time;
+    this.interval = fields.interval;
+    this.price = fields.price;
+    this.currency = fields.currency;
+    this.description = fields.description;
+    this.fileName = fields.fileName;
+    this.createdAt = fields.createdAt;
+  }
+
+  /** The slot's start, local time. */
+  get start(): Date {
+    return parseLocalDateTime(`${this.date} ${this.time}`) as Date;
+  }
+
+  /** The slot's end: its start plus the interval. */
+  get end(): Date {
+    return new Date(this.start.getTime() + this.interval * 60_000);
+  }
+
+  /** Throws a TypeError when the value is not a kept booking. */
+  static fromJson(json: unknown): KeptBooking {
+    const map = jsonObject(json, 'KeptBooking');
+    return new KeptBooking({
+      id: required(jsonText(map, 'id'), 'id'),
+      serviceId: jsonInt(map, 'serviceId'),
+      companyId: jsonInt(map, 'companyId'),
+      service: jsonText(map, 'service') ?? '',
+      company: jsonText(map, 'company') ?? '',
+      address: jsonText(map, 'address') ?? '',
+      date: required(jsonText(map, 'date'), 'date'),
+      time: required(jsonText(map, 'time'), 'time'),
+      interval: required(jsonInt(map, 'interval'), 'interval'),
+      price: jsonInt(map, 'price'),
+      currency: jsonText(map, 'currency'),
+      description: jsonText(map, 'description') ?? '',
+      fileName: jsonText(map, 'fileName'),
+      createdAt: required(jsonInt(map, 'createdAt'), 'createdAt'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      serviceId: this.serviceId ?? null,
+      companyId: this.companyId ?? null,
+      service: this.service,
+      company: this.company,
+      address: this.address,
+      date: this.date,
+      time: this.time,
+      interval: this.interval,
+      price: this.price ?? null,
+      currency: this.currency ?? null,
+      description: this.description,
+      fileName: this.fileName ?? null,
+      createdAt: this.createdAt,
+    };
+  }
+}
+
+/** What the booking screen knows before the server answers: everything but the id and the time of acceptance. */
+export type BookingDraft = Omit<KeptBookingFields, 'id' | 'createdAt'>;

@@ -1,0 +1,71 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t as translate } from '../../platform/i18n';
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { AppButton } from '../widgets/app_pressable';
+import { LottieView } from '../widgets/lottie_view';
+
+/** "Well done", the booked day and time, and the way back to the home screen. */
+export function BookingDoneDialog({ day, time }: { day: string; time: string }) {
+  const { t } = useTranslation();
+  const backHome = () => {
+    ScreenStack.pop();
+    // The home screen takes the booking screen's place; the service page stays beneath it.
+    void ScreenStack.replaceNamed('/acceuil');
+  };
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.dialog} testID="booking-done" accessibilityViewIsModal accessibilityLiveRegion="polite">
+        <Text style={[getTitleBoldStyle(ColorManager.black), styles.centred]} accessibilityRole="header">
+          {t('key_booking_well_done')}
+        </Text>
+        <View accessible={false} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <LottieView source={require('../../../assets/succes3.json')} style={styles.animation} loop={false} />
+        </View>
+        <Text style={[getRegularStyle(ColorManager.darkGrey, 16), styles.centred]} testID="booking-done-time">
+          {t('key_booking_appointment_time', { date: day, time })}
+        </Text>
+        <AppButton
+          title={t('key_booking_back_home')}
+          onPress={backHome}
+          testID="booking-back-home"
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the dialog over the booking screen; only its button closes it. */
+export async function bookingDoneDialog(day: string, time: string): Promise<void> {
+  await ScreenStack.push(() => <BookingDoneDialog day={day} time={time} />, {
+    presentation: 'transparent',
+    dismissible: false,
+    label: translate('key_booking_well_done'),
+  });
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: ColorManager.black.withOpacity(0.54).css,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: ColorManager.white.css,
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'stretch',
+  },
+  centred: { textAlign: 'center' },
+  animation: { width: 140, height: 140, alignSelf: 'center', marginVertical: 8 },
+  button: { marginTop: 20 },
+});

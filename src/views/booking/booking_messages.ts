@@ -1,0 +1,32 @@
+import { BookingRefusal } from '../../controllers/booking/booking_state';
+import { failureKey } from '../widgets/state_message';
+
+/** The translation key of the message for a refused reservation; codes we do not know get the general one. */
+export function refusalKey(code: number): string {
+  switch (code) {
+    case BookingRefusal.network:
+      return failureKey('key_booking_network');
+    case BookingRefusal.taken:
+      return 'key_booking_taken';
+    case BookingRefusal.notATime:
+      return 'key_booking_not_a_time';
+    case BookingRefusal.dayOff:
+      return 'key_booking_day_off';
+    case BookingRefusal.past:
+      return 'key_booking_past';
+    case BookingRefusal.unknownUser:
+      return 'key_booking_session_ended';
+    case BookingRefusal.unknownActivity:
+      return 'key_booking_service_gone';
+    case BookingRefusal.fileRefused:
+      return 'key_booking_file_refused';
+    case BookingRefusal.tooFarAhead:
+      return 'key_booking_too_far_ahead';
+    case BookingRefusal.tooManyAhead:
+      return 'key_booking_too_many_ahead';
+    case BookingRefusal.busy:
+      return 'key_booking_busy';
+    default:
+      return 'key_booking_failed';
+  }
+}

@@ -1,0 +1,64 @@
+import React, { memo } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle } from '../../resources/style_manager';
+import { AppPressable } from '../widgets/app_pressable';
+
+export interface ChoiceChipProps {
+  text: string;
+  /** what a screen reader says; the text unless given */
+  label?: string;
+  selected: boolean;
+  /** a chip that cannot be chosen (a taken time) is drawn greyed and cannot be focused */
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+// On the web the chosen state is the button's "pressed" state; phones read `accessibilityState`.
+const webPressed = (selected: boolean) => (Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : {});
+
+/** One choice among several, turned on and off by a tap: one accessible element with its state. */
+export const ChoiceChip = memo(function ChoiceChip({
+  text,
+  label,
+  selected,
+  disabled = false,
+  onPress,
+  testID,
+}: ChoiceChipProps) {
+  return (
+    <AppPressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      label={label ?? text}
+      testID={testID}
+      accessibilityState={{ selected, disabled }}
+      {...webPressed(selected)}
+      style={[styles.chip, selected && styles.selected, disabled && styles.disabled]}
+    >
+      <Text style={[getRegularStyle(selected ? ColorManager.white : ColorManager.black, 15), disabled && styles.faded]}>
+        {text}
+      </Text>
+    </AppPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ColorManager.semiLightGrey.css,
+    backgroundColor: ColorManager.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: ColorManager.blue.css, borderColor: ColorManager.blue.css },
+  disabled: { backgroundColor: ColorManager.lightGrey.css, borderColor: ColorManager.lightGrey.css },
+  faded: { color: ColorManager.grey1.css },
+});

@@ -1,0 +1,321 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import en from '../../../assets/translations/en.json';
+import { ServerReply } from '../../api/server_reply';
+import { setSession } from '../../common/cache_items';
+import { readKeptBookings } from '../../controllers/booking/kept_bookings';
+import { ActivityModel } from '../../models/activity';
+import { LoginModel } from '../../models/login';
+import { readBase64 } from '../../platform/file_base64';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { pickAnyFile } from '../../platform/pick_file';
+import * as toast from '../../platform/toast';
+import { deferredReply } from '../../test_utils/fake_gateway';
+import { renderApp, ScreenStack, settle, startupGateway, type FakeGateway } from '../../test_utils/app_harness';
+import { fileExtension, StepperReserver } from './stepper_reserver';
+
+jest.mock('../../platform/pick_file', () => ({ pickAnyFile: jest.fn() }));
+jest.mock('../../platform/file_base64', () => ({ readBase64: jest.fn() }));
+const pick = pickAnyFile as jest.MockedFunction<typeof pickAnyFile>;
+const read = readBase64 as jest.MockedFunction<typeof readBase64>;
+
+// Only the clock is fixed; timers run for real so the screens settle as usual.
+const NOW = new Date(2026, 5, 10, 10, 15); // Wednesday 10 June 2026, 10:15
+const REAL_TIMERS = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+] as const;
+
+let toastSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+  await AsyncStorage.clear();
+  setSession(new LoginModel({ id: 7, ssiduser: 'S-7', name: 'Amina' }));
+  await initTranslations();
+  await changeAppLanguage('en');
+  toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  pick.mockReset();
+  read.mockReset();
+});
+afterEach(() => {
+  toastSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+const service = (freedate: { start_day?: string; finish_day?: string }[] = []) =>
+  ActivityModel.fromJson({
+    id: 11,
+    name: 'Hair cut',
+    company_id: 22,
+    necactivity_id: 33,
+    company_name: 'Salon Nour',
+    company_address: '12 Rue Didouche, Alger',
+    price: 1500,
+    currency: 'DZD',
+    agenda: ['1', '2', '3', '4', '5', '6', '7'].map((jour) => ({
+      jour,
+      start_time: '09:00',
+      finish_time: '12:00',
+      interval: 30,
+    })),
+    reserve: [{ date: '2026-06-11 09:30:00' }],
+    freedate,
+  });
+
+type Answers = ConstructorParameters<typeof FakeGateway>;
+
+async function openBooking(activity = service(), ...answers: Answers): Promise<FakeGateway> {
+  const gateway = startupGateway(1, ...answers);
+  await renderApp(gateway, () => void ScreenStack.push(() => <StepperReserver activity={activity} />));
+  return gateway;
+}
+
+const reservations = (gateway: FakeGateway) => gateway.sent.filter((s) => s.payload.action === 'reservation');
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** Continue to the appointment step, tap a day and a time, and continue to the last step. */
+async function chooseSlot(day = '2026-06-11', time = '10:30') {
+  await press('booking-step-2');
+  await press(`booking-day-${day}`);
+  await press(`slot-chip-${time}`);
+  await press('booking-step-3');
+}
+
+async function attach(name: string, content = 'JVBERi0=', size = 5) {
+  pick.mockResolvedValueOnce({ name, uri: `file:///cache/${name}`, size });
+  read.mockResolvedValueOnce(content);
+  await press('booking-pick-file');
+}
+
+describe('the appointment step', () => {
+  it('offers today to today + 29 days, without the days off of readable ranges', async () => {
+    await openBooking(
+      service([
+        { start_day: '2026-06-15', finish_day: '2026-06-16' },
+        { start_day: 'next week', finish_day: '2026-06-20' },
+        { start_day: '2026-06-25 00:00:00', finish_day: '2026-06-25' },
+      ]),
+    );
+    await press('booking-continue');
+    expect(screen.getByText(en.key_booking_pick_day_first)).toBeTruthy();
+    for (const day of ['2026-06-10', '2026-06-14', '2026-06-17', '2026-06-20', '2026-06-30']) {
+      expect(screen.getByTestId(`booking-day-${day}`)).toBeEnabled();
+    }
+    for (const day of ['2026-06-09', '2026-06-15', '2026-06-16', '2026-06-25']) {
+      expect(screen.queryByTestId(`booking-day-${day}`)).toBeNull();
+      expect(screen.getByTestId(`booking-day-${day}-disabled`)).toBeDisabled();
+    }
+    expect(screen.getByTestId('booking-day-previous-month')).toBeDisabled();
+    await press('booking-day-next-month');
+    expect(screen.getByTestId('booking-day-2026-07-09')).toBeEnabled();
+    expect(screen.getByTestId('booking-day-2026-07-10-disabled')).toBeDisabled();
+    expect(screen.getByTestId('booking-day-next-month')).toBeDisabled();
+  });
+
+  it("shows today's past slots and the reserved ones disabled, each chip one element with its state", async () => {
+    await openBooking();
+    await press('booking-continue');
+    await press('booking-day-2026-06-10');
+    for (const time of ['09:00', '09:30', '10:00']) expect(screen.getByTestId(`slot-chip-${time}`)).toBeDisabled();
+    const chip = screen.getByTestId('slot-chip-10:30');
+    expect(chip).toBeEnabled();
+    expect(chip).toHaveAccessibleName('10:30');
+    expect(chip).toHaveProp('accessibilityRole', 'button');
+    await press('slot-chip-10:30');
+    expect(screen.getByTestId('slot-chip-10:30')).toBeSelected();
+
+    await press('booking-day-2026-06-11');
+    expect(screen.getByTestId('slot-chip-09:00')).toBeEnabled();
+    expect(screen.getByTestId('slot-chip-09:30')).toBeDisabled();
+    expect(screen.getByTestId('slot-chip-10:30')).not.toBeSelected();
+  });
+
+  it.each([
+    ['the chip is turned off', () => press('slot-chip-10:30')],
+    ['another day is tapped', () => press('booking-day-2026-06-12')],
+  ])('empties the chosen time when %s, so "Proceed" sends nothing', async (_, undo) => {
+    const gateway = await openBooking();
+    await press('booking-continue');
+    await press('booking-day-2026-06-11');
+    await press('slot-chip-10:30');
+    await undo();
+    await press('booking-step-3');
+    await press('booking-proceed');
+    expect(toastSpy.mock.calls).toEqual([[en.key_booking_pick_time]]);
+    expect(reservations(gateway)).toEqual([]);
+  });
+});
+
+describe('the attached file', () => {
+  it('sends its Base64 and its extension as written; a row shows it until it is removed', async () => {
+    const gateway = await openBooking(service(), new ServerReply(0, { id: 5 }));
+    await attach('scan.PDF');
+    expect(screen.getByTestId('booking-file-name')).toHaveTextContent('scan.PDF');
+    expect(screen.getByTestId('booking-file-remove')).toHaveAccessibleName('Remove scan.PDF');
+    fireEvent.changeText(screen.getByTestId('booking-description'), '  first visit  ');
+    await chooseSlot();
+    await press('booking-proceed');
+    expect(reservations(gateway)[0].payload).toMatchObject({
+      fichier: 'JVBERi0=',
+      extension: 'PDF',
+      description: 'first visit',
+      date: '2026-06-11 10:30',
+      eca_id: 11,
+      company_id: 22,
+      necactivity_id: 33,
+      ssiduser: 'S-7',
+    });
+  });
+
+  it('removing the file sends none; a second pick replaces the first', async () => {
+    const gateway = await openBooking(service(), new ServerReply(0, {}));
+    await attach('photo.png');
+    await attach('plan.docx', 'UEsDBA==');
+    expect(screen.getAllByTestId('booking-file-name').map((n) => n.props.children)).toEqual(['plan.docx']);
+    await press('booking-file-remove');
+    expect(screen.queryByTestId('booking-file')).toBeNull();
+    await chooseSlot();
+    await press('booking-proceed');
+    expect(reservations(gateway)[0].payload).toMatchObject({ fichier: null, extension: null });
+  });
+
+  it.each([
+    ['larger than 5 MB, by its size', 5 * 1024 * 1024 + 1, 'AAAA', en.key_booking_file_too_large, false],
+    ['larger than 5 MB, by its bytes', undefined, 'A'.repeat(7 * 1024 * 1024), en.key_booking_file_too_large, true],
+    ['empty', 0, '', en.key_booking_file_empty, true],
+  ])('a file %s is refused on the device', async (_, size, content, message, readsIt) => {
+    await openBooking();
+    pick.mockResolvedValueOnce({ name: 'big.mp4', uri: 'file:///big.mp4', size });
+    read.mockResolvedValueOnce(content);
+    await press('booking-pick-file');
+    expect(screen.getByTestId('booking-file-error')).toHaveTextContent(message);
+    expect(screen.queryByTestId('booking-file')).toBeNull();
+    expect(read).toHaveBeenCalledTimes(readsIt ? 1 : 0);
+  });
+
+  it.each([
+    ['scan.PDF', 'PDF'],
+    ['archive.tar.gz', 'gz'],
+    ['README', null],
+    ['.profile', null],
+    ['name.', null],
+  ])('%s has the extension %p', (name, extension) => {
+    expect(fileExtension(name)).toBe(extension);
+  });
+});
+
+describe('"Proceed"', () => {
+  it('waits for the server under the loading dialog, then "Well done" leads home; the booking is kept', async () => {
+    const held = deferredReply();
+    const gateway = await openBooking(service(), held.answer);
+    fireEvent.changeText(screen.getByTestId('booking-description'), 'first visit');
+    await chooseSlot();
+    await press('booking-proceed');
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('booking-done')).toBeNull();
+
+    await act(async () => held.resolve(0, { id: 42, date: '2026-06-11 10:30:00' }));
+    await settle();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('booking-done-time')).toHaveTextContent('appointment time : 6/11/2026 at 10:30');
+    expect(reservations(gateway)).toHaveLength(1);
+    const [kept] = await readKeptBookings('7');
+    expect(kept.toJson()).toMatchObject({
+      id: '42',
+      service: 'Hair cut',
+      company: 'Salon Nour',
+      address: '12 Rue Didouche, Alger',
+      date: '2026-06-11',
+      time: '10:30',
+      interval: 30,
+      price: 1500,
+      description: 'first visit',
+    });
+
+    await press('booking-back-home');
+    expect(screen.queryByTestId('booking-view', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('home-view')).toBeTruthy();
+  });
+
+  it('a second tap while the booking is on its way sends nothing', async () => {
+    const held = deferredReply();
+    const gateway = await openBooking(service(), held.answer);
+    await chooseSlot();
+    fireEvent.press(screen.getByTestId('booking-proceed'));
+    fireEvent.press(screen.getByTestId('booking-proceed', { includeHiddenElements: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('booking-proceed', { includeHiddenElements: true }));
+    await settle();
+    expect(reservations(gateway)).toHaveLength(1);
+    await act(async () => held.resolve(0, {}));
+    await settle();
+    expect(screen.getAllByTestId('booking-done')).toHaveLength(1);
+  });
+
+  it.each([
+    [1, en.key_booking_taken],
+    [2, en.key_booking_not_a_time],
+    [3, en.key_booking_day_off],
+    [4, en.key_booking_past],
+    [5, en.key_booking_session_ended],
+    [7, en.key_booking_file_refused],
+    [8, en.key_booking_too_far_ahead],
+    [9, en.key_booking_too_many_ahead],
+    [97, en.key_booking_busy],
+    [-1, en.key_booking_network],
+    [42, en.key_booking_failed],
+  ])('refused with code %p: the message, no dialog, everything kept', async (code, message) => {
+    const gateway = await openBooking(service(), new ServerReply(code, 'no'));
+    await attach('photo.png');
+    fireEvent.changeText(screen.getByTestId('booking-description'), 'first visit');
+    await chooseSlot();
+    await press('booking-proceed');
+    expect(screen.getByTestId('booking-error')).toHaveTextContent(message);
+    expect(screen.queryByTestId('booking-done')).toBeNull();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('booking-proceed')).toBeTruthy();
+    expect(await readKeptBookings('7')).toEqual([]);
+    expect(reservations(gateway)).toHaveLength(1);
+    await press('booking-step-1');
+    expect(screen.getByTestId('booking-description')).toHaveDisplayValue('first visit');
+    expect(screen.getByTestId('booking-file-name')).toHaveTextContent('photo.png');
+  });
+
+  it('a slot refused as taken stays taken, and a day refused as off becomes a day off', async () => {
+    await openBooking(service(), new ServerReply(1, 'taken'), new ServerReply(3, 'off'));
+    await chooseSlot('2026-06-11', '10:30');
+    await press('booking-proceed');
+    await press('booking-step-2');
+    expect(screen.getByTestId('slot-chip-10:30')).toBeDisabled();
+    await press('booking-day-2026-06-12');
+    await press('booking-day-2026-06-11');
+    expect(screen.getByTestId('slot-chip-10:30')).toBeDisabled();
+
+    await press('slot-chip-11:00');
+    await press('booking-step-3');
+    await press('booking-proceed');
+    expect(screen.getByTestId('booking-error')).toHaveTextContent(en.key_booking_day_off);
+    await press('booking-step-2');
+    expect(screen.getByTestId('booking-day-2026-06-11-disabled')).toBeDisabled();
+    expect(screen.queryByTestId('slot-chip-11:00')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useBlocListener } from '../../bloc';
+import { BookingCubit } from '../../controllers/booking/booking_cubit';
+import { PostBookingDataSuccesState } from '../../controllers/booking/booking_state';
+import { readKeptBookings } from '../../controllers/booking/kept_bookings';
+import { debugLog } from '../../common/log';
+import { useSession } from '../../common/use_session';
+import type { KeptBooking } from '../../models/kept_booking';
+
+export interface KeptBookings {
+  /** false for a guest, who has none */
+  signedIn: boolean;
+  phase: 'loading' | 'ready' | 'failed';
+  /** newest first */
+  bookings: readonly KeptBooking[];
+  retry(): void;
+}
+
+interface Loaded {
+  user: string | undefined;
+  phase: KeptBookings['phase'];
+  bookings: readonly KeptBooking[];
+}
+
+/** The signed-in user's kept bookings, read again when the user changes or a new booking is kept. */
+export function useKeptBookings(): KeptBookings {
+  const { cachedUserId } = useSession();
+  const [loaded, setLoaded] = useState<Loaded>({ user: undefined, phase: 'loading', bookings: [] });
+  const [round, setRound] = useState(0);
+  // A list on show stays while it is read again; after a failure the retry shows as loading.
+  const retry = useCallback(() => {
+    setLoaded((before) => (before.phase === 'failed' ? { ...before, phase: 'loading' } : before));
+    setRound((r) => r + 1);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    readKeptBookings(cachedUserId).then(
+      (bookings) => {
+        if (current) setLoaded({ user: cachedUserId, phase: 'ready', bookings });
+      },
+      (error: unknown) => {
+        debugLog('kept bookings not read: ', error);
+        if (current) setLoaded({ user: cachedUserId, phase: 'failed', bookings: [] });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [cachedUserId, round]);
+
+  useBlocListener(BookingCubit, (state) => {
+    if (state instanceof PostBookingDataSuccesState && state.kept) retry();
+  });
+
+  // Another user's list is never shown, not even while this one's is read.
+  const mine = loaded.user === cachedUserId;
+  return {
+    signedIn: cachedUserId !== undefined,
+    phase: mine ? loaded.phase : 'loading',
+    bookings: mine ? loaded.bookings : [],
+    retry,
+  };
+}

@@ -1,0 +1,97 @@
+// A vertical stepper: numbered steps one under the other, the open one showing its content, joined
+// by a line along the start side.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
+import { getSemiBoldStyle } from '../../resources/style_manager';
+import { AppPressable } from '../widgets/app_pressable';
+
+export interface Step {
+  title: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  iconSize?: number;
+  /** drawn in the active colour (the open step, and steps already passed) */
+  active: boolean;
+  /** shows the completion mark instead of the icon */
+  complete: boolean;
+  content: React.ReactNode;
+  testID: string;
+}
+
+export interface VerticalStepperProps {
+  steps: readonly Step[];
+  current: number;
+  onStepTapped: (index: number) => void;
+}
+
+const currentStep = (isCurrent: boolean) =>
+  Platform.OS === 'web' && isCurrent ? ({ 'aria-current': 'step' } as object) : {};
+
+export function VerticalStepper({ steps, current, onStepTapped }: VerticalStepperProps) {
+  const { t } = useTranslation();
+  return (
+    <View>
+      {steps.map((step, index) => {
+        const isCurrent = index === current;
+        const last = index === steps.length - 1;
+        const label = [
+          t('key_step_label', { number: index + 1, count: steps.length, title: step.title }),
+          step.complete ? t('key_step_complete') : '',
+        ]
+          .filter((part) => part !== '')
+          .join(', ');
+        return (
+          <View key={step.testID} style={styles.step}>
+            <AppPressable
+              onPress={() => onStepTapped(index)}
+              role="button"
+              label={label}
+              testID={step.testID}
+              accessibilityState={{ selected: isCurrent }}
+              {...currentStep(isCurrent)}
+              style={styles.header}
+            >
+              <View style={[styles.circle, step.active || step.complete ? styles.activeCircle : styles.idleCircle]}>
+                <MaterialIcons
+                  name={step.complete ? 'check' : step.icon}
+                  size={step.complete ? 18 : (step.iconSize ?? 18)}
+                  color={ColorManager.white.css}
+                />
+              </View>
+              <Text style={[getSemiBoldStyle(step.active ? ColorManager.black : ColorManager.grey1, 16), styles.title]}>
+                {step.title}
+              </Text>
+            </AppPressable>
+            <View style={styles.body}>
+              <View style={[styles.line, last && styles.noLine]} />
+              <View style={styles.content}>{isCurrent ? step.content : null}</View>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const CIRCLE = 28;
+
+const styles = StyleSheet.create({
+  step: {},
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
+  activeCircle: { backgroundColor: ColorManager.blue.css },
+  idleCircle: { backgroundColor: ColorManager.grey1.css },
+  title: { marginStart: 12 },
+  body: { flexDirection: 'row' },
+  line: {
+    width: 1,
+    marginStart: CIRCLE / 2,
+    minHeight: 16,
+    backgroundColor: ColorManager.semiLightGrey.css,
+  },
+  noLine: { backgroundColor: 'transparent' },
+  content: { flex: 1, marginStart: CIRCLE / 2 + 12 - 1, paddingBottom: 8 },
+});
