@@ -38,10 +38,16 @@ export interface LocaleWidgetProps {
   gap?: number;
 }
 
-/** The language button (icon and current code) with its menu of languages. */
-export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWidgetProps) {
-  useTranslation();
-  const [open, setOpen] = useState(false);
+export interface LanguageMenuProps {
+  anchor: React.ReactNode;
+  visible: boolean;
+  onDismiss: () => void;
+  /** items get `${testIDPrefix}-${code}` */
+  testIDPrefix: string;
+}
+
+/** The languages of `Language.languageList`, flag and name, as a menu under `anchor`; a choice switches. */
+export function LanguageMenu({ anchor, visible, onDismiss, testIDPrefix }: LanguageMenuProps) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -49,6 +55,32 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
       mounted.current = false;
     };
   }, []);
+  return (
+    <Menu visible={visible} onDismiss={onDismiss} anchor={anchor} anchorPosition="bottom">
+      {Language.languageList().map((language) => (
+        <AppPressable
+          key={language.name}
+          onPress={() => {
+            onDismiss();
+            void chooseLanguage(language, () => mounted.current);
+          }}
+          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          role="menuitem"
+          label={language.name}
+          testID={`${testIDPrefix}-${languageCodeOf(language.name)}`}
+        >
+          <Text style={styles.flag}>{language.flag}</Text>
+          <Text style={styles.name}>{language.name}</Text>
+        </AppPressable>
+      ))}
+    </Menu>
+  );
+}
+
+/** The language button (icon and current code) with its menu of languages. */
+export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWidgetProps) {
+  useTranslation();
+  const [open, setOpen] = useState(false);
   const code = currentLanguage().toUpperCase();
 
   const anchor = (
@@ -64,29 +96,7 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
     </AppPressable>
   );
 
-  return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {Language.languageList().map((language) => {
-        const itemCode = languageCodeOf(language.name);
-        return (
-          <AppPressable
-            key={language.name}
-            onPress={() => {
-              setOpen(false);
-              void chooseLanguage(language, () => mounted.current);
-            }}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            role="menuitem"
-            label={language.name}
-            testID={`locale-item-${itemCode}`}
-          >
-            <Text style={styles.flag}>{language.flag}</Text>
-            <Text style={styles.name}>{language.name}</Text>
-          </AppPressable>
-        );
-      })}
-    </Menu>
-  );
+  return <LanguageMenu anchor={anchor} visible={open} onDismiss={() => setOpen(false)} testIDPrefix="locale-item" />;
 }
 
 const styles = StyleSheet.create({
