@@ -22,7 +22,21 @@ const config: ExpoConfig = {
     shortName: 'Sarvo',
     themeColor: '#358FDA',
   },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-font', 'expo-image'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-image',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Sarvo opens your photos only when you choose a profile picture.',
+        // Pictures come from the library only: no camera, no sound.
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: {},
 };
 

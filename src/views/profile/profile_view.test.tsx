@@ -11,6 +11,7 @@ import { ProfileModel } from '../../models/profile';
 import { BOX_PROFILE, Hive, USER_KEY } from '../../platform/box_store';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n';
 import * as picturePicker from '../../platform/picture_picker';
+import * as placeData from './place_data';
 import * as toast from '../../platform/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
 import type { FakeGateway } from '../../test_utils/fake_gateway';
@@ -162,6 +163,33 @@ describe('the request', () => {
     expect(screen.getByTestId('profile-residence-city').props.accessibilityState?.disabled).toBe(true);
     await submit();
     expect(edits(gateway)[0]).toMatchObject({ country: 'France', state: -1, city: -1 });
+  });
+});
+
+describe('the place pickers', () => {
+  it('a list that cannot be loaded says so and loads on retry', async () => {
+    jest.spyOn(placeData, 'loadCountries').mockRejectedValueOnce(new Error('chunk failed'));
+    await renderApp(startupGateway(1), openProfile);
+    fireEvent.press(screen.getByTestId('profile-birth-country'));
+    expect(await screen.findByText('The list could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByTestId('place-list')).toBeNull();
+    fireEvent.press(screen.getByTestId('place-retry'));
+    fireEvent.changeText(screen.getByTestId('place-search'), 'alg');
+    fireEvent.press(await screen.findByTestId('place-option-DZ'));
+    await settle();
+    expect(value('profile-birth-country')).toBe('🇩🇿  Algeria');
+  });
+
+  it('"no choice" empties the country with its state and city', async () => {
+    const gateway = startupGateway(1, new ServerReply(1, 'refused'));
+    await renderApp(gateway, openProfile);
+    await choosePlace('profile-birth-country', 'DZ', 'alg');
+    await choosePlace('profile-birth-state', '31', 'oran');
+    fireEvent.press(screen.getByTestId('profile-birth-country'));
+    fireEvent.press(await screen.findByTestId('place-clear'));
+    await settle();
+    await submit();
+    expect(edits(gateway)[0]).toMatchObject({ countrybirth: -1, statebirth: -1, citybirth: -1 });
   });
 });
 
