@@ -58,6 +58,8 @@ export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDa
             style={styles.prefixPicture}
             contentFit="contain"
             accessible={false}
+            // web: an empty alt marks the picture as decorative
+            accessibilityLabel=""
           />
         </View>
         <Text style={[styles.text, value === '' && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>

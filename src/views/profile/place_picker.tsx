@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FLAG_SEPARATOR, countryNameOf } from '../../controllers/profile/profile_cubit';
 import { ColorManager } from '../../resources/color_manager';
@@ -67,13 +67,17 @@ function Choice({
   label: string;
   value: string;
   disabled: boolean;
-  onPress: () => void;
+  onPress: () => Promise<void>;
   testID: string;
   wide?: boolean;
 }) {
+  const ref = useRef<View>(null);
+  // The keyboard focus comes back to the choice once its list has closed.
+  const pick = () => void onPress().finally(() => Platform.OS === 'web' && ref.current?.focus());
   return (
     <AppPressable
-      onPress={onPress}
+      ref={ref}
+      onPress={pick}
       disabled={disabled}
       style={[styles.choice, wide ? styles.wide : styles.half, disabled && styles.disabled]}
       role="button"
@@ -118,7 +122,10 @@ export function PlacePicker({ value, onChange, testID }: PlacePickerProps) {
       chosen: countryNameOf(value.country),
     });
     if (choice === undefined) return;
-    if (choice === null) return onChange(() => NO_PLACE);
+    if (choice === null) {
+      onChange(() => NO_PLACE);
+      return;
+    }
     const countries = await loadCountries();
     const country = countries.find((c) => c.isoCode === choice.key);
     if (!country) return;
@@ -150,7 +157,7 @@ export function PlacePicker({ value, onChange, testID }: PlacePickerProps) {
         label={t('key_country')}
         value={shownCountry(value.country)}
         disabled={false}
-        onPress={() => void pickCountry()}
+        onPress={pickCountry}
         testID={`${testID}-country`}
         wide
       />
@@ -159,14 +166,14 @@ export function PlacePicker({ value, onChange, testID }: PlacePickerProps) {
           label={t('key_state')}
           value={value.state}
           disabled={value.country === ''}
-          onPress={() => void pickState()}
+          onPress={pickState}
           testID={`${testID}-state`}
         />
         <Choice
           label={t('key_city')}
           value={value.city}
           disabled={value.state === ''}
-          onPress={() => void pickCity()}
+          onPress={pickCity}
           testID={`${testID}-city`}
         />
       </View>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppButton, AppPressable } from '../widgets/app_pressable';
+import { useKeepFocus } from './keep_focus';
 import { matchesSearch } from './place_data';
 
 /** One entry of a place list: `text` is what the row shows, `name` what the search looks at. */
@@ -24,14 +25,22 @@ export type PlaceChoice = PlaceOption | null | undefined;
 
 type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; options: PlaceOption[] };
 
-const Row = memo(function Row({ option, chosen }: { option: PlaceOption; chosen: boolean }) {
+const Row = memo(function Row({
+  option,
+  chosen,
+  onChoose,
+}: {
+  option: PlaceOption;
+  chosen: boolean;
+  onChoose: (option: PlaceOption) => void;
+}) {
   return (
     <AppPressable
-      onPress={() => ScreenStack.pop(option)}
+      onPress={() => onChoose(option)}
       style={[styles.row, chosen && styles.rowChosen]}
       role="button"
       label={option.name}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={`place-option-${option.key}`}
     >
       <Text style={getRegularStyle(ColorManager.black, 16)} numberOfLines={2}>
@@ -58,6 +67,16 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [search, setSearch] = useState('');
   const [attempt, setAttempt] = useState(0);
+  const sheet = useRef<View>(null);
+  const searchField = useRef<TextInput>(null);
+  const letFocusGo = useKeepFocus(sheet, searchField);
+  const finish = useCallback(
+    (choice: PlaceChoice) => {
+      letFocusGo();
+      ScreenStack.pop(choice);
+    },
+    [letFocusGo],
+  );
 
   useEffect(() => {
     let live = true;
@@ -78,14 +97,14 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
     [phase, search],
   );
   const renderItem = useCallback(
-    ({ item }: { item: PlaceOption }) => <Row option={item} chosen={item.name === chosen} />,
-    [chosen],
+    ({ item }: { item: PlaceOption }) => <Row option={item} chosen={item.name === chosen} onChoose={finish} />,
+    [chosen, finish],
   );
-  const close = () => ScreenStack.pop(undefined);
+  const close = () => finish(undefined);
   const cancel = t('key_cancel');
 
   return (
-    <View style={styles.backdrop}>
+    <View style={styles.backdrop} ref={sheet}>
       <AppPressable style={StyleSheet.absoluteFill} onPress={close} label={cancel} testID="place-backdrop" />
       <View
         style={[styles.sheet, { height: s.h(80), paddingBottom: 12 + insets.bottom }]}
@@ -103,6 +122,7 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
         <View style={styles.searchBox}>
           <MaterialIcons name="search" size={20} color={ColorManager.grey.css} />
           <TextInput
+            ref={searchField}
             value={search}
             onChangeText={setSearch}
             placeholder={title}
@@ -119,7 +139,7 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
         </View>
         {chosen !== '' ? (
           <AppPressable
-            onPress={() => ScreenStack.pop(null)}
+            onPress={() => finish(null)}
             style={styles.row}
             role="button"
             label={t('key_clear_choice')}

@@ -84,7 +84,7 @@ function GenderChoice({ gender, onChoose }: { gender: string; onChoose: (value: 
             style={styles.radioRow}
             role="radio"
             label={t(key)}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             testID={`profile-gender-${value}`}
           >
             <View style={[styles.radio, chosen && styles.radioOn]}>{chosen ? <View style={styles.dot} /> : null}</View>

@@ -42,6 +42,8 @@ export function ProfileWidget({ imagePath, file, savedPhoto, mode, onClicked, la
       contentFit="cover"
       style={styles.image}
       accessible={false}
+      // web: an empty alt marks the picture as decorative
+      accessibilityLabel=""
       testID={`${testID}-image`}
     />
   );
@@ -57,7 +59,7 @@ export function ProfileWidget({ imagePath, file, savedPhoto, mode, onClicked, la
   });
 
   return (
-    <AppPressable onPress={onClicked} role="imagebutton" label={label} testID={testID} style={styles.frame}>
+    <AppPressable onPress={onClicked} role="button" label={label} testID={testID} style={styles.frame}>
       {buildImage}
       <View
         style={styles.corner}

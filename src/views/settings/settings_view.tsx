@@ -26,7 +26,7 @@ function LanguageDropdown() {
       hitSlop={8}
       role="button"
       label={t('key_language')}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       testID="settings-language"
     >
       <MaterialIcons name="arrow-drop-down" size={30} color={ColorManager.darkGrey.css} />

@@ -14,6 +14,8 @@ export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource
       contentFit="cover"
       style={[styles.backdrop, { height: s.h(heightPercent) }]}
       accessible={false}
+      // web: an empty alt marks the picture as decorative
+      accessibilityLabel=""
     />
   );
 }
