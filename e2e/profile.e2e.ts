@@ -82,7 +82,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-describe('the start-up bundle', () => {
+// The web build exists only where the browser tests run (the global set-up makes it).
+describeBrowser('the start-up bundle', () => {
   it('leaves the place tables out: the city table is a chunk of its own', () => {
     const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
     const entry = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);

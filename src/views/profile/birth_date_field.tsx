@@ -62,7 +62,7 @@ export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDa
             accessibilityLabel=""
           />
         </View>
-        <Text style={[styles.text, value === '' && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
+        <Text style={[styles.text, value === '' && styles.hint]} numberOfLines={2} testID={`${testID}-value`}>
           {value === '' ? hint : value}
         </Text>
       </AppPressable>
