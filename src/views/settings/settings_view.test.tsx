@@ -19,8 +19,6 @@ const openSettings = () => {
 const subtitle = () => screen.getByTestId('settings-language-subtitle').props.children as string;
 
 async function choose(code: string) {
-  // The screen settles first: a menu opened while the page is still coming in is closed again.
-  await settle(500);
   fireEvent.press(screen.getByTestId('settings-language'));
   fireEvent.press(await screen.findByTestId(`settings-language-${code}`, {}, { timeout: 5000 }));
   await waitFor(() => expect(ScreenStack.depth()).toBe(1));

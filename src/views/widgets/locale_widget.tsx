@@ -39,7 +39,7 @@ export interface LocaleWidgetProps {
 }
 
 export interface LanguageMenuProps {
-  anchor: React.ReactNode;
+  anchor: React.ReactElement;
   visible: boolean;
   onDismiss: () => void;
   /** items get `${testIDPrefix}-${code}` */
@@ -55,6 +55,11 @@ export function LanguageMenu({ anchor, visible, onDismiss, testIDPrefix }: Langu
       mounted.current = false;
     };
   }, []);
+  // The menu is made on first use: a menu made closed still runs its closing steps, and on the web
+  // those end by focusing its button, taking the focus from wherever the user is (a dialog above).
+  const [used, setUsed] = useState(visible);
+  if (visible && !used) setUsed(true);
+  if (!used) return anchor;
   return (
     <Menu visible={visible} onDismiss={onDismiss} anchor={anchor} anchorPosition="bottom">
       {Language.languageList().map((language) => (
