@@ -7,6 +7,6 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Tests read the real environment; bundles carry the build's settings.
-    plugins: isTest ? [] : ['./scripts/babel_inline_settings.js'],
+    plugins: isTest ? ['./scripts/babel_dynamic_import_in_tests.js'] : ['./scripts/babel_inline_settings.js'],
   };
 };

@@ -21,6 +21,9 @@ const esm = [
   'i18next',
   'lottie-react-native',
   'country-state-city',
+  // react-native-paper-dates keeps ESM-only copies of these under its own node_modules
+  'color',
+  'color-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')})/)`];
 

@@ -15,7 +15,13 @@ import {
 export const PROFILE_FAILED = 'failed to update data';
 
 /** The place picker reports a country as its flag, four spaces, then its name. */
-const FLAG_SEPARATOR = '    ';
+export const FLAG_SEPARATOR = '    ';
+
+/** The name in a country text as the place picker reports it; a text without the separator is taken as the name. */
+export function countryNameOf(text: string): string {
+  const pieces = text.split(FLAG_SEPARATOR);
+  return pieces.length > 1 ? pieces[1] : text;
+}
 
 /** -1 tells the server "nothing chosen". */
 function place(text: string): string | number {
@@ -23,10 +29,8 @@ function place(text: string): string | number {
 }
 
 function country(text: string): string | number {
-  if (text === '') return -1;
-  const pieces = text.split(FLAG_SEPARATOR);
   // A text without the flag separator is sent as it is rather than as nothing.
-  return pieces.length > 1 ? pieces[1] : text;
+  return text === '' ? -1 : countryNameOf(text);
 }
 
 /** Sends the completed profile, with an optional new picture. */

@@ -1,7 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { useSession } from '../../common/use_session';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { AppPressable } from '../widgets/app_pressable';
+import { useLanguageMenu } from '../widgets/locale_widget';
+
+/** "Current language : EN" */
+export function languageSubtitle(currentText: string, code: string): string {
+  return `${currentText} : ${code.toUpperCase()}`;
+}
+
+function LanguageDropdown() {
+  const { t } = useTranslation();
+  const { anchorRef, open } = useLanguageMenu('settings-language');
+  return (
+    <AppPressable
+      ref={anchorRef}
+      onPress={open}
+      hitSlop={8}
+      role="button"
+      label={t('key_language')}
+      aria-haspopup="menu"
+      testID="settings-language"
+    >
+      <MaterialIcons name="arrow-drop-down" size={30} color={ColorManager.darkGrey.css} />
+    </AppPressable>
+  );
+}
 
 export function SettingsView() {
-  return <PlaceholderScreen name="SettingsView" />;
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { loginModel } = useSession();
+  const code = currentLanguage();
+
+  return (
+    <View style={styles.page} testID="settings-view">
+      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+        <AppPressable
+          onPress={() => ScreenStack.pop()}
+          hitSlop={8}
+          role="button"
+          label={t('key_back')}
+          testID="settings-back"
+        >
+          <MaterialIcons
+            name="arrow-back"
+            size={24}
+            color={ColorManager.darkGrey.css}
+            // Back points the way it goes: to the right in a right-to-left layout.
+            style={isRtlLanguage(code) ? styles.mirrored : undefined}
+          />
+        </AppPressable>
+        <Text style={[getRegularStyle(ColorManager.black, 22), styles.barTitle]} accessibilityRole="header">
+          {t('key_settings')}
+        </Text>
+      </View>
+
+      <View style={styles.row} testID="settings-language-row">
+        <View style={styles.rowTexts}>
+          <Text style={getRegularStyle(ColorManager.black, 20)}>{t('key_language')}</Text>
+          <Text style={getRegularStyle(ColorManager.grey, 14)} testID="settings-language-subtitle">
+            {languageSubtitle(t('current_text'), code)}
+          </Text>
+        </View>
+        <LanguageDropdown />
+      </View>
+
+      {loginModel ? (
+        <AppPressable
+          onPress={() => void ScreenStack.pushNamed('/profile')}
+          style={styles.row}
+          role="button"
+          label={t('key_complete_your_profile')}
+          testID="settings-profile"
+        >
+          <Text style={[getSemiBoldStyle(ColorManager.black, 16), styles.rowTexts]}>
+            {t('key_complete_your_profile')}
+          </Text>
+          <MaterialIcons
+            name="chevron-right"
+            size={26}
+            color={ColorManager.darkGrey.css}
+            style={isRtlLanguage(code) ? styles.mirrored : undefined}
+          />
+        </AppPressable>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24 },
+  barTitle: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  row: {
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  rowTexts: { flex: 1 },
+});

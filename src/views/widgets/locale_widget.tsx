@@ -45,7 +45,15 @@ interface Anchor {
 }
 
 /** The menu of languages, a layer under its button; a tap beside it or Escape closes it. */
-function LanguageMenu({ anchor, isShown }: { anchor: Anchor | undefined; isShown: () => boolean }) {
+function LanguageMenu({
+  anchor,
+  isShown,
+  testIDPrefix,
+}: {
+  anchor: Anchor | undefined;
+  isShown: () => boolean;
+  testIDPrefix: string;
+}) {
   const { t } = useTranslation();
   const window = useWindowDimensions();
   const rtl = currentLanguage() === 'ar';
@@ -78,7 +86,7 @@ function LanguageMenu({ anchor, isShown }: { anchor: Anchor | undefined; isShown
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               role="menuitem"
               label={language.name}
-              testID={`locale-item-${itemCode}`}
+              testID={`${testIDPrefix}-${itemCode}`}
             >
               <Text style={styles.flag} aria-hidden>
                 {language.flag}
@@ -92,10 +100,17 @@ function LanguageMenu({ anchor, isShown }: { anchor: Anchor | undefined; isShown
   );
 }
 
-/** The language button (icon and current code) with its menu of languages. */
-export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWidgetProps) {
+/**
+ * The language menu for a button of the caller's: `anchorRef` goes on the button, `open` shows the menu
+ * under it. The menu is a layer of the screen stack, so it opens at every tap, also while the screen
+ * is still coming in: nothing has to be measured before it shows.
+ */
+export function useLanguageMenu(testIDPrefix: string): {
+  anchorRef: React.RefObject<View | null>;
+  open: () => void;
+} {
   const { t } = useTranslation();
-  const button = useRef<View>(null);
+  const anchorRef = useRef<View>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -103,28 +118,31 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
       mounted.current = false;
     };
   }, []);
-  const code = currentLanguage().toUpperCase();
-
-  // The menu is a layer of the screen stack: it opens at every tap, also while the screen is still
-  // coming in, since nothing has to be measured before it shows.
   const open = () => {
     let shown = false;
     const show = (anchor?: Anchor) => {
       if (shown) return;
       shown = true;
-      void ScreenStack.push(() => <LanguageMenu anchor={anchor} isShown={() => mounted.current} />, {
-        presentation: 'transparent',
-        label: t('key_language'),
-      });
+      void ScreenStack.push(
+        () => <LanguageMenu anchor={anchor} isShown={() => mounted.current} testIDPrefix={testIDPrefix} />,
+        { presentation: 'transparent', label: t('key_language') },
+      );
     };
-    button.current?.measureInWindow((x, y, width, height) => show(height > 0 ? { x, y, width, height } : undefined));
+    anchorRef.current?.measureInWindow((x, y, width, height) => show(height > 0 ? { x, y, width, height } : undefined));
     // A platform that does not answer the measure still opens the menu, under the top bar.
     setTimeout(() => show(), 100);
   };
+  return { anchorRef, open };
+}
 
+/** The language button (icon and current code) with its menu of languages. */
+export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWidgetProps) {
+  const { t } = useTranslation();
+  const { anchorRef, open } = useLanguageMenu('locale-item');
+  const code = currentLanguage().toUpperCase();
   return (
     <AppPressable
-      ref={button}
+      ref={anchorRef}
       onPress={open}
       style={[styles.button, { gap }]}
       role="button"

@@ -1,0 +1,269 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { Resvg } from '@resvg/resvg-js';
+import type { Page } from 'playwright-core';
+
+import { DIST } from '../scripts/web_build';
+import { EnvelopeCipher } from '../server/cipher';
+import { SANDBOX_DEFAULTS } from '../src/config/settings';
+import { DEMO, describeBrowser, snap, startHarness, type Harness } from './harness';
+
+jest.setTimeout(180_000);
+
+// A name found only in the city table (a town of Andorra): wherever it is, the table is.
+const CITY_MARKER = 'Pas de la Casa';
+
+const scriptText = (url: string) => fs.readFileSync(path.join(DIST, new URL(url, 'http://x').pathname), 'utf8');
+
+/** A photo as a phone would take it: larger than the app sends. */
+function photo(width: number, height: number): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <rect width="100%" height="100%" fill="#358FDA"/><circle cx="50%" cy="45%" r="22%" fill="#FFFFFF"/></svg>`;
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
+}
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** every script the page fetched, in order */
+  scripts: string[];
+}
+
+async function open(h: Harness): Promise<Opened> {
+  const { page } = await h.newPage();
+  const errors: string[] = [];
+  const scripts: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r.url());
+  });
+  await page.goto(h.server.url);
+  return { page, errors, scripts };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('splash-sign-in').click();
+  await page.getByTestId('help-skip').click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-view').waitFor();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('settings-profile').click();
+  await page.getByTestId('profile-view').waitFor();
+}
+
+async function choosePlace(page: Page, field: string, search: string, option: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId('place-search').fill(search);
+  await page.getByTestId(`place-option-${option}`).click();
+  await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
+}
+
+/** Chooses a language on the settings screen on top (screens below stay in the page). */
+async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId('settings-view').last().waitFor();
+  // the menu measures its anchor and mounts its items anew while it opens
+  await page.waitForTimeout(500);
+  await page.getByTestId('settings-language').last().click();
+  await page.waitForTimeout(1000);
+  await page.getByTestId(`settings-language-${code}`).click();
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+// The web build exists only where the browser tests run (the global set-up makes it).
+describeBrowser('the start-up bundle', () => {
+  it('leaves the place tables out: the city table is a chunk of its own', () => {
+    const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const entry = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(entry.length).toBeGreaterThan(0);
+    for (const src of entry) expect({ src, city: scriptText(src).includes(CITY_MARKER) }).toEqual({ src, city: false });
+    const dir = path.join(DIST, '_expo/static/js/web');
+    const holding = fs.readdirSync(dir).filter((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(CITY_MARKER));
+    expect(holding).toHaveLength(1);
+    expect(holding[0]).toMatch(/^city-[0-9a-f]+\.js$/);
+  });
+});
+
+describeBrowser('profile and settings in the browser', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  afterEach(() => {
+    expect(h.foreignRequests).toEqual([]);
+  });
+
+  it('fills the profile, the server keeps it, and the form reopens with it', async () => {
+    const { page, errors, scripts } = await open(h);
+    await signIn(page);
+    await openProfile(page);
+    // nothing fetched so far holds the city table
+    expect(scripts.filter((s) => scriptText(s).includes(CITY_MARKER))).toEqual([]);
+    await snap(page, 'profile-empty');
+
+    await page.getByTestId('profile-gender-man').click();
+    await page.getByTestId('profile-gender-woman').click();
+    await expect(page.getByTestId('profile-gender-woman').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByTestId('profile-gender-man').getAttribute('aria-checked')).resolves.toBe('false');
+
+    // the date: the year list, then a day of that year
+    await page.getByTestId('profile-birthday').click();
+    const now = new Date();
+    await page.getByRole('button', { name: new RegExp(` ${now.getFullYear()}$`) }).click();
+    await page.getByLabel('1985', { exact: true }).click();
+    await page.locator('[data-testid^="react-native-paper-dates-day-1985-"]').getByText('15', { exact: true }).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await expect(page.getByTestId('profile-birthday-value').textContent()).resolves.toMatch(/^1985-\d\d-15$/);
+
+    await choosePlace(page, 'profile-birth-country', 'alg', 'DZ');
+    await choosePlace(page, 'profile-birth-state', 'oran', '31');
+    const beforeCities = scripts.length;
+    await page.getByTestId('profile-birth-city').click();
+    await page.getByTestId('place-search').fill('oran');
+    await snap(page, 'profile-city-list');
+    await page.getByTestId('place-option-Oran').click();
+    // the city table came now, as its own chunk
+    expect(scripts.slice(beforeCities).filter((s) => scriptText(s).includes(CITY_MARKER))).toHaveLength(1);
+
+    await page.getByTestId('profile-address').fill('  12 rue Larbi Ben M’hidi ');
+    await choosePlace(page, 'profile-residence-country', 'fran', 'FR');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-picture').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo(2000, 1500) });
+    await page.getByTestId('profile-picture-edit').waitFor({ state: 'attached' });
+    await snap(page, 'profile-filled');
+
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/master') && r.request().method() === 'POST');
+    await page.getByTestId('profile-submit').click();
+    const body = (await (await reply).json()) as { err: number; data_output: string };
+    expect(body.err).toBe(0);
+    const cipher = new EnvelopeCipher(SANDBOX_DEFAULTS.SARVO_KEY_PHRASE, SANDBOX_DEFAULTS.SARVO_IV_PHRASE);
+    const saved = JSON.parse(cipher.decrypt(body.data_output)) as Record<string, string | null>;
+    expect(saved).toMatchObject({
+      gender: 'woman',
+      country_birth: 'Algeria',
+      state_birth: 'Oran',
+      city_birth: 'Oran',
+      address: '12 rue Larbi Ben M’hidi',
+      country: 'France',
+      state: null,
+      city: null,
+    });
+    expect(saved.datebirth).toMatch(/^1985-\d\d-15$/);
+    // the picture reached the server scaled down to 1024 on its long side
+    // (a text, so that the test's own compilation leaves the page's function alone)
+    const size = await page.evaluate(
+      `(async () => { const img = new Image(); img.src = ${JSON.stringify(saved.photo)}; await img.decode();
+        return [img.naturalWidth, img.naturalHeight]; })()`,
+    );
+    expect(size).toEqual([1024, 768]);
+
+    // the screen opens anew, filled with what the server returned
+    await expect(page.getByTestId('profile-birth-country-value').textContent()).resolves.toBe('🇩🇿  Algeria');
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('profile-birth-city-value').textContent()).resolves.toBe('Oran');
+    await expect(page.getByTestId('profile-residence-country-value').textContent()).resolves.toBe('🇫🇷  France');
+    await expect(page.getByTestId('profile-address').inputValue()).resolves.toBe('12 rue Larbi Ben M’hidi');
+    await expect(page.getByTestId('profile-birthday-value').textContent()).resolves.toBe(saved.datebirth);
+    await snap(page, 'profile-reopened');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // and again after a restart, from the profile kept on the device
+    await page.reload();
+    await page.getByTestId('home-view').waitFor();
+    await openProfile(page);
+    await expect(page.getByTestId('profile-gender-woman').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByTestId('profile-birth-state-value').textContent()).resolves.toBe('Oran');
+    await expect(page.getByTestId('profile-picture-image').locator('img').getAttribute('src')).resolves.toBe(
+      saved.photo,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('switches the language from the settings: French, then Arabic right to left', async () => {
+    const { page, errors } = await open(h);
+    await page.getByTestId('splash-dialog').waitFor();
+    await page.getByTestId('splash-start').click();
+    await page.getByTestId('home-menu').click();
+    await expect(page.getByTestId('settings-language-subtitle').innerText()).resolves.toBe('Current language : EN');
+    await snap(page, 'settings-english');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await chooseLanguage(page, 'fr');
+    await page.getByTestId('splash-dialog').waitFor();
+    await page.getByText('Commençons').waitFor();
+    await snap(page, 'launch-french');
+
+    // signed in, the French profile form
+    await signIn(page);
+    await page.getByTestId('home-menu').click();
+    await page.getByRole('heading', { name: 'Paramètres' }).waitFor();
+    await expect(page.getByTestId('settings-language-subtitle').innerText()).resolves.toBe('Langue actuelle : FR');
+    await page.getByTestId('settings-profile').click();
+    await page.getByRole('heading', { name: 'COMPLÉTEZ VOTRE PROFIL' }).waitFor();
+    // with the keyboard alone: open, Escape, open again, search, Tab to the country, Enter
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.getByTestId('profile-residence-country').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('place-option-DZ').waitFor();
+    await expect(focused()).resolves.toBe('place-search');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
+    await expect(focused()).resolves.toBe('profile-residence-country');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('place-option-DZ').waitFor();
+    await page.keyboard.type('alg');
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.toBe('place-option-DZ');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('profile-residence-country-value').textContent()).resolves.toBe('🇩🇿  Algeria');
+    await expect(focused()).resolves.toBe('profile-residence-country');
+    await snap(page, 'profile-french');
+
+    await page.getByTestId('profile-skip').click();
+    await page.getByTestId('home-menu').last().click();
+    await chooseLanguage(page, 'ar');
+    // signed in: the launch screen goes on to home by itself
+    await page.getByTestId('home-view').waitFor();
+    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
+    await page.getByTestId('home-menu').click();
+    await page.getByRole('heading', { name: 'الإعدادات' }).waitFor();
+    await expect(page.getByTestId('settings-language-subtitle').innerText()).resolves.toMatch(/ : AR$/);
+    // right to left: the back arrow at the right edge
+    const back = await page.getByTestId('settings-back').boundingBox();
+    expect(back!.x).toBeGreaterThan(390 / 2);
+    await snap(page, 'settings-arabic');
+
+    await page.getByTestId('settings-profile').click();
+    await page.getByRole('heading', { name: 'أكمل ملفك الشخصي' }).waitFor();
+    const picture = await page.getByTestId('profile-picture').boundingBox();
+    expect(picture!.x).toBeGreaterThan(390 / 2);
+    await choosePlace(page, 'profile-birth-country', 'alg', 'DZ');
+    await snap(page, 'profile-arabic');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // the same language again still starts over at the launch screen
+    await page.getByTestId('profile-skip').click();
+    await page.getByTestId('home-menu').last().click();
+    await chooseLanguage(page, 'ar');
+    await page.getByTestId('splash-view').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
