@@ -1,7 +1,79 @@
-import React from 'react';
+import React, { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { debugLog } from '../../common/log';
+import type { CategoryModel } from '../../models/category';
+import { ColorManager } from '../../resources/color_manager';
+import { getSmallStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { SubCategoryView } from '../subcategory/sub_category_view';
+import { AppPressable } from '../widgets/app_pressable';
+import { CatalogueBar } from '../widgets/catalogue_bar';
+import { NetworkPicture } from '../widgets/network_picture';
 
-export function AllFavouriteCategoriesView(_props: { favourites: import('../../models/category').CategoryModel[] }) {
-  return <PlaceholderScreen name="AllFavouriteCategoriesView" />;
+const FavouriteCell = memo(function FavouriteCell({ category, index }: { category: CategoryModel; index: number }) {
+  const name = category.name ?? '';
+  return (
+    <View style={styles.square}>
+      <AppPressable
+        onPress={() => {
+          debugLog(`favourite tapped ${index}`);
+          void ScreenStack.push(() => <SubCategoryView category={category} />);
+        }}
+        style={styles.tile}
+        role="button"
+        label={name}
+        testID={`favourite-cell-${category.id ?? index}`}
+      >
+        <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} contentFit="fill" />
+        <View style={styles.panel}>
+          <Text style={[getSmallStyle(ColorManager.white), styles.name]} numberOfLines={3}>
+            {name.toUpperCase()}
+          </Text>
+        </View>
+      </AppPressable>
+    </View>
+  );
+});
+
+const renderItem: ListRenderItem<CategoryModel> = ({ item, index }) => <FavouriteCell category={item} index={index} />;
+const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
+
+/** The favourite categories as they were when the screen opened, in the order they were marked. */
+export function AllFavouriteCategoriesView({ favourites }: { favourites: readonly CategoryModel[] }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID="all-favourites-view">
+      <CatalogueBar title={t('key_favori')} />
+      <FlatList
+        data={favourites}
+        numColumns={2}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        style={styles.list}
+        testID="favourites-grid"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  list: { flex: 1, margin: 8 },
+  square: { width: '50%', aspectRatio: 1, alignItems: 'center', padding: 2 },
+  tile: { width: '100%', maxWidth: 200, height: 150 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    borderRadius: 10,
+    backgroundColor: ColorManager.lightBlack38.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+  },
+  name: { textAlign: 'center' },
+});
