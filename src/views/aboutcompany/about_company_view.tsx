@@ -42,7 +42,7 @@ function Space() {
   return <View style={styles.space} />;
 }
 
-/** A caption above its value; nothing at all when the value is absent. */
+/** A caption above its value, then a space; nothing at all when the value is absent. */
 function Field({ caption, value, testID }: { caption: string; value: string | undefined; testID: string }) {
   if (value === undefined) return null;
   return (
@@ -51,7 +51,6 @@ function Field({ caption, value, testID }: { caption: string; value: string | un
       <Text style={[getRegularStyle(ColorManager.black), styles.value]} testID={testID}>
         {value}
       </Text>
-      <Space />
     </View>
   );
 }
@@ -124,7 +123,9 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
         </View>
         <Space />
         <Field caption={t('key_name')} value={activity.company_name} testID="company-name" />
+        {activity.company_name !== undefined && <Space />}
         <Field caption={t('key_company_address')} value={activity.company_address} testID="company-address" />
+        {activity.company_address !== undefined && <Space />}
         {contacts.length > 0 && (
           <View testID="company-contacts">
             <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_contact')}</Text>

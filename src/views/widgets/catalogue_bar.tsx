@@ -92,7 +92,7 @@ export function CatalogueBar({ title, end, children, color = ColorManager.black.
           ))}
       </View>
       {/* keeps the title centred when there is nothing at the end */}
-      <View style={styles.end}>{end}</View>
+      {(end !== undefined || children === undefined) && <View style={styles.end}>{end}</View>}
     </View>
   );
 }

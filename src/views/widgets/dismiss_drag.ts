@@ -19,12 +19,16 @@ export class DismissDrag {
     private readonly onDismiss: () => void,
   ) {
     this.responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        this.scrollTop <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onMoveShouldSetPanResponderCapture: (_, g) => this.takes(g.dx, g.dy),
       onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => this.release(g.dy, g.vy),
       onPanResponderTerminate: () => this.springBack(),
     });
+  }
+
+  /** Whether a move takes over from the scroll: downward, mostly vertical, with the page at its top. */
+  takes(dx: number, dy: number): boolean {
+    return this.scrollTop <= 0 && dy > 8 && Math.abs(dy) > Math.abs(dx) * 1.5;
   }
 
   /** The page's scroll offset, from its scroll events. */
