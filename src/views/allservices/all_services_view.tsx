@@ -12,6 +12,7 @@ import type { ActivityModel } from '../../models/activity';
 import type { SubCategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar, SearchButton } from '../widgets/catalogue_bar';
 import { ListLoading, LoadFailed, NoData } from '../widgets/catalogue_states';
 import { clearPictureMemory } from '../widgets/network_picture';
@@ -28,6 +29,7 @@ const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (
 
 /** The services of one sub-category in two columns; pull down to fetch them again. */
 export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel }) {
+  const rows = useScreenRows(0.6);
   const activities = useBloc(ActivitiesCubit);
   const state = useBlocState(ActivitiesCubit);
   const failed = useRequestFailed(ActivitiesCubit, GetActivityDataErrorState, [
@@ -67,6 +69,7 @@ export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel
         style={styles.list}
         contentContainerStyle={activities.activities.length === 0 ? styles.emptyContent : undefined}
         ListEmptyComponent={<NoData />}
+        initialNumToRender={rows}
         testID="services-grid"
         refreshControl={
           <RefreshControl

@@ -13,6 +13,7 @@ import type { CategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useFavourites } from '../favourites/use_favourites';
+import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar, SearchButton } from '../widgets/catalogue_bar';
 import { LoadFailed } from '../widgets/catalogue_states';
 import { useRequestFailed } from '../widgets/use_request_failed';
@@ -24,6 +25,7 @@ const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 
 /** Every category in two square columns, each with its favourite star; pull down to fetch them again. */
 export function AllCategoriesView() {
+  const rows = useScreenRows(1);
   const { t } = useTranslation();
   const home = useFavourites();
   const state = useBlocState(HomeCubit);
@@ -62,6 +64,7 @@ export function AllCategoriesView() {
         keyExtractor={keyOf}
         extraData={flags}
         style={styles.list}
+        initialNumToRender={rows}
         testID="categories-grid"
         refreshControl={
           <RefreshControl

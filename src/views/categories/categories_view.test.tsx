@@ -38,7 +38,7 @@ describe('AllCategoriesView', () => {
     expect(label(2)).toBe('Category 2: not a favourite');
     fireEvent.press(star(2));
     expect(label(2)).toBe('Category 2: favourite');
-    expect(star(2).props.accessibilityState).toEqual({ checked: true });
+    expect(star(2).props.accessibilityState).toEqual(expect.objectContaining({ checked: true }));
     act(() => ScreenStack.pop());
     await settle();
     expect(screen.getByTestId('home-favourite-0')).toBeTruthy();

@@ -62,7 +62,7 @@ export const CategoryCell = memo(function CategoryCell({
           style={styles.star}
           hitSlop={6}
           role="checkbox"
-          accessibilityState={{ checked: favourite }}
+          aria-checked={favourite}
           label={t(favourite ? 'key_favourite_on' : 'key_favourite_off', { name })}
           testID={`category-star-${id}`}
         >

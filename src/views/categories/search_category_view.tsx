@@ -1,17 +1,20 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { HomeCubit } from '../../controllers/home/home_cubit';
 import type { CategoryModel } from '../../models/category';
 import { useFavourites } from '../favourites/use_favourites';
 import { SearchLayout } from '../widgets/search_layout';
 import { CategoryCell } from './category_cell';
 
-/** Where a category sits in the controller's list: the same object, else the same id. */
-function positionOf(home: HomeCubit, category: CategoryModel): number {
-  const at = home.categories.indexOf(category);
-  if (at >= 0 || category.id === undefined) return at;
-  return home.categories.findIndex((c) => c.id === category.id);
+/** Where each category sits in the controller's list: by the object itself, else by its id. */
+function positions(list: readonly CategoryModel[]): (category: CategoryModel) => number {
+  const byObject = new Map<CategoryModel, number>();
+  const byId = new Map<number, number>();
+  list.forEach((c, i) => {
+    byObject.set(c, i);
+    if (c.id !== undefined && !byId.has(c.id)) byId.set(c.id, i);
+  });
+  return (category) => byObject.get(category) ?? (category.id === undefined ? -1 : (byId.get(category.id) ?? -1));
 }
 
 /** The categories whose name holds the text typed; their stars redraw as soon as they are tapped. */
@@ -19,9 +22,11 @@ export function SearchCategoryView({ categories }: { categories: readonly Catego
   const { t } = useTranslation();
   const home = useFavourites();
   const flags = home.favouriteFlags;
+  const list = home.categories;
+  const positionOf = useMemo(() => positions(list), [list]);
   const renderCell = useCallback(
     (category: CategoryModel, index: number) => {
-      const position = positionOf(home, category);
+      const position = positionOf(category);
       return (
         <CategoryCell
           category={category}
@@ -31,7 +36,7 @@ export function SearchCategoryView({ categories }: { categories: readonly Catego
         />
       );
     },
-    [home, flags],
+    [positionOf, flags],
   );
   return (
     <SearchLayout

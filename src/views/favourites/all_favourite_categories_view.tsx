@@ -9,6 +9,7 @@ import { getSmallStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { SubCategoryView } from '../subcategory/sub_category_view';
 import { AppPressable } from '../widgets/app_pressable';
+import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { NetworkPicture } from '../widgets/network_picture';
 
@@ -26,7 +27,7 @@ const FavouriteCell = memo(function FavouriteCell({ category, index }: { categor
         label={name}
         testID={`favourite-cell-${category.id ?? index}`}
       >
-        <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} contentFit="fill" />
+        <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
         <View style={styles.panel}>
           <Text style={[getSmallStyle(ColorManager.white), styles.name]} numberOfLines={3}>
             {name.toUpperCase()}
@@ -42,6 +43,7 @@ const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 
 /** The favourite categories as they were when the screen opened, in the order they were marked. */
 export function AllFavouriteCategoriesView({ favourites }: { favourites: readonly CategoryModel[] }) {
+  const rows = useScreenRows(1);
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="all-favourites-view">
@@ -52,6 +54,7 @@ export function AllFavouriteCategoriesView({ favourites }: { favourites: readonl
         renderItem={renderItem}
         keyExtractor={keyOf}
         style={styles.list}
+        initialNumToRender={rows}
         testID="favourites-grid"
       />
     </View>

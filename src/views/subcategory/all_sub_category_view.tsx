@@ -12,6 +12,7 @@ import {
 import type { CategoryModel, SubCategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar, SearchButton } from '../widgets/catalogue_bar';
 import { LoadFailed, NoData } from '../widgets/catalogue_states';
 import { useRequestFailed } from '../widgets/use_request_failed';
@@ -28,6 +29,7 @@ const renderItem: ListRenderItem<SubCategoryModel> = ({ item }) => (
 
 /** Every sub-category of the category in two square columns; pull down to fetch them again. */
 export function AllSubCategoryView({ category }: { category: CategoryModel }) {
+  const rows = useScreenRows(1);
   const { t } = useTranslation();
   const home = useBloc(HomeCubit);
   const state = useBlocState(HomeCubit);
@@ -57,6 +59,7 @@ export function AllSubCategoryView({ category }: { category: CategoryModel }) {
         style={styles.list}
         contentContainerStyle={home.subCategories.length === 0 ? styles.emptyContent : undefined}
         ListEmptyComponent={<NoData />}
+        initialNumToRender={rows}
         testID="subcategories-grid"
         refreshControl={
           <RefreshControl

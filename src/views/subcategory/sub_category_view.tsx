@@ -19,6 +19,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { nameFilter } from '../../utils/name_filter';
 import { ServiceCard } from '../allservices/service_card';
 import { AppPressable } from '../widgets/app_pressable';
+import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { LoadFailed, NoResult } from '../widgets/catalogue_states';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
@@ -79,6 +80,7 @@ function StripGap() {
 export function SubCategoryView({ category }: { category: CategoryModel }) {
   const { t } = useTranslation();
   const s = useSizing();
+  const rows = useScreenRows(0.7);
   const home = useBloc(HomeCubit);
   const state = useBlocState(HomeCubit);
   const field = useTextController();
@@ -176,6 +178,7 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         style={styles.list}
+        initialNumToRender={rows}
         testID="subcategory-grid"
         ListHeaderComponent={
           <View>

@@ -11,6 +11,7 @@ import { AppPressable } from './app_pressable';
 import { NoResult } from './catalogue_states';
 import { CustomTextFormField } from './custom_text_form_field';
 import { useTextController } from './form';
+import { useScreenRows } from './grid_rows';
 
 export interface SearchLayoutProps<T extends Named> {
   /** the list searched (the controller's list object when the screen was opened) */
@@ -40,6 +41,7 @@ export function SearchLayout<T extends Named>({
   const insets = useSafeAreaInsets();
   const field = useTextController();
   const [results, setResults] = useState<T[]>([]);
+  const rows = useScreenRows(aspectRatio, 40);
 
   const filterSearchResults = (text: string) => setResults(nameFilter(text, records));
   const cellStyle = { width: '50%' as const, aspectRatio };
@@ -81,6 +83,7 @@ export function SearchLayout<T extends Named>({
           keyExtractor={keyOf}
           extraData={extraData}
           keyboardShouldPersistTaps="handled"
+          initialNumToRender={rows}
           style={styles.list}
           testID="search-results"
         />
