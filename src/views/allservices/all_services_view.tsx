@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocState } from '../../bloc';
 import { ActivitiesCubit } from '../../controllers/activities/activities_cubit';
@@ -12,10 +12,10 @@ import type { ActivityModel } from '../../models/activity';
 import type { SubCategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar, SearchButton } from '../widgets/catalogue_bar';
 import { ListLoading, LoadFailed, NoData } from '../widgets/catalogue_states';
 import { clearPictureMemory } from '../widgets/network_picture';
+import { RefreshableGrid } from '../widgets/refreshable_grid';
 import { useRequestFailed } from '../widgets/use_request_failed';
 import { SearchServiceView } from './search_service_view';
 import { ServiceCard } from './service_card';
@@ -29,14 +29,12 @@ const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (
 
 /** The services of one sub-category in two columns; pull down to fetch them again. */
 export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel }) {
-  const rows = useScreenRows(0.6);
   const activities = useBloc(ActivitiesCubit);
   const state = useBlocState(ActivitiesCubit);
   const failed = useRequestFailed(ActivitiesCubit, GetActivityDataErrorState, [
     GetActivityDataLoadingState,
     GetActivityDataSuccesState,
   ]);
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(
     () =>
@@ -48,12 +46,6 @@ export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel
     clearPictureMemory();
   }, [load]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    clearPictureMemory();
-    void load().finally(() => setRefreshing(false));
-  };
-
   let body: React.ReactNode;
   if (state instanceof GetActivityDataLoadingState) {
     body = <ListLoading testID="services-loading" />;
@@ -61,24 +53,18 @@ export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel
     body = <LoadFailed onRetry={() => void load()} testID="services-failed" />;
   } else {
     body = (
-      <FlatList
+      <RefreshableGrid
         data={activities.activities}
-        numColumns={2}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        aspectRatio={0.6}
+        onRefresh={() => {
+          clearPictureMemory();
+          return load();
+        }}
         style={styles.list}
-        contentContainerStyle={activities.activities.length === 0 ? styles.emptyContent : undefined}
         ListEmptyComponent={<NoData />}
-        initialNumToRender={rows}
         testID="services-grid"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[ColorManager.primary.css]}
-            tintColor={ColorManager.primary.css}
-          />
-        }
       />
     );
   }
@@ -101,6 +87,5 @@ export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorManager.white.css },
   list: { flex: 1, margin: 8 },
-  emptyContent: { flexGrow: 1 },
   cell: { width: '50%', aspectRatio: 0.6 },
 });

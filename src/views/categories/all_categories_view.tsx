@@ -1,6 +1,6 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBlocState } from '../../bloc';
 import { HomeCubit } from '../../controllers/home/home_cubit';
@@ -13,9 +13,9 @@ import type { CategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useFavourites } from '../favourites/use_favourites';
-import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar, SearchButton } from '../widgets/catalogue_bar';
 import { LoadFailed } from '../widgets/catalogue_states';
+import { RefreshableGrid } from '../widgets/refreshable_grid';
 import { useRequestFailed } from '../widgets/use_request_failed';
 import { CategoriesLoader } from './categories_loader';
 import { CategoryCell } from './category_cell';
@@ -25,7 +25,6 @@ const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 
 /** Every category in two square columns, each with its favourite star; pull down to fetch them again. */
 export function AllCategoriesView() {
-  const rows = useScreenRows(1);
   const { t } = useTranslation();
   const home = useFavourites();
   const state = useBlocState(HomeCubit);
@@ -33,13 +32,7 @@ export function AllCategoriesView() {
     GetCategoriesLoadingState,
     GetCategoriessuccesState,
   ]);
-  const [refreshing, setRefreshing] = useState(false);
   const flags = home.favouriteFlags;
-
-  const refresh = () => {
-    setRefreshing(true);
-    void home.getCategories().finally(() => setRefreshing(false));
-  };
 
   const renderItem: ListRenderItem<CategoryModel> = useCallback(
     ({ item, index }) => (
@@ -57,23 +50,15 @@ export function AllCategoriesView() {
     body = <LoadFailed onRetry={() => void home.getCategories()} testID="categories-failed" />;
   } else {
     body = (
-      <FlatList
+      <RefreshableGrid
         data={home.categories}
-        numColumns={2}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        aspectRatio={1}
+        onRefresh={() => home.getCategories()}
         extraData={flags}
         style={styles.list}
-        initialNumToRender={rows}
         testID="categories-grid"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[ColorManager.primary.css]}
-            tintColor={ColorManager.primary.css}
-          />
-        }
       />
     );
   }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../bloc';
 import { debugLog } from '../../common/log';
@@ -12,6 +12,7 @@ import { getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { SubCategoryView } from '../subcategory/sub_category_view';
 import { AppPressable } from '../widgets/app_pressable';
+import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';
 
 export interface CategoryCellProps {
@@ -51,11 +52,7 @@ export const CategoryCell = memo(function CategoryCell({
           testID={`category-cell-${id}`}
         >
           <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
-          <View style={styles.panel}>
-            <Text style={[getTitleStyle(ColorManager.white), styles.name]} numberOfLines={3}>
-              {name.toUpperCase()}
-            </Text>
-          </View>
+          <NamePanel name={name} textStyle={nameStyle} />
         </AppPressable>
         <AppPressable
           onPress={() => home.addtoFavList(category, position)}
@@ -73,23 +70,12 @@ export const CategoryCell = memo(function CategoryCell({
   );
 });
 
+const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: 18 };
+
 const styles = StyleSheet.create({
   // The tile and its star are siblings: a control inside another is not allowed on the web.
   cell: { flex: 1, padding: 2, alignItems: 'center' },
   frame: { width: '100%', maxWidth: 200, height: 150 },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    borderRadius: 10,
-    backgroundColor: ColorManager.lightBlack38.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 6,
-  },
-  name: { fontSize: 18, textAlign: 'center' },
   star: {
     position: 'absolute',
     top: 8,

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { debugLog } from '../../common/log';
 import type { CategoryModel } from '../../models/category';
@@ -11,6 +11,7 @@ import { SubCategoryView } from '../subcategory/sub_category_view';
 import { AppPressable } from '../widgets/app_pressable';
 import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
+import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';
 
 const FavouriteCell = memo(function FavouriteCell({ category, index }: { category: CategoryModel; index: number }) {
@@ -28,11 +29,7 @@ const FavouriteCell = memo(function FavouriteCell({ category, index }: { categor
         testID={`favourite-cell-${category.id ?? index}`}
       >
         <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
-        <View style={styles.panel}>
-          <Text style={[getSmallStyle(ColorManager.white), styles.name]} numberOfLines={3}>
-            {name.toUpperCase()}
-          </Text>
-        </View>
+        <NamePanel name={name} textStyle={getSmallStyle(ColorManager.white)} />
       </AppPressable>
     </View>
   );
@@ -66,17 +63,4 @@ const styles = StyleSheet.create({
   list: { flex: 1, margin: 8 },
   square: { width: '50%', aspectRatio: 1, alignItems: 'center', padding: 2 },
   tile: { width: '100%', maxWidth: 200, height: 150 },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    borderRadius: 10,
-    backgroundColor: ColorManager.lightBlack38.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 6,
-  },
-  name: { textAlign: 'center' },
 });

@@ -33,6 +33,7 @@ import { LoadFailed } from '../widgets/catalogue_states';
 import { clearPictureMemory, NetworkPicture } from '../widgets/network_picture';
 import { Shimmer } from '../widgets/shimmer';
 import { RoundedBackdrop } from '../widgets/rounded_backdrop';
+import { AllButton } from '../widgets/all_button';
 import { AppPressable } from '../widgets/app_pressable';
 import { useRequestFailed } from '../widgets/use_request_failed';
 
@@ -272,17 +273,7 @@ function SectionHeading(props: { title: string; allLabel: string; allTestID: str
   return (
     <View style={styles.heading}>
       <Text style={getTitleStyle(ColorManager.black)}>{props.title}</Text>
-      {props.onAll && (
-        <AppPressable onPress={props.onAll} hitSlop={8} role="button" label={props.allLabel} testID={props.allTestID}>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={require('../../../assets/all.png')}
-            style={styles.all}
-            contentFit="contain"
-            tintColor={ColorManager.primary.css}
-          />
-        </AppPressable>
-      )}
+      {props.onAll && <AllButton onPress={props.onAll} label={props.allLabel} testID={props.allTestID} />}
     </View>
   );
 }
@@ -317,7 +308,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     marginHorizontal: 16,
   },
-  all: { height: 25, width: 25 },
   strip: { paddingVertical: 4, paddingHorizontal: 16 },
   placeholders: { flexDirection: 'row', overflow: 'hidden' },
   gapBefore: { marginStart: 10 },

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SubCategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
@@ -7,6 +7,7 @@ import { getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AllServicesView } from '../allservices/all_services_view';
 import { AppPressable } from '../widgets/app_pressable';
+import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';
 
 /** A sub-category's picture under its name; opens its services. In a grid it takes the cell's width. */
@@ -28,30 +29,15 @@ export const SubCategoryTile = memo(function SubCategoryTile({
       testID={`subcategory-tile-${subCategory.id ?? name}`}
     >
       <NetworkPicture uri={subCategory.image ?? ''} width="100%" height="100%" radius={10} />
-      <View style={styles.panel}>
-        <Text style={[getTitleStyle(ColorManager.white), styles.name]} numberOfLines={3}>
-          {name.toUpperCase()}
-        </Text>
-      </View>
+      <NamePanel name={name} textStyle={nameStyle} />
     </AppPressable>
   );
 });
+
+const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: 18 };
 
 const styles = StyleSheet.create({
   tile: { margin: 2 },
   strip: { height: 140, width: 160 },
   grid: { height: 180, alignSelf: 'stretch' },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    borderRadius: 10,
-    backgroundColor: ColorManager.lightBlack38.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 6,
-  },
-  name: { fontSize: 18, textAlign: 'center' },
 });

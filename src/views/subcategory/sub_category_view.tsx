@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -18,7 +17,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { nameFilter } from '../../utils/name_filter';
 import { ServiceCard } from '../allservices/service_card';
-import { AppPressable } from '../widgets/app_pressable';
+import { AllButton } from '../widgets/all_button';
 import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { LoadFailed, NoResult } from '../widgets/catalogue_states';
@@ -183,22 +182,11 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
         ListHeaderComponent={
           <View>
             <View style={styles.allRow}>
-              <AppPressable
+              <AllButton
                 onPress={() => void ScreenStack.push(() => <AllSubCategoryView category={category} />)}
-                hitSlop={8}
-                role="button"
                 label={t('key_all_sub_categories')}
                 testID="subcategory-all"
-              >
-                <Image
-                  accessibilityIgnoresInvertColors
-                  source={require('../../../assets/all.png')}
-                  style={styles.all}
-                  contentFit="contain"
-                  tintColor={ColorManager.primary.css}
-                  accessible={false}
-                />
-              </AppPressable>
+              />
             </View>
             {strip}
             <View style={styles.belowStrip} />
@@ -215,7 +203,6 @@ const styles = StyleSheet.create({
   field: { borderRadius: 17, borderWidth: 1, borderColor: ColorManager.semiLightGrey.css },
   list: { flex: 1, paddingHorizontal: 8 },
   allRow: { alignItems: 'flex-end', paddingVertical: 6 },
-  all: { height: 25, width: 25 },
   stripContent: { alignItems: 'center' },
   stripGap: { width: 10 },
   placeholderRow: { flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
