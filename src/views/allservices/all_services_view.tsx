@@ -10,12 +10,10 @@ import {
 } from '../../controllers/activities/activities_state';
 import type { ActivityModel } from '../../models/activity';
 import type { SubCategoryModel } from '../../models/category';
-import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { CatalogueBar, SearchButton } from '../widgets/catalogue_bar';
-import { ListLoading, LoadFailed, NoData } from '../widgets/catalogue_states';
+import { ListLoading, NoData } from '../widgets/catalogue_states';
 import { clearPictureMemory } from '../widgets/network_picture';
-import { RefreshableGrid } from '../widgets/refreshable_grid';
+import { GridScreen } from '../widgets/refreshable_grid';
 import { useRequestFailed } from '../widgets/use_request_failed';
 import { SearchServiceView } from './search_service_view';
 import { ServiceCard } from './service_card';
@@ -46,46 +44,31 @@ export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel
     clearPictureMemory();
   }, [load]);
 
-  let body: React.ReactNode;
-  if (state instanceof GetActivityDataLoadingState) {
-    body = <ListLoading testID="services-loading" />;
-  } else if (failed) {
-    body = <LoadFailed onRetry={() => void load()} testID="services-failed" />;
-  } else {
-    body = (
-      <RefreshableGrid
-        data={activities.activities}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        aspectRatio={0.6}
-        onRefresh={() => {
+  return (
+    <GridScreen
+      testID="all-services-view"
+      title={subCategory.name ?? ''}
+      onSearch={() => void ScreenStack.push(() => <SearchServiceView activities={activities.activities} />)}
+      loader={state instanceof GetActivityDataLoadingState ? <ListLoading testID="services-loading" /> : undefined}
+      failed={failed}
+      failedTestID="services-failed"
+      onRetry={() => void load()}
+      grid={{
+        data: activities.activities,
+        renderItem,
+        keyExtractor: keyOf,
+        aspectRatio: 0.6,
+        onRefresh: () => {
           clearPictureMemory();
           return load();
-        }}
-        style={styles.list}
-        ListEmptyComponent={<NoData />}
-        testID="services-grid"
-      />
-    );
-  }
-
-  return (
-    <View style={styles.page} testID="all-services-view">
-      <CatalogueBar
-        title={subCategory.name ?? ''}
-        end={
-          <SearchButton
-            onPress={() => void ScreenStack.push(() => <SearchServiceView activities={activities.activities} />)}
-          />
-        }
-      />
-      {body}
-    </View>
+        },
+        ListEmptyComponent: <NoData />,
+        testID: 'services-grid',
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  list: { flex: 1, margin: 8 },
   cell: { width: '50%', aspectRatio: 0.6 },
 });

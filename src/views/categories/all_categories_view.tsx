@@ -10,12 +10,9 @@ import {
   GetCategoriessuccesState,
 } from '../../controllers/home/home_state';
 import type { CategoryModel } from '../../models/category';
-import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useFavourites } from '../favourites/use_favourites';
-import { CatalogueBar, SearchButton } from '../widgets/catalogue_bar';
-import { LoadFailed } from '../widgets/catalogue_states';
-import { RefreshableGrid } from '../widgets/refreshable_grid';
+import { GridScreen } from '../widgets/refreshable_grid';
 import { useRequestFailed } from '../widgets/use_request_failed';
 import { CategoriesLoader } from './categories_loader';
 import { CategoryCell } from './category_cell';
@@ -43,43 +40,28 @@ export function AllCategoriesView() {
     [flags],
   );
 
-  let body: React.ReactNode;
-  if (state instanceof GetCategoriesLoadingState) {
-    body = <CategoriesLoader />;
-  } else if (failed) {
-    body = <LoadFailed onRetry={() => void home.getCategories()} testID="categories-failed" />;
-  } else {
-    body = (
-      <RefreshableGrid
-        data={home.categories}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        aspectRatio={1}
-        onRefresh={() => home.getCategories()}
-        extraData={flags}
-        style={styles.list}
-        testID="categories-grid"
-      />
-    );
-  }
-
   return (
-    <View style={styles.page} testID="all-categories-view">
-      <CatalogueBar
-        title={t('key_category')}
-        end={
-          <SearchButton
-            onPress={() => void ScreenStack.push(() => <SearchCategoryView categories={home.categories} />)}
-          />
-        }
-      />
-      {body}
-    </View>
+    <GridScreen
+      testID="all-categories-view"
+      title={t('key_category')}
+      onSearch={() => void ScreenStack.push(() => <SearchCategoryView categories={home.categories} />)}
+      loader={state instanceof GetCategoriesLoadingState ? <CategoriesLoader /> : undefined}
+      failed={failed}
+      failedTestID="categories-failed"
+      onRetry={() => void home.getCategories()}
+      grid={{
+        data: home.categories,
+        renderItem,
+        keyExtractor: keyOf,
+        aspectRatio: 1,
+        onRefresh: () => home.getCategories(),
+        extraData: flags,
+        testID: 'categories-grid',
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  list: { flex: 1, paddingHorizontal: 8 },
   square: { width: '50%', aspectRatio: 1 },
 });

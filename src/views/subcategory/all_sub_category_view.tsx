@@ -10,11 +10,9 @@ import {
   GetSubCategoriessuccesState,
 } from '../../controllers/home/home_state';
 import type { CategoryModel, SubCategoryModel } from '../../models/category';
-import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { CatalogueBar, SearchButton } from '../widgets/catalogue_bar';
-import { LoadFailed, NoData } from '../widgets/catalogue_states';
-import { RefreshableGrid } from '../widgets/refreshable_grid';
+import { NoData } from '../widgets/catalogue_states';
+import { GridScreen } from '../widgets/refreshable_grid';
 import { useRequestFailed } from '../widgets/use_request_failed';
 import { SearchSubCategoryView } from './search_sub_category_view';
 import { SubCategoriesLoader } from './sub_categories_loader';
@@ -38,43 +36,28 @@ export function AllSubCategoryView({ category }: { category: CategoryModel }) {
   ]);
   const load = () => (category.id === undefined ? Promise.resolve() : home.getSubCategoriesFromCategoryID(category.id));
 
-  let body: React.ReactNode;
-  if (state instanceof GetSubCategoriesLoadingState) {
-    body = <SubCategoriesLoader />;
-  } else if (failed) {
-    body = <LoadFailed onRetry={() => void load()} testID="subcategories-failed" />;
-  } else {
-    body = (
-      <RefreshableGrid
-        data={home.subCategories}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        aspectRatio={1}
-        onRefresh={load}
-        style={styles.list}
-        ListEmptyComponent={<NoData />}
-        testID="subcategories-grid"
-      />
-    );
-  }
-
   return (
-    <View style={styles.page} testID="all-subcategories-view">
-      <CatalogueBar
-        title={t('key_sub_category')}
-        end={
-          <SearchButton
-            onPress={() => void ScreenStack.push(() => <SearchSubCategoryView subCategories={home.subCategories} />)}
-          />
-        }
-      />
-      {body}
-    </View>
+    <GridScreen
+      testID="all-subcategories-view"
+      title={t('key_sub_category')}
+      onSearch={() => void ScreenStack.push(() => <SearchSubCategoryView subCategories={home.subCategories} />)}
+      loader={state instanceof GetSubCategoriesLoadingState ? <SubCategoriesLoader /> : undefined}
+      failed={failed}
+      failedTestID="subcategories-failed"
+      onRetry={() => void load()}
+      grid={{
+        data: home.subCategories,
+        renderItem,
+        keyExtractor: keyOf,
+        aspectRatio: 1,
+        onRefresh: load,
+        ListEmptyComponent: <NoData />,
+        testID: 'subcategories-grid',
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  list: { flex: 1, paddingHorizontal: 8 },
   square: { width: '50%', aspectRatio: 1 },
 });

@@ -3,12 +3,15 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
+  View,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
+import { CatalogueBar, SearchButton } from './catalogue_bar';
+import { LoadFailed } from './catalogue_states';
 import { useScreenRows } from './grid_rows';
 
 export interface RefreshableGridProps<T> {
@@ -69,4 +72,42 @@ export function RefreshableGrid<T>({
 
 const styles = StyleSheet.create({
   empty: { flexGrow: 1 },
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  list: { flex: 1, paddingHorizontal: 8 },
 });
+
+export interface GridScreenProps<T> {
+  testID: string;
+  title: string;
+  /** opens the search over the list */
+  onSearch: () => void;
+  /** shown in the grid's place while the list is fetched */
+  loader?: React.ReactElement;
+  failed: boolean;
+  onRetry: () => void;
+  failedTestID: string;
+  grid: RefreshableGridProps<T>;
+}
+
+/** A catalogue list screen: the bar with its title and search, then the loader, the failure or the grid. */
+export function GridScreen<T>({
+  testID,
+  title,
+  onSearch,
+  loader,
+  failed,
+  onRetry,
+  failedTestID,
+  grid,
+}: GridScreenProps<T>) {
+  let body: React.ReactNode;
+  if (loader) body = loader;
+  else if (failed) body = <LoadFailed onRetry={onRetry} testID={failedTestID} />;
+  else body = <RefreshableGrid {...grid} style={[styles.list, grid.style]} />;
+  return (
+    <View style={styles.page} testID={testID}>
+      <CatalogueBar title={title} end={<SearchButton onPress={onSearch} />} />
+      {body}
+    </View>
+  );
+}
