@@ -127,6 +127,26 @@ describeBrowser('the catalogue', () => {
     expect(page.errors).toEqual([]);
   });
 
+  it('is used with the keyboard alone: Tab to a category, Enter opens it, Space marks a star', async () => {
+    const page = await open(h);
+    await enterAsGuest(page);
+    await page.getByTestId('home-all-categories').click();
+    await page.getByTestId('categories-grid').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    let seen: string | null | undefined;
+    for (let i = 0; i < 40 && seen !== 'category-star-1'; i++) {
+      await page.keyboard.press('Tab');
+      seen = await focused();
+    }
+    expect(seen).toBe('category-star-1');
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('category-star-1').getAttribute('aria-checked')).resolves.toBe('true');
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused()).resolves.toBe('category-cell-1');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('subcategory-view').waitFor();
+  });
+
   it('"Reserver" asks a guest to sign in, and opens the booking for the demo user', async () => {
     const page = await open(h);
     await enterAsGuest(page);

@@ -104,7 +104,7 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.favouritesChanges;
   }
 
-  /** Resolves once the favourites read or written so far have settled (tests and start-up wait on it). */
+  /** Resolves once the favourites read or written so far have settled. */
   async favouritesSettled(): Promise<void> {
     let seen: Promise<void> | undefined;
     while (seen !== this.writing) {

@@ -44,11 +44,8 @@ export function SearchLayout<T extends Named>({
   const rows = useScreenRows(aspectRatio, 40);
 
   const filterSearchResults = (text: string) => setResults(nameFilter(text, records));
-  const cellStyle = { width: '50%' as const, aspectRatio };
   const renderItem: ListRenderItem<T> = useCallback(
-    ({ item, index }) => <View style={cellStyle}>{renderCell(item, index)}</View>,
-    // the cell style only changes with the ratio
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    ({ item, index }) => <View style={{ width: '50%', aspectRatio }}>{renderCell(item, index)}</View>,
     [renderCell, aspectRatio],
   );
 

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { MaterialGrey } from '../../resources/color_manager';
@@ -26,6 +27,7 @@ export function Shimmer({
   base = BASE,
   highlight = HIGHLIGHT,
 }: ShimmerProps) {
+  const { t } = useTranslation();
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -48,7 +50,7 @@ export function Shimmer({
     <View
       style={{ width, height, borderRadius: radius, overflow: 'hidden', backgroundColor: base }}
       testID="shimmer"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('key_loading')}
     >
       <Animated.View style={{ width, height, transform }}>
         <LinearGradient
