@@ -14,6 +14,7 @@ import {
   iconSvg,
   logoLightSvg,
   profilePhotoSvg,
+  servicePlaceholderSvg,
   splashIconSvg,
   splashSvg,
   statusPictures,
@@ -39,6 +40,7 @@ write('half.svg', halfSvg);
 write('background.png', renderPng(backgroundSvg, 1170));
 write('logo_light.png', renderPng(logoLightSvg, 512));
 write('profile_photo.png', renderPng(profilePhotoSvg, 256));
+write('service_placeholder.png', renderPng(servicePlaceholderSvg, 800));
 write('loading.gif', loadingGif());
 
 write('icon.png', renderPng(iconSvg, 1024));

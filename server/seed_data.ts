@@ -51,7 +51,7 @@ export interface SeedActivity {
   description_en: string;
   description_fr: string;
   description_ar: string;
-  image: string;
+  image: string | null;
 }
 export interface SeedAgenda extends AgendaRow {
   id: number;
@@ -393,6 +393,47 @@ function agendaRows(r: () => number, activityIndex: number): AgendaRow[] {
   }
 }
 
+// Added after the first catalogue, so that every id above stays what it was. They give the screens
+// what they must be able to show: a category with more than four sub-categories, one with
+// sub-categories and no service yet, a service without a picture, a one-line description, and a
+// company with three contacts of which one has no value yet.
+const EXTRA_COMPANY: (typeof COMPANIES)[number] = [
+  'Atelier Nour',
+  'EURL Nour Beauté',
+  0,
+  ['Rouiba', 'Rouïba', 'الرويبة'],
+  ALG(),
+  '7 rue des Frères Hamdani',
+  36.738,
+  3.281,
+];
+
+interface ExtraActivity {
+  name: string;
+  /** a description of one short line instead of the usual one */
+  short?: string;
+  long?: boolean;
+  noPicture?: boolean;
+}
+
+const EXTRA_CATEGORIES: [string, string][] = [['Artisanat', 'Ateliers et créations faites main, bientôt sur Sarvo.']];
+
+// [category id, sub-category, its services]
+const EXTRA_SUBCATEGORIES: [number, string, ExtraActivity[]][] = [
+  [
+    1,
+    'Onglerie',
+    [
+      { name: 'Pose de vernis', short: 'Nail polish, ready in twenty minutes.' },
+      { name: 'Nail art', noPicture: true },
+      { name: 'Soin des mains', long: true },
+    ],
+  ],
+  [1, 'Maquillage', [{ name: 'Maquillage de soirée' }, { name: 'Maquillage mariée', long: true }]],
+  [10, 'Poterie', []],
+  [10, 'Couture', []],
+];
+
 /** Media addresses are stored as paths; replies put the public base in front. */
 export const mediaPath = (kind: string, id: number) => `/media/${kind}-${id}.svg`;
 
@@ -410,7 +451,11 @@ export function buildSeed(today: Date): SeedData {
     reservations: [],
   };
 
-  COMPANIES.forEach(([name, legal, , commune, city, street, lat, lon], i) => {
+  const addCompany = (
+    [name, legal, , commune, city, street, lat, lon]: (typeof COMPANIES)[number],
+    i: number,
+    ownContacts?: Omit<SeedContact, 'id' | 'company_id'>[],
+  ) => {
     const id = i + 1;
     data.companies.push({
       id,
@@ -446,14 +491,19 @@ export function buildSeed(today: Date): SeedData {
         description: 'Accueil',
         url: `tel:${phone.replace(/ /g, '')}`,
       },
-      {
-        company_id: id,
-        type: 'E-mail',
-        value: `contact@${slug}.dz`,
-        description: null,
-        url: `mailto:contact@${slug}.dz`,
-      },
     ];
+    if (ownContacts) {
+      for (const c of ownContacts) contacts.push({ company_id: id, ...c });
+      for (const c of contacts) data.contacts.push({ id: data.contacts.length + 1, ...c });
+      return;
+    }
+    contacts.push({
+      company_id: id,
+      type: 'E-mail',
+      value: `contact@${slug}.dz`,
+      description: null,
+      url: `mailto:contact@${slug}.dz`,
+    });
     if (i % 2 === 0) {
       contacts.push({
         company_id: id,
@@ -466,9 +516,92 @@ export function buildSeed(today: Date): SeedData {
     // One company has listed a contact kind without giving its value yet.
     if (i === 4) contacts.push({ company_id: id, type: 'Fax', value: null, description: 'Bientôt', url: null });
     for (const c of contacts) data.contacts.push({ id: data.contacts.length + 1, ...c });
-  });
+  };
+  COMPANIES.forEach((company, i) => addCompany(company, i));
 
   let activityIndex = 0;
+  const addActivity = (
+    subId: number,
+    k: number,
+    activityName: string,
+    company: SeedCompany,
+    commune: [string, string, string],
+    extra: ExtraActivity = { name: activityName },
+  ) => {
+    const id = ++activityIndex;
+    const d = descriptions(activityName, company.name, commune, extra.long ?? id % 3 === 0);
+    if (extra.short) {
+      d.en = extra.short;
+      d.fr = extra.short;
+      d.ar = extra.short;
+    }
+    data.activities.push({
+      id,
+      subcategory_id: subId,
+      company_id: company.id,
+      necactivity_id: (subId - 1) * 4 + k + 1,
+      name: activityName,
+      price: 500 + Math.floor(r() * 60) * 100,
+      currency: 'DA',
+      description_en: d.en,
+      description_fr: d.fr,
+      description_ar: d.ar,
+      image: extra.noPicture ? null : mediaPath('activity', id),
+    });
+    const rows = agendaRows(r, id);
+    for (const row of rows) data.agendas.push({ id: data.agendas.length + 1, activity_id: id, ...row });
+
+    // Days off: a window of one to three days, somewhere in the next four weeks.
+    const offs: [Date, Date][] = [];
+    if (id % 4 === 0) {
+      const from = addDays(day0, 2 + Math.floor(r() * 20));
+      const to = addDays(from, Math.floor(r() * 3));
+      offs.push([from, to]);
+      data.freedates.push({
+        id: data.freedates.length + 1,
+        activity_id: id,
+        start_day: dayText(from),
+        finish_day: dayText(to),
+      });
+    }
+    // Existing bookings on real slots, outside the days off.
+    if (id % 2 === 1) {
+      const wanted = 1 + Math.floor(r() * 3);
+      const taken = new Set<string>();
+      for (let tries = 0; taken.size < wanted && tries < 40; tries++) {
+        const day = addDays(day0, 1 + Math.floor(r() * 28));
+        const dt = dayText(day);
+        if (offs.some(([a, b]) => dt >= dayText(a) && dt <= dayText(b))) continue;
+        const entry = agendaFor(rows, day);
+        if (!entry) continue;
+        const starts = daySlots(entry, day);
+        if (starts.length === 0) continue;
+        const when = dateTimeText(starts[Math.floor(r() * starts.length)]);
+        if (taken.has(when)) continue;
+        taken.add(when);
+        data.reservations.push({
+          activity_id: id,
+          company_id: company.id,
+          necactivity_id: (subId - 1) * 4 + k + 1,
+          date: when,
+          description: 'Réservation existante',
+        });
+      }
+    }
+  };
+
+  const addSubCategory = (catId: number, subName: string, catName: string) => {
+    const subId = data.subcategories.length + 1;
+    data.subcategories.push({
+      id: subId,
+      category_id: catId,
+      name: subName,
+      description: `${subName} : ${catName}`,
+      image: mediaPath('subcategory', subId),
+    });
+    return subId;
+  };
+
   CATALOGUE.forEach(([catName, catDescription, subs], ci) => {
     const catId = ci + 1;
     data.categories.push({
@@ -479,75 +612,32 @@ export function buildSeed(today: Date): SeedData {
     });
     const companies = data.companies.filter((_, i) => COMPANIES[i][2] === ci);
     subs.forEach(([subName, activities]) => {
-      const subId = data.subcategories.length + 1;
-      data.subcategories.push({
-        id: subId,
-        category_id: catId,
-        name: subName,
-        description: `${subName} : ${catName}`,
-        image: mediaPath('subcategory', subId),
-      });
+      const subId = addSubCategory(catId, subName, catName);
       activities.forEach((activityName, k) => {
-        const id = ++activityIndex;
         const company = companies[k % companies.length];
-        const communeIdx = company.id - 1;
-        const commune = COMPANIES[communeIdx][3];
-        const d = descriptions(activityName, company.name, commune, id % 3 === 0);
-        data.activities.push({
-          id,
-          subcategory_id: subId,
-          company_id: company.id,
-          necactivity_id: (subId - 1) * 4 + k + 1,
-          name: activityName,
-          price: 500 + Math.floor(r() * 60) * 100,
-          currency: 'DA',
-          description_en: d.en,
-          description_fr: d.fr,
-          description_ar: d.ar,
-          image: mediaPath('activity', id),
-        });
-        const rows = agendaRows(r, id);
-        for (const row of rows) data.agendas.push({ id: data.agendas.length + 1, activity_id: id, ...row });
-
-        // Days off: a window of one to three days, somewhere in the next four weeks.
-        const offs: [Date, Date][] = [];
-        if (id % 4 === 0) {
-          const from = addDays(day0, 2 + Math.floor(r() * 20));
-          const to = addDays(from, Math.floor(r() * 3));
-          offs.push([from, to]);
-          data.freedates.push({
-            id: data.freedates.length + 1,
-            activity_id: id,
-            start_day: dayText(from),
-            finish_day: dayText(to),
-          });
-        }
-        // Existing bookings on real slots, outside the days off.
-        if (id % 2 === 1) {
-          const wanted = 1 + Math.floor(r() * 3);
-          const taken = new Set<string>();
-          for (let tries = 0; taken.size < wanted && tries < 40; tries++) {
-            const day = addDays(day0, 1 + Math.floor(r() * 28));
-            const dt = dayText(day);
-            if (offs.some(([a, b]) => dt >= dayText(a) && dt <= dayText(b))) continue;
-            const entry = agendaFor(rows, day);
-            if (!entry) continue;
-            const starts = daySlots(entry, day);
-            if (starts.length === 0) continue;
-            const when = dateTimeText(starts[Math.floor(r() * starts.length)]);
-            if (taken.has(when)) continue;
-            taken.add(when);
-            data.reservations.push({
-              activity_id: id,
-              company_id: company.id,
-              necactivity_id: (subId - 1) * 4 + k + 1,
-              date: when,
-              description: 'Réservation existante',
-            });
-          }
-        }
+        addActivity(subId, k, activityName, company, COMPANIES[company.id - 1][3]);
       });
     });
   });
+
+  for (const [catName, catDescription] of EXTRA_CATEGORIES) {
+    const catId = data.categories.length + 1;
+    data.categories.push({
+      id: catId,
+      name: catName,
+      description: catDescription,
+      image: mediaPath('category', catId),
+    });
+  }
+  addCompany(EXTRA_COMPANY, data.companies.length, [
+    { type: 'Instagram', value: '@atelier.nour', description: null, url: 'https://instagram.com/atelier.nour' },
+    { type: 'Fax', value: null, description: 'Bientôt', url: null },
+  ]);
+  const nour = data.companies[data.companies.length - 1];
+  for (const [catId, subName, activities] of EXTRA_SUBCATEGORIES) {
+    const catName = data.categories[catId - 1].name;
+    const subId = addSubCategory(catId, subName, catName);
+    activities.forEach((activity, k) => addActivity(subId, k, activity.name, nour, EXTRA_COMPANY[3], activity));
+  }
   return data;
 }

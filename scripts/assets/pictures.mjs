@@ -232,3 +232,20 @@ export const statusPictures = [
     ),
   },
 ];
+
+// The picture of a service that has none: a soft frame with a calendar page and a check mark.
+export const servicePlaceholderSvg = framed(
+  400,
+  300,
+  [
+    `<rect width="400" height="300" fill="${C.lightPrimaryBlue}"/>`,
+    `<circle cx="360" cy="20" r="120" fill="${C.primary}" fill-opacity="0.18"/>`,
+    `<circle cx="30" cy="290" r="100" fill="${C.darkPrimary}" fill-opacity="0.10"/>`,
+    `<rect x="140" y="80" width="120" height="130" rx="16" fill="${C.white}"/>`,
+    `<rect x="140" y="80" width="120" height="34" rx="16" fill="${C.primary}"/>`,
+    `<rect x="140" y="98" width="120" height="16" fill="${C.primary}"/>`,
+    `<rect x="165" y="68" width="10" height="26" rx="5" fill="${C.darkPrimary}"/>`,
+    `<rect x="225" y="68" width="10" height="26" rx="5" fill="${C.darkPrimary}"/>`,
+    `<path d="M172 160l18 18 36-38" fill="none" stroke="${C.primary}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+);

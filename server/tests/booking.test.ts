@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../accounts';
+import { buildSeed } from '../seed_data';
 import { addDays, agendaFor, dayText, slotStarts } from '../slots';
 import { freeSlots, startTestServer, tempDir, type ActivityJson, type TestServer } from './helpers';
 
@@ -160,7 +161,9 @@ test('a booking survives a restart on the same database', async () => {
     expect((await second.call({ ...booking(again, slot), ssiduser: user.ssiduser })).body.err).toBe(1);
     // The demo account and the catalogue were not made twice.
     expect(second.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(2);
-    expect(second.db.prepare('SELECT COUNT(*) FROM activities').pluck().get()).toBe(120);
+    expect(second.db.prepare('SELECT COUNT(*) FROM activities').pluck().get()).toBe(
+      buildSeed(new Date()).activities.length,
+    );
   } finally {
     await second.close();
   }

@@ -222,3 +222,28 @@ describe('kept replies', () => {
     expect(after.slice(1)).toEqual(before.slice(1));
   });
 });
+
+test('the seed gives each catalogue screen something to show', async () => {
+  const cats = (await s.call({ action: 'category' })).data as { id: number; name: string }[];
+  const contents = [];
+  for (const c of cats) {
+    const d = (await s.call({ action: 'subcategory', category_id: c.id })).data as {
+      subcategory: { name: string }[];
+      activity: ActivityJson[];
+    };
+    contents.push({ ...c, subs: d.subcategory, acts: d.activity });
+  }
+  expect(contents.some((c) => c.subs.length > 4 && c.acts.length > 4)).toBe(true);
+  expect(contents.some((c) => c.subs.length > 0 && c.acts.length === 0)).toBe(true);
+  const acts = contents.flatMap((c) => c.acts);
+  expect(acts.some((a) => a.image === null)).toBe(true);
+  expect(acts.some((a) => String(a.description_en).length < 40)).toBe(true);
+  expect(acts.every((a) => a.agenda.length > 0)).toBe(true);
+  const threeWithOneEmpty = acts.some((a) => {
+    const contacts = a.company_contact as { value: string | null }[];
+    return contacts.length === 3 && contacts.filter((c) => c.value === null).length === 1;
+  });
+  expect(threeWithOneEmpty).toBe(true);
+  // a name part that several categories share, for the category search
+  expect(cats.filter((c) => c.name.toLowerCase().includes('té')).length).toBeGreaterThan(1);
+});

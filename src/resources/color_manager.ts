@@ -102,4 +102,9 @@ export const MaterialGrey = {
   100: '#F5F5F5',
   200: '#EEEEEE',
   300: '#E0E0E0',
+  400: '#BDBDBD',
+  600: '#757575',
 } as const;
+
+/** Material Design amber, shade 800: the favourite star. */
+export const AMBER_800 = '#FF8F00';

@@ -1,16 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setSession } from '../../common/cache_items';
 import { setLogSink } from '../../common/log';
 import { CategoryModel } from '../../models/category';
+import { LoginModel } from '../../models/login';
+import * as userData from '../../platform/user_data';
 import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
 import { HomeCubit } from './home_cubit';
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));
+beforeEach(async () => {
+  setSession(undefined);
+  await AsyncStorage.clear();
+});
 
 const beauty = { id: 1, name: 'Beauty', image: 'b.png' };
 const health = { id: 2, name: 'Health' };
 
 describe('HomeCubit.getCategories', () => {
-  it('fills categories and false flags, empties favourites, logs the data', async () => {
+  it('fills categories and flags; a refresh keeps the favourites; logs the data', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     const gateway = new FakeGateway().reply(0, [beauty, health]).reply(0, [beauty, health]);
@@ -32,8 +41,8 @@ describe('HomeCubit.getCategories', () => {
     ]);
     expect(gateway.payloads).toEqual(['{"action":"category"}', '{"action":"category"}']);
     expect(cubit.categories.map((c) => c.name)).toEqual(['Beauty', 'Health']);
-    expect(cubit.favourites).toEqual([]);
-    expect(cubit.favouriteFlags).toEqual([false, false]);
+    expect(cubit.favourites).toEqual([cubit.categories[1]]);
+    expect(cubit.favouriteFlags).toEqual([false, true]);
     expect(lines[0]).toBe('home data : [{"id":1,"name":"Beauty","image":"b.png"},{"id":2,"name":"Health"}]');
   });
 
@@ -51,7 +60,7 @@ describe('HomeCubit.getCategories', () => {
     ['data not an array', 0, { categories: [] }],
     ['an element not an object', 0, [beauty, 'Health']],
     ['a wrong type inside', 0, [{ id: '1', name: 'Beauty' }]],
-  ])('%s ends in the error state with categories and favourites empty, flags kept', async (_, code, data) => {
+  ])('%s ends in the error state with categories empty, favourites and flags kept', async (_, code, data) => {
     const gateway = new FakeGateway().reply(0, [beauty, health]).reply(code, data);
     const cubit = new HomeCubit(gateway);
     await cubit.getCategories();
@@ -59,7 +68,8 @@ describe('HomeCubit.getCategories', () => {
     const states = recordStates(cubit);
     await cubit.getCategories();
     expect(names(states)).toEqual(['GetCategoriesLoadingState', 'GetCategoriesErrorState']);
-    expect([cubit.categories, cubit.favourites]).toEqual([[], []]);
+    expect(cubit.categories).toEqual([]);
+    expect(cubit.favourites.map((c) => c.name)).toEqual(['Beauty']);
     expect(cubit.favouriteFlags).toEqual([true, false]);
   });
 
@@ -145,5 +155,92 @@ describe('HomeCubit.getSubCategoriesFromCategoryID', () => {
     await cubit.getSubCategoriesFromCategoryID(1);
     expect(names(states)).toEqual(['GetSubCategoriesLoadingState', 'GetSubCategoriesErrorState']);
     expect([cubit.subCategories, cubit.activities]).toEqual([[], []]);
+  });
+});
+
+describe('HomeCubit favourites, kept on the device', () => {
+  const spa = { id: 3, name: 'Spa', image: 's.png' };
+
+  it('a refresh keeps favourites by id: moved, renamed and gone categories', async () => {
+    const gateway = new FakeGateway()
+      .reply(0, [beauty, health, spa])
+      .reply(0, [{ id: 3, name: 'Spa & Hammam', image: 's2.png' }, { id: 9, name: 'New' }, beauty]);
+    const cubit = new HomeCubit(gateway);
+    await cubit.getCategories();
+    cubit.addtoFavList(cubit.categories[2], 2);
+    cubit.addtoFavList(cubit.categories[1], 1);
+    cubit.addtoFavList(cubit.categories[0], 0);
+    await cubit.getCategories();
+    // Health is gone; Spa keeps its place in the marking order under its new record.
+    expect(cubit.favourites).toEqual([cubit.categories[0], cubit.categories[2]]);
+    expect(cubit.favourites[0].name).toBe('Spa & Hammam');
+    expect(cubit.favouriteFlags).toEqual([true, false, true]);
+  });
+
+  it('survive a restart, shown before the categories come, per user with a guest apart', async () => {
+    setSession(LoginModel.fromJson({ id: 7, name: 'Amina' }));
+    const first = new HomeCubit(new FakeGateway().reply(0, [beauty, health]));
+    await first.getCategories();
+    first.addtoFavList(first.categories[1], 1);
+    await first.favouritesSettled();
+    first.close();
+
+    const again = new HomeCubit(new FakeGateway().reply(0, [health, beauty]));
+    await again.favouritesSettled();
+    expect(again.favourites.map((c) => c.name)).toEqual(['Health']);
+    await again.getCategories();
+    expect(again.favouriteFlags).toEqual([true, false]);
+
+    // Signing out shows the guest's own favourites; signing in again brings the user's back.
+    const seen: string[][] = [];
+    again.watchFavourites(() => seen.push(again.favourites.map((c) => c.name ?? '')));
+    setSession(undefined);
+    await again.favouritesSettled();
+    expect(again.favourites).toEqual([]);
+    expect(again.favouriteFlags).toEqual([false, false]);
+    again.addtoFavList(again.categories[1], 1);
+    await again.favouritesSettled();
+    setSession(LoginModel.fromJson({ id: 7, name: 'Amina' }));
+    await again.favouritesSettled();
+    expect(again.favourites.map((c) => c.name)).toEqual(['Health']);
+    expect(seen[seen.length - 1]).toEqual(['Health']);
+    expect(JSON.parse((await AsyncStorage.getItem('sarvo.favourites/guest'))!)).toEqual([
+      { id: 1, name: 'Beauty', description: null, image: 'b.png' },
+    ]);
+  });
+
+  it('a mark made while the kept list is read is added to it, not lost', async () => {
+    await AsyncStorage.setItem('sarvo.favourites/guest', JSON.stringify([health, 'not a category']));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = userData.readUserData;
+    const spy = jest.spyOn(userData, 'readUserData').mockImplementation(async (kind, user) => {
+      await held;
+      return read(kind, user);
+    });
+    try {
+      const cubit = new HomeCubit(new FakeGateway().reply(0, [beauty, health]));
+      await cubit.getCategories();
+      cubit.addtoFavList(cubit.categories[0], 0);
+      release();
+      await cubit.favouritesSettled();
+      expect(cubit.favourites.map((c) => c.name)).toEqual(['Health', 'Beauty']);
+      expect(cubit.favouriteFlags).toEqual([true, true]);
+      const kept = JSON.parse((await AsyncStorage.getItem('sarvo.favourites/guest'))!) as { name: string }[];
+      expect(kept.map((c) => c.name)).toEqual(['Health', 'Beauty']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a failed refresh drops nothing, even when the session changes meanwhile', async () => {
+    const cubit = new HomeCubit(new FakeGateway().reply(0, [beauty, health]).reply(-1, 'offline'));
+    await cubit.getCategories();
+    cubit.addtoFavList(cubit.categories[0], 0);
+    await cubit.getCategories();
+    setSession(LoginModel.fromJson({ id: 8 }));
+    setSession(undefined);
+    await cubit.favouritesSettled();
+    expect(cubit.favourites.map((c) => c.name)).toEqual(['Beauty']);
   });
 });

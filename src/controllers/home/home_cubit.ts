@@ -1,10 +1,12 @@
 import { GetDataServer } from '../../api/api_utils';
 import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
+import { cachedUserId, watchSession } from '../../common/cache_items';
 import { debugLog } from '../../common/log';
 import { ActivityModel } from '../../models/activity';
 import { CategoryModel, SubCategoryModel } from '../../models/category';
 import { jsonObject, readList } from '../../models/json';
+import { readUserData, writeUserData } from '../../platform/user_data';
 import { ask } from '../ask';
 import {
   AddItemToFavouriteListState,
@@ -18,11 +20,46 @@ import {
   type HomeState,
 } from './home_state';
 
+/** Where the marked categories are kept on the device, one list per user. */
+export const FAVOURITES_KIND = 'favourites';
+
+/** The same category: by id where both have one, else by name. */
+function sameCategory(a: CategoryModel, b: CategoryModel): boolean {
+  return a.id !== undefined && b.id !== undefined ? a.id === b.id : a.name === b.name;
+}
+
+/** Adds the category, or removes the first of its name; never two of one name. */
+function toggled(list: readonly CategoryModel[], category: CategoryModel): CategoryModel[] {
+  const next = [...list];
+  const at = next.findIndex((f) => f.equals(category));
+  if (at >= 0) next.splice(at, 1);
+  else next.push(category);
+  return next.filter((f, i) => next.findIndex((g) => g.equals(f)) === i);
+}
+
+/** The kept list as records; entries that cannot be read are left out. */
+function readKept(value: unknown): CategoryModel[] {
+  if (!Array.isArray(value)) return [];
+  const out: CategoryModel[] = [];
+  for (const entry of value) {
+    try {
+      out.push(CategoryModel.fromJson(entry));
+    } catch {
+      // one unreadable entry costs only itself
+    }
+  }
+  return out;
+}
+
 export class HomeCubit extends Cubit<HomeState> {
   categories: CategoryModel[] = [];
   subCategories: SubCategoryModel[] = [];
   activities: ActivityModel[] = [];
-  /** In the order they were marked; never two with the same name. Memory only. */
+  /**
+   * In the order they were marked; never two with the same name. They are the user's own data: kept
+   * on the device per user (a guest apart), read again when the session changes, and kept across a
+   * refresh of the categories as long as their category still exists.
+   */
   favourites: CategoryModel[] = [];
   /** One flag per entry of `categories`, at the same position. */
   favouriteFlags: boolean[] = [];
@@ -31,14 +68,56 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Owned by the launch screen. */
   launchHandled = false;
 
+  private categoriesKnown = false;
+  private favouritesUser: string | undefined;
+  private favouritesRead = false;
+  // Marks made while the kept list is still being read; replayed over it once it is there.
+  private marksWhileReading: CategoryModel[] = [];
+  private readGeneration = 0;
+  private lastKept = '[]';
+  private writing: Promise<void> = Promise.resolve();
+  private readonly favouriteWatchers = new Set<() => void>();
+  private favouritesChanges = 0;
+  private readonly stopWatchingSession: () => void;
+
   constructor(private readonly gateway: Gateway = GetDataServer) {
     super(new HomeInitial());
+    void this.readFavourites(cachedUserId);
+    this.stopWatchingSession = watchSession(() => {
+      if (cachedUserId !== this.favouritesUser) void this.readFavourites(cachedUserId);
+    });
+  }
+
+  /**
+   * Calls `watcher` whenever `favourites` or `favouriteFlags` change, also when the kept list has
+   * been read (which publishes no state); returns the unsubscribe function.
+   */
+  watchFavourites(watcher: () => void): () => void {
+    this.favouriteWatchers.add(watcher);
+    return () => {
+      this.favouriteWatchers.delete(watcher);
+    };
+  }
+
+  /** Grows with every change of the favourites (a snapshot for screens that watch them). */
+  get favouritesVersion(): number {
+    return this.favouritesChanges;
+  }
+
+  /** Resolves once the favourites read or written so far have settled. */
+  async favouritesSettled(): Promise<void> {
+    let seen: Promise<void> | undefined;
+    while (seen !== this.writing) {
+      seen = this.writing;
+      await seen;
+    }
   }
 
   async getCategories(): Promise<void> {
     const current = this.latestCall('categories');
     this.categories = [];
-    this.favourites = [];
+    // Until a reply says which categories exist, no favourite is dropped.
+    this.categoriesKnown = false;
     const target = this.categories;
     this.emit(new GetCategoriesLoadingState());
     const reply = await ask(this.gateway, { action: 'category' });
@@ -58,10 +137,10 @@ export class HomeCubit extends Cubit<HomeState> {
     }
     target.push(...read);
     debugLog(this.categories);
-    this.favouriteFlags = this.categories.map(() => false);
+    this.categoriesKnown = true;
+    this.applyFavourites(this.favourites);
     this.emit(new GetCategoriessuccesState());
   }
-
   async getSubCategoriesFromCategoryID(categoryId: number): Promise<void> {
     const current = this.latestCall('subCategories');
     this.subCategories = [];
@@ -103,11 +182,78 @@ export class HomeCubit extends Cubit<HomeState> {
       flags[index] = !flags[index];
       this.favouriteFlags = flags;
     }
-    const favourites = [...this.favourites];
-    const at = favourites.findIndex((f) => f.equals(category));
-    if (at >= 0) favourites.splice(at, 1);
-    else favourites.push(category);
-    this.favourites = favourites.filter((f, i) => favourites.findIndex((g) => g.equals(f)) === i);
+    this.favourites = toggled(this.favourites, category);
+    if (this.favouritesRead) this.keepFavourites();
+    else this.marksWhileReading.push(category);
+    this.tellFavouriteWatchers();
     this.emit(new AddItemToFavouriteListState());
+  }
+
+  override close(): void {
+    this.stopWatchingSession();
+    this.favouriteWatchers.clear();
+    super.close();
+  }
+
+  /** Reads the kept favourites of `user`; a newer read (another session change) wins. */
+  private async readFavourites(user: string | undefined): Promise<void> {
+    const generation = ++this.readGeneration;
+    this.favouritesUser = user;
+    this.favouritesRead = false;
+    this.marksWhileReading = [];
+    // Nobody sees another user's marks while this user's are read.
+    this.applyFavourites([]);
+    let kept: unknown;
+    const reading = readUserData(FAVOURITES_KIND, user).then(
+      (value) => {
+        kept = value;
+      },
+      (error: unknown) => debugLog('favourites not read : ', error),
+    );
+    this.writing = this.writing.then(() => reading);
+    await reading;
+    if (generation !== this.readGeneration || this.isClosed) return;
+    let list = readKept(kept);
+    this.lastKept = JSON.stringify(list.map((c) => c.toJson()));
+    for (const mark of this.marksWhileReading) list = toggled(list, mark);
+    this.marksWhileReading = [];
+    this.favouritesRead = true;
+    this.applyFavourites(list);
+  }
+
+  /**
+   * Shows `list` as the favourites. Once the categories are known, a favourite whose category is gone
+   * is dropped and the others take the current record of their category; the flags follow by id.
+   */
+  private applyFavourites(list: readonly CategoryModel[]): void {
+    let next = [...list];
+    if (this.categoriesKnown) {
+      next = next.flatMap((f) => {
+        const now = this.categories.find((c) => sameCategory(c, f));
+        return now ? [now] : [];
+      });
+      next = next.filter((f, i) => next.findIndex((g) => g.equals(f)) === i);
+    }
+    this.favourites = next;
+    this.favouriteFlags = this.categories.map((c) => next.some((f) => sameCategory(f, c)));
+    if (this.favouritesRead) this.keepFavourites();
+    this.tellFavouriteWatchers();
+  }
+
+  /** Writes the favourites of the current user when they differ from what is kept, in order. */
+  private keepFavourites(): void {
+    const text = JSON.stringify(this.favourites.map((c) => c.toJson()));
+    if (text === this.lastKept) return;
+    this.lastKept = text;
+    const user = this.favouritesUser;
+    const value = JSON.parse(text) as unknown;
+    this.writing = this.writing
+      .then(() => writeUserData(FAVOURITES_KIND, user, value))
+      .catch((error: unknown) => debugLog('favourites not kept : ', error));
+  }
+
+  private tellFavouriteWatchers(): void {
+    this.favouritesChanges += 1;
+    for (const watcher of [...this.favouriteWatchers]) watcher();
   }
 }

@@ -1,7 +1,74 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { useBloc, useBlocState } from '../../bloc';
+import { ActivitiesCubit } from '../../controllers/activities/activities_cubit';
+import {
+  GetActivityDataErrorState,
+  GetActivityDataLoadingState,
+  GetActivityDataSuccesState,
+} from '../../controllers/activities/activities_state';
+import type { ActivityModel } from '../../models/activity';
+import type { SubCategoryModel } from '../../models/category';
+import { ScreenStack } from '../../routes/screen_stack';
+import { ListLoading, NoData } from '../widgets/catalogue_states';
+import { clearPictureMemory } from '../widgets/network_picture';
+import { GridScreen } from '../widgets/refreshable_grid';
+import { useRequestFailed } from '../widgets/use_request_failed';
+import { SearchServiceView } from './search_service_view';
+import { ServiceCard } from './service_card';
 
-export function AllServicesView(_props: { subCategory: import('../../models/category').SubCategoryModel }) {
-  return <PlaceholderScreen name="AllServicesView" />;
+const keyOf = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
+const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (
+  <View style={styles.cell}>
+    <ServiceCard activity={item} tag={String(index)} />
+  </View>
+);
+
+/** The services of one sub-category in two columns; pull down to fetch them again. */
+export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel }) {
+  const activities = useBloc(ActivitiesCubit);
+  const state = useBlocState(ActivitiesCubit);
+  const failed = useRequestFailed(ActivitiesCubit, GetActivityDataErrorState, [
+    GetActivityDataLoadingState,
+    GetActivityDataSuccesState,
+  ]);
+
+  const load = useCallback(
+    () =>
+      subCategory.id === undefined ? Promise.resolve() : activities.getActivitiesFromSubCategoryID(subCategory.id),
+    [activities, subCategory],
+  );
+  useEffect(() => {
+    void load();
+    clearPictureMemory();
+  }, [load]);
+
+  return (
+    <GridScreen
+      testID="all-services-view"
+      title={subCategory.name ?? ''}
+      onSearch={() => void ScreenStack.push(() => <SearchServiceView activities={activities.activities} />)}
+      loader={state instanceof GetActivityDataLoadingState ? <ListLoading testID="services-loading" /> : undefined}
+      failed={failed}
+      failedTestID="services-failed"
+      onRetry={() => void load()}
+      grid={{
+        data: activities.activities,
+        renderItem,
+        keyExtractor: keyOf,
+        aspectRatio: 0.6,
+        onRefresh: () => {
+          clearPictureMemory();
+          return load();
+        },
+        ListEmptyComponent: <NoData />,
+        testID: 'services-grid',
+      }}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  cell: { width: '50%', aspectRatio: 0.6 },
+});

@@ -1,7 +1,209 @@
-import React from 'react';
+import { Image, type ImageSource } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AccessibilityInfo, Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { debugLog } from '../../common/log';
+import { useSession } from '../../common/use_session';
+import { settings } from '../../config/settings';
+import type { ActivityModel } from '../../models/activity';
+import { useSizing } from '../../platform/sizing';
+import { ColorManager } from '../../resources/color_manager';
+import { getSmallStyle, getTitleBoldStyle, getTitleStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { StepperReserver } from '../booking/stepper_reserver';
+import { AppPressable } from '../widgets/app_pressable';
+import { BackArrow } from '../widgets/catalogue_bar';
+import { ExpandableText } from '../widgets/expandable_text';
+import { DismissDrag } from '../widgets/dismiss_drag';
+import { logoutDialog } from '../widgets/login_dialog';
+import { type Rect, takeHeroStart } from './hero_flight';
+import { priceText } from './service_card';
 
-export function ServiceDetailsView(_props: { service?: import('../../models/activity').ActivityModel }) {
-  return <PlaceholderScreen name="ServiceDetailsView" />;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The picture shown for a service without one: the setting when there is one, else our own. */
+function placeholderPicture(): ImageSource | number {
+  const url = settings().placeholderImageUrl;
+  return url ? { uri: url } : require('../../../assets/service_placeholder.png');
 }
+
+/** Moves and scales the page's picture from where the card's picture was to its own place. */
+function useFlight(start: Rect | undefined, width: number, height: number) {
+  const [progress] = useState(() => new Animated.Value(start ? 0 : 1));
+  useEffect(() => {
+    if (!start) return;
+    let stopped = false;
+    const fly = () => {
+      if (!stopped)
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: 350,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }).start();
+    };
+    AccessibilityInfo.isReduceMotionEnabled().then((reduce) => (reduce ? progress.setValue(1) : fly()), fly);
+    return () => {
+      stopped = true;
+    };
+  }, [start, progress]);
+  if (!start) return undefined;
+  const between = (from: number, to: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return [
+    { translateX: between(start.x + start.width / 2 - width / 2, 0) },
+    { translateY: between(start.y + start.height / 2 - height / 2, 0) },
+    { scaleX: between(start.width / width, 1) },
+    { scaleY: between(start.height / height, 1) },
+  ];
+}
+
+export interface ServiceDetailsViewProps {
+  /** the flight tag of the card that opened the page */
+  heroTag?: string;
+  activity?: ActivityModel;
+}
+
+/** One service: its picture, name, description and price, and the button that starts a booking. */
+export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsViewProps) {
+  const { t } = useTranslation();
+  const s = useSizing();
+  const insets = useSafeAreaInsets();
+  const session = useSession();
+  const pictureHeight = s.h(50);
+  const [start] = useState(() => takeHeroStart(heroTag));
+  const flight = useFlight(start, s.width, pictureHeight);
+  const back = useRef<View>(null);
+
+  // Keyboard users land on the page, not on the screen it covers.
+  useEffect(() => {
+    (back.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
+
+  const [dismiss] = useState(() => new DismissDrag(s.height, () => ScreenStack.pop()));
+  useEffect(() => dismiss.resized(s.height), [dismiss, s.height]);
+  const drag = dismiss.offset;
+  const backdrop = drag.interpolate({ inputRange: [0, 1, s.height], outputRange: [0, 0.9, 0], extrapolate: 'clamp' });
+
+  const reserve = () => {
+    debugLog('reservation button pressed');
+    if (!activity) return;
+    if (!session.loginModel) {
+      void logoutDialog();
+      return;
+    }
+    void ScreenStack.push(() => <StepperReserver activity={activity} />);
+  };
+
+  const picture = activity?.image ? { uri: activity.image } : placeholderPicture();
+  const reserveText = t('key_reserver');
+
+  return (
+    <View style={styles.root}>
+      <Animated.View style={[styles.backdrop, { opacity: backdrop }]} pointerEvents="none" />
+      <Animated.View
+        style={[styles.page, { transform: [{ translateY: drag }] }]}
+        accessibilityViewIsModal
+        testID="service-details-view"
+        {...dismiss.responder.panHandlers}
+      >
+        <ScrollView
+          style={styles.scroll}
+          onScroll={(e) => dismiss.scrolledTo(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+          testID="service-details-scroll"
+        >
+          <Animated.View style={{ height: pictureHeight, transform: flight }}>
+            <Image
+              accessibilityIgnoresInvertColors
+              source={picture}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel={activity?.name ?? ''}
+              testID="service-details-picture"
+            />
+          </Animated.View>
+          <AppPressable
+            ref={back}
+            onPress={() => ScreenStack.pop()}
+            style={[styles.back, { top: 30 + insets.top }]}
+            role="button"
+            label={t('key_back')}
+            testID="service-back"
+          >
+            <BackArrow color={ColorManager.white.css} size={30} />
+          </AppPressable>
+          <View style={styles.block}>
+            <Text
+              style={[getTitleBoldStyle(ColorManager.black), styles.centred]}
+              accessibilityRole="header"
+              testID="service-details-name"
+            >
+              {activity?.name ?? ''}
+            </Text>
+            <Text style={[getTitleStyle(ColorManager.black), styles.gap]}>{t('key_description')}</Text>
+            <View style={styles.gap}>
+              <ExpandableText
+                text={activity?.description_en ?? ''}
+                style={getSmallStyle(ColorManager.black)}
+                moreText={t('key_more')}
+                lessLabel={t('key_less')}
+                testID="service-description"
+              />
+            </View>
+            <Text style={[getTitleStyle(ColorManager.black), styles.gap]}>{t('key_prix')}</Text>
+            <Text style={[getSmallStyle(ColorManager.black), styles.price]} testID="service-details-price">
+              {activity ? priceText(activity) : ''}
+            </Text>
+          </View>
+        </ScrollView>
+        {activity && (
+          <View style={[styles.bottomBar, { paddingBottom: 8 + insets.bottom }]}>
+            <AppPressable
+              onPress={reserve}
+              style={({ pressed }) => [styles.reserve, pressed && styles.pressed]}
+              role="button"
+              label={reserveText}
+              testID="service-reserve"
+            >
+              <Text style={getTitleBoldStyle(ColorManager.darkPrimary)}>{reserveText}</Text>
+            </AppPressable>
+          </View>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'transparent' },
+  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: ColorManager.black.css },
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  scroll: { flex: 1 },
+  back: {
+    position: 'absolute',
+    start: 16,
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: ColorManager.white.withOpacity(0.24).css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { margin: 8 },
+  centred: { textAlign: 'center' },
+  gap: { marginTop: 8 },
+  price: { marginTop: 5 },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: ColorManager.white.css },
+  reserve: {
+    height: 52,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: ColorManager.primary.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

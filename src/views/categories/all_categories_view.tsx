@@ -1,7 +1,67 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { useBlocState } from '../../bloc';
+import { HomeCubit } from '../../controllers/home/home_cubit';
+import {
+  GetCategoriesErrorState,
+  GetCategoriesLoadingState,
+  GetCategoriessuccesState,
+} from '../../controllers/home/home_state';
+import type { CategoryModel } from '../../models/category';
+import { ScreenStack } from '../../routes/screen_stack';
+import { useFavourites } from '../favourites/use_favourites';
+import { GridScreen } from '../widgets/refreshable_grid';
+import { useRequestFailed } from '../widgets/use_request_failed';
+import { CategoriesLoader } from './categories_loader';
+import { CategoryCell } from './category_cell';
+import { SearchCategoryView } from './search_category_view';
 
+const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
+
+/** Every category in two square columns, each with its favourite star; pull down to fetch them again. */
 export function AllCategoriesView() {
-  return <PlaceholderScreen name="AllCategoriesView" />;
+  const { t } = useTranslation();
+  const home = useFavourites();
+  const state = useBlocState(HomeCubit);
+  const failed = useRequestFailed(HomeCubit, GetCategoriesErrorState, [
+    GetCategoriesLoadingState,
+    GetCategoriessuccesState,
+  ]);
+  const flags = home.favouriteFlags;
+
+  const renderItem: ListRenderItem<CategoryModel> = useCallback(
+    ({ item, index }) => (
+      <View style={styles.square}>
+        <CategoryCell category={item} cellIndex={index} position={index} favourite={flags[index] ?? false} />
+      </View>
+    ),
+    [flags],
+  );
+
+  return (
+    <GridScreen
+      testID="all-categories-view"
+      title={t('key_category')}
+      onSearch={() => void ScreenStack.push(() => <SearchCategoryView categories={home.categories} />)}
+      loader={state instanceof GetCategoriesLoadingState ? <CategoriesLoader /> : undefined}
+      failed={failed}
+      failedTestID="categories-failed"
+      onRetry={() => void home.getCategories()}
+      grid={{
+        data: home.categories,
+        renderItem,
+        keyExtractor: keyOf,
+        aspectRatio: 1,
+        onRefresh: () => home.getCategories(),
+        extraData: flags,
+        testID: 'categories-grid',
+      }}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  square: { width: '50%', aspectRatio: 1 },
+});

@@ -1,7 +1,66 @@
-import React from 'react';
+import React, { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { debugLog } from '../../common/log';
+import type { CategoryModel } from '../../models/category';
+import { ColorManager } from '../../resources/color_manager';
+import { getSmallStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { SubCategoryView } from '../subcategory/sub_category_view';
+import { AppPressable } from '../widgets/app_pressable';
+import { useScreenRows } from '../widgets/grid_rows';
+import { CatalogueBar } from '../widgets/catalogue_bar';
+import { NamePanel } from '../widgets/name_panel';
+import { NetworkPicture } from '../widgets/network_picture';
 
-export function AllFavouriteCategoriesView(_props: { favourites: import('../../models/category').CategoryModel[] }) {
-  return <PlaceholderScreen name="AllFavouriteCategoriesView" />;
+const FavouriteCell = memo(function FavouriteCell({ category, index }: { category: CategoryModel; index: number }) {
+  const name = category.name ?? '';
+  return (
+    <View style={styles.square}>
+      <AppPressable
+        onPress={() => {
+          debugLog(`favourite tapped ${index}`);
+          void ScreenStack.push(() => <SubCategoryView category={category} />);
+        }}
+        style={styles.tile}
+        role="button"
+        label={name}
+        testID={`favourite-cell-${category.id ?? index}`}
+      >
+        <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
+        <NamePanel name={name} textStyle={getSmallStyle(ColorManager.white)} />
+      </AppPressable>
+    </View>
+  );
+});
+
+const renderItem: ListRenderItem<CategoryModel> = ({ item, index }) => <FavouriteCell category={item} index={index} />;
+const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
+
+/** The favourite categories as they were when the screen opened, in the order they were marked. */
+export function AllFavouriteCategoriesView({ favourites }: { favourites: readonly CategoryModel[] }) {
+  const rows = useScreenRows(1);
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID="all-favourites-view">
+      <CatalogueBar title={t('key_favori')} />
+      <FlatList
+        data={favourites}
+        numColumns={2}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        style={styles.list}
+        initialNumToRender={rows}
+        testID="favourites-grid"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  list: { flex: 1, margin: 8 },
+  square: { width: '50%', aspectRatio: 1, alignItems: 'center', padding: 2 },
+  tile: { width: '100%', maxWidth: 200, height: 150 },
+});

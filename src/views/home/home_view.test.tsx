@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
@@ -58,6 +59,7 @@ let toastSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   resetSession();
+  await AsyncStorage.clear();
   await initTranslations();
   await changeAppLanguage('en');
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
@@ -125,6 +127,26 @@ describe('favourites and categories', () => {
     fireEvent.press(screen.getByTestId('home-category-1'));
     await settle();
     expect(screen.getByTestId('sub-category').props.children).toBe('Category 2');
+  });
+
+  it('a failed catalogue shows its error and a retry, not an empty strip', async () => {
+    let askedFor = 0;
+    const answer = (p: Payload) =>
+      p.action === 'category' && askedFor++ === 0 ? new ServerReply(-1, 'offline') : startupAnswer(4)(p);
+    const gateway = new FakeGateway(answer, answer, answer);
+    await renderApp(gateway, openHome);
+    expect(screen.getByText('The catalogue could not be loaded. Check your connection and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-categories-failed-retry'));
+    await settle();
+    expect(screen.queryByTestId('home-categories-failed')).toBeNull();
+    expect(screen.getByTestId('home-category-3')).toBeTruthy();
+  });
+
+  it('shows the favourites kept from an earlier start', async () => {
+    await AsyncStorage.setItem('sarvo.favourites/guest', JSON.stringify([{ id: 2, name: 'Category 2' }]));
+    await renderApp(startupGateway(3), openHome);
+    expect(screen.getByTestId('home-favourite-0')).toBeTruthy();
+    expect(screen.getByText('Category 2')).toBeTruthy();
   });
 
   it('shows placeholders while the categories load', async () => {

@@ -5,13 +5,17 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState } from '../../bloc';
+import { useBlocListener, useBlocState } from '../../bloc';
 import { useSession } from '../../common/use_session';
 import { debugLog } from '../../common/log';
 import { AuthCubit } from '../../controllers/auth/auth_cubit';
 import { LogOutErrorState, LogOutLoadingState, LogOutSuccesState } from '../../controllers/auth/auth_state';
 import { HomeCubit } from '../../controllers/home/home_cubit';
-import { GetCategoriesLoadingState } from '../../controllers/home/home_state';
+import {
+  GetCategoriesErrorState,
+  GetCategoriesLoadingState,
+  GetCategoriessuccesState,
+} from '../../controllers/home/home_state';
 import type { CategoryModel } from '../../models/category';
 import { useSizing } from '../../platform/sizing';
 import { showToast } from '../../platform/toast';
@@ -19,15 +23,19 @@ import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AllFavouriteCategoriesView } from '../favourites/all_favourite_categories_view';
+import { useFavourites } from '../favourites/use_favourites';
 import { SubCategoryView } from '../subcategory/sub_category_view';
 import { GlassyBox } from '../widgets/glassy_box';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { logoutDialog } from '../widgets/login_dialog';
 import { LottieView } from '../widgets/lottie_view';
-import { NetworkPicture } from '../widgets/network_picture';
+import { LoadFailed } from '../widgets/catalogue_states';
+import { clearPictureMemory, NetworkPicture } from '../widgets/network_picture';
 import { Shimmer } from '../widgets/shimmer';
 import { RoundedBackdrop } from '../widgets/rounded_backdrop';
+import { AllButton } from '../widgets/all_button';
 import { AppPressable } from '../widgets/app_pressable';
+import { useRequestFailed } from '../widgets/use_request_failed';
 
 /** Translation key of the toast when the server did not confirm the sign-out. */
 export const LOGOUT_FAILED = 'key_logout_failed';
@@ -71,18 +79,16 @@ export function HomeView() {
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
-  const home = useBloc(HomeCubit);
+  const home = useFavourites();
   const homeState = useBlocState(HomeCubit);
   const session = useSession();
+  const categoriesFailed = useRequestFailed(HomeCubit, GetCategoriesErrorState, [
+    GetCategoriesLoadingState,
+    GetCategoriessuccesState,
+  ]);
 
-  useEffect(() => {
-    // Every picture on this screen is loaded anew.
-    try {
-      void Promise.resolve(Image.clearMemoryCache()).catch(() => undefined);
-    } catch {
-      // nothing cached to drop on this platform
-    }
-  }, []);
+  // Every picture on this screen is loaded anew.
+  useEffect(clearPictureMemory, []);
 
   // Only the home screen whose account dialog is open handles the sign-out (two can be on the stack).
   const dialogOpen = useRef(false);
@@ -122,7 +128,7 @@ export function HomeView() {
           }}
           hitSlop={8}
           role="button"
-          label="Menu"
+          label={t('key_menu')}
           testID="home-menu"
         >
           <Image
@@ -147,7 +153,7 @@ export function HomeView() {
           onPress={openAccountDialog}
           style={styles.avatar}
           role="button"
-          label="Account"
+          label={t('key_account')}
           testID="home-avatar"
         >
           <MaterialIcons name="person" size={24} color={ColorManager.primary.css} />
@@ -161,7 +167,7 @@ export function HomeView() {
             <GlassyBox
               onTap={tile('calendar tapped', '/calendar')}
               testID="home-tile-calendar"
-              accessibilityLabel="Calendar"
+              accessibilityLabel={t('agenda_text')}
             >
               <Image
                 accessibilityIgnoresInvertColors
@@ -173,7 +179,7 @@ export function HomeView() {
             <GlassyBox
               onTap={tile('message tapped', '/messages')}
               testID="home-tile-messages"
-              accessibilityLabel="Messages"
+              accessibilityLabel={t('messages_text')}
             >
               <Image
                 accessibilityIgnoresInvertColors
@@ -185,7 +191,7 @@ export function HomeView() {
             <GlassyBox
               onTap={tile('location tapped', '/location')}
               testID="home-tile-location"
-              accessibilityLabel="Location"
+              accessibilityLabel={t('key_location')}
             >
               <MaterialIcons name="location-on" size={36} color={ColorManager.darkPrimary.css} />
             </GlassyBox>
@@ -194,7 +200,7 @@ export function HomeView() {
           <View style={[styles.column, { flex: 10 }]}>
             <SectionHeading
               title={t('key_favori')}
-              allLabel="All favourites"
+              allLabel={t('key_all_favourites')}
               allTestID="home-all-favourites"
               onAll={
                 favourites.length > 4
@@ -227,7 +233,7 @@ export function HomeView() {
 
             <SectionHeading
               title={t('key_category')}
-              allLabel="All categories"
+              allLabel={t('key_all_categories')}
               allTestID="home-all-categories"
               onAll={() => void ScreenStack.pushNamed('/allCategories')}
             />
@@ -239,6 +245,8 @@ export function HomeView() {
                   </View>
                 ))}
               </View>
+            ) : categoriesFailed ? (
+              <LoadFailed onRetry={() => void home.getCategories()} testID="home-categories-failed" />
             ) : (
               <FlatList
                 horizontal
@@ -265,17 +273,7 @@ function SectionHeading(props: { title: string; allLabel: string; allTestID: str
   return (
     <View style={styles.heading}>
       <Text style={getTitleStyle(ColorManager.black)}>{props.title}</Text>
-      {props.onAll && (
-        <AppPressable onPress={props.onAll} hitSlop={8} role="button" label={props.allLabel} testID={props.allTestID}>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={require('../../../assets/all.png')}
-            style={styles.all}
-            contentFit="contain"
-            tintColor={ColorManager.primary.css}
-          />
-        </AppPressable>
-      )}
+      {props.onAll && <AllButton onPress={props.onAll} label={props.allLabel} testID={props.allTestID} />}
     </View>
   );
 }
@@ -310,7 +308,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     marginHorizontal: 16,
   },
-  all: { height: 25, width: 25 },
   strip: { paddingVertical: 4, paddingHorizontal: 16 },
   placeholders: { flexDirection: 'row', overflow: 'hidden' },
   gapBefore: { marginStart: 10 },

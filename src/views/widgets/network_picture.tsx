@@ -1,21 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 
 export interface NetworkPictureProps {
   uri: string;
-  width: number;
-  height: number;
+  width: DimensionValue;
+  height: DimensionValue;
   radius: number;
+  /** "cover" unless given */
+  contentFit?: ImageContentFit;
+}
+
+/** Empties the in-memory cache of decoded pictures, so that the pictures shown next load anew. */
+export function clearPictureMemory(): void {
+  try {
+    void Promise.resolve(Image.clearMemoryCache()).catch(() => undefined);
+  } catch {
+    // nothing cached to drop on this platform
+  }
 }
 
 type Phase = 'loading' | 'shown' | 'failed';
 
 /** A cached network picture: a grey rounded box while it loads, the same box with a red icon on failure. */
-export function NetworkPicture({ uri, width, height, radius }: NetworkPictureProps) {
+export function NetworkPicture({ uri, width, height, radius, contentFit = 'cover' }: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
   if (uri !== shownUri) {
@@ -30,8 +41,8 @@ export function NetworkPicture({ uri, width, height, radius }: NetworkPicturePro
           accessibilityIgnoresInvertColors
           accessibilityLabel=""
           source={{ uri }}
-          cachePolicy="disk"
-          contentFit="cover"
+          cachePolicy="memory-disk"
+          contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('shown')}
           onError={() => setPhase('failed')}

@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO, describeBrowser, snap, startHarness, type Harness } from './harness';
+
+jest.setTimeout(180_000);
+
+type Watched = Page & { errors: string[] };
+
+async function open(h: Harness, locale = 'en-US'): Promise<Watched> {
+  const { page } = await h.newPage({ locale });
+  const watched = Object.assign(page, { errors: [] as string[] });
+  page.on('pageerror', (e) => watched.errors.push(e.message));
+  await page.goto(h.server.url);
+  return watched;
+}
+
+async function enterAsGuest(page: Page): Promise<void> {
+  await page.getByTestId('splash-start').click();
+  await page.getByTestId('home-view').waitFor();
+}
+
+/** The control of the screen on top: covered screens keep theirs in the page. */
+const top = (page: Page, testID: string) => page.getByTestId(testID).last();
+
+describeBrowser('the catalogue', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  afterEach(() => {
+    expect(h.foreignRequests).toEqual([]);
+  });
+
+  it('home, a category, a sub-category, a service, its company, "show all", and back', async () => {
+    const page = await open(h);
+    await enterAsGuest(page);
+    await page.getByTestId('home-category-0').click();
+    await page.getByTestId('subcategory-strip').waitFor();
+    // six sub-categories and sixteen services: four of each while the field is empty
+    await expect(page.getByTestId(/^subcategory-tile-\d+$/).count()).resolves.toBe(4);
+    await expect(page.getByTestId(/^service-card-\d+$/).count()).resolves.toBe(4);
+    await snap(page, 'catalogue-subcategory');
+
+    await page.getByTestId('subcategory-tile-1').click();
+    await page.getByTestId('services-grid').waitFor();
+    await expect(top(page, 'bar-search').isVisible()).resolves.toBe(true);
+    await page.getByText('Coupe femme').last().waitFor();
+
+    await top(page, 'service-card-1').click();
+    await page.getByTestId('service-details-view').waitFor();
+    await expect(page.getByTestId('service-details-name').innerText()).resolves.toBe('Coupe femme');
+    await page.getByText('Prix').waitFor();
+    await snap(page, 'catalogue-service');
+    await page.getByTestId('service-back').click();
+    await page.getByTestId('service-details-view').waitFor({ state: 'detached' });
+
+    await top(page, 'company-row-1').click();
+    await page.getByTestId('about-company-view').waitFor();
+    await expect(page.getByTestId('company-title').innerText()).resolves.toBe('Salon Yasmine');
+    await expect(page.getByText('13,Down st Algiers,ALGERIA').count()).resolves.toBe(0);
+    await page.getByTestId('company-show-all').click();
+    await page.getByTestId('company-activities-view').waitFor();
+    expect(await page.getByTestId(/^company-activity-\d+$/).count()).toBeGreaterThan(1);
+    await snap(page, 'catalogue-company-services');
+
+    // a row opens its service
+    await page
+      .getByTestId(/^company-activity-\d+$/)
+      .first()
+      .click();
+    await page.getByTestId('service-details-view').waitFor();
+    await page.getByTestId('service-back').click();
+    await page.getByTestId('service-details-view').waitFor({ state: 'detached' });
+    for (const screen of ['company-activities-view', 'about-company-view', 'all-services-view', 'subcategory-view']) {
+      await top(page, 'bar-back').click();
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('home-view').waitFor();
+    expect(page.errors).toEqual([]);
+  });
+
+  it('a search in a category finds its services across its sub-categories', async () => {
+    const page = await open(h);
+    await enterAsGuest(page);
+    await page.getByTestId('home-category-0').click();
+    await page.getByTestId('subcategory-strip').waitFor();
+    await page.getByTestId('search-field').fill('coupe');
+    await page.getByText('Coupe et barbe').waitFor();
+    const grid = await page.getByTestId('subcategory-grid').innerText();
+    expect(grid).toMatch(/Coupe femme[\s\S]*Coupe homme[\s\S]*Coupe et barbe/);
+    // nothing among the sub-categories is called so
+    await page.getByTestId('subcategory-strip-empty').waitFor();
+    await page.getByTestId('search-field').fill('');
+    await expect(page.getByTestId(/^service-card-\d+$/).count()).resolves.toBe(4);
+  });
+
+  it('stars mark favourites for the home strip and the favourites grid, kept across a reload', async () => {
+    const page = await open(h);
+    await enterAsGuest(page);
+    await page.getByTestId('home-all-categories').click();
+    await page.getByTestId('categories-grid').waitFor();
+    for (const id of [2, 1, 3, 4, 5]) await page.getByTestId(`category-star-${id}`).click();
+    await expect(page.getByTestId('category-star-2').getAttribute('aria-checked')).resolves.toBe('true');
+    // the search shows the same marks, and a tap there redraws at once
+    await page.getByTestId('bar-search').click();
+    await top(page, 'search-field').fill('sant');
+    await expect(top(page, 'category-star-2').getAttribute('aria-label')).resolves.toBe('Santé: favourite');
+    await top(page, 'search-clear').click();
+    await top(page, 'bar-back').click();
+
+    await page.getByTestId('home-favourite-4').waitFor();
+    await expect(page.getByTestId('home-favourite-0').innerText()).resolves.toContain('Santé');
+    await page.getByTestId('home-all-favourites').click();
+    await page.getByTestId('favourites-grid').waitFor();
+    await expect(page.getByTestId(/^favourite-cell-\d+$/).count()).resolves.toBe(5);
+    await snap(page, 'catalogue-favourites');
+
+    await page.reload();
+    await enterAsGuest(page);
+    await page.getByTestId('home-favourite-4').waitFor();
+    await expect(page.getByTestId('home-favourite-0').innerText()).resolves.toContain('Santé');
+    await page.getByTestId('home-favourite-0').click();
+    await page.getByTestId('subcategory-view').waitFor();
+    expect(page.errors).toEqual([]);
+  });
+
+  it('is used with the keyboard alone: Tab to a category, Enter opens it, Space marks a star', async () => {
+    const page = await open(h);
+    await enterAsGuest(page);
+    await page.getByTestId('home-all-categories').click();
+    await page.getByTestId('categories-grid').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    let seen: string | null | undefined;
+    for (let i = 0; i < 40 && seen !== 'category-star-1'; i++) {
+      await page.keyboard.press('Tab');
+      seen = await focused();
+    }
+    expect(seen).toBe('category-star-1');
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('category-star-1').getAttribute('aria-checked')).resolves.toBe('true');
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused()).resolves.toBe('category-cell-1');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('subcategory-view').waitFor();
+  });
+
+  it('"Reserver" asks a guest to sign in, and opens the booking for the demo user', async () => {
+    const page = await open(h);
+    await enterAsGuest(page);
+    await page.getByTestId('home-category-1').click();
+    await top(page, 'service-card-17').click();
+    await page.getByTestId('service-reserve').click();
+    await page.getByTestId('logout-dialog').waitFor();
+    await expect(page.getByTestId('logout-confirm').innerText()).resolves.toBe('LOG IN');
+
+    const signedIn = await open(h);
+    await signedIn.getByTestId('splash-sign-in').click();
+    await signedIn.getByTestId('help-skip').click();
+    await signedIn.getByTestId('login-email').fill(DEMO.email);
+    await signedIn.getByTestId('login-password').fill(DEMO.password);
+    await signedIn.getByTestId('login-submit').click();
+    await signedIn.getByTestId('home-view').waitFor();
+    await signedIn.getByTestId('home-category-1').click();
+    await top(signedIn, 'service-card-17').click();
+    await signedIn.getByTestId('service-reserve').click();
+    await signedIn.getByTestId('placeholder-StepperReserver').waitFor();
+  });
+
+  it.each([
+    ['fr-FR', 'ltr', 'Réserver', 'Catégories'],
+    ['ar', 'rtl', 'احجز', 'الفئات'],
+  ])('works in %s', async (locale, dir, reserve, categories) => {
+    const page = await open(h, locale);
+    await enterAsGuest(page);
+    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe(dir);
+    await page.getByTestId('home-all-categories').click();
+    await page.getByTestId('categories-grid').waitFor();
+    await page.getByRole('heading', { name: categories }).waitFor();
+    if (dir === 'rtl') {
+      // the star sits at the start corner of its tile: the right in Arabic
+      const tile = await page.getByTestId('category-cell-1').boundingBox();
+      const star = await page.getByTestId('category-star-1').boundingBox();
+      expect(star!.x).toBeGreaterThan(tile!.x + tile!.width / 2);
+    }
+    await page.getByTestId('category-cell-10').click();
+    await top(page, 'subcategory-tile-33').waitFor();
+    await top(page, 'bar-back').click();
+    await page.getByTestId('category-cell-1').click();
+    await top(page, 'subcategory-all').click();
+    await top(page, 'subcategory-tile-31').click();
+    await top(page, 'service-card-122').click();
+    await page.getByTestId('service-details-view').waitFor();
+    await expect(page.getByTestId('service-reserve').innerText()).resolves.toBe(reserve);
+    await snap(page, `catalogue-service-${locale}`);
+    await page.getByTestId('service-back').click();
+    await top(page, 'company-row-122').click();
+    await page.getByTestId('about-company-view').waitFor();
+    await snap(page, `catalogue-company-${locale}`);
+    expect(page.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,214 @@
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState } from '../../bloc';
+import { CompanyCubit } from '../../controllers/company/company_cubit';
+import {
+  GetCompanyActivitiesErrorState,
+  GetCompanyActivitiesLoadingState,
+  GetCompanyActivitiesSuccesState,
+} from '../../controllers/company/company_state';
+import type { ActivityModel, CompanyContact } from '../../models/activity';
+import { useSizing } from '../../platform/sizing';
+import { showToast } from '../../platform/toast';
+import { ColorManager } from '../../resources/color_manager';
+import {
+  getBoldStyle,
+  getRegularStyle,
+  getSemiBoldStyle,
+  getSmallStyle,
+  getTitleStyle,
+} from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { CompanyActivitiesView } from '../companyActivities/company_activities_view';
+import { AppPressable } from '../widgets/app_pressable';
+import { BackButton } from '../widgets/catalogue_bar';
+import { NetworkPicture } from '../widgets/network_picture';
+import { RoundedBackdrop } from '../widgets/rounded_backdrop';
+
+/** Translation key of the toast when the company's services could not be fetched. */
+export const COMPANY_SERVICES_FAILED = 'key_company_services_error';
+
+const STRIP_OFFSETS = [0, 30, 60, 90, 120];
+
+/** One contact line: its type and ": ", then its value, or the "not available" text when it has none. */
+export function contactLine(contact: CompanyContact, notAvailable: string): { label: string; value: string } {
+  return { label: contact.type === undefined ? '' : `${contact.type}: `, value: contact.value ?? notAvailable };
+}
+
+function Space() {
+  return <View style={styles.space} />;
+}
+
+/** A caption above its value, then a space; nothing at all when the value is absent. */
+function Field({ caption, value, testID }: { caption: string; value: string | undefined; testID: string }) {
+  if (value === undefined) return null;
+  return (
+    <View>
+      <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{caption}</Text>
+      <Text style={[getRegularStyle(ColorManager.black), styles.value]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The company that offers a service, from the company fields of the service itself. */
+export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
+  const { t } = useTranslation();
+  const s = useSizing();
+  const insets = useSafeAreaInsets();
+  const company = useBloc(CompanyCubit);
+  const state = useBlocState(CompanyCubit);
+  // Only the request this page sent opens the list or tells of a failure.
+  const waiting = useRef(false);
+  const [asked, setAsked] = useState(false);
+  const settle = () => {
+    waiting.current = false;
+    setAsked(false);
+  };
+
+  useBlocListener(CompanyCubit, (next) => {
+    if (!waiting.current) return;
+    if (next instanceof GetCompanyActivitiesSuccesState) {
+      settle();
+      const activities = company.activities;
+      void ScreenStack.push(() => <CompanyActivitiesView activities={activities} />);
+    } else if (next instanceof GetCompanyActivitiesErrorState) {
+      settle();
+      showToast(t(COMPANY_SERVICES_FAILED));
+    }
+  });
+
+  const companyId = activity.company_id;
+  const loading = asked && state instanceof GetCompanyActivitiesLoadingState;
+  const showAll = () => {
+    if (companyId === undefined || loading) return;
+    waiting.current = true;
+    setAsked(true);
+    void company.getCompanyActivitiesByCompanyID(companyId);
+  };
+  const showAllText = t('key_show_all');
+  const contacts = activity.company_contact ?? [];
+  const picture = activity.company_image ?? '';
+
+  return (
+    <View style={styles.page} testID="about-company-view">
+      <RoundedBackdrop source={require('../../../assets/background.png')} heightPercent={30} />
+      <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
+        <BackButton color={ColorManager.white.css} />
+        <View style={styles.titles}>
+          <Text
+            style={[getTitleStyle(ColorManager.white), styles.centred]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            accessibilityRole="header"
+            testID="company-title"
+          >
+            {activity.company_name ?? ''}
+          </Text>
+          {activity.company_legal !== undefined && (
+            <Text style={[getSmallStyle(ColorManager.white), styles.legal]} numberOfLines={1} testID="company-legal">
+              {activity.company_legal}
+            </Text>
+          )}
+        </View>
+        <View style={styles.barEnd} />
+      </View>
+      <ScrollView style={{ maxHeight: s.h(90) }} contentContainerStyle={styles.body} testID="about-company-scroll">
+        <View style={styles.pictureRow} accessible={false}>
+          <NetworkPicture uri={picture} width={100} height={100} radius={50} />
+        </View>
+        <Space />
+        <Field caption={t('key_name')} value={activity.company_name} testID="company-name" />
+        {activity.company_name !== undefined && <Space />}
+        <Field caption={t('key_company_address')} value={activity.company_address} testID="company-address" />
+        {activity.company_address !== undefined && <Space />}
+        {contacts.length > 0 && (
+          <View testID="company-contacts">
+            <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_contact')}</Text>
+            {contacts.map((contact, i) => {
+              const line = contactLine(contact, t('key_not_available'));
+              return (
+                <Text key={contact.id ?? i} style={styles.value} testID={`company-contact-${i}`}>
+                  <Text style={getBoldStyle(ColorManager.darkGrey, 12)}>{line.label}</Text>
+                  <Text style={getRegularStyle(ColorManager.black, 14)}>{line.value}</Text>
+                </Text>
+              );
+            })}
+          </View>
+        )}
+        <View style={styles.servicesGap} />
+        <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_services')}</Text>
+        <View style={styles.strip}>
+          {STRIP_OFFSETS.map((offset) => (
+            <View
+              key={offset}
+              style={[styles.stripPicture, { start: offset }]}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
+              <NetworkPicture uri={picture} width={48} height={48} radius={24} />
+            </View>
+          ))}
+          <AppPressable
+            onPress={showAll}
+            disabled={companyId === undefined}
+            style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
+            role="button"
+            label={showAllText}
+            accessibilityState={{ busy: loading, disabled: companyId === undefined }}
+            testID="company-show-all"
+          >
+            {loading ? (
+              <ActivityIndicator color={ColorManager.white.css} testID="company-show-all-loading" />
+            ) : (
+              <Text style={[getSmallStyle(ColorManager.white), styles.showAllText]}>{showAllText}</Text>
+            )}
+          </AppPressable>
+        </View>
+        <Space />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  titles: { flex: 1, alignItems: 'center' },
+  barEnd: { width: 44 },
+  centred: { textAlign: 'center' },
+  legal: { fontSize: 12, textAlign: 'center' },
+  body: { margin: 20, flexGrow: 1 },
+  pictureRow: { alignItems: 'center' },
+  space: { height: 16, flexGrow: 1 },
+  value: { marginTop: 4 },
+  servicesGap: { height: 10 },
+  strip: { height: 64, marginTop: 8 },
+  stripPicture: {
+    position: 'absolute',
+    top: 4,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: ColorManager.black.css,
+    overflow: 'hidden',
+  },
+  showAll: {
+    position: 'absolute',
+    start: 150,
+    top: 1,
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    backgroundColor: ColorManager.lightPrimaryBlue.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  showAllText: { fontSize: 13, textAlign: 'center' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,23 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { ActivityModel } from '../../models/activity';
+import { SearchLayout } from '../widgets/search_layout';
+import { ServiceCard } from './service_card';
+
+// Each result's tag is its place among the results; the card and its company row act on that result.
+const renderCell = (activity: ActivityModel, index: number) => <ServiceCard activity={activity} tag={String(index)} />;
+
+/** The services whose name holds the text typed. */
+export function SearchServiceView({ activities }: { activities: readonly ActivityModel[] }) {
+  const { t } = useTranslation();
+  return (
+    <SearchLayout
+      records={activities}
+      hint={t('key_search_service')}
+      renderCell={renderCell}
+      keyOf={(a, i) => `${a.id ?? ''}-${i}`}
+      aspectRatio={0.6}
+    />
+  );
+}

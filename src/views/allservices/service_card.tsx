@@ -1,0 +1,115 @@
+import { Image } from 'expo-image';
+import React, { memo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../../common/log';
+import type { ActivityModel } from '../../models/activity';
+import { ColorManager } from '../../resources/color_manager';
+import { getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { AboutCompanyView } from '../aboutcompany/about_company_view';
+import { AppPressable } from '../widgets/app_pressable';
+import { NetworkPicture } from '../widgets/network_picture';
+import { rememberHeroStart } from './hero_flight';
+import { ServiceDetailsView } from './service_details_view';
+
+/** The price, one blank and the currency; what is absent is left out. */
+export function priceText(activity: ActivityModel): string {
+  return [activity.price, activity.currency].filter((part) => part !== undefined).join(' ');
+}
+
+/** Opens the service page over the screen below, its picture flying from `from` where it can. */
+export function openServiceDetails(activity: ActivityModel, heroTag: string, from?: View | null): void {
+  const push = () =>
+    void ScreenStack.push(() => <ServiceDetailsView heroTag={heroTag} activity={activity} />, {
+      presentation: 'transparent',
+    });
+  if (!from) return push();
+  from.measureInWindow((x, y, width, height) => {
+    if (width > 0 && height > 0) rememberHeroStart(heroTag, { x, y, width, height });
+    push();
+  });
+}
+
+export interface ServiceCardProps {
+  activity: ActivityModel;
+  /** the card's place in the list on show, as text: the tag of its picture's flight */
+  tag: string;
+}
+
+/** One service: its picture, name, company row (opens the company) and price; the rest opens the service. */
+export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceCardProps) {
+  const picture = useRef<View>(null);
+  const name = activity.name ?? '';
+  const company = activity.company_name ?? '';
+  const id = activity.id ?? `t${tag}`;
+  const price = priceText(activity);
+
+  return (
+    <View style={styles.card}>
+      {/* The card's own control lies behind its content: a control inside another is not allowed on the web. */}
+      <AppPressable
+        onPress={() => openServiceDetails(activity, tag, picture.current)}
+        style={StyleSheet.absoluteFill}
+        role="button"
+        label={price ? `${name}, ${price}` : name}
+        testID={`service-card-${id}`}
+      />
+      <View ref={picture} pointerEvents="none" collapsable={false}>
+        <NetworkPicture uri={activity.image ?? ''} width="100%" height={120} radius={10} />
+      </View>
+      <Text
+        style={[getTitleBoldStyle(ColorManager.black), styles.name]}
+        numberOfLines={3}
+        pointerEvents="none"
+        importantForAccessibility="no"
+      >
+        {name}
+      </Text>
+      <AppPressable
+        onPress={() => {
+          debugLog('company tapped');
+          void ScreenStack.push(() => <AboutCompanyView activity={activity} />);
+        }}
+        android_ripple={{ color: ColorManager.lightGrey.css }}
+        style={({ pressed }) => [styles.company, pressed && styles.companyPressed]}
+        role="link"
+        label={company}
+        testID={`company-row-${id}`}
+      >
+        <NetworkPicture uri={activity.company_image ?? ''} width={30} height={30} radius={15} />
+        <Text style={[getSemiBoldStyle(ColorManager.lightBlack38, 13), styles.companyName]} numberOfLines={1}>
+          {company}
+        </Text>
+      </AppPressable>
+      <View style={styles.priceRow} pointerEvents="none">
+        <Image
+          accessibilityIgnoresInvertColors
+          source={require('../../../assets/price.png')}
+          style={styles.priceIcon}
+          contentFit="contain"
+          accessible={false}
+        />
+        <Text style={getSemiBoldStyle(ColorManager.lightBlack38, 13)} importantForAccessibility="no">
+          {price}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 8 },
+  name: { fontSize: 18, marginTop: 6 },
+  company: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    marginTop: 6,
+    paddingVertical: 2,
+  },
+  companyPressed: { backgroundColor: ColorManager.lightGrey.css },
+  companyName: { marginStart: 5, flex: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  priceIcon: { height: 25, width: 25, marginEnd: 10 },
+});

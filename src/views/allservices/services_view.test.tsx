@@ -1,0 +1,167 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setSession } from '../../common/cache_items';
+import { ActivityModel } from '../../models/activity';
+import { SubCategoryModel } from '../../models/category';
+import { LoginModel } from '../../models/login';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
+import { activityJson, catalogueGateway, failed, ok } from '../../test_utils/catalogue_fixtures';
+import { DismissDrag } from '../widgets/dismiss_drag';
+import { AllServicesView } from './all_services_view';
+import { ServiceDetailsView } from './service_details_view';
+
+// The booking screen is another screen's work: here it only shows which record it was given.
+const mockBooked: ActivityModel[] = [];
+jest.mock('../booking/stepper_reserver', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    StepperReserver: ({ activity }: { activity: ActivityModel }) => {
+      mockBooked.push(activity);
+      return <MockText testID="stepper-reserver">{activity.name}</MockText>;
+    },
+  };
+});
+
+const hair = SubCategoryModel.fromJson({ id: 5, name: 'Hair' });
+const names = ['Alpha', 'Beta', 'Coupe femme', 'Delta', 'Coupe homme', 'Zeta'];
+const six = names.map((name, i) => activityJson(i + 1, { name }));
+
+beforeEach(async () => {
+  resetSession();
+  mockBooked.length = 0;
+  await AsyncStorage.clear();
+  await initTranslations();
+  await changeAppLanguage('en');
+});
+
+describe('AllServicesView', () => {
+  it('asks for the services of its sub-category and shows a card for each', async () => {
+    const gateway = catalogueGateway({ activity: ok(six) });
+    await renderApp(gateway, () => void ScreenStack.push(() => <AllServicesView subCategory={hair} />));
+    expect(gateway.payloads).toContain('{"action":"activity","subcategory_id":5}');
+    expect(screen.getByText('Hair')).toBeTruthy();
+    expect(screen.getAllByTestId(/^service-card-\d+$/)).toHaveLength(6);
+    expect(screen.getByText('1003 DA')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty reply keeps the no-data picture', ok([]), 'no-data', 'services-failed'],
+    ['a failure shows the error and a retry', failed, 'services-failed', 'no-data'],
+  ])('%s', async (_case, answer, shownID, absentID) => {
+    let calls = 0;
+    const gateway = catalogueGateway({ activity: () => (calls++ === 0 ? answer() : ok(six)()) });
+    await renderApp(gateway, () => void ScreenStack.push(() => <AllServicesView subCategory={hair} />));
+    expect(screen.getByTestId(shownID)).toBeTruthy();
+    expect(screen.queryByTestId(absentID)).toBeNull();
+    if (shownID === 'services-failed') {
+      fireEvent.press(screen.getByTestId('services-failed-retry'));
+      await settle();
+      expect(screen.getAllByTestId(/^service-card-\d+$/)).toHaveLength(6);
+    }
+  });
+});
+
+it('a search that keeps the third and fifth services: the first card and its company row are the third', async () => {
+  await renderApp(
+    catalogueGateway({ activity: ok(six) }),
+    () => void ScreenStack.push(() => <AllServicesView subCategory={hair} />),
+  );
+  fireEvent.press(screen.getByTestId('bar-search'));
+  await settle();
+  expect(screen.getByText('No result')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('search-field'), 'COUPE');
+  await settle();
+  const cards = screen.getAllByTestId(/^service-card-\d+$/).map((c) => c.props.testID as string);
+  expect(cards).toEqual(['service-card-3', 'service-card-5']);
+  fireEvent.press(screen.getByTestId('company-row-3'));
+  await settle();
+  expect(screen.getByTestId('company-title').props.children).toBe('Company 3');
+});
+
+describe('ServiceDetailsView', () => {
+  const openDetails = (fields: Record<string, unknown>) => {
+    const activity = ActivityModel.fromJson(activityJson(7, fields));
+    void ScreenStack.push(() => <ServiceDetailsView heroTag="0" activity={activity} />, {
+      presentation: 'transparent',
+    });
+    return activity;
+  };
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+    });
+
+  it('shows the placeholder picture for a service without one', async () => {
+    await renderApp(catalogueGateway(), () => void openDetails({ image: null }));
+    expect(screen.getByTestId('service-details-picture').props.source).toEqual([
+      require('../../../assets/service_placeholder.png'),
+    ]);
+    expect(screen.getByText('Prix')).toBeTruthy();
+    expect(screen.getByText('Description :')).toBeTruthy();
+  });
+
+  it('offers "more" only for a description longer than two lines, and cuts it again', async () => {
+    await renderApp(catalogueGateway(), () => void openDetails({ description_en: 'One line.' }));
+    layout('service-description-measure', 20);
+    layout('service-description', 20);
+    expect(screen.queryByTestId('service-description-more')).toBeNull();
+
+    act(() => ScreenStack.pop());
+    act(() => void openDetails({ description_en: 'A long text. '.repeat(40) }));
+    await settle();
+    layout('service-description-measure', 200);
+    layout('service-description', 40);
+    fireEvent.press(screen.getByTestId('service-description-more'));
+    expect(screen.getByTestId('service-description').props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByTestId('service-description-less'));
+    expect(screen.getByTestId('service-description').props.numberOfLines).toBe(2);
+  });
+
+  it('"Reserver" opens the account dialog when signed out, the booking of this very record when signed in', async () => {
+    let activity!: ActivityModel;
+    await renderApp(catalogueGateway(), () => {
+      activity = openDetails({});
+    });
+    fireEvent.press(screen.getByTestId('service-reserve'));
+    await settle();
+    expect(screen.getByTestId('logout-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('stepper-reserver')).toBeNull();
+    act(() => ScreenStack.pop());
+    await settle();
+
+    act(() => setSession(new LoginModel({ id: 3, name: 'Amina' })));
+    fireEvent.press(screen.getByTestId('service-reserve'));
+    await settle();
+    expect(screen.getByTestId('stepper-reserver')).toBeTruthy();
+    expect(mockBooked[0]).toBe(activity);
+  });
+});
+
+describe('DismissDrag', () => {
+  it('takes only downward, mostly vertical moves, and only with the page at its top', () => {
+    const drag = new DismissDrag(800, () => undefined);
+    expect([drag.takes(0, 40), drag.takes(0, -40), drag.takes(50, 40), drag.takes(0, 5)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    drag.scrolledTo(120);
+    expect(drag.takes(0, 40)).toBe(false);
+  });
+
+  it('closes on a long enough downward drag or a flick, and springs back otherwise', async () => {
+    const dismissed = jest.fn();
+    const drag = new DismissDrag(800, dismissed);
+    drag.release(60, 0.2);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(dismissed).not.toHaveBeenCalled();
+    drag.release(200, 0.1);
+    drag.release(30, 1.5);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(dismissed).toHaveBeenCalledTimes(2);
+  });
+});

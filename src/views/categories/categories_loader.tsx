@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ColorManager, MaterialGrey } from '../../resources/color_manager';
+import { PlaceholderGrid } from '../widgets/placeholder_grid';
+import { Shimmer } from '../widgets/shimmer';
+
+/** Ten placeholder cells under a highlight sweeping from top to bottom, each with the bar of a name. */
+export function CategoriesLoader() {
+  return (
+    <PlaceholderGrid
+      count={10}
+      testID="categories-loader"
+      renderCell={(side) => {
+        const width = Math.min(200, side - 4);
+        return (
+          <View>
+            <Shimmer
+              width={width}
+              height={150}
+              radius={10}
+              sweep="vertical"
+              base={MaterialGrey[300]}
+              highlight={MaterialGrey[600]}
+            />
+            <View style={[styles.bar, { width }]} />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 50, height: 50, backgroundColor: ColorManager.lightBlack12.css },
+});

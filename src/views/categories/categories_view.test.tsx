@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { Payload } from '../../api/server_reply';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { categoriesReply, renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
+import { catalogueGateway, failed, ok } from '../../test_utils/catalogue_fixtures';
+import { deferredReply } from '../../test_utils/fake_gateway';
+import { CategoryModel } from '../../models/category';
+import { AllFavouriteCategoriesView } from '../favourites/all_favourite_categories_view';
+import { HomeView } from '../home/home_view';
+
+const star = (id: number) => screen.getByTestId(`category-star-${id}`);
+const label = (id: number) => star(id).props.accessibilityLabel as string;
+
+/** Home, with the category grid over it. */
+async function openGrid(answers: Record<string, (p: Payload) => unknown> = {}) {
+  const gateway = catalogueGateway(answers as never, 6);
+  await renderApp(gateway, () => {
+    void ScreenStack.pushAndClear(() => <HomeView />);
+    void ScreenStack.pushNamed('/allCategories');
+  });
+  await settle();
+  return gateway;
+}
+
+beforeEach(async () => {
+  resetSession();
+  await AsyncStorage.clear();
+  await initTranslations();
+  await changeAppLanguage('en');
+});
+
+describe('AllCategoriesView', () => {
+  it('a star marks a favourite, says so, and the home strip shows it', async () => {
+    await openGrid();
+    expect(label(2)).toBe('Category 2: not a favourite');
+    fireEvent.press(star(2));
+    expect(label(2)).toBe('Category 2: favourite');
+    expect(star(2).props.accessibilityState).toEqual(expect.objectContaining({ checked: true }));
+    act(() => ScreenStack.pop());
+    await settle();
+    expect(screen.getByTestId('home-favourite-0')).toBeTruthy();
+    expect(screen.getByText('Category 2')).toBeTruthy();
+  });
+
+  it('a pull to refresh asks at once and keeps the stars', async () => {
+    const gateway = await openGrid();
+    fireEvent.press(star(4));
+    const before = gateway.sent.length;
+    act(() => {
+      screen.getByTestId('categories-grid').props.refreshControl.props.onRefresh();
+    });
+    expect(gateway.sent.length).toBe(before + 1);
+    await settle();
+    expect(label(4)).toBe('Category 4: favourite');
+  });
+
+  it('shows ten placeholder cells while the categories load', async () => {
+    const held = deferredReply();
+    let calls = 0;
+    await openGrid({ category: () => (calls++ === 0 ? ok(categoriesReply(6))() : held.answer()) });
+    act(() => {
+      screen.getByTestId('categories-grid').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getAllByTestId(/^categories-loader-cell-\d+$/, { includeHiddenElements: true })).toHaveLength(10);
+    await act(async () => held.resolve(0, categoriesReply(2)));
+    expect(screen.queryByTestId('categories-loader')).toBeNull();
+    expect(screen.getByTestId('category-cell-2')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure shows the error and a retry', failed, true],
+    ['an empty reply is an empty grid', ok([]), false],
+  ])('%s', async (_case, answer, error) => {
+    let calls = 0;
+    await openGrid({ category: () => (calls++ === 1 ? answer() : ok(categoriesReply(6))()) });
+    await act(async () => screen.getByTestId('categories-grid').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.queryByTestId('categories-failed') !== null).toBe(error);
+    expect(screen.queryByTestId('category-cell-1')).toBeNull();
+    if (error) {
+      fireEvent.press(screen.getByTestId('categories-failed-retry'));
+      await settle();
+      expect(screen.getByTestId('category-cell-1')).toBeTruthy();
+    }
+  });
+});
+
+describe('SearchCategoryView', () => {
+  it('the star of a favourite is filled wherever it stands among the results, and redraws at once', async () => {
+    await openGrid();
+    fireEvent.press(star(5));
+    fireEvent.press(screen.getByTestId('bar-search'));
+    await settle();
+    expect(screen.getByText('No result')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('search-field'), ' 5');
+    expect(screen.getAllByTestId(/^category-cell-/)).toHaveLength(1);
+    expect(label(5)).toBe('Category 5: favourite');
+    fireEvent.press(star(5));
+    expect(label(5)).toBe('Category 5: not a favourite');
+
+    fireEvent.changeText(screen.getByTestId('search-field'), '');
+    expect(screen.getByText('No result')).toBeTruthy();
+  });
+});
+
+it('a favourite of the favourites grid opens its category', async () => {
+  const favourite = CategoryModel.fromJson({ id: 3, name: 'Category 3' });
+  await renderApp(catalogueGateway({ subcategory: ok({ subcategory: [], activity: [] }) }), () => {
+    void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={[favourite]} />);
+  });
+  expect(screen.getByText('Favourites')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('favourite-cell-3'));
+  await settle();
+  expect(screen.getByTestId('subcategory-view')).toBeTruthy();
+});

@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc } from '../../bloc';
+import { debugLog } from '../../common/log';
+import { HomeCubit } from '../../controllers/home/home_cubit';
+import type { CategoryModel } from '../../models/category';
+import { AMBER_800, ColorManager } from '../../resources/color_manager';
+import { getTitleStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { SubCategoryView } from '../subcategory/sub_category_view';
+import { AppPressable } from '../widgets/app_pressable';
+import { NamePanel } from '../widgets/name_panel';
+import { NetworkPicture } from '../widgets/network_picture';
+
+export interface CategoryCellProps {
+  category: CategoryModel;
+  /** the cell's place in the grid on show */
+  cellIndex: number;
+  /** the category's place in `HomeCubit.categories` (-1 when it is no longer there) */
+  position: number;
+  favourite: boolean;
+}
+
+/** A category's picture under its name, with the favourite star at the top start corner. */
+export const CategoryCell = memo(function CategoryCell({
+  category,
+  cellIndex,
+  position,
+  favourite,
+}: CategoryCellProps) {
+  const { t } = useTranslation();
+  const home = useBloc(HomeCubit);
+  const name = category.name ?? '';
+  const id = category.id ?? `n${cellIndex}`;
+
+  const open = () => {
+    debugLog(`category tapped ${cellIndex}`);
+    void ScreenStack.push(() => <SubCategoryView category={category} />);
+  };
+
+  return (
+    <View style={styles.cell}>
+      <View style={styles.frame}>
+        <AppPressable
+          onPress={open}
+          style={StyleSheet.absoluteFill}
+          role="button"
+          label={name}
+          testID={`category-cell-${id}`}
+        >
+          <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
+          <NamePanel name={name} textStyle={nameStyle} />
+        </AppPressable>
+        <AppPressable
+          onPress={() => home.addtoFavList(category, position)}
+          style={styles.star}
+          hitSlop={6}
+          role="checkbox"
+          aria-checked={favourite}
+          label={t(favourite ? 'key_favourite_on' : 'key_favourite_off', { name })}
+          testID={`category-star-${id}`}
+        >
+          <MaterialIcons name={favourite ? 'star' : 'star-border'} size={20} color={AMBER_800} accessible={false} />
+        </AppPressable>
+      </View>
+    </View>
+  );
+});
+
+const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: 18 };
+
+const styles = StyleSheet.create({
+  // The tile and its star are siblings: a control inside another is not allowed on the web.
+  cell: { flex: 1, padding: 2, alignItems: 'center' },
+  frame: { width: '100%', maxWidth: 200, height: 150 },
+  star: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: ColorManager.white70.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,74 @@
+import React, { memo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { ActivityModel } from '../../models/activity';
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { openServiceDetails, priceText } from '../allservices/service_card';
+import { AppPressable } from '../widgets/app_pressable';
+import { CatalogueBar } from '../widgets/catalogue_bar';
+import { NetworkPicture } from '../widgets/network_picture';
+
+const CompanyActivityRow = memo(function CompanyActivityRow({
+  activity,
+  index,
+}: {
+  activity: ActivityModel;
+  index: number;
+}) {
+  const name = activity.name ?? '';
+  const price = priceText(activity);
+  return (
+    <AppPressable
+      onPress={() => openServiceDetails(activity, String(index))}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      role="button"
+      label={price ? `${name}, ${price}` : name}
+      testID={`company-activity-${activity.id ?? index}`}
+    >
+      <NetworkPicture uri={activity.image ?? ''} width={75} height={75} radius={0} />
+      <View style={styles.texts}>
+        <Text style={getSemiBoldStyle(ColorManager.black, 16)} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={getRegularStyle(ColorManager.grey, 13)} numberOfLines={2}>
+          {activity.description_en ?? ''}
+        </Text>
+      </View>
+      <Text style={getSemiBoldStyle(ColorManager.darkGrey, 13)}>{price}</Text>
+    </AppPressable>
+  );
+});
+
+const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (
+  <CompanyActivityRow activity={item} index={index} />
+);
+const keyOf = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The services of one company, one row each; a row opens its service. */
+export function CompanyActivitiesView({ activities }: { activities: readonly ActivityModel[] }) {
+  return (
+    <View style={styles.page} testID="company-activities-view">
+      <CatalogueBar />
+      <FlatList
+        data={activities}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={Divider}
+        testID="company-activities"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorManager.white.css },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  pressed: { backgroundColor: ColorManager.lightGrey.css },
+  texts: { flex: 1, marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorManager.semiLightGrey.css },
+});

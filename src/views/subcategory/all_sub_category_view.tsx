@@ -1,0 +1,63 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useBloc, useBlocState } from '../../bloc';
+import { HomeCubit } from '../../controllers/home/home_cubit';
+import {
+  GetSubCategoriesErrorState,
+  GetSubCategoriesLoadingState,
+  GetSubCategoriessuccesState,
+} from '../../controllers/home/home_state';
+import type { CategoryModel, SubCategoryModel } from '../../models/category';
+import { ScreenStack } from '../../routes/screen_stack';
+import { NoData } from '../widgets/catalogue_states';
+import { GridScreen } from '../widgets/refreshable_grid';
+import { useRequestFailed } from '../widgets/use_request_failed';
+import { SearchSubCategoryView } from './search_sub_category_view';
+import { SubCategoriesLoader } from './sub_categories_loader';
+import { SubCategoryTile } from './sub_category_tile';
+
+const keyOf = (s: SubCategoryModel, i: number) => `${s.id ?? ''}-${i}`;
+const renderItem: ListRenderItem<SubCategoryModel> = ({ item }) => (
+  <View style={styles.square}>
+    <SubCategoryTile subCategory={item} inGrid />
+  </View>
+);
+
+/** Every sub-category of the category in two square columns; pull down to fetch them again. */
+export function AllSubCategoryView({ category }: { category: CategoryModel }) {
+  const { t } = useTranslation();
+  const home = useBloc(HomeCubit);
+  const state = useBlocState(HomeCubit);
+  const failed = useRequestFailed(HomeCubit, GetSubCategoriesErrorState, [
+    GetSubCategoriesLoadingState,
+    GetSubCategoriessuccesState,
+  ]);
+  const load = () => (category.id === undefined ? Promise.resolve() : home.getSubCategoriesFromCategoryID(category.id));
+
+  return (
+    <GridScreen
+      testID="all-subcategories-view"
+      title={t('key_sub_category')}
+      onSearch={() => void ScreenStack.push(() => <SearchSubCategoryView subCategories={home.subCategories} />)}
+      loader={state instanceof GetSubCategoriesLoadingState ? <SubCategoriesLoader /> : undefined}
+      failed={failed}
+      failedTestID="subcategories-failed"
+      onRetry={() => void load()}
+      grid={{
+        data: home.subCategories,
+        renderItem,
+        keyExtractor: keyOf,
+        aspectRatio: 1,
+        onRefresh: load,
+        ListEmptyComponent: <NoData />,
+        testID: 'subcategories-grid',
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { width: '50%', aspectRatio: 1 },
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { SubCategoryModel } from '../../models/category';
+import { SearchLayout } from '../widgets/search_layout';
+import { SubCategoryTile } from './sub_category_tile';
+
+const renderCell = (subCategory: SubCategoryModel) => <SubCategoryTile subCategory={subCategory} inGrid />;
+
+/** The sub-categories whose name holds the text typed. */
+export function SearchSubCategoryView({ subCategories }: { subCategories: readonly SubCategoryModel[] }) {
+  const { t } = useTranslation();
+  return (
+    <SearchLayout
+      records={subCategories}
+      hint={t('key_search')}
+      renderCell={renderCell}
+      keyOf={(s, i) => `${s.id ?? ''}-${i}`}
+      aspectRatio={1}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import React, { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { SubCategoryModel } from '../../models/category';
+import { ColorManager } from '../../resources/color_manager';
+import { getTitleStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { AllServicesView } from '../allservices/all_services_view';
+import { AppPressable } from '../widgets/app_pressable';
+import { NamePanel } from '../widgets/name_panel';
+import { NetworkPicture } from '../widgets/network_picture';
+
+/** A sub-category's picture under its name; opens its services. In a grid it takes the cell's width. */
+export const SubCategoryTile = memo(function SubCategoryTile({
+  subCategory,
+  inGrid = false,
+}: {
+  subCategory: SubCategoryModel;
+  inGrid?: boolean;
+}) {
+  const name = subCategory.name ?? '';
+  const size = inGrid ? styles.grid : styles.strip;
+  return (
+    <AppPressable
+      onPress={() => void ScreenStack.push(() => <AllServicesView subCategory={subCategory} />)}
+      style={[styles.tile, size]}
+      role="button"
+      label={name}
+      testID={`subcategory-tile-${subCategory.id ?? name}`}
+    >
+      <NetworkPicture uri={subCategory.image ?? ''} width="100%" height="100%" radius={10} />
+      <NamePanel name={name} textStyle={nameStyle} />
+    </AppPressable>
+  );
+});
+
+const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: 18 };
+
+const styles = StyleSheet.create({
+  tile: { margin: 2 },
+  strip: { height: 140, width: 160 },
+  grid: { height: 180, alignSelf: 'stretch' },
+});

@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CategoryModel } from '../../models/category';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { activityJson, catalogueGateway, failed, ok, subCategoryJson } from '../../test_utils/catalogue_fixtures';
+import { renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
+import { SubCategoryView } from './sub_category_view';
+
+const beauty = CategoryModel.fromJson({ id: 1, name: 'Beauty' });
+const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+const content = (subs: number, activities: number) =>
+  ok({
+    subcategory: range(subs).map((i) => subCategoryJson(i)),
+    activity: range(activities).map((i) => activityJson(i)),
+  });
+
+const open = () => void ScreenStack.push(() => <SubCategoryView category={beauty} />);
+const shown = (prefix: string) =>
+  screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).map((e) => Number(String(e.props.testID).split('-').pop()));
+
+beforeEach(async () => {
+  resetSession();
+  await AsyncStorage.clear();
+  await initTranslations();
+  await changeAppLanguage('en');
+});
+
+describe('SubCategoryView', () => {
+  it('shows 4 and 4, every match of the whole category while searching, and 4 and 4 again', async () => {
+    const gateway = catalogueGateway({ subcategory: content(9, 7) });
+    await renderApp(gateway, open);
+    expect(gateway.payloads).toContain('{"action":"subcategory","category_id":1}');
+    expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);
+    expect(shown('service-card')).toEqual([1, 2, 3, 4]);
+
+    fireEvent.changeText(screen.getByTestId('search-field'), 'S');
+    await settle();
+    expect(shown('subcategory-tile')).toEqual(range(9));
+    expect(shown('service-card')).toEqual(range(7));
+
+    // matches among the services only: the strip says so, the grid shows them
+    fireEvent.changeText(screen.getByTestId('search-field'), 'service 6');
+    await settle();
+    expect(screen.getByTestId('subcategory-strip-empty')).toBeTruthy();
+    expect(shown('service-card')).toEqual([6]);
+
+    fireEvent.changeText(screen.getByTestId('search-field'), '');
+    await settle();
+    expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);
+    expect(shown('service-card')).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a refresh of the grid of all sub-categories resets the filtered view below it', async () => {
+    await renderApp(catalogueGateway({ subcategory: content(9, 7) }), open);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'S');
+    fireEvent.press(screen.getByTestId('subcategory-all'));
+    await settle();
+    const grid = screen.getByTestId('subcategories-grid');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    await settle();
+    act(() => ScreenStack.pop());
+    await settle();
+    expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);
+    expect(screen.getByTestId('search-field').props.value).toBe('S');
+  });
+
+  it('two sub-categories and no service: two tiles, and "No result" in the grid', async () => {
+    await renderApp(catalogueGateway({ subcategory: content(2, 0) }), open);
+    expect(shown('subcategory-tile')).toEqual([1, 2]);
+    expect(screen.getByTestId('subcategory-grid-empty')).toBeTruthy();
+    expect(screen.getByText('No result')).toBeTruthy();
+  });
+
+  it('a failed request shows the error and a retry, not "No result"', async () => {
+    let calls = 0;
+    const gateway = catalogueGateway({ subcategory: () => (calls++ === 0 ? failed() : content(3, 1)()) });
+    await renderApp(gateway, open);
+    expect(screen.getByTestId('subcategory-failed')).toBeTruthy();
+    expect(screen.queryByText('No result')).toBeNull();
+    fireEvent.press(screen.getByTestId('subcategory-failed-retry'));
+    await settle();
+    expect(shown('subcategory-tile')).toEqual([1, 2, 3]);
+    expect(shown('service-card')).toEqual([1]);
+  });
+});
+
+describe('AllSubCategoryView', () => {
+  it.each([
+    ['an empty reply keeps the no-data picture', content(0, 0), 'no-data', 'subcategories-failed'],
+    ['a failure shows the error and a retry', failed, 'subcategories-failed', 'no-data'],
+  ])('%s', async (_case, answer, shownID, absentID) => {
+    let calls = 0;
+    const gateway = catalogueGateway({ subcategory: () => (calls++ === 0 ? content(1, 0)() : answer()) });
+    await renderApp(gateway, open);
+    fireEvent.press(screen.getByTestId('subcategory-all'));
+    await settle();
+    const grid = screen.getByTestId('subcategories-grid');
+    // the refresh asks at once, without a wait first
+    act(() => {
+      grid.props.refreshControl.props.onRefresh();
+    });
+    expect(calls).toBe(2);
+    await settle();
+    expect(screen.getByTestId(shownID)).toBeTruthy();
+    expect(screen.queryByTestId(absentID)).toBeNull();
+  });
+
+  it('opens the search over its sub-categories, which starts on "No result"', async () => {
+    await renderApp(catalogueGateway({ subcategory: content(6, 0) }), open);
+    fireEvent.press(screen.getByTestId('subcategory-all'));
+    await settle();
+    fireEvent.press(screen.getByTestId('bar-search'));
+    await settle();
+    expect(screen.getByText('No result')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'sub 6');
+    expect(shown('subcategory-tile')).toEqual([6]);
+    fireEvent.press(screen.getByTestId('search-clear'));
+    await settle();
+    expect(screen.getByTestId('all-subcategories-view')).toBeTruthy();
+  });
+});

@@ -1,0 +1,26 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
+import { AppPressable } from './app_pressable';
+
+/** The "all" picture that leads to the whole list (25 high, in the primary blue). */
+export function AllButton({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
+  return (
+    <AppPressable onPress={onPress} hitSlop={8} role="button" label={label} testID={testID}>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={require('../../../assets/all.png')}
+        style={styles.all}
+        contentFit="contain"
+        tintColor={ColorManager.primary.css}
+        accessible={false}
+      />
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  all: { height: 25, width: 25 },
+});

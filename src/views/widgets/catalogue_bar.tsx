@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
+import { ColorManager } from '../../resources/color_manager';
+import { getTitleStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { AppPressable } from './app_pressable';
+
+/** True while the app is laid out right to left; the caller re-renders on a language change. */
+export function useRtl(): boolean {
+  useTranslation();
+  return isRtlLanguage(currentLanguage());
+}
+
+/** The back arrow, pointing the way back (to the right in Arabic). */
+export function BackArrow({ color, size }: { color: string; size: number }) {
+  const rtl = useRtl();
+  return (
+    <MaterialIcons
+      name="arrow-back"
+      size={size}
+      color={color}
+      style={rtl ? styles.mirrored : undefined}
+      accessible={false}
+    />
+  );
+}
+
+export function BackButton({ color = ColorManager.black.css }: { color?: string }) {
+  const { t } = useTranslation();
+  return (
+    <AppPressable
+      onPress={() => ScreenStack.pop()}
+      style={styles.icon}
+      hitSlop={8}
+      role="button"
+      label={t('key_back')}
+      testID="bar-back"
+    >
+      <BackArrow color={color} size={24} />
+    </AppPressable>
+  );
+}
+
+/** The outlined magnifier button at the end of a catalogue bar. */
+export function SearchButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <AppPressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+      role="button"
+      label={t('key_search')}
+      testID="bar-search"
+    >
+      <MaterialIcons name="search" size={22} color={ColorManager.primary.css} accessible={false} />
+    </AppPressable>
+  );
+}
+
+export interface CatalogueBarProps {
+  title?: string;
+  /** shown at the end of the bar, e.g. the search button */
+  end?: React.ReactNode;
+  /** takes the place of the title, e.g. a search field */
+  children?: React.ReactNode;
+  /** colour of the back arrow and the title */
+  color?: string;
+}
+
+/** A flat top bar: the back button, a centred title (or the given content) and an optional end control. */
+export function CatalogueBar({ title, end, children, color = ColorManager.black.css }: CatalogueBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
+      <BackButton color={color} />
+      <View style={styles.middle}>
+        {children ??
+          (title !== undefined && (
+            <Text
+              style={[getTitleStyle(color), styles.title]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+          ))}
+      </View>
+      {/* keeps the title centred when there is nothing at the end */}
+      {(end !== undefined || children === undefined) && <View style={styles.end}>{end}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 4, minHeight: 56 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, marginHorizontal: 4, justifyContent: 'center' },
+  title: { fontSize: 22, textAlign: 'center' },
+  end: { minWidth: 44, alignItems: 'center' },
+  outlined: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: ColorManager.primary.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
