@@ -23,6 +23,7 @@ import { keepAppFilesOffline } from '../platform/offline_cache';
 import { toastConfig } from '../platform/toast';
 import { getApplicationTheme } from '../resources/theme_manager';
 import { CustomRouter } from '../routes/custom_router';
+import { resolveRecordPath } from '../routes/record_routes';
 import { installRouteResolver } from '../routes/screen_stack';
 import { SplashView } from '../views/splash/splash_view';
 import { OfflineBanner } from '../views/widgets/offline_banner';
@@ -32,17 +33,20 @@ installWebStyles();
 keepAppFilesOffline();
 
 // "/" is always the update prompt around the launch screen, whatever the route table says.
-installRouteResolver((name) => ({
-  build:
-    name === '/'
-      ? () => (
-          <UpgradeAlert>
-            <SplashView />
-          </UpgradeAlert>
-        )
-      : CustomRouter.allRoutes({ name }),
-  titleKey: CustomRouter.routeTitleKey(name),
-}));
+installRouteResolver(
+  (name) =>
+    resolveRecordPath(name) ?? {
+      build:
+        name === '/'
+          ? () => (
+              <UpgradeAlert>
+                <SplashView />
+              </UpgradeAlert>
+            )
+          : CustomRouter.allRoutes({ name }),
+      titleKey: CustomRouter.routeTitleKey(name),
+    },
+);
 
 /** "Sign in · Sarvo": the page title in the interface language. */
 function pageTitle(titleKey: string | undefined): string {

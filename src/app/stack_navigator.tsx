@@ -18,7 +18,7 @@ import { PageLayers } from './page_layers';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-type EntryProps = NativeStackScreenProps<StackParamList, 'page'>;
+type EntryProps = NativeStackScreenProps<StackParamList, 'page' | 'overlay'>;
 
 /** Shows one page with its layers; the page's screen is built once, when the page is first shown. */
 function EntryScreen({ route }: EntryProps) {
@@ -78,6 +78,15 @@ export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
     >
       <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="page" component={EntryScreen} initialParams={{ key: keyForPath('/'), path: '/' }} />
+        <Stack.Screen
+          name="overlay"
+          component={EntryScreen}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,24 +1,26 @@
 import React from 'react';
 
 import { CategoryModel, SubCategoryModel } from '../models/category';
-import { AllServicesView } from '../views/allservices/all_services_view';
-import { ServiceDetailsView } from '../views/allservices/service_details_view';
-import { LoginView } from '../views/auth/login/login_view';
-import { RegisterView } from '../views/auth/register/register_view';
-import { CalednarView } from '../views/calendar/calendar_view';
-import { AllCategoriesView } from '../views/categories/all_categories_view';
 import { NotfoundView } from '../views/error/notfound_view';
-import { AllFavouriteCategoriesView } from '../views/favourites/all_favourite_categories_view';
-import { ForgotPasswordView } from '../views/forgotPassword/forgot_password_view';
-import { HelpView } from '../views/help/help_view';
-import { HomeView } from '../views/home/home_view';
-import { LocationView } from '../views/location/location_view';
-import { MessagesView } from '../views/messages/messages_view';
-import { ProfileView } from '../views/profile/profile_view';
-import { SettingsView } from '../views/settings/settings_view';
 import { SplashView } from '../views/splash/splash_view';
-import { SubCategoryView } from '../views/subcategory/sub_category_view';
-import { OtpView } from '../views/verification_password/otp_view';
+import {
+  AllCategoriesView,
+  AllFavouriteCategoriesView,
+  AllServicesView,
+  CalednarView,
+  ForgotPasswordView,
+  HelpView,
+  HomeView,
+  LocationView,
+  LoginView,
+  MessagesView,
+  OtpView,
+  ProfileView,
+  RegisterView,
+  ServiceDetailsView,
+  SettingsView,
+  SubCategoryView,
+} from './screens';
 
 export interface RouteSettings {
   name: string;

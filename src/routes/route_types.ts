@@ -1,7 +1,11 @@
 import type React from 'react';
 
-/** How a stack entry is shown: a full page, or a layer over the page below (dialogs, sheets). */
-export type Presentation = 'page' | 'transparent';
+/**
+ * How a stack entry is shown: a full page; a page that lies over the page below, which stays in
+ * sight (it has an address and a history entry of its own); or a layer over the page below (dialogs,
+ * sheets), which has neither.
+ */
+export type Presentation = 'page' | 'overlay' | 'transparent';
 
 export interface StackEntry {
   build: () => React.ReactElement;
@@ -25,4 +29,5 @@ export interface StackEntry {
  */
 export type StackParamList = {
   page: { key: string; path: string };
+  overlay: { key: string; path: string };
 };

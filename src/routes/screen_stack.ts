@@ -78,7 +78,8 @@ function makeEntry(build: () => React.ReactElement, options: EntryOptions): stri
     presentation: options.presentation ?? 'page',
     dismissible: options.dismissible ?? true,
     path: options.path ?? topPath(),
-    titleKey: options.titleKey ?? (options.path === undefined ? topEntry()?.titleKey : undefined),
+    titleKey:
+      options.titleKey ?? (options.path === undefined ? topEntry()?.titleKey : resolvePath(options.path).titleKey),
     label: options.label,
   });
   return key;
@@ -152,7 +153,7 @@ function removeLayers(pageKey: string): void {
 export function onStackChanged(state: NavigationState | PartialState<NavigationState> | undefined): void {
   const alive = new Set((state?.routes ?? []).map((r) => (r.params as { key?: string } | undefined)?.key));
   for (const [key, entry] of entries) {
-    if (entry.presentation !== 'page' || alive.has(key)) continue;
+    if (entry.presentation === 'transparent' || alive.has(key)) continue;
     removeLayers(key);
     entries.delete(key);
     leftPages.set(key, entry);
@@ -186,7 +187,8 @@ export function onStackReady(): void {
 }
 
 function route(key: string) {
-  return { name: 'page', params: { key, path: entries.get(key)!.path } } as const;
+  const entry = entries.get(key)!;
+  return { name: entry.presentation === 'overlay' ? 'overlay' : 'page', params: { key, path: entry.path } } as const;
 }
 
 function addLayer(key: string): void {
@@ -211,7 +213,7 @@ function removeTopLayer(page: string, result?: unknown): boolean {
 function push(key: string): void {
   whenReady(() => {
     if (entries.get(key)?.presentation === 'transparent') addLayer(key);
-    else navigationRef.dispatch(StackActions.push('page', route(key).params));
+    else navigationRef.dispatch(StackActions.push(route(key).name, route(key).params));
   });
 }
 
@@ -222,11 +224,11 @@ function replace(key: string): void {
     // A layer on top is what is replaced: the page below it stays.
     if (page !== undefined && removeTopLayer(page)) {
       if (isLayer) addLayer(key);
-      else navigationRef.dispatch(StackActions.push('page', route(key).params));
+      else navigationRef.dispatch(StackActions.push(route(key).name, route(key).params));
     } else if (isLayer) {
       addLayer(key);
     } else {
-      navigationRef.dispatch(StackActions.replace('page', route(key).params));
+      navigationRef.dispatch(StackActions.replace(route(key).name, route(key).params));
     }
   });
 }
@@ -235,7 +237,7 @@ function pushAndClear(key: string): void {
   whenReady(() => {
     for (const page of [...layers.keys()]) removeLayers(page);
     const entry = entries.get(key)!;
-    entry.presentation = 'page';
+    if (entry.presentation === 'transparent') entry.presentation = 'page';
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route(key)] }));
   });
 }
@@ -306,6 +308,10 @@ export const ScreenStack = {
     const entry = entries.get(page);
     if (entry) entry.result = result;
     navigationRef.dispatch(StackActions.pop());
+  },
+  /** The address of the page on top ("/" before the navigator is ready). */
+  currentPath(): string {
+    return topPath();
   },
   /** The number of entries on the stack, layers included (tests and the launch decision read it). */
   depth(): number {

@@ -22,11 +22,11 @@ import {
   getTitleStyle,
 } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { CompanyActivitiesView } from '../companyActivities/company_activities_view';
 import { AppPressable } from '../widgets/app_pressable';
 import { BackButton } from '../widgets/catalogue_bar';
 import { NetworkPicture } from '../widgets/network_picture';
 import { RoundedBackdrop } from '../widgets/rounded_backdrop';
+import { CompanyActivitiesView } from '../../routes/screens';
 
 /** Translation key of the toast when the company's services could not be fetched. */
 export const COMPANY_SERVICES_FAILED = 'key_company_services_error';

@@ -15,8 +15,8 @@ import { ListLoading, NoData } from '../widgets/catalogue_states';
 import { clearPictureMemory } from '../widgets/network_picture';
 import { GridScreen } from '../widgets/refreshable_grid';
 import { useRequestFailed } from '../widgets/use_request_failed';
-import { SearchServiceView } from './search_service_view';
 import { ServiceCard } from './service_card';
+import { SearchServiceView } from '../../routes/screens';
 
 const keyOf = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
 const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (

@@ -7,11 +7,11 @@ import type { ActivityModel } from '../../models/activity';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { AboutCompanyView } from '../aboutcompany/about_company_view';
 import { AppPressable } from '../widgets/app_pressable';
 import { NetworkPicture } from '../widgets/network_picture';
 import { rememberHeroStart } from './hero_flight';
-import { ServiceDetailsView } from './service_details_view';
+import { ServiceDetailsView } from '../../routes/screens';
+import { openRecord, RecordPaths } from '../../routes/record_routes';
 
 /** The price, one blank and the currency; what is absent is left out. */
 export function priceText(activity: ActivityModel): string {
@@ -22,7 +22,9 @@ export function priceText(activity: ActivityModel): string {
 export function openServiceDetails(activity: ActivityModel, heroTag: string, from?: View | null): void {
   const push = () =>
     void ScreenStack.push(() => <ServiceDetailsView heroTag={heroTag} activity={activity} />, {
-      presentation: 'transparent',
+      // A page of its own (an address, a history entry) that lies over the list it came from.
+      presentation: 'overlay',
+      path: RecordPaths.service(activity),
     });
   if (!from) return push();
   from.measureInWindow((x, y, width, height) => {
@@ -69,7 +71,7 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
       <AppPressable
         onPress={() => {
           debugLog('company tapped');
-          void ScreenStack.push(() => <AboutCompanyView activity={activity} />);
+          openRecord.company(activity);
         }}
         android_ripple={{ color: ColorManager.lightGrey.css }}
         style={({ pressed }) => [styles.company, pressed && styles.companyPressed]}

@@ -12,7 +12,6 @@ import { useSizing } from '../../platform/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getSmallStyle, getTitleBoldStyle, getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { StepperReserver } from '../booking/stepper_reserver';
 import { AppPressable } from '../widgets/app_pressable';
 import { BackArrow } from '../widgets/catalogue_bar';
 import { ExpandableText } from '../widgets/expandable_text';
@@ -20,6 +19,7 @@ import { DismissDrag } from '../widgets/dismiss_drag';
 import { logoutDialog } from '../widgets/login_dialog';
 import { type Rect, takeHeroStart } from './hero_flight';
 import { priceText } from './service_card';
+import { StepperReserver } from '../../routes/screens';
 
 const useNativeDriver = Platform.OS !== 'web';
 

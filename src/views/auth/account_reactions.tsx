@@ -8,9 +8,8 @@ import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
 import { t } from '../../platform/i18n';
 import { showToast } from '../../platform/toast';
 import { ScreenStack } from '../../routes/screen_stack';
-import { UserExistsView } from '../error/user_exists_view';
-import { UserNotFound } from '../error/user_not_found';
 import { GENERAL_MESSAGE_KEY, messageKey } from '../widgets/state_message';
+import { UserExistsView, UserNotFound } from '../../routes/screens';
 
 // What the account screens do with results that several of them receive.
 

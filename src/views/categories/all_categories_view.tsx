@@ -16,7 +16,7 @@ import { GridScreen } from '../widgets/refreshable_grid';
 import { useRequestFailed } from '../widgets/use_request_failed';
 import { CategoriesLoader } from './categories_loader';
 import { CategoryCell } from './category_cell';
-import { SearchCategoryView } from './search_category_view';
+import { SearchCategoryView } from '../../routes/screens';
 
 const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 

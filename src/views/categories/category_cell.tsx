@@ -9,11 +9,10 @@ import { HomeCubit } from '../../controllers/home/home_cubit';
 import type { CategoryModel } from '../../models/category';
 import { AMBER_800, ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { SubCategoryView } from '../subcategory/sub_category_view';
 import { AppPressable } from '../widgets/app_pressable';
 import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';
+import { openRecord } from '../../routes/record_routes';
 
 export interface CategoryCellProps {
   category: CategoryModel;
@@ -38,7 +37,7 @@ export const CategoryCell = memo(function CategoryCell({
 
   const open = () => {
     debugLog(`category tapped ${cellIndex}`);
-    void ScreenStack.push(() => <SubCategoryView category={category} />);
+    openRecord.category(category);
   };
 
   return (

@@ -6,13 +6,12 @@ import { debugLog } from '../../common/log';
 import type { CategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { getSmallStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { SubCategoryView } from '../subcategory/sub_category_view';
 import { AppPressable } from '../widgets/app_pressable';
 import { useScreenRows } from '../widgets/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';
+import { openRecord } from '../../routes/record_routes';
 
 const FavouriteCell = memo(function FavouriteCell({ category, index }: { category: CategoryModel; index: number }) {
   const name = category.name ?? '';
@@ -21,7 +20,7 @@ const FavouriteCell = memo(function FavouriteCell({ category, index }: { categor
       <AppPressable
         onPress={() => {
           debugLog(`favourite tapped ${index}`);
-          void ScreenStack.push(() => <SubCategoryView category={category} />);
+          openRecord.category(category);
         }}
         style={styles.tile}
         role="button"

@@ -13,13 +13,13 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { emailCheckRefused } from '../auth/account_reactions';
 import { validateEmail } from '../auth/login/login_rules';
 import { useAuthRequests } from '../auth/use_auth_requests';
-import { EmailView } from '../verification_password/email_view';
 import { AccountScaffold } from '../widgets/account_card';
 import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '../widgets/account_parts';
 import { AppButton } from '../widgets/app_pressable';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../widgets/form';
 import { translatedRule } from '../widgets/state_message';
+import { EmailView } from '../../routes/screens';
 
 const emailRule = translatedRule(validateEmail);
 

@@ -22,9 +22,7 @@ import { showToast } from '../../platform/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { AllFavouriteCategoriesView } from '../favourites/all_favourite_categories_view';
 import { useFavourites } from '../favourites/use_favourites';
-import { SubCategoryView } from '../subcategory/sub_category_view';
 import { GlassyBox } from '../widgets/glassy_box';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { logoutDialog } from '../widgets/login_dialog';
@@ -36,6 +34,8 @@ import { RoundedBackdrop } from '../widgets/rounded_backdrop';
 import { AllButton } from '../widgets/all_button';
 import { AppPressable } from '../widgets/app_pressable';
 import { useRequestFailed } from '../widgets/use_request_failed';
+import { AllFavouriteCategoriesView } from '../../routes/screens';
+import { openRecord } from '../../routes/record_routes';
 
 /** Translation key of the toast when the server did not confirm the sign-out. */
 export const LOGOUT_FAILED = 'key_logout_failed';
@@ -45,7 +45,7 @@ export function greeting(hi: string, user: { name?: string } | undefined): strin
   return user ? `${hi.toUpperCase()}, ${user.name ?? ''}` : 'sarvo';
 }
 
-const openCategory = (category: CategoryModel) => void ScreenStack.push(() => <SubCategoryView category={category} />);
+const openCategory = (category: CategoryModel) => openRecord.category(category);
 
 function tile(line: string, route: string) {
   return () => {

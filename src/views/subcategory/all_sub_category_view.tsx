@@ -14,9 +14,9 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { NoData } from '../widgets/catalogue_states';
 import { GridScreen } from '../widgets/refreshable_grid';
 import { useRequestFailed } from '../widgets/use_request_failed';
-import { SearchSubCategoryView } from './search_sub_category_view';
 import { SubCategoriesLoader } from './sub_categories_loader';
 import { SubCategoryTile } from './sub_category_tile';
+import { SearchSubCategoryView } from '../../routes/screens';
 
 const keyOf = (s: SubCategoryModel, i: number) => `${s.id ?? ''}-${i}`;
 const renderItem: ListRenderItem<SubCategoryModel> = ({ item }) => (

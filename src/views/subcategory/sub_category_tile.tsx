@@ -4,11 +4,10 @@ import { StyleSheet } from 'react-native';
 import type { SubCategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { AllServicesView } from '../allservices/all_services_view';
 import { AppPressable } from '../widgets/app_pressable';
 import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';
+import { openRecord } from '../../routes/record_routes';
 
 /** A sub-category's picture under its name; opens its services. In a grid it takes the cell's width. */
 export const SubCategoryTile = memo(function SubCategoryTile({
@@ -22,7 +21,7 @@ export const SubCategoryTile = memo(function SubCategoryTile({
   const size = inGrid ? styles.grid : styles.strip;
   return (
     <AppPressable
-      onPress={() => void ScreenStack.push(() => <AllServicesView subCategory={subCategory} />)}
+      onPress={() => openRecord.services(subCategory)}
       style={[styles.tile, size]}
       role="button"
       label={name}

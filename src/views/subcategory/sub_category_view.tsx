@@ -25,8 +25,8 @@ import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { useTextController } from '../widgets/form';
 import { Shimmer } from '../widgets/shimmer';
 import { useRequestFailed } from '../widgets/use_request_failed';
-import { AllSubCategoryView } from './all_sub_category_view';
 import { SubCategoryTile } from './sub_category_tile';
+import { AllSubCategoryView } from '../../routes/screens';
 
 /** What the screen shows while its field is empty. */
 const SHOWN = 4;

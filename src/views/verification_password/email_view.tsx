@@ -5,12 +5,12 @@ import { useBloc, useBlocState } from '../../bloc';
 import { AuthCubit } from '../../controllers/auth/auth_cubit';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useEmailCodeRequests } from '../auth/email_code_requests';
-import { ResetPasswordView } from '../resetPassword/reset_password_view';
 import { AccountScaffold } from '../widgets/account_card';
 import { LinkRow } from '../widgets/account_parts';
 import { useCountdown } from '../widgets/countdown';
 import { useFormKey, useTextController } from '../widgets/form';
 import { VerificationCard } from '../widgets/verification_card';
+import { ResetPasswordView } from '../../routes/screens';
 
 /**
  * A recovery code step: an accepted code leads to the new password. `resendTo`: the address a new

@@ -25,7 +25,7 @@ import { useFormKey, useTextController } from '../widgets/form';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { messageKey } from '../widgets/state_message';
 import { VerificationCard } from '../widgets/verification_card';
-import { EmailRegisterView } from './email_register_view';
+import { EmailRegisterView } from '../../routes/screens';
 
 /** What the registration form hands over: the complete phone number and the texts without blanks. */
 export interface Registration {

@@ -13,8 +13,6 @@ import { showToast } from '../../../platform/toast';
 import { ColorManager } from '../../../resources/color_manager';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '../../../resources/style_manager';
 import { ScreenStack } from '../../../routes/screen_stack';
-import { UserBlocked } from '../../error/user_blocked';
-import { UserNotFound } from '../../error/user_not_found';
 import { AccountScaffold } from '../../widgets/account_card';
 import { SESSION_NOT_SAVED, keepSignedInUser } from '../account_reactions';
 import { PasswordField } from '../new_password_fields';
@@ -24,6 +22,7 @@ import { loadingLoginDialog } from '../../widgets/loading_dialog';
 import { messageKey, translatedRule } from '../../widgets/state_message';
 import { validateEmail } from './login_rules';
 import { AppPressable } from '../../widgets/app_pressable';
+import { UserBlocked, UserNotFound } from '../../../routes/screens';
 
 const SOCIAL = [
   { id: 'apple', picture: require('../../../../assets/apple.png') },

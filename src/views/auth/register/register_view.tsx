@@ -14,7 +14,7 @@ import {
 import { ColorManager } from '../../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../../resources/style_manager';
 import { ScreenStack } from '../../../routes/screen_stack';
-import { SmsView, type Registration } from '../../verification_register/sms_view';
+import type { Registration } from '../../verification_register/sms_view';
 import { AccountScaffold } from '../../widgets/account_card';
 import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '../../widgets/account_parts';
 import { AppButton, AppPressable } from '../../widgets/app_pressable';
@@ -29,6 +29,7 @@ import { DEFAULT_COUNTRY, type CountryCode } from './countries';
 import { PhoneField, completePhone } from './phone_field';
 import { validateName } from './register_rules';
 import { showTermsSheet } from './terms_sheet';
+import { SmsView } from '../../../routes/screens';
 
 const nameRule = translatedRule(validateName);
 const emailRule = translatedRule(validateEmail);

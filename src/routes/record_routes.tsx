@@ -1,0 +1,229 @@
+// The addresses of the screens opened with a record: each carries the ids that let the screen fetch
+// its record again with the requests the server has, so that a reload or a shared link opens it.
+//
+//   /subCategory/<category>                      a category's screen
+//   /allServices/<category>/<sub-category>       a sub-category's services
+//   /service/<category>/<sub-category>/<service> a service page, from a sub-category's list
+//   /service/<category>/<service>                a service page, from its category's screen
+//   /company/<company>                           a company's page (and its list of services)
+//   /company/<company>/service/<service>         a service page, from its company's list
+import React, { useEffect, useRef, useState } from 'react';
+
+import { useBloc } from '../bloc';
+import { ActivitiesCubit } from '../controllers/activities/activities_cubit';
+import { GetActivityDataErrorState } from '../controllers/activities/activities_state';
+import { CompanyCubit } from '../controllers/company/company_cubit';
+import { GetCompanyActivitiesErrorState } from '../controllers/company/company_state';
+import { HomeCubit } from '../controllers/home/home_cubit';
+import { GetCategoriesErrorState, GetSubCategoriesErrorState } from '../controllers/home/home_state';
+import type { ActivityModel } from '../models/activity';
+import type { CategoryModel, SubCategoryModel } from '../models/category';
+import { NotfoundView } from '../views/error/notfound_view';
+import { RecordLoading } from '../views/widgets/record_loading';
+import type { Resolved } from './screen_stack';
+import { ScreenStack } from './screen_stack';
+import { AboutCompanyView, AllServicesView, ServiceDetailsView, SubCategoryView } from './screens';
+
+const id = (text: string | undefined): number | undefined =>
+  text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+/** The ids the page on top carries in its address (so a screen opened from it can carry them on). */
+function here(): { category?: number; subCategory?: number; company?: number } {
+  const [head, a, b] = segments(ScreenStack.currentPath());
+  if (head === 'subCategory') return { category: id(a) };
+  if (head === 'allServices') return { category: id(a), subCategory: id(b) };
+  if (head === 'company') return { company: id(a) };
+  return {};
+}
+
+export const RecordPaths = {
+  subCategory: (category: CategoryModel): string | undefined =>
+    category.id === undefined ? undefined : `/subCategory/${category.id}`,
+
+  /** A sub-category's services, opened from its category's screen. */
+  services: (subCategoryId: number | undefined): string | undefined => {
+    const { category } = here();
+    return category === undefined || subCategoryId === undefined
+      ? undefined
+      : `/allServices/${category}/${subCategoryId}`;
+  },
+
+  /** A service page, opened from the screen on top (a category, a sub-category or a company). */
+  service: (activity: ActivityModel): string | undefined => {
+    const { category, subCategory, company } = here();
+    if (activity.id === undefined) return undefined;
+    if (category !== undefined && subCategory !== undefined)
+      return `/service/${category}/${subCategory}/${activity.id}`;
+    if (category !== undefined) return `/service/${category}/${activity.id}`;
+    if (company !== undefined) return `/company/${company}/service/${activity.id}`;
+    return undefined;
+  },
+
+  company: (activity: ActivityModel): string | undefined =>
+    activity.company_id === undefined ? undefined : `/company/${activity.company_id}`,
+};
+
+/** Opens the screens of a record, each under its address. */
+export const openRecord = {
+  category: (category: CategoryModel) =>
+    void ScreenStack.push(() => <SubCategoryView category={category} />, { path: RecordPaths.subCategory(category) }),
+  services: (subCategory: SubCategoryModel) =>
+    void ScreenStack.push(() => <AllServicesView subCategory={subCategory} />, {
+      path: RecordPaths.services(subCategory.id),
+    }),
+  company: (activity: ActivityModel) =>
+    void ScreenStack.push(() => <AboutCompanyView activity={activity} />, { path: RecordPaths.company(activity) }),
+};
+
+type Fetched<T> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'found'; record: T } | { phase: 'missing' };
+
+/** Fetches a record with a controller's request and shows the screen for it, or the not-found screen. */
+function useFetched<T>(fetch: () => Promise<T | undefined | 'failed'>): [Fetched<T>, () => void] {
+  const [state, setState] = useState<Fetched<T>>({ phase: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef(fetch);
+  useEffect(() => {
+    latest.current = fetch;
+  });
+  useEffect(() => {
+    let live = true;
+    void latest.current().then((result) => {
+      if (!live) return;
+      if (result === 'failed') setState({ phase: 'failed' });
+      else if (result === undefined) setState({ phase: 'missing' });
+      else setState({ phase: 'found', record: result });
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const retry = () => {
+    setState({ phase: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return [state, retry];
+}
+
+function Shown<T>({
+  fetched,
+  retry,
+  show,
+}: {
+  fetched: Fetched<T>;
+  retry: () => void;
+  show: (r: T) => React.ReactElement;
+}) {
+  if (fetched.phase === 'found') return show(fetched.record);
+  if (fetched.phase === 'missing') return <NotfoundView />;
+  return <RecordLoading failed={fetched.phase === 'failed'} onRetry={retry} />;
+}
+
+function CategoryPage({ categoryId }: { categoryId: number }) {
+  const home = useBloc(HomeCubit);
+  const [fetched, retry] = useFetched(async () => {
+    // The categories are asked for at start; ask again only when that request failed.
+    if (home.categories.length === 0) await home.getCategories();
+    if (home.state instanceof GetCategoriesErrorState) return 'failed';
+    return home.categories.find((c) => c.id === categoryId);
+  });
+  return <Shown fetched={fetched} retry={retry} show={(category) => <SubCategoryView category={category} />} />;
+}
+
+function ServicesPage({ categoryId, subCategoryId }: { categoryId: number; subCategoryId: number }) {
+  const home = useBloc(HomeCubit);
+  const [fetched, retry] = useFetched(async () => {
+    await home.getSubCategoriesFromCategoryID(categoryId);
+    if (home.state instanceof GetSubCategoriesErrorState) return 'failed';
+    return home.subCategories.find((s) => s.id === subCategoryId);
+  });
+  return <Shown fetched={fetched} retry={retry} show={(sub) => <AllServicesView subCategory={sub} />} />;
+}
+
+/** A service page found in the list it was opened from: a sub-category's, its category's or its company's. */
+function ServicePageOf(props: { list: () => Promise<ActivityModel[] | 'failed'>; serviceId: number }) {
+  const [fetched, retry] = useFetched(async () => {
+    const list = await props.list();
+    return list === 'failed' ? list : list.find((a) => a.id === props.serviceId);
+  });
+  return <Shown fetched={fetched} retry={retry} show={(activity) => <ServiceDetailsView activity={activity} />} />;
+}
+
+function ServiceOfSubCategory({ subCategoryId, serviceId }: { subCategoryId: number; serviceId: number }) {
+  const activities = useBloc(ActivitiesCubit);
+  return (
+    <ServicePageOf
+      serviceId={serviceId}
+      list={async () => {
+        await activities.getActivitiesFromSubCategoryID(subCategoryId);
+        return activities.state instanceof GetActivityDataErrorState ? 'failed' : activities.activities;
+      }}
+    />
+  );
+}
+
+function ServiceOfCategory({ categoryId, serviceId }: { categoryId: number; serviceId: number }) {
+  const home = useBloc(HomeCubit);
+  return (
+    <ServicePageOf
+      serviceId={serviceId}
+      list={async () => {
+        await home.getSubCategoriesFromCategoryID(categoryId);
+        return home.state instanceof GetSubCategoriesErrorState ? 'failed' : home.activities;
+      }}
+    />
+  );
+}
+
+function useCompanyActivities(companyId: number): () => Promise<ActivityModel[] | 'failed'> {
+  const company = useBloc(CompanyCubit);
+  return async () => {
+    await company.getCompanyActivitiesByCompanyID(companyId);
+    return company.state instanceof GetCompanyActivitiesErrorState ? 'failed' : company.activities;
+  };
+}
+
+function ServiceOfCompany({ companyId, serviceId }: { companyId: number; serviceId: number }) {
+  return <ServicePageOf serviceId={serviceId} list={useCompanyActivities(companyId)} />;
+}
+
+function CompanyPage({ companyId }: { companyId: number }) {
+  const list = useCompanyActivities(companyId);
+  const [fetched, retry] = useFetched(async () => {
+    const activities = await list();
+    return activities === 'failed' ? activities : activities[0];
+  });
+  return <Shown fetched={fetched} retry={retry} show={(activity) => <AboutCompanyView activity={activity} />} />;
+}
+
+/** What an address of a record's screen opens; undefined for any other address. */
+export function resolveRecordPath(path: string): Resolved | undefined {
+  const parts = segments(path);
+  const [head, a, b, c] = parts;
+  const count = parts.length;
+  if (head === 'subCategory' && count === 2 && id(a) !== undefined) {
+    return { build: () => <CategoryPage categoryId={id(a)!} />, titleKey: 'key_sub_category' };
+  }
+  if (head === 'allServices' && count === 3 && id(a) !== undefined && id(b) !== undefined) {
+    return { build: () => <ServicesPage categoryId={id(a)!} subCategoryId={id(b)!} />, titleKey: 'key_title_services' };
+  }
+  if (head === 'service' && count === 4 && id(a) !== undefined && id(b) !== undefined && id(c) !== undefined) {
+    return {
+      build: () => <ServiceOfSubCategory subCategoryId={id(b)!} serviceId={id(c)!} />,
+      titleKey: 'key_title_service',
+    };
+  }
+  if (head === 'service' && count === 3 && id(a) !== undefined && id(b) !== undefined) {
+    return { build: () => <ServiceOfCategory categoryId={id(a)!} serviceId={id(b)!} />, titleKey: 'key_title_service' };
+  }
+  if (head === 'company' && count === 2 && id(a) !== undefined) {
+    return { build: () => <CompanyPage companyId={id(a)!} />, titleKey: 'key_title_company' };
+  }
+  if (head === 'company' && count === 4 && b === 'service' && id(a) !== undefined && id(c) !== undefined) {
+    return { build: () => <ServiceOfCompany companyId={id(a)!} serviceId={id(c)!} />, titleKey: 'key_title_service' };
+  }
+  return undefined;
+}
