@@ -110,6 +110,8 @@ describeBrowser('account roads', () => {
       const page = await open(h, language);
       const email = `new-${language.code}@example.com`;
       const name = `Nouvel ${language.code.toUpperCase()}`;
+      // One phone per road: the server sends one code per phone a minute.
+      const local = `6123456${LANGUAGES.indexOf(language)}8`;
       await toSignIn(page);
       await page.getByTestId('login-sign-up').click();
       await page.getByText(texts.key_create_account.toUpperCase()).waitFor();
@@ -120,18 +122,18 @@ describeBrowser('account roads', () => {
       await page.getByTestId('country-search').fill('+33');
       await page.getByTestId('country-FR').click();
       await page.getByTestId('country-sheet').waitFor({ state: 'detached' });
-      await page.getByTestId('register-phone').fill('612345678');
+      await page.getByTestId('register-phone').fill(local);
       await page.getByTestId('register-password').fill('new-password-1');
       await page.getByTestId('register-confirm').fill('new-password-1');
       await expectAccessible(page);
       await snap(page, `register-${language.code}`);
       await page.getByTestId('register-submit').click();
 
-      await page.getByText('+33612345678').waitFor();
+      await page.getByText(`+33${local}`).waitFor();
       await expect(page.getByTestId('code-countdown').innerText()).resolves.toMatch(/0[01]:\d\d/);
       await expectAccessible(page);
       await snap(page, `register-sms-${language.code}`);
-      await typeCode(page, await codeFor(h, 'sms', '+33612345678'));
+      await typeCode(page, await codeFor(h, 'sms', `+33${local}`));
 
       await page.getByTestId('email-skip').waitFor();
       await page.getByText(email.toUpperCase()).waitFor();

@@ -118,8 +118,9 @@ describeBrowser('the catalogue', () => {
     await expect(page.getByTestId(/^favourite-cell-\d+$/).count()).resolves.toBe(5);
     await snap(page, 'catalogue-favourites');
 
+    // The favourites grid keeps the home screen's address: a reload opens home, with the marks kept.
     await page.reload();
-    await enterAsGuest(page);
+    await page.getByTestId('home-view').waitFor();
     await page.getByTestId('home-favourite-4').waitFor();
     await expect(page.getByTestId('home-favourite-0').innerText()).resolves.toContain('Santé');
     await page.getByTestId('home-favourite-0').click();
@@ -166,7 +167,7 @@ describeBrowser('the catalogue', () => {
     await signedIn.getByTestId('home-category-1').click();
     await top(signedIn, 'service-card-17').click();
     await signedIn.getByTestId('service-reserve').click();
-    await signedIn.getByTestId('placeholder-StepperReserver').waitFor();
+    await signedIn.getByTestId('booking-view').waitFor();
   });
 
   it.each([

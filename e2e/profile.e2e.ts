@@ -184,10 +184,9 @@ describeBrowser('profile and settings in the browser', () => {
     await snap(page, 'profile-reopened');
     expect(await seriousViolations(page)).toEqual([]);
 
-    // and again after a restart, from the profile kept on the device
+    // and again after a restart (the address keeps the profile screen), from the profile kept on the device
     await page.reload();
-    await page.getByTestId('home-view').waitFor();
-    await openProfile(page);
+    await page.getByTestId('profile-view').waitFor();
     await expect(page.getByTestId('profile-gender-woman').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(page.getByTestId('profile-birth-state-value').textContent()).resolves.toBe('Oran');
     await expect(page.getByTestId('profile-picture-image').locator('img').getAttribute('src')).resolves.toBe(

@@ -18,6 +18,8 @@ import { activationKeyHandler } from './activation_keys';
 export type PressableRole =
   'button' | 'link' | 'checkbox' | 'radio' | 'switch' | 'tab' | 'menuitem' | 'togglebutton' | 'imagebutton';
 
+const CHECKABLE = new Set<PressableRole>(['checkbox', 'radio', 'switch']);
+
 export interface AppPressableProps extends Omit<
   PressableProps,
   'accessibilityLabel' | 'accessibilityRole' | 'role' | 'aria-label' | 'testID'
@@ -49,9 +51,11 @@ export const AppPressable = forwardRef<View, AppPressableProps>(function AppPres
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={a11yState}
-      // The web reads only the aria form of the state (a checkbox without aria-checked is invalid there).
-      aria-checked={a11yState?.checked}
-      aria-selected={a11yState?.selected}
+      // The web reads only the aria form of the state (a checkbox without aria-checked is invalid
+      // there), and each role allows only its own: a chosen button is pressed, a chosen tab selected.
+      aria-checked={CHECKABLE.has(role) ? a11yState?.checked : undefined}
+      aria-selected={role === 'tab' ? a11yState?.selected : undefined}
+      aria-pressed={role === 'button' || role === 'togglebutton' ? a11yState?.selected : undefined}
       aria-disabled={a11yState?.disabled}
       testID={testID}
       onPress={onPress}
