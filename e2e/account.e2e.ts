@@ -1,8 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { call } from '../server/client';
-import { DEMO, describeBrowser, outbox, snap, startHarness, type Harness } from './harness';
+import { DEMO, describeBrowser, outbox, seriousViolations, snap, startHarness, type Harness } from './harness';
 
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
@@ -57,11 +56,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 /** No critical or serious accessibility fault on the page as it stands. */
 async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page: page as never }).analyze();
-  const bad = result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(bad).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 }
 
 /** An account made through the server, as the app's registration would. */

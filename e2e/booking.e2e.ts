@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,7 +6,7 @@ import type { Page } from 'playwright-core';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import fr from '../assets/translations/fr.json';
-import { DEMO, describeBrowser, snap, startHarness, type Harness } from './harness';
+import { DEMO, describeBrowser, seriousViolations, snap, startHarness, type Harness } from './harness';
 
 jest.setTimeout(240_000);
 
@@ -121,13 +120,6 @@ async function describeAndAttach(page: Page, description: string, picture?: stri
     await page.getByTestId('booking-file-name').waitFor();
   }
   await page.getByTestId('booking-continue').click();
-}
-
-async function seriousViolations(page: Page, selector: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const PICTURE = path.join(__dirname, '..', 'assets', 'price.png');

@@ -104,3 +104,25 @@ export async function snap(page: Page, name: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+/** The critical and serious axe-core violations of the page (or of the part `include` selects). */
+export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const builder = new AxeBuilder({ page });
+  const result = await (include ? builder.include(include) : builder).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** A new page at `path` (the launch route unless given), with the script errors it meets in `errors`. */
+export async function openPage(
+  h: Harness,
+  options: { locale?: string; path?: string } = {},
+): Promise<Page & { errors: string[] }> {
+  const { page } = await h.newPage({ locale: options.locale });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(h.server.url + (options.path ?? ''));
+  return Object.assign(page, { errors });
+}

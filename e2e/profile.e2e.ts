@@ -1,14 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { Resvg } from '@resvg/resvg-js';
 import type { Page } from 'playwright-core';
 
 import { DIST } from '../scripts/web_build';
 import { EnvelopeCipher } from '../server/cipher';
 import { SANDBOX_DEFAULTS } from '../src/config/settings';
-import { DEMO, describeBrowser, snap, startHarness, type Harness } from './harness';
+import { DEMO, describeBrowser, seriousViolations, snap, startHarness, type Harness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -73,13 +72,6 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId('settings-language').last().click();
   await page.waitForTimeout(1000);
   await page.getByTestId(`settings-language-${code}`).click();
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 // The web build exists only where the browser tests run (the global set-up makes it).

@@ -79,6 +79,15 @@ export const openRecord = {
     void ScreenStack.push(() => <AboutCompanyView activity={activity} />, { path: RecordPaths.company(activity) }),
 };
 
+/** A failed read: the server refused it (no such record) or could not be asked (try again). */
+function failure(
+  state: unknown,
+  errorState: abstract new (...args: never[]) => { errorCode: number },
+): 'failed' | 'missing' | undefined {
+  if (!(state instanceof errorState)) return undefined;
+  return state.errorCode === -1 ? 'failed' : 'missing';
+}
+
 type Fetched<T> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'found'; record: T } | { phase: 'missing' };
 
 /** Fetches a record with a controller's request and shows the screen for it, or the not-found screen. */
@@ -137,17 +146,21 @@ function ServicesPage({ categoryId, subCategoryId }: { categoryId: number; subCa
   const home = useBloc(HomeCubit);
   const [fetched, retry] = useFetched(async () => {
     await home.getSubCategoriesFromCategoryID(categoryId);
-    if (home.state instanceof GetSubCategoriesErrorState) return 'failed';
+    const failed = failure(home.state, GetSubCategoriesErrorState);
+    if (failed) return failed === 'failed' ? failed : undefined;
     return home.subCategories.find((s) => s.id === subCategoryId);
   });
   return <Shown fetched={fetched} retry={retry} show={(sub) => <AllServicesView subCategory={sub} />} />;
 }
 
 /** A service page found in the list it was opened from: a sub-category's, its category's or its company's. */
-function ServicePageOf(props: { list: () => Promise<ActivityModel[] | 'failed'>; serviceId: number }) {
+type ActivityList = () => Promise<ActivityModel[] | 'failed' | 'missing'>;
+
+function ServicePageOf(props: { list: ActivityList; serviceId: number }) {
   const [fetched, retry] = useFetched(async () => {
     const list = await props.list();
-    return list === 'failed' ? list : list.find((a) => a.id === props.serviceId);
+    if (list === 'failed') return list;
+    return list === 'missing' ? undefined : list.find((a) => a.id === props.serviceId);
   });
   return <Shown fetched={fetched} retry={retry} show={(activity) => <ServiceDetailsView activity={activity} />} />;
 }
@@ -159,7 +172,7 @@ function ServiceOfSubCategory({ subCategoryId, serviceId }: { subCategoryId: num
       serviceId={serviceId}
       list={async () => {
         await activities.getActivitiesFromSubCategoryID(subCategoryId);
-        return activities.state instanceof GetActivityDataErrorState ? 'failed' : activities.activities;
+        return failure(activities.state, GetActivityDataErrorState) ?? activities.activities;
       }}
     />
   );
@@ -172,17 +185,17 @@ function ServiceOfCategory({ categoryId, serviceId }: { categoryId: number; serv
       serviceId={serviceId}
       list={async () => {
         await home.getSubCategoriesFromCategoryID(categoryId);
-        return home.state instanceof GetSubCategoriesErrorState ? 'failed' : home.activities;
+        return failure(home.state, GetSubCategoriesErrorState) ?? home.activities;
       }}
     />
   );
 }
 
-function useCompanyActivities(companyId: number): () => Promise<ActivityModel[] | 'failed'> {
+function useCompanyActivities(companyId: number): ActivityList {
   const company = useBloc(CompanyCubit);
   return async () => {
     await company.getCompanyActivitiesByCompanyID(companyId);
-    return company.state instanceof GetCompanyActivitiesErrorState ? 'failed' : company.activities;
+    return failure(company.state, GetCompanyActivitiesErrorState) ?? company.activities;
   };
 }
 
@@ -194,7 +207,8 @@ function CompanyPage({ companyId }: { companyId: number }) {
   const list = useCompanyActivities(companyId);
   const [fetched, retry] = useFetched(async () => {
     const activities = await list();
-    return activities === 'failed' ? activities : activities[0];
+    if (activities === 'failed') return activities;
+    return activities === 'missing' ? undefined : activities[0];
   });
   return <Shown fetched={fetched} retry={retry} show={(activity) => <AboutCompanyView activity={activity} />} />;
 }

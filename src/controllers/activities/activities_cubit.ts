@@ -29,7 +29,7 @@ export class ActivitiesCubit extends Cubit<ActivitiesState> {
     const reply = await ask(this.gateway, { action: 'activity', subcategory_id: subCategoryId });
     if (!current()) return;
     if (reply.code !== 0) {
-      this.emit(new GetActivityDataErrorState());
+      this.emit(new GetActivityDataErrorState(reply.code));
       return;
     }
     let read: ActivityModel[];

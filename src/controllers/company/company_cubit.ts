@@ -28,7 +28,7 @@ export class CompanyCubit extends Cubit<CompanyState> {
     const reply = await ask(this.gateway, { action: 'companyactivity', company_id: companyId });
     if (!current()) return;
     if (reply.code !== 0) {
-      this.emit(new GetCompanyActivitiesErrorState());
+      this.emit(new GetCompanyActivitiesErrorState(reply.code));
       return;
     }
     let read: ActivityModel[];

@@ -151,7 +151,7 @@ export class HomeCubit extends Cubit<HomeState> {
     const reply = await ask(this.gateway, { action: 'subcategory', category_id: categoryId });
     if (!current()) return;
     if (reply.code !== 0) {
-      this.emit(new GetSubCategoriesErrorState());
+      this.emit(new GetSubCategoriesErrorState(reply.code));
       return;
     }
     let subCategories: SubCategoryModel[];

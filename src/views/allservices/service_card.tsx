@@ -86,6 +86,7 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
       </AppPressable>
       <View style={styles.priceRow} pointerEvents="none">
         <Image
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
           source={require('../../../assets/price.png')}
           style={styles.priceIcon}

@@ -4,7 +4,7 @@ import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '..
 import { initTranslations, t } from '../../platform/i18n';
 import { PAGE_ANIMATION_MS, buttonFills, demo_data } from './help_view';
 
-const fill = (testID: string) => screen.getByTestId(testID).props.accessibilityValue?.text;
+const fill = (testID: string) => (screen.getByTestId(testID).props.dataSet as { fill?: string } | undefined)?.fill;
 const fills = () => [fill('help-back'), fill('help-forward')];
 
 async function openHelp() {

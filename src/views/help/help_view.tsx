@@ -77,7 +77,8 @@ function RoundButton({
       ]}
       role="button"
       label={label}
-      accessibilityValue={{ text: fill }}
+      // The fill is drawn, not told: tests read it from the page.
+      {...({ dataSet: { fill } } as object)}
       testID={testID}
     >
       <MaterialIcons name={icon} size={26} color={fill === 'blue' ? white : blue} />
@@ -106,9 +107,15 @@ export function HelpView() {
   const [fills, setFills] = useState<{ back: Fill; forward: Fill }>({ back: 'white', forward: 'white' });
   const [offset] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  // Where a button's move is heading, so quick taps each move one more page; and where the pager is.
+  const heading = useRef<number | undefined>(undefined);
+  const scrollX = useRef(0);
 
   useEffect(() => {
-    const id = offset.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
+    const id = offset.addListener(({ value }) => {
+      scrollX.current = value;
+      list.current?.scrollToOffset({ offset: value, animated: false });
+    });
     return () => {
       offset.removeListener(id);
       running.current?.stop();
@@ -125,7 +132,8 @@ export function HelpView() {
 
   const moveTo = (target: number) => {
     running.current?.stop();
-    offset.setValue(slot(pageRef.current) * pageWidth);
+    heading.current = target;
+    offset.setValue(scrollX.current);
     const animation = Animated.timing(offset, {
       toValue: slot(target) * pageWidth,
       duration: PAGE_ANIMATION_MS,
@@ -134,24 +142,29 @@ export function HelpView() {
     });
     running.current = animation;
     animation.start(({ finished }) => {
-      if (finished) pageChanged(target);
+      if (!finished) return;
+      heading.current = undefined;
+      pageChanged(target);
     });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const width = event.nativeEvent.layoutMeasurement?.width || pageWidth;
     if (width <= 0) return;
+    scrollX.current = Math.abs(event.nativeEvent.contentOffset.x);
     const index = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
     pageChanged(slot(Math.min(Math.max(index, 0), count - 1)));
   };
 
   const back = () => {
-    if (pageRef.current === 0) void ScreenStack.replaceNamed('/');
-    else moveTo(pageRef.current - 1);
+    const from = heading.current ?? pageRef.current;
+    if (from === 0) void ScreenStack.replaceNamed('/');
+    else moveTo(from - 1);
   };
   const forward = () => {
-    if (pageRef.current === pages.length - 1) void ScreenStack.replaceNamed('/login');
-    else moveTo(pageRef.current + 1);
+    const from = heading.current ?? pageRef.current;
+    if (from === pages.length - 1) void ScreenStack.replaceNamed('/login');
+    else moveTo(from + 1);
   };
 
   const skip = t('key_skip');
@@ -181,7 +194,8 @@ export function HelpView() {
           const width = e.nativeEvent.layout.width || s.width;
           setPageWidth(width);
           setPageHeight(e.nativeEvent.layout.height || undefined);
-          list.current?.scrollToOffset({ offset: slot(pageRef.current) * width, animated: false });
+          scrollX.current = slot(pageRef.current) * width;
+          list.current?.scrollToOffset({ offset: scrollX.current, animated: false });
         }}
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         renderItem={({ item }) => (

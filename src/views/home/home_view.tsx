@@ -132,6 +132,8 @@ export function HomeView() {
           testID="home-menu"
         >
           <Image
+            accessibilityLabel=""
+            accessible={false}
             accessibilityIgnoresInvertColors
             source={require('../../../assets/category.png')}
             style={styles.menu}
@@ -170,6 +172,8 @@ export function HomeView() {
               accessibilityLabel={t('agenda_text')}
             >
               <Image
+                accessibilityLabel=""
+                accessible={false}
                 accessibilityIgnoresInvertColors
                 source={require('../../../assets/calendar.png')}
                 style={styles.tileIcon}
@@ -182,6 +186,8 @@ export function HomeView() {
               accessibilityLabel={t('messages_text')}
             >
               <Image
+                accessibilityLabel=""
+                accessible={false}
                 accessibilityIgnoresInvertColors
                 source={require('../../../assets/message.png')}
                 style={styles.tileIcon}

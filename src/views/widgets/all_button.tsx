@@ -10,6 +10,7 @@ export function AllButton({ onPress, label, testID }: { onPress: () => void; lab
   return (
     <AppPressable onPress={onPress} hitSlop={8} role="button" label={label} testID={testID}>
       <Image
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         source={require('../../../assets/all.png')}
         style={styles.all}

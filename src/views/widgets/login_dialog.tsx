@@ -34,6 +34,7 @@ export function LogoutDialog() {
         onPress={() => ScreenStack.pop()}
         label={cancelLabel}
         testID="logout-backdrop"
+        focusable={false}
       />
       <View style={styles.dialog} testID="logout-dialog" accessibilityViewIsModal>
         <View style={styles.panel}>

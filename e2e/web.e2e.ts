@@ -1,0 +1,298 @@
+// The app as a web user meets it: addresses, Back and Forward, reloads, the keyboard alone, screen
+// readers (axe-core), dialogs, a server that cannot be reached, no network at all, and Arabic.
+import type { Page } from 'playwright-core';
+
+import en from '../assets/translations/en.json';
+import {
+  BLOCKED,
+  DEMO,
+  describeBrowser,
+  openPage,
+  seriousViolations,
+  snap,
+  startHarness,
+  type Harness,
+} from './harness';
+
+jest.setTimeout(180_000);
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+const visibleStartingWith = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`).first();
+const focusedTestID = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? '');
+
+/** Presses Tab until the element with `testID` has the focus (at most `max` times). */
+async function tabTo(page: Page, testID: string, max = 40): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedTestID(page)) === testID) return;
+  }
+  throw new Error(`Tab never reached ${testID} (last: ${await focusedTestID(page)})`);
+}
+
+async function toHomeAsGuest(page: Page): Promise<void> {
+  await page.getByTestId('splash-start').click();
+  await page.getByTestId('home-view').waitFor();
+}
+
+async function signInFromLogin(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.getByTestId('login-email').fill(who.email);
+  await page.getByTestId('login-password').fill(who.password);
+  await page.getByTestId('login-submit').click();
+}
+
+describeBrowser('the web app', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  afterEach(() => {
+    expect(h.foreignRequests).toEqual([]);
+  });
+
+  it('walks Back and Forward through home, a category and a service, each with its address and title', async () => {
+    const page = await openPage(h);
+    await toHomeAsGuest(page);
+    expect(path(page)).toBe('/acceuil');
+    await expect(page.title()).resolves.toBe('Home · Sarvo');
+    await page.getByTestId('home-category-0').click();
+    await visible(page, 'subcategory-view').waitFor();
+    expect(path(page)).toMatch(/^\/subCategory\/\d+$/);
+    await visibleStartingWith(page, 'service-card-').click();
+    await visible(page, 'service-details-view').waitFor();
+    expect(path(page)).toMatch(/^\/service\/\d+\/\d+$/);
+    await expect(page.title()).resolves.toBe('Service · Sarvo');
+
+    await page.goBack();
+    await visible(page, 'subcategory-view').waitFor();
+    expect(path(page)).toMatch(/^\/subCategory\/\d+$/);
+    await page.goBack();
+    await visible(page, 'home-view').waitFor();
+    await page.goForward();
+    await visible(page, 'subcategory-view').waitFor();
+    await page.goForward();
+    await visible(page, 'service-details-view').waitFor();
+    expect(page.errors).toEqual([]);
+  });
+
+  it('a reload keeps a service page, a service list, the sign-in screen; an unknown or stale address is not found', async () => {
+    const page = await openPage(h);
+    await toHomeAsGuest(page);
+    await page.getByTestId('home-category-0').click();
+    await visibleStartingWith(page, 'subcategory-tile-').click();
+    await visible(page, 'all-services-view').waitFor();
+    const list = path(page);
+    expect(list).toMatch(/^\/allServices\/\d+\/\d+$/);
+    await visibleStartingWith(page, 'service-card-').click();
+    await visible(page, 'service-details-view').waitFor();
+    const service = path(page);
+    const name = await visible(page, 'service-details-name').innerText();
+
+    // No launch screen in between: the address opens its page straight away.
+    await page.reload();
+    await visible(page, 'service-details-view').waitFor();
+    expect(path(page)).toBe(service);
+    await expect(visible(page, 'service-details-name').innerText()).resolves.toBe(name);
+    expect(await page.getByTestId('splash-dialog').count()).toBe(0);
+    await page.goto(h.server.url + list);
+    await visible(page, 'all-services-view').waitFor();
+
+    await page.goto(h.server.url + '/login');
+    await page.getByTestId('login-submit').waitFor();
+    await page.reload();
+    await page.getByTestId('login-submit').waitFor();
+    await expect(page.title()).resolves.toBe('Sign in · Sarvo');
+
+    for (const address of ['/no/such/page', '/service/1/99999', '/company/99999']) {
+      await page.goto(h.server.url + address);
+      await visible(page, 'notfound-view').waitFor();
+    }
+    await page.getByTestId('notfound-home').click();
+    await page.getByTestId('splash-view').waitFor();
+    expect(page.errors).toEqual([]);
+  });
+
+  it('reaches home from the launch screen with the keyboard alone, signing in with Enter', async () => {
+    const page = await openPage(h);
+    await page.getByTestId('splash-dialog').waitFor();
+    await tabTo(page, 'splash-sign-in');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('help-view').waitFor();
+    await tabTo(page, 'help-skip');
+    await page.keyboard.press('Space');
+    await page.getByTestId('login-submit').waitFor();
+    await tabTo(page, 'login-email');
+    await page.keyboard.type(DEMO.email);
+    await page.keyboard.press('Enter');
+    await expect(focusedTestID(page)).resolves.toBe('login-password');
+    await page.keyboard.type(DEMO.password);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-view').waitFor();
+    await expect(page.getByTestId('home-greeting').innerText()).resolves.toMatch(/Demo/);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('a dialog takes the focus, keeps it, closes on Escape and gives it back', async () => {
+    const page = await openPage(h);
+    await toHomeAsGuest(page);
+    await tabTo(page, 'home-avatar');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('logout-dialog').waitFor();
+    await expect(page.locator('[role="dialog"][aria-modal="true"]').count()).resolves.toBe(1);
+    const inside = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      inside.add(await focusedTestID(page));
+    }
+    expect([...inside].sort()).toEqual(['logout-cancel', 'logout-confirm']);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+    await expect(focusedTestID(page)).resolves.toBe('home-avatar');
+    // The launch dialog does not close on Escape.
+    await page.goto(h.server.url);
+    await page.getByTestId('splash-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('splash-dialog').count()).resolves.toBe(1);
+  });
+
+  it('finds no critical or serious axe violation on the screens a user reaches', async () => {
+    const page = await openPage(h);
+    const found: string[] = [];
+    const check = async (screen: string) => {
+      await page.waitForTimeout(600);
+      for (const v of await seriousViolations(page)) found.push(`${screen}: ${v}`);
+    };
+    await page.getByTestId('splash-dialog').waitFor();
+    await check('launch dialog');
+    await page.getByTestId('splash-start').click();
+    await page.getByTestId('home-view').waitFor();
+    await check('home');
+    await page.getByTestId('home-all-categories').click();
+    await visible(page, 'categories-grid').waitFor();
+    await check('categories');
+    await page.goBack();
+    await page.getByTestId('home-category-0').click();
+    await visible(page, 'subcategory-view').waitFor();
+    await check('sub-category');
+    await visibleStartingWith(page, 'service-card-').click();
+    await visible(page, 'service-details-view').waitFor();
+    await check('service');
+    for (const [route, ready] of [
+      ['/calendar', 'calendar-view'],
+      ['/messages', 'messages-view'],
+      ['/location', 'location-view'],
+      ['/settings', 'settings-view'],
+      ['/help', 'help-view'],
+      ['/register', 'register-submit'],
+      ['/forgotPassword', 'forgot-send'],
+      ['/nowhere', 'notfound-view'],
+    ] as const) {
+      await page.goto(h.server.url + route);
+      await visible(page, ready).waitFor();
+      await check(route);
+    }
+    await page.goto(h.server.url + '/login');
+    await page.getByTestId('login-submit').click();
+    await check('sign-in with its messages');
+    await page.getByTestId('locale-button').click();
+    await page.getByTestId('locale-menu').waitFor();
+    await check('language menu');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('help-link').click();
+    await page.getByTestId('help-sheet').waitFor();
+    await check('help sheet');
+    await page.keyboard.press('Escape');
+    await signInFromLogin(page, BLOCKED);
+    await page.getByTestId('user-blocked').waitFor();
+    await check('blocked account');
+    expect(found).toEqual([]);
+  });
+
+  it('opens the language menu at every tap, also at once after a screen appears', async () => {
+    const page = await openPage(h, { path: '/login' });
+    await signInFromLogin(page, BLOCKED);
+    await page.getByTestId('user-blocked').waitFor();
+    await visible(page, 'locale-button').click();
+    await page.getByTestId('locale-menu').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('locale-menu').waitFor({ state: 'detached' });
+    await visible(page, 'locale-button').click();
+    await page.getByTestId('locale-menu').waitFor();
+    await page.getByTestId('locale-item-fr').click();
+    await page.getByTestId('splash-view').waitFor();
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('fr');
+  });
+
+  it('tells a server that cannot be reached apart from a wrong password', async () => {
+    const page = await openPage(h, { path: '/login' });
+    await page.getByTestId('login-submit').waitFor();
+    await page.route('**/api/master', (route) => route.abort('connectionrefused'));
+    await signInFromLogin(page, DEMO);
+    await page.getByTestId('toast').waitFor();
+    await expect(page.getByTestId('toast').innerText()).resolves.toBe(en.key_msg_network_failed);
+    await expect(page.getByTestId('toast').getAttribute('role')).resolves.toBe('alert');
+    await page.unroute('**/api/master');
+  });
+
+  it('opens the app without a network once it has been opened, with the offline banner', async () => {
+    const { page, context } = await h.newPage();
+    await page.goto(h.server.url);
+    await page.getByTestId('splash-dialog').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('splash-view').waitFor();
+    // The reloaded page learns of the lost network from the browser's own events.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await page.getByTestId('offline-banner').waitFor();
+    await expect(page.getByTestId('offline-banner').innerText()).resolves.toBe(en.key_offline_banner);
+    await snap(page, 'offline-shell');
+    await context.setOffline(false);
+  });
+
+  it('goes through the introduction right to left in Arabic, by swipe and by the arrow buttons', async () => {
+    const page = await openPage(h, { locale: 'ar', path: '/help' });
+    await page.getByTestId('help-view').waitFor();
+    await expect(page.locator('html').getAttribute('dir')).resolves.toBe('rtl');
+    const fills = async () => [
+      await page.getByTestId('help-back').getAttribute('data-fill'),
+      await page.getByTestId('help-forward').getAttribute('data-fill'),
+    ];
+    // The arrow buttons move the pages: forward to the second and the third, where it is blue.
+    await page.getByTestId('help-forward').click();
+    await page.waitForTimeout(500);
+    await expect(fills()).resolves.toEqual(['white', 'white']);
+    await page.getByTestId('help-forward').click();
+    await page.waitForTimeout(500);
+    await expect(fills()).resolves.toEqual(['white', 'blue']);
+    await page.getByTestId('help-back').click();
+    await page.waitForTimeout(500);
+    await expect(fills()).resolves.toEqual(['white', 'white']);
+    // A swipe towards the first page (the right end in Arabic).
+    const pager = page.getByTestId('help-pages');
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await pager.evaluate((el) => {
+      const scroller = el.querySelector('[data-testid="help-pages"]') ?? el;
+      (scroller as HTMLElement).scrollLeft = (scroller as HTMLElement).scrollWidth;
+    });
+    await page.waitForTimeout(600);
+    await expect(fills()).resolves.toEqual(['blue', 'white']);
+    await page.getByTestId('help-forward').click();
+    await page.getByTestId('help-forward').click();
+    await page.waitForTimeout(700);
+    await page.getByTestId('help-forward').click();
+    await page.getByTestId('login-submit').waitFor();
+    await snap(page, 'intro-ar-done');
+  });
+});
