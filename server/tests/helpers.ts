@@ -9,8 +9,18 @@ import type { ServerOptions } from '../config';
 
 export const FAST_SCRYPT_N = 2 ** 10;
 
+const made: string[] = [];
+
+/** A new empty folder under the system's temporary folder; removed when the test file is done. */
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-server-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-server-'));
+  made.push(dir);
+  return dir;
+}
+
+/** Removes every folder `tempDir` made (the test set-up calls it after each test file). */
+export function removeTempDirs(): void {
+  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 }
 
 export interface TestServer extends RunningServer {
