@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { call } from '../server/client';
-import { DEMO, describeBrowser, outbox, seriousViolations, snap, startHarness, type Harness } from './harness';
+import {
+  DEMO,
+  describeBrowser,
+  type Harness,
+  outbox,
+  seriousViolations,
+  snap,
+  suiteHarness,
+  openPage,
+} from './harness';
 
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
@@ -17,13 +26,7 @@ const LANGUAGES = [
 
 type Language = (typeof LANGUAGES)[number];
 
-async function open(h: Harness, language: Language): Promise<Page & { errors: string[] }> {
-  const { page } = await h.newPage({ locale: language.locale });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(h.server.url);
-  return Object.assign(page, { errors });
-}
+const open = (h: Harness, language: Language) => openPage(h, { locale: language.locale });
 
 /** From the launch dialog to the sign-in screen. */
 async function toSignIn(page: Page): Promise<void> {
@@ -87,16 +90,7 @@ async function seedAccount(h: Harness, email: string, password: string): Promise
 }
 
 describeBrowser('account roads', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(async () => {
-    await h?.close();
-  });
-  afterEach(() => {
-    expect(h.foreignRequests).toEqual([]);
-  });
+  const h = suiteHarness();
 
   it.each(LANGUAGES)(
     '$code: registers with the SMS and e-mail codes, lands signed in, and stays signed in after a reload',

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import fr from '../assets/translations/fr.json';
-import { DEMO, describeBrowser, seriousViolations, snap, startHarness, type Harness } from './harness';
+import { DEMO, describeBrowser, type Harness, seriousViolations, snap, suiteHarness, openPage } from './harness';
 
 jest.setTimeout(240_000);
 
@@ -29,14 +29,8 @@ const SERVICE_PAGE = appHasServicePage();
 const describeRoad = SERVICE_PAGE ? describeBrowser : describe.skip;
 if (!SERVICE_PAGE) console.warn('booking roads skipped: the service page with "Reserver" is not in the app yet');
 
-async function open(h: Harness, locale = 'en-US'): Promise<Page> {
-  const { page } = await h.newPage({ locale });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  (page as Page & { errors?: string[] }).errors = errors;
-  await page.goto(h.server.url);
-  return page;
-}
+/** A new page at the launch route, with its script errors in `errors`. */
+const open = (h: Harness, locale?: string) => openPage(h, { locale });
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('splash-sign-in').click();
@@ -125,16 +119,7 @@ async function describeAndAttach(page: Page, description: string, picture?: stri
 const PICTURE = path.join(__dirname, '..', 'assets', 'price.png');
 
 describeRoad('booking a service', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(async () => {
-    await h?.close();
-  });
-  afterEach(() => {
-    expect(h.foreignRequests).toEqual([]);
-  });
+  const h = suiteHarness();
 
   it('books a free slot once: the calendar and messages show it, a second browser is refused', async () => {
     const page = await open(h);

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, describeBrowser, snap, startHarness, type Harness } from './harness';
+import { DEMO, describeBrowser, type Harness, snap, suiteHarness, openPage } from './harness';
 
 jest.setTimeout(180_000);
 
-type Watched = Page & { errors: string[] };
-
-async function open(h: Harness, locale = 'en-US'): Promise<Watched> {
-  const { page } = await h.newPage({ locale });
-  const watched = Object.assign(page, { errors: [] as string[] });
-  page.on('pageerror', (e) => watched.errors.push(e.message));
-  await page.goto(h.server.url);
-  return watched;
-}
+/** A new page at the launch route, with its script errors in `errors`. */
+const open = (h: Harness, locale?: string) => openPage(h, { locale });
 
 async function enterAsGuest(page: Page): Promise<void> {
   await page.getByTestId('splash-start').click();
@@ -23,16 +16,7 @@ async function enterAsGuest(page: Page): Promise<void> {
 const top = (page: Page, testID: string) => page.getByTestId(testID).last();
 
 describeBrowser('the catalogue', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(async () => {
-    await h?.close();
-  });
-  afterEach(() => {
-    expect(h.foreignRequests).toEqual([]);
-  });
+  const h = suiteHarness();
 
   it('home, a category, a sub-category, a service, its company, "show all", and back', async () => {
     const page = await open(h);

@@ -126,3 +126,26 @@ export async function openPage(
   await page.goto(h.server.url + (options.path ?? ''));
   return Object.assign(page, { errors });
 }
+
+/**
+ * The harness of a suite: started before its first test, closed after its last, and after each test
+ * no request may have left the app's origin. Call it at the top of a `describe`.
+ */
+export function suiteHarness(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  afterEach(() => {
+    expect(started?.foreignRequests ?? []).toEqual([]);
+  });
+  return new Proxy({} as Harness, {
+    get: (_, key) => {
+      if (!started) throw new Error('the harness starts before the first test');
+      return started[key as keyof Harness];
+    },
+  });
+}

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { DIST } from '../scripts/web_build';
 import { EnvelopeCipher } from '../server/cipher';
 import { SANDBOX_DEFAULTS } from '../src/config/settings';
-import { DEMO, describeBrowser, seriousViolations, snap, startHarness, type Harness } from './harness';
+import { DEMO, describeBrowser, type Harness, seriousViolations, snap, suiteHarness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -89,16 +89,7 @@ describeBrowser('the start-up bundle', () => {
 });
 
 describeBrowser('profile and settings in the browser', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(async () => {
-    await h?.close();
-  });
-  afterEach(() => {
-    expect(h.foreignRequests).toEqual([]);
-  });
+  const h = suiteHarness();
 
   it('fills the profile, the server keeps it, and the form reopens with it', async () => {
     const { page, errors, scripts } = await open(h);

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { BLOCKED, DEMO, describeBrowser, snap, startHarness, type Harness } from './harness';
+import { BLOCKED, DEMO, describeBrowser, type Harness, snap, suiteHarness, openPage } from './harness';
 
 jest.setTimeout(120_000);
 
-async function open(h: Harness, locale?: string): Promise<Page> {
-  const { page } = await h.newPage({ locale });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  (page as Page & { errors?: string[] }).errors = errors;
-  await page.goto(h.server.url);
-  return page;
-}
+/** A new page at the launch route, with its script errors in `errors`. */
+const open = (h: Harness, locale?: string) => openPage(h, { locale });
 
 async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
   await page.getByTestId('splash-sign-in').click();
@@ -22,16 +16,7 @@ async function signIn(page: Page, who: { email: string; password: string }): Pro
 }
 
 describeBrowser('roads through the app', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(async () => {
-    await h?.close();
-  });
-  afterEach(() => {
-    expect(h.foreignRequests).toEqual([]);
-  });
+  const h = suiteHarness();
 
   it('enters as a guest: the launch dialog, "let\'s get started", the seeded categories', async () => {
     const page = await open(h);

@@ -3,16 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import en from '../assets/translations/en.json';
-import {
-  BLOCKED,
-  DEMO,
-  describeBrowser,
-  openPage,
-  seriousViolations,
-  snap,
-  startHarness,
-  type Harness,
-} from './harness';
+import { BLOCKED, DEMO, describeBrowser, openPage, seriousViolations, snap, suiteHarness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -43,16 +34,7 @@ async function signInFromLogin(page: Page, who: { email: string; password: strin
 }
 
 describeBrowser('the web app', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(async () => {
-    await h?.close();
-  });
-  afterEach(() => {
-    expect(h.foreignRequests).toEqual([]);
-  });
+  const h = suiteHarness();
 
   it('walks Back and Forward through home, a category and a service, each with its address and title', async () => {
     const page = await openPage(h);

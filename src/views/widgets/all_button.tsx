@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { AppPressable } from './app_pressable';
 
@@ -13,7 +14,8 @@ export function AllButton({ onPress, label, testID }: { onPress: () => void; lab
         accessibilityLabel=""
         accessibilityIgnoresInvertColors
         source={require('../../../assets/all.png')}
-        style={styles.all}
+        // The arrow points the way it leads: to the left in a right-to-left layout.
+        style={[styles.all, isRtlLanguage(currentLanguage()) && styles.mirrored]}
         contentFit="contain"
         tintColor={ColorManager.primary.css}
         accessible={false}
@@ -24,4 +26,5 @@ export function AllButton({ onPress, label, testID }: { onPress: () => void; lab
 
 const styles = StyleSheet.create({
   all: { height: 25, width: 25 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
