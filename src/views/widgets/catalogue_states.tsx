@@ -6,6 +6,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { AppPressable } from './app_pressable';
 import { LottieView } from './lottie_view';
+import { failureKey } from './state_message';
 
 /** The "No result" animation above its text; `size` is the animation's side (its own size when absent). */
 export function NoResult({ size, testID = 'no-result' }: { size?: number; testID?: string }) {
@@ -48,7 +49,7 @@ export function LoadFailed({
   return (
     <View style={[styles.centred, style]} testID={testID}>
       <Text style={[getRegularStyle(ColorManager.darkGrey, 15), styles.text]} accessibilityRole="alert">
-        {t('key_categories_error')}
+        {t(failureKey('key_categories_error'))}
       </Text>
       <AppPressable
         onPress={onRetry}
