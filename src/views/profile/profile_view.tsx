@@ -191,7 +191,7 @@ export function ProfileView() {
 
   return (
     <AccountScaffold>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={submit}>
         <View testID="profile-view">
           <Text style={[styles.title, styles.centred]} accessibilityRole="header">
             {t('key_complete_your_profile').toUpperCase()}
