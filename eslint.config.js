@@ -8,8 +8,8 @@ module.exports = tseslint.config(
   {
     ignores: [
       'node_modules/',
-      'dist/',
-      '.expo/',
+      '**/dist/',
+      '**/.expo/',
       'server/data/',
       'coverage/',
       'e2e/artifacts/',
