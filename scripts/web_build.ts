@@ -24,20 +24,25 @@ const INPUTS = [
   'scripts/service_worker.ts',
 ];
 
+// Build output and tool caches inside an input folder are never inputs.
+const NOT_INPUT = new Set(['dist', '.expo', 'node_modules']);
+
 function* files(entry: string): Generator<string> {
   const full = path.join(REPO, entry);
   if (!fs.existsSync(full)) return;
   if (fs.statSync(full).isDirectory()) {
-    for (const name of fs.readdirSync(full).sort()) yield* files(path.join(entry, name));
+    for (const name of fs.readdirSync(full).sort()) {
+      if (!NOT_INPUT.has(name)) yield* files(path.join(entry, name));
+    }
   } else if (!/\.test\.tsx?$/.test(entry)) {
     yield entry;
   }
 }
 
-/** A hash of everything the bundle is made from, settings included. */
-export function buildFingerprint(env: Record<string, string | undefined> = process.env): string {
+/** A hash of the named files and folders (repository paths) and what they hold. */
+export function hashInputs(entries: readonly string[]): ReturnType<typeof createHash> {
   const hash = createHash('sha256');
-  for (const entry of INPUTS) {
+  for (const entry of entries) {
     for (const file of files(entry)) {
       hash
         .update(file)
@@ -46,9 +51,29 @@ export function buildFingerprint(env: Record<string, string | undefined> = proce
         .update('\0');
     }
   }
+  return hash;
+}
+
+/** A hash of everything the bundle is made from, settings included. */
+export function buildFingerprint(env: Record<string, string | undefined> = process.env): string {
+  const hash = hashInputs(INPUTS);
   // Only the settings the bundle carries: server settings (database, port) need no new build.
   hash.update(JSON.stringify(BUILD_SETTING_NAMES.map((name) => [name, env[name] ?? null])));
   return hash.digest('hex');
+}
+
+/** `expo export -p web` of the Expo project in `projectDir` into `outDir`, offline. */
+export function exportWeb(projectDir: string, outDir: string): void {
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    throw new Error(`the web build of ${projectDir} failed:\n${run.stdout}\n${run.stderr}`);
+  }
 }
 
 /** Builds unless dist/ already holds a build of exactly these inputs; returns whether it built. */
@@ -60,16 +85,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
     return false;
   }
   log('building the web app (this takes a minute the first time)...');
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: REPO,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) {
-    throw new Error(`the web build failed:\n${run.stdout}\n${run.stderr}`);
-  }
+  exportWeb(REPO, DIST);
   writeServiceWorker(DIST, fingerprint.slice(0, 16));
   fs.writeFileSync(STAMP, `${fingerprint}\n`);
   log('web build ready in dist/');

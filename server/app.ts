@@ -29,6 +29,7 @@ import { AVATAR_NAME, editprofile, MAX_PICTURE_BYTES } from './profile';
 import { ReplyCache } from './reply_cache';
 import { seedCatalogue } from './seed';
 import { dayText } from './slots';
+import { sendPage, serveWebRoot } from './web_root';
 
 // The form body carries a Base64 attachment inside Base64 ciphertext, percent-encoded: about twice
 // the attachment's own size.
@@ -387,20 +388,13 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     app.get('/dev/outbox', async () => outbox);
   }
 
-  const indexHtml = path.join(options.webRoot, 'index.html');
-  const hasWeb = fs.existsSync(indexHtml);
-  if (hasWeb) {
-    // Loaded only when there is a build to serve: its dependencies are ES modules that the unit
-    // test runner does not load.
-    const fastifyStatic = (await import('@fastify/static')).default;
-    await app.register(fastifyStatic, { root: options.webRoot, prefix: '/', index: ['index.html'] });
-  }
+  const hasWeb = await serveWebRoot(app, options.webRoot);
   app.setNotFoundHandler((request, reply) => {
     const p = request.url.split('?')[0];
     const reserved = /^\/(api|media|dev)(\/|$)/.test(p);
     if (hasWeb && request.method === 'GET' && !reserved) {
       // The app's own routes (a reload on /acceuil and the like) get the page.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return sendPage(reply);
     }
     return reply.code(404).send({ error: 'Not found' });
   });

@@ -1,0 +1,259 @@
+// Start-up of the web app against the floor (bench/floor: an empty app on the same SDK, navigation
+// and component library), both served on loopback the same way, in Chromium at 4x CPU slowdown.
+// Prints, as medians of RUNS runs each (pages taken in turn), the JavaScript fetched until the first
+// screen shows (gzip -9), navigation start to the first screen visible, and first paint, with the
+// ratios to the floor. Nothing here passes or fails: the figures are for reading.
+// Run: npm run bench:startup   (RUNS=n, CPU_SLOWDOWN=n)
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import Fastify from 'fastify';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { startServer } from '../server/app';
+import { sendPage, serveWebRoot } from '../server/web_root';
+import { DIST, ensureWebBuild, exportWeb, hashInputs, REPO } from '../scripts/web_build';
+
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 5));
+const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const FLOOR = path.join(REPO, 'bench', 'floor');
+const FLOOR_DIST = path.join(FLOOR, 'dist');
+const FLOOR_STAMP = path.join(FLOOR_DIST, '.build-stamp');
+const VIEWPORT = { width: 390, height: 844 };
+
+// A row of the city table of country-state-city, as its JSON carries it.
+const CITY_ROW = /["']Pas de la Casa["'],\s*["']AD["']/;
+
+interface Subject {
+  name: string;
+  url: string;
+  root: string;
+  /** The first screen: visible means the launch is over. */
+  selector: string;
+}
+
+interface Run {
+  visibleMs: number;
+  firstPaintMs: number | null;
+  firstContentfulPaintMs: number | null;
+  /** Same-origin scripts whose response ended before the first screen showed. */
+  scripts: string[];
+}
+
+/** The floor's build, redone only when its sources or the installed packages changed. */
+function ensureFloorBuild(): void {
+  const fingerprint = hashInputs(['bench/floor', 'package-lock.json']).digest('hex');
+  const current = fs.existsSync(FLOOR_STAMP) ? fs.readFileSync(FLOOR_STAMP, 'utf8').trim() : '';
+  if (current === fingerprint && fs.existsSync(path.join(FLOOR_DIST, 'index.html'))) return;
+  console.log('building the floor app...');
+  exportWeb(FLOOR, FLOOR_DIST);
+  fs.writeFileSync(FLOOR_STAMP, `${fingerprint}\n`);
+}
+
+/** The floor's build behind the same static serving as the sandbox server. */
+async function serveFloor(): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = Fastify({ logger: false });
+  if (!(await serveWebRoot(app, FLOOR_DIST))) throw new Error('the floor build has no index.html');
+  app.setNotFoundHandler((request, reply) =>
+    request.method === 'GET' ? sendPage(reply) : reply.code(404).send({ error: 'Not found' }),
+  );
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url, close: () => app.close() };
+}
+
+// Runs in the page before any of its scripts: notes when the first frame that holds the first screen
+// has been rendered (a message posted from that frame's animation callback runs once the frame's
+// style, layout and paint are done). A string, not a function: the TypeScript loader adds helpers to
+// functions that the page lacks.
+const watchFirstScreen = (selector: string) => `(() => {
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    const box = el && el.getBoundingClientRect();
+    if (el && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true })) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__firstScreenAt = performance.now();
+      };
+      channel.port2.postMessage(0);
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+})();`;
+
+// What the page saw, read once the first screen showed: scripts counted are those of our origin whose
+// response ended before it.
+const readFigures = (origin: string) => `(() => {
+  const shown = window.__firstScreenAt;
+  const paint = (name) => {
+    const entry = performance.getEntriesByName(name, 'paint')[0];
+    return entry ? entry.startTime : null;
+  };
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.responseEnd > 0 && e.responseEnd <= shown)
+    .map((e) => new URL(e.name))
+    .filter((u) => u.origin === ${JSON.stringify(origin)} && u.pathname.endsWith('.js'))
+    .map((u) => u.pathname);
+  return {
+    visibleMs: shown,
+    firstPaintMs: paint('first-paint'),
+    firstContentfulPaintMs: paint('first-contentful-paint'),
+    scripts,
+  };
+})()`;
+
+async function measure(browser: Browser, subject: Subject): Promise<Run> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.addInitScript(watchFirstScreen(subject.selector));
+    await page.goto(subject.url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__firstScreenAt !== undefined', null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    return await page.evaluate<Run>(readFigures(new URL(subject.url).origin));
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipSizes = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+function scriptFile(subject: Subject, pathname: string): string {
+  const file = path.join(subject.root, decodeURIComponent(pathname));
+  if (!file.startsWith(subject.root + path.sep) || !fs.existsSync(file)) {
+    throw new Error(`${subject.name} fetched ${pathname}, which is not in its build`);
+  }
+  return file;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const medianOf = (runs: Run[], pick: (r: Run) => number | null): number | null => {
+  const values = runs.map(pick).filter((v): v is number => v !== null);
+  return values.length ? median(values) : null;
+};
+
+const ms = (v: number | null) => (v === null ? 'none' : `${Math.round(v).toLocaleString('en-US')} ms`);
+const bytes = (v: number) => `${v.toLocaleString('en-US')} B`;
+const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : a / b);
+const shownRatio = (r: number | null) => (r === null ? 'n/a' : `${r.toFixed(2)}x`);
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)');
+  ensureWebBuild();
+  ensureFloorBuild();
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-bench-'));
+  const ours = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: path.join(dir, 'bench.db'),
+    uploadsDir: path.join(dir, 'uploads'),
+    sandbox: false,
+    webRoot: DIST,
+    log: () => undefined,
+  });
+  const floor = await serveFloor();
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  const subjects: Subject[] = [
+    { name: 'Sarvo', url: `${ours.url}/`, root: DIST, selector: '[data-testid="splash-dialog"]' },
+    { name: 'floor', url: `${floor.url}/`, root: FLOOR_DIST, selector: '[data-testid="floor-dialog"]' },
+  ];
+  const runs = new Map<Subject, Run[]>(subjects.map((s) => [s, []]));
+  const version = browser.version();
+  try {
+    // One unmeasured load of each warms the servers and the disk cache.
+    for (const s of subjects) await measure(browser, s);
+    for (let i = 0; i < RUNS; i++) {
+      for (const s of i % 2 ? [...subjects].reverse() : subjects) runs.get(s)!.push(await measure(browser, s));
+      if (process.stdout.isTTY) process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    }
+  } finally {
+    await browser.close();
+    await floor.close();
+    await ours.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+
+  const figures = subjects.map((s) => {
+    const all = runs.get(s)!;
+    // The scripts of the median run by time; the set is the same in every run unless a chunk races.
+    const files = [...new Set(all.flatMap((r) => r.scripts))].map((p) => scriptFile(s, p));
+    const jsPerRun = all.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(scriptFile(s, p)), 0));
+    return {
+      subject: s,
+      js: median(jsPerRun),
+      visible: medianOf(all, (r) => r.visibleMs)!,
+      firstPaint: medianOf(all, (r) => r.firstPaintMs),
+      fcp: medianOf(all, (r) => r.firstContentfulPaintMs),
+      cityTable: files.some((f) => CITY_ROW.test(fs.readFileSync(f, 'utf8'))),
+      files,
+    };
+  });
+  const [app, base] = figures;
+
+  console.log(`\nChromium ${version}, CPU slowdown ${SLOWDOWN}x, median of ${RUNS} runs each, pages in turn`);
+  const rows: [string, string, string, string][] = [
+    ['', 'Sarvo', 'floor', 'ratio'],
+    ['JS until the first screen (gzip -9)', bytes(app.js), bytes(base.js), shownRatio(ratio(app.js, base.js))],
+    [
+      'navigation start -> first screen visible',
+      ms(app.visible),
+      ms(base.visible),
+      shownRatio(ratio(app.visible, base.visible)),
+    ],
+    ['first paint', ms(app.firstPaint), ms(base.firstPaint), shownRatio(ratio(app.firstPaint, base.firstPaint))],
+    ['first contentful paint', ms(app.fcp), ms(base.fcp), shownRatio(ratio(app.fcp, base.fcp))],
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const r of rows)
+    console.log(r.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
+
+  console.log('\nscripts fetched before the first screen:');
+  for (const f of figures) {
+    for (const file of f.files) {
+      const rel = path.relative(f.subject.root, file);
+      console.log(
+        `  ${f.subject.name.padEnd(6)} ${rel}  ${bytes(fs.statSync(file).size)} (gzip -9 ${bytes(gzipSize(file))})`,
+      );
+    }
+  }
+  console.log(`city table in Sarvo's start-up JS: ${app.cityTable ? 'YES' : 'no'}`);
+
+  const target = (label: string, value: number | null, limit: number) =>
+    console.log(
+      `  ${value !== null && value <= limit ? 'met    ' : 'NOT met'}  ${label}: ${shownRatio(value)} (at most ${limit}x)`,
+    );
+  console.log('\ntargets:');
+  target('JS until the first screen', ratio(app.js, base.js), 1.5);
+  target('first screen visible', ratio(app.visible, base.visible), 1.3);
+  target('first paint', ratio(app.firstPaint, base.firstPaint), 1.1);
+  console.log(`  ${app.cityTable ? 'NOT met' : 'met    '}  no city table in the start-up JS`);
+}
+
+main().catch((e: Error) => {
+  console.error(e.stack ?? e.message);
+  process.exit(1);
+});
