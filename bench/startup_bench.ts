@@ -15,6 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { sendPage, serveWebRoot } from '../server/web_root';
+import { precompressBuild } from '../scripts/precompress';
 import { DIST, ensureWebBuild, exportWeb, hashInputs, REPO } from '../scripts/web_build';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 5));
@@ -45,11 +46,12 @@ interface Run {
 
 /** The floor's build, redone only when its sources or the installed packages changed. */
 function ensureFloorBuild(): void {
-  const fingerprint = hashInputs(['bench/floor', 'package-lock.json']).digest('hex');
+  const fingerprint = hashInputs(['bench/floor', 'package-lock.json', 'scripts/precompress.ts']).digest('hex');
   const current = fs.existsSync(FLOOR_STAMP) ? fs.readFileSync(FLOOR_STAMP, 'utf8').trim() : '';
   if (current === fingerprint && fs.existsSync(path.join(FLOOR_DIST, 'index.html'))) return;
   console.log('building the floor app...');
   exportWeb(FLOOR, FLOOR_DIST);
+  precompressBuild(FLOOR_DIST);
   fs.writeFileSync(FLOOR_STAMP, `${fingerprint}\n`);
 }
 

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BUILD_SETTING_NAMES } from '../src/config/settings';
+import { precompressBuild } from './precompress';
 import { writeServiceWorker } from './service_worker';
 
 export const REPO = path.resolve(__dirname, '..');
@@ -21,7 +22,9 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/babel_inline_settings.js',
+  'scripts/web_build.ts',
   'scripts/service_worker.ts',
+  'scripts/precompress.ts',
 ];
 
 // Build output and tool caches inside an input folder are never inputs.
@@ -64,6 +67,8 @@ export function buildFingerprint(env: Record<string, string | undefined> = proce
 
 /** `expo export -p web` of the Expo project in `projectDir` into `outDir`, offline. */
 export function exportWeb(projectDir: string, outDir: string): void {
+  // The export adds to what is there: files of an older build would be served and kept offline.
+  fs.rmSync(outDir, { recursive: true, force: true });
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectDir,
@@ -87,6 +92,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
   log('building the web app (this takes a minute the first time)...');
   exportWeb(REPO, DIST);
   writeServiceWorker(DIST, fingerprint.slice(0, 16));
+  precompressBuild(DIST);
   fs.writeFileSync(STAMP, `${fingerprint}\n`);
   log('web build ready in dist/');
   return true;

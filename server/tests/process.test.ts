@@ -1,52 +1,14 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_LIMITS, REPO_ROOT } from '../config';
 import { tempDir } from './helpers';
+import { killSpawned, spawnUntil } from './spawn_server';
 
-const TSX = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
 // Each test starts the server as its own process, which is slow on a loaded machine.
 jest.setTimeout(90_000);
 
-const children: ChildProcess[] = [];
-afterAll(() => {
-  for (const c of children) c.kill('SIGTERM');
-});
-
-/** Spawns a server process and resolves with its output once a line matches. */
-function spawnUntil(
-  args: string[],
-  env: Record<string, string>,
-  ready: RegExp,
-  command = TSX,
-  base: NodeJS.ProcessEnv = process.env,
-): Promise<{ out: () => string; match: RegExpMatchArray }> {
-  const child = spawn(command, args, {
-    cwd: REPO_ROOT,
-    env: { ...base, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  let out = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 60_000);
-    const onData = (b: Buffer) => {
-      out += b.toString();
-      const m = out.match(ready);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ out: () => out, match: m });
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}:\n${out}`));
-    });
-  });
-}
+afterAll(killSpawned);
 
 test('the web build is served at / with the page for unknown app paths, never for /api, /media or /dev', async () => {
   const dir = tempDir();
