@@ -3,7 +3,8 @@
 // Prints, as medians of RUNS runs each (pages taken in turn), the JavaScript fetched until the first
 // screen shows (gzip -9), navigation start to the first screen visible, and first paint, with the
 // ratios to the floor. Nothing here passes or fails: the figures are for reading.
-// Run: npm run bench:startup   (RUNS=n, CPU_SLOWDOWN=n)
+// Run: npm run bench:startup   (RUNS=n, CPU_SLOWDOWN=n; BENCH_DIST=dir measures that build of ours
+// instead of building the current sources, e.g. an older commit's dist/ copied aside)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,6 +25,7 @@ const FLOOR = path.join(REPO, 'bench', 'floor');
 const FLOOR_DIST = path.join(FLOOR, 'dist');
 const FLOOR_STAMP = path.join(FLOOR_DIST, '.build-stamp');
 const VIEWPORT = { width: 390, height: 844 };
+const OURS = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : DIST;
 
 // A row of the city table of country-state-city, as its JSON carries it.
 const CITY_ROW = /["']Pas de la Casa["'],\s*["']AD["']/;
@@ -74,7 +76,9 @@ const watchFirstScreen = (selector: string) => `(() => {
   const check = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     const box = el && el.getBoundingClientRect();
-    if (el && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true })) {
+    // Not under the page's own launch picture, which covers the app until the app draws its own.
+    const covered = document.getElementById('launch') !== null;
+    if (el && !covered && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true })) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         window.__firstScreenAt = performance.now();
@@ -164,7 +168,8 @@ const shownRatio = (r: number | null) => (r === null ? 'n/a' : `${r.toFixed(2)}x
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)');
-  ensureWebBuild();
+  if (OURS === DIST) ensureWebBuild();
+  else if (!fs.existsSync(path.join(OURS, 'index.html'))) throw new Error(`${OURS} holds no web build`);
   ensureFloorBuild();
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-bench-'));
@@ -174,13 +179,13 @@ async function main(): Promise<void> {
     dbPath: path.join(dir, 'bench.db'),
     uploadsDir: path.join(dir, 'uploads'),
     sandbox: false,
-    webRoot: DIST,
+    webRoot: OURS,
     log: () => undefined,
   });
   const floor = await serveFloor();
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   const subjects: Subject[] = [
-    { name: 'Sarvo', url: `${ours.url}/`, root: DIST, selector: '[data-testid="splash-dialog"]' },
+    { name: 'Sarvo', url: `${ours.url}/`, root: OURS, selector: '[data-testid="splash-dialog"]' },
     { name: 'floor', url: `${floor.url}/`, root: FLOOR_DIST, selector: '[data-testid="floor-dialog"]' },
   ];
   const runs = new Map<Subject, Run[]>(subjects.map((s) => [s, []]));

@@ -78,7 +78,8 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
 describeBrowser('the start-up bundle', () => {
   it('leaves the place tables out: the city table is a chunk of its own', () => {
     const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
-    const entry = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+    // The scripts the page starts with and the chunks it preloads for start-up.
+    const entry = [...html.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g)].map((m) => m[1]);
     expect(entry.length).toBeGreaterThan(0);
     for (const src of entry) expect({ src, city: scriptText(src).includes(CITY_MARKER) }).toEqual({ src, city: false });
     const dir = path.join(DIST, '_expo/static/js/web');

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BUILD_SETTING_NAMES } from '../src/config/settings';
+import { finishLaunchPage } from './launch_page';
 import { precompressBuild } from './precompress';
 import { writeServiceWorker } from './service_worker';
 
@@ -25,6 +26,8 @@ const INPUTS = [
   'scripts/web_build.ts',
   'scripts/service_worker.ts',
   'scripts/precompress.ts',
+  'scripts/launch_page.ts',
+  'public',
 ];
 
 // Build output and tool caches inside an input folder are never inputs.
@@ -66,11 +69,11 @@ export function buildFingerprint(env: Record<string, string | undefined> = proce
 }
 
 /** `expo export -p web` of the Expo project in `projectDir` into `outDir`, offline. */
-export function exportWeb(projectDir: string, outDir: string): void {
+export function exportWeb(projectDir: string, outDir: string, extraArgs: readonly string[] = []): void {
   // The export adds to what is there: files of an older build would be served and kept offline.
   fs.rmSync(outDir, { recursive: true, force: true });
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const run = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -91,6 +94,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
   }
   log('building the web app (this takes a minute the first time)...');
   exportWeb(REPO, DIST);
+  finishLaunchPage(DIST, REPO);
   writeServiceWorker(DIST, fingerprint.slice(0, 16));
   precompressBuild(DIST);
   fs.writeFileSync(STAMP, `${fingerprint}\n`);

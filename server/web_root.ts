@@ -16,18 +16,19 @@ function cacheControlFor(relativePath: string): string {
 /** Serves the build in `webRoot` at /; returns false (and serves nothing) when it holds no page.
  * The build's name.br and name.gz are sent in place of a file when the browser accepts them. */
 export async function serveWebRoot(app: FastifyInstance, webRoot: string): Promise<boolean> {
-  if (!fs.existsSync(path.join(webRoot, 'index.html'))) return false;
+  const root = path.resolve(webRoot);
+  if (!fs.existsSync(path.join(root, 'index.html'))) return false;
   // Loaded only when there is a build to serve: its dependencies are ES modules that the unit test
   // runner does not load.
   const fastifyStatic = (await import('@fastify/static')).default;
   await app.register(fastifyStatic, {
-    root: webRoot,
+    root,
     prefix: '/',
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, file) => {
-      reply.header('Cache-Control', cacheControlFor(path.relative(webRoot, file)));
+      reply.header('Cache-Control', cacheControlFor(path.relative(root, file)));
     },
   });
   return true;

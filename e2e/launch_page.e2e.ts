@@ -1,0 +1,72 @@
+import { describeBrowser, startHarness, VIEWPORT, type Harness } from './harness';
+
+jest.setTimeout(120_000);
+
+const SCRIPTS = '**/_expo/static/js/**';
+
+describeBrowser('the launch picture in the page itself', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  afterEach(() => {
+    expect(h.foreignRequests).toEqual([]);
+  });
+
+  it('fills the screen and the document has its language before any script of the app runs', async () => {
+    const cases: [string | null, string, string, string][] = [
+      // saved choice, browser language, lang, dir
+      [null, 'en-US', 'en', 'ltr'],
+      ['ar', 'en-US', 'ar', 'rtl'],
+      [null, 'ar-DZ', 'ar', 'rtl'],
+      ['fr', 'ar-DZ', 'fr', 'ltr'],
+    ];
+    for (const [saved, locale, lang, dir] of cases) {
+      const { page, context } = await h.newPage({ locale });
+      if (saved) await context.addInitScript(`localStorage.setItem('sarvo.language', '${saved}')`);
+      await page.route(SCRIPTS, () => undefined); // held back: never answered
+      // The held-back scripts keep the page from finishing: wait for the end of its markup instead.
+      await page.goto(h.server.url, { waitUntil: 'commit' });
+      await page.locator('#launch + script').waitFor({ state: 'attached' });
+      const seen = await page.evaluate(() => {
+        const box = (selector: string) => {
+          const r = document.querySelector(selector)!.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height];
+        };
+        return {
+          lang: document.documentElement.lang,
+          dir: document.documentElement.dir,
+          launch: box('#launch'),
+          picture: box('#launch svg'),
+          root: document.getElementById('root')!.childElementCount,
+        };
+      });
+      const screen = [0, 0, VIEWPORT.width, VIEWPORT.height];
+      expect([saved, locale, seen]).toEqual([saved, locale, { lang, dir, launch: screen, picture: screen, root: 0 }]);
+      await context.close();
+    }
+  });
+
+  it.each(['/', '/help'])('gives way to the app on %s, which fetches its start-up chunk once', async (address) => {
+    const { page } = await h.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      if (/\/main_app-[0-9a-f]+\.js$/.test(r.url())) chunks.push(r.url());
+    });
+    await page.goto(h.server.url + address);
+    await page.getByTestId(address === '/' ? 'splash-dialog' : 'help-view').waitFor();
+    await page.locator('#launch').waitFor({ state: 'detached' });
+    if (address === '/') {
+      // The dialog takes taps once the picture has gone.
+      await page.getByTestId('splash-start').click();
+      await page.getByTestId('home-view').waitFor();
+    }
+    expect(chunks).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { LANGUAGE_STORAGE_KEY, supportedLanguages } from '../src/platform/i18n';
+import { launchPage, startupPreloads } from './launch_page';
+
+const REPO = path.resolve(__dirname, '..');
+const template = fs.readFileSync(path.join(REPO, 'public', 'index.html'), 'utf8');
+
+describe('the launch page', () => {
+  const picture = '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect/></svg>\n';
+  const entries = ['/_expo/static/js/web/__common-00aa.js', '/_expo/static/js/web/index-11bb.js'];
+  // What the export makes of the template: its entry scripts, deferred, at the end of the body.
+  const exported = template.replace(
+    '</body>',
+    `${entries.map((src) => `<script src="${src}" defer></script>`).join('')}\n</body>`,
+  );
+
+  it('draws the picture in its slot, filling the screen, and preloads in the head', () => {
+    const html = launchPage(exported, picture, [
+      { href: '/_expo/static/js/web/main_app-0a1b.js', as: 'script' },
+      { href: '/assets/assets/splash.0a1b.svg', as: 'image' },
+    ]);
+    const launch = /<div id="launch" aria-hidden="true">(.*?)<\/div>/s.exec(html)?.[1];
+    expect(launch).toBe(
+      '<svg preserveAspectRatio="xMidYMid slice" focusable="false" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect/></svg>',
+    );
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect([...head.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)" \/>/g)].map((m) => [m[1], m[2]])).toEqual([
+      [entries[0], 'script'],
+      [entries[1], 'script'],
+      ['/_expo/static/js/web/main_app-0a1b.js', 'script'],
+      ['/assets/assets/splash.0a1b.svg', 'image'],
+    ]);
+  });
+
+  it('starts the entry scripts, in their order, only from a script after the picture', () => {
+    const html = launchPage(exported, picture, []);
+    expect(html).not.toMatch(/<script src=/);
+    const loader = html.slice(html.lastIndexOf('<script>'), html.indexOf('</body>'));
+    expect(html.indexOf('<div id="launch"')).toBeLessThan(html.lastIndexOf('<script>'));
+    expect(loader).toContain(JSON.stringify(entries));
+    expect(loader).toContain('script.async = false');
+  });
+
+  it('refuses a page without the slot or an entry script, and a picture that is not an SVG', () => {
+    expect(() => launchPage('<html><head></head><body></body></html>', picture, [])).toThrow(/launch picture/);
+    expect(() => launchPage(template, picture, [])).toThrow(/no entry script/);
+    expect(() => launchPage(exported, '<png/>', [])).toThrow(/not an SVG/);
+  });
+
+  it("sets the document's language the way the app chooses it", () => {
+    // The page reads the saved choice before the app runs: same key, same languages.
+    expect(template).toContain(`localStorage.getItem('${LANGUAGE_STORAGE_KEY}')`);
+    const known = /var known = \[([^\]]*)\]/.exec(template)?.[1] ?? '';
+    expect(known.split(',').map((code) => code.trim().replace(/'/g, ''))).toEqual([...supportedLanguages]);
+  });
+});
+
+describe('start-up preloads of a build', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-launch-'));
+    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    fs.mkdirSync(path.join(dist, 'assets/assets'), { recursive: true });
+    for (const f of [
+      '_expo/static/js/web/index-00ff.js',
+      '_expo/static/js/web/main_app-12ab.js',
+      '_expo/static/js/web/main_app_extra-34cd.js',
+      '_expo/static/js/web/home_view-56ef.js',
+      'assets/assets/splash.78ab.svg',
+      'assets/assets/splash-icon.9abc.png',
+    ]) {
+      fs.writeFileSync(path.join(dist, f), '');
+    }
+  });
+  afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  it('names exactly the listed chunks and the launch picture', () => {
+    expect(startupPreloads(dist, ['main_app'])).toEqual([
+      { href: '/_expo/static/js/web/main_app-12ab.js', as: 'script' },
+      { href: '/assets/assets/splash.78ab.svg', as: 'image' },
+    ]);
+  });
+
+  it('fails when a listed chunk is not in the build', () => {
+    expect(() => startupPreloads(dist, ['main_app', 'splash_view'])).toThrow(/splash_view/);
+  });
+});
