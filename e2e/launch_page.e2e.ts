@@ -1,4 +1,4 @@
-import { describeBrowser, startHarness, VIEWPORT, type Harness } from './harness';
+import { DEMO, describeBrowser, startHarness, VIEWPORT, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -50,23 +50,42 @@ describeBrowser('the launch picture in the page itself', () => {
     }
   });
 
-  it.each(['/', '/help'])('gives way to the app on %s, which fetches its start-up chunk once', async (address) => {
-    const { page } = await h.newPage();
+  // The page's ten-second safety net, switched off: the picture must go by the rules alone.
+  const NO_SAFETY_NET = `(() => {
+    const later = window.setTimeout;
+    window.setTimeout = (run, ms, ...args) => (ms === 10000 ? 0 : later(run, ms, ...args));
+  })()`;
+
+  it.each([
+    ['a guest on the launch screen', '/', 'splash-dialog'],
+    ['another page', '/help', 'help-view'],
+    ['a signed-in start, which goes on to home', '/', 'home-view'],
+  ])('gives way to the app for %s, which fetches its start-up chunk once', async (name, address, shown) => {
+    const { page, context } = await h.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    if (shown === 'home-view') {
+      await page.goto(h.server.url);
+      await page.getByTestId('splash-sign-in').click();
+      await page.getByTestId('help-skip').click();
+      await page.getByTestId('login-email').fill(DEMO.email);
+      await page.getByTestId('login-password').fill(DEMO.password);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('home-view').waitFor();
+    }
+    await context.addInitScript(NO_SAFETY_NET);
     const chunks: string[] = [];
     page.on('request', (r) => {
       if (/\/main_app-[0-9a-f]+\.js$/.test(r.url())) chunks.push(r.url());
     });
     await page.goto(h.server.url + address);
-    await page.getByTestId(address === '/' ? 'splash-dialog' : 'help-view').waitFor();
+    await page.getByTestId(shown).waitFor();
     await page.locator('#launch').waitFor({ state: 'detached' });
-    if (address === '/') {
+    if (shown === 'splash-dialog') {
       // The dialog takes taps once the picture has gone.
       await page.getByTestId('splash-start').click();
       await page.getByTestId('home-view').waitFor();
     }
-    expect(chunks).toHaveLength(1);
-    expect(errors).toEqual([]);
+    expect([name, chunks.length, errors]).toEqual([name, 1, []]);
   });
 });
