@@ -38,6 +38,8 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // As in the bundles (metro.config.js): the component library's index from its sources.
+      moduleNameMapper: { '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx' },
     },
     {
       displayName: 'node',

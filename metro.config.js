@@ -11,4 +11,14 @@ assertReleaseSettings();
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsCacheKey()}`;
 
+// One copy of the component library on every platform: the app takes single components from its
+// sources (its index evaluates them all), so the index must come from the sources too. The web would
+// otherwise take the index from the library's compiled copy, and two copies share no theme or portal.
+const paperIndex = require.resolve('react-native-paper/src/index.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-paper'
+    ? { type: 'sourceFile', filePath: paperIndex }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;

@@ -7,6 +7,7 @@ import { debugLog } from './common/log';
 import type { LoginModel } from './models/login';
 import { openAuthBox, openProfileBox } from './common/session_boxes';
 import { BOX_AUTH, Hive, USER_KEY } from './platform/box_store';
+import { sendCategoriesEarly } from './controllers/home/early_categories';
 import { installHttpOverrides } from './platform/http_overrides';
 import { initTranslations } from './platform/i18n';
 import { requestStoragePermission } from './platform/permission';
@@ -30,11 +31,15 @@ function logLoadErrors(errors: readonly unknown[]): void {
   for (const error of errors) debugLog('cache error : ', error);
 }
 
-/** Steps 2 to 12 of start-up, in order, each awaited where it must finish first. */
-export async function runStartupSteps(): Promise<void> {
+/**
+ * Steps 2 to 12 of start-up, in order, each awaited where it must finish first. `httpReady` runs
+ * once the HTTP client hook is in place (the app sends its categories request from there).
+ */
+export async function runStartupSteps(httpReady?: () => void): Promise<void> {
   await step('translations', initTranslations);
   await step('update prompt memory', clearUpdatePromptMemory);
   await step('http client', installHttpOverrides);
+  if (httpReady) await step('early requests', httpReady);
   await step('box store', () => Hive.init());
   await step('profile box', async () => logLoadErrors(await openProfileBox()));
   await step('auth box', async () => logLoadErrors(await openAuthBox()));
@@ -77,8 +82,9 @@ function Boot() {
 export async function main(): Promise<void> {
   holdSplash();
   registerRootComponent(Boot);
-  await runStartupSteps();
-  // Imported only now, so that nothing the root builds runs before the awaited steps.
-  const { TranslatedRoot } = await import('./app/main_app');
+  // The root's module loads while the awaited steps run; nothing it builds runs before they end.
+  const root = import('./app/main_app');
+  await runStartupSteps(() => sendCategoriesEarly());
+  const { TranslatedRoot } = await root;
   setPhase({ ready: true, Root: TranslatedRoot });
 }

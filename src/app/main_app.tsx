@@ -1,7 +1,6 @@
 import React from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -21,6 +20,7 @@ import { UpgradeAlert } from '../platform/update_prompt';
 import { installWebStyles } from '../platform/web_styles';
 import { keepAppFilesOffline } from '../platform/offline_cache';
 import { toastConfig } from '../platform/toast';
+import { PaperProvider } from '../resources/paper_parts';
 import { getApplicationTheme } from '../resources/theme_manager';
 import { CustomRouter } from '../routes/custom_router';
 import { resolveRecordPath } from '../routes/record_routes';

@@ -2,8 +2,6 @@
 // with latin digits: a slot's time goes back to the server inside a reservation, and the server
 // cannot read Arabic-Indic or other native digits.
 
-import { format } from 'date-fns';
-
 // Making a formatter costs far more than using one, and a day's slots format hundreds of times.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -41,7 +39,8 @@ function latinDigits(text: string): string {
 
 /** The pattern "yyyy-MM-dd" of the local calendar day. */
 export function formatYyyyMmDd(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 function digitsAt(text: string, at: number, count: number): number {

@@ -1,19 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import React, { useEffect, useState } from 'react';
-import { Linking, ScrollView } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { debugLog } from '../common/log';
 import { settings } from '../config/settings';
 import { decodeUtf8 } from '../api/text_codec';
+import { lazyComponent } from '../routes/lazy_component';
 import { createHttpClient } from './http_overrides';
 
 // Offers a newer published version of the app. The versions on offer come from a small JSON
 // manifest at SARVO_UPDATE_MANIFEST_URL: {"version": "1.2.0", "notes": "...", "url": "https://..."}.
 // Without that setting the prompt stays silent.
 
-const KEY_IGNORED = 'sarvo.update.ignoredVersion';
+export const KEY_IGNORED = 'sarvo.update.ignoredVersion';
 const KEY_LAST_ALERT = 'sarvo.update.lastAlertAt';
 const KEY_LAST_VERSION = 'sarvo.update.lastVersionAlerted';
 const REMIND_AFTER_MS = 3 * 24 * 60 * 60 * 1000;
@@ -82,9 +81,12 @@ async function fetchManifest(url: string): Promise<UpdateManifest | undefined> {
   }
 }
 
-function logFailure(line: string): (error: unknown) => void {
+export function logFailure(line: string): (error: unknown) => void {
   return (error) => debugLog(line, error);
 }
+
+// The dialog and its component library come only when there is something to offer.
+const UpdateDialog = lazyComponent(() => import('./update_dialog').then((m) => m.UpdateDialog));
 
 /** Wraps the first screen; shows the update dialog above it when a newer version is published. */
 export function UpgradeAlert({ children }: { children?: React.ReactNode }) {
@@ -108,53 +110,10 @@ export function UpgradeAlert({ children }: { children?: React.ReactNode }) {
     };
   }, []);
 
-  const close = () => setOffer(undefined);
-
   return (
     <>
       {children}
-      <Portal>
-        <Dialog visible={offer !== undefined} dismissable={false} testID="update-dialog">
-          <Dialog.Title>Update App?</Dialog.Title>
-          <Dialog.Content>
-            <Text>
-              {`A new version of Sarvo is available! Version ${offer?.version ?? ''} is now available - you have ${appVersion()}.`}
-            </Text>
-            {offer?.notes ? (
-              <ScrollView style={{ maxHeight: 160, marginTop: 12 }}>
-                <Text variant="labelLarge">Release Notes:</Text>
-                <Text>{offer.notes}</Text>
-              </ScrollView>
-            ) : null}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              testID="update-ignore"
-              accessibilityLabel="Ignore this version"
-              onPress={() => {
-                if (offer)
-                  AsyncStorage.setItem(KEY_IGNORED, offer.version).catch(logFailure('update answer not kept: '));
-                close();
-              }}
-            >
-              IGNORE
-            </Button>
-            <Button testID="update-later" accessibilityLabel="Remind me later" onPress={close}>
-              LATER
-            </Button>
-            <Button
-              testID="update-now"
-              accessibilityLabel="Update now"
-              onPress={() => {
-                if (offer?.url) Linking.openURL(offer.url).catch(logFailure('update page not opened: '));
-                close();
-              }}
-            >
-              UPDATE NOW
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {offer ? <UpdateDialog offer={offer} onClose={() => setOffer(undefined)} /> : null}
     </>
   );
 }

@@ -1,7 +1,7 @@
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
 import { ColorManager, MaterialBlue } from './color_manager';
+import { MD3LightTheme, configureFonts } from './paper_parts';
 import type { AppTextStyle } from './style_manager';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from './style_manager';
 

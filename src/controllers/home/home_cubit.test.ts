@@ -6,6 +6,7 @@ import { CategoryModel } from '../../models/category';
 import { LoginModel } from '../../models/login';
 import * as userData from '../../platform/user_data';
 import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
+import { sendCategoriesEarly } from './early_categories';
 import { HomeCubit } from './home_cubit';
 
 beforeAll(() => setLogSink(() => {}));
@@ -242,5 +243,32 @@ describe('HomeCubit favourites, kept on the device', () => {
     setSession(undefined);
     await cubit.favouritesSettled();
     expect(cubit.favourites.map((c) => c.name)).toEqual(['Beauty']);
+  });
+});
+
+describe('the early categories request', () => {
+  it('is taken by the first getCategories through the same gateway, which sends nothing more', async () => {
+    const gateway = new FakeGateway().reply(0, [{ id: 1, name: 'Fleurs' }]).reply(0, [{ id: 2, name: 'Autre' }]);
+    sendCategoriesEarly(gateway);
+    expect(gateway.sent).toHaveLength(1);
+    const cubit = new HomeCubit(gateway);
+    const states = recordStates(cubit);
+    await cubit.getCategories();
+    expect(gateway.sent).toHaveLength(1);
+    expect(names(states)).toEqual(['GetCategoriesLoadingState', 'GetCategoriessuccesState']);
+    expect(cubit.categories.map((c) => c.name)).toEqual(['Fleurs']);
+    // Only once: a refresh asks again.
+    await cubit.getCategories();
+    expect(gateway.sent).toHaveLength(2);
+  });
+
+  it('is left alone by a controller of another gateway', async () => {
+    const early = new FakeGateway().reply(0, []);
+    sendCategoriesEarly(early);
+    const other = new FakeGateway().reply(0, [{ id: 3, name: 'Plomberie' }]);
+    const cubit = new HomeCubit(other);
+    await cubit.getCategories();
+    expect(other.sent).toHaveLength(1);
+    expect(cubit.categories.map((c) => c.id)).toEqual([3]);
   });
 });

@@ -8,6 +8,7 @@ import { CategoryModel, SubCategoryModel } from '../../models/category';
 import { jsonObject, readList } from '../../models/json';
 import { readUserData, writeUserData } from '../../platform/user_data';
 import { ask } from '../ask';
+import { takeEarlyCategories } from './early_categories';
 import {
   AddItemToFavouriteListState,
   GetCategoriesErrorState,
@@ -120,7 +121,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.categoriesKnown = false;
     const target = this.categories;
     this.emit(new GetCategoriesLoadingState());
-    const reply = await ask(this.gateway, { action: 'category' });
+    const reply = await (takeEarlyCategories(this.gateway) ?? ask(this.gateway, { action: 'category' }));
     if (!current()) return;
     if (reply.code !== 0) {
       this.emit(new GetCategoriesErrorState());

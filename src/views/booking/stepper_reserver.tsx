@@ -35,7 +35,7 @@ import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { bookingDoneDialog } from './booking_done_dialog';
 import { refusalKey } from './booking_messages';
 import { ChoiceChip } from './choice_chip';
-import { MonthCalendar } from './month_calendar';
+import { MonthCalendar } from './month_calendar_lazy';
 import { daysOff, parseDay } from './days_off';
 import { VerticalStepper, type Step } from './vertical_stepper';
 

@@ -12,7 +12,7 @@ import { showToast } from '../../platform/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { ChoiceChip } from '../booking/choice_chip';
-import { MonthCalendar } from '../booking/month_calendar';
+import { MonthCalendar } from '../booking/month_calendar_lazy';
 import { KeptBookingsGate } from '../booking/kept_bookings_gate';
 import { useKeptBookings } from '../booking/use_kept_bookings';
 import { AppButton } from '../widgets/app_pressable';

@@ -134,6 +134,9 @@ export function SplashView() {
         source={require('../../../assets/splash.svg')}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        // The first thing a user sees: fetched at once, not when the browser gets round to it.
+        loading="eager"
+        priority="high"
         accessibilityLabel="Sarvo"
       />
       <View style={styles.bottom}>{bottom}</View>

@@ -1,4 +1,3 @@
-import lottie from 'lottie-web';
 import React, { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -15,17 +14,27 @@ export interface LottieViewProps {
 export function LottieView({ source, style, loop = true, autoPlay = true, speed = 1 }: LottieViewProps) {
   const holder = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!holder.current) return;
-    const animation = lottie.loadAnimation({
-      container: holder.current,
-      renderer: 'svg',
-      loop,
-      autoplay: autoPlay,
-      // The player changes the data it is given; each view gets its own copy.
-      animationData: JSON.parse(JSON.stringify(source)),
+    const container = holder.current;
+    if (!container) return;
+    let animation: { setSpeed(speed: number): void; destroy(): void } | undefined;
+    let live = true;
+    // The player is large and only some screens animate: it is fetched with the first animation.
+    void import('lottie-web').then(({ default: lottie }) => {
+      if (!live) return;
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay: autoPlay,
+        // The player changes the data it is given; each view gets its own copy.
+        animationData: JSON.parse(JSON.stringify(source)) as object,
+      });
+      animation.setSpeed(speed);
     });
-    animation.setSpeed(speed);
-    return () => animation.destroy();
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
   }, [source, loop, autoPlay, speed]);
   return (
     <View style={style}>

@@ -1,0 +1,19 @@
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
+
+/**
+ * A component whose module is loaded on first use (a screen, or a part that brings a large library);
+ * until it has come, its place shows the background. Once loaded, it renders at once (the module is
+ * kept).
+ */
+export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+  const Lazy = React.lazy(async () => ({ default: await load() }));
+  function LazyComponent(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyComponent;
+}

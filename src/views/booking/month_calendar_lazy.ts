@@ -1,0 +1,6 @@
+// The month calendar and its library come with the first screen that shows a calendar.
+import { lazyComponent } from '../../routes/lazy_component';
+
+export type { MonthCalendarProps } from './month_calendar';
+
+export const MonthCalendar = lazyComponent(() => import('./month_calendar').then((m) => m.MonthCalendar));
