@@ -1,6 +1,5 @@
 // The payload cipher shared with the server: AES-256-CBC, PKCS7, fixed key and IV derived from two
 // phrases, Base64 on the wire. Runs under plain Node too, so nothing here may import react-native.
-import { cbc } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
@@ -36,6 +35,11 @@ export function deriveBytes(phrase: string, length: number): Uint8Array {
 // Lengths are checked before either back end runs, so what is left to fail is the padding.
 const BAD_PADDING = 'cannot decrypt: invalid PKCS7 padding (wrong key or damaged data)';
 
+// The pure-JS AES is only needed where the platform has none: it is fetched on first use.
+type Cbc = typeof import('@noble/ciphers/aes.js').cbc;
+let nobleCbc: Promise<Cbc> | undefined;
+const loadCbc = () => (nobleCbc ??= import('@noble/ciphers/aes.js').then((m) => m.cbc));
+
 class NobleAesCbc implements AesCbc {
   constructor(
     private readonly key: Uint8Array,
@@ -44,10 +48,12 @@ class NobleAesCbc implements AesCbc {
 
   // A fresh cipher object for each operation: noble's CBC instances are single-use.
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    const cbc = await loadCbc();
     return cbc(this.key, this.iv).encrypt(plain);
   }
 
   async decrypt(data: Uint8Array): Promise<Uint8Array> {
+    const cbc = await loadCbc();
     try {
       return cbc(this.key, this.iv).decrypt(data);
     } catch {

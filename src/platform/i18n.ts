@@ -3,9 +3,7 @@ import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
-import fr from '../../assets/translations/fr.json';
 import { debugLog } from '../common/log';
 import type { AppLanguage } from '../models/language';
 import { applyLanguageDirection, directionProps } from './i18n_direction';
@@ -54,22 +52,39 @@ export async function startLanguage(): Promise<AppLanguage> {
   return (await savedLanguage()) ?? deviceLanguage() ?? fallbackLanguage;
 }
 
+// English is the fallback and always at hand; another language's texts come when it is first used.
+const loaders: Record<Exclude<AppLanguage, 'en'>, () => Promise<{ default: Record<string, string> }>> = {
+  fr: () => import('../../assets/translations/fr.json'),
+  ar: () => import('../../assets/translations/ar.json'),
+};
+
+async function ensureTexts(code: AppLanguage): Promise<void> {
+  if (code === 'en' || i18n.hasResourceBundle(code, 'translation')) return;
+  const { default: texts } = await loaders[code]();
+  i18n.addResourceBundle(code, 'translation', texts);
+}
+
 export async function initTranslations(): Promise<void> {
-  const lng = await startLanguage();
-  await i18n.init({
-    resources: {
-      en: { translation: en },
-      fr: { translation: fr },
-      ar: { translation: ar },
-    },
-    lng,
-    supportedLngs: supportedLanguages,
-    fallbackLng: fallbackLanguage,
-    load: 'languageOnly',
-    // React escapes what it renders.
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
+  let lng = await startLanguage();
+  if (!i18n.isInitialized) {
+    await i18n.init({
+      resources: { en: { translation: en } },
+      lng: fallbackLanguage,
+      supportedLngs: supportedLanguages,
+      fallbackLng: fallbackLanguage,
+      load: 'languageOnly',
+      // React escapes what it renders.
+      interpolation: { escapeValue: false },
+      initAsync: false,
+    });
+  }
+  try {
+    await ensureTexts(lng);
+  } catch (error) {
+    debugLog('language texts not loaded: ', error);
+    lng = fallbackLanguage;
+  }
+  await i18n.changeLanguage(lng);
   // At start-up the direction is only recorded, never reloaded: a reload here could loop.
   await applyLanguageDirection(lng, false);
 }
@@ -77,6 +92,13 @@ export async function initTranslations(): Promise<void> {
 /** Switches every text, keeps the choice for the next start and lays the app out for the new direction. */
 export async function changeAppLanguage(code: AppLanguage): Promise<void> {
   if (!isAppLanguage(code)) return;
+  try {
+    await ensureTexts(code);
+  } catch (error) {
+    // Its texts could not be fetched (no network, no kept copy): the language stays as it is.
+    debugLog('language texts not loaded: ', error);
+    return;
+  }
   await i18n.changeLanguage(code);
   try {
     await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
