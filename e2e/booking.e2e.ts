@@ -104,6 +104,13 @@ async function chooseFreeSlot(page: Page, keyboard = false): Promise<{ day: stri
   throw new Error('no free time in the booking range');
 }
 
+/** Turns the month calendar (its test ids start with `prefix`) on to the month that holds `day`. */
+async function showMonthOf(page: Page, prefix: string, day: string): Promise<void> {
+  for (let i = 0; i < 3 && (await page.getByTestId(`${prefix}${day}`).count()) === 0; i++) {
+    await page.getByTestId(`${prefix}next-month`).click();
+  }
+}
+
 /** Fills the first step, with a picture when given, and goes on to the appointment step. */
 async function describeAndAttach(page: Page, description: string, picture?: string): Promise<void> {
   await page.getByTestId('booking-description').fill(description);
@@ -135,6 +142,7 @@ describeRoad('booking a service', () => {
     await signIn(other);
     await openBooking(other, serviceId);
     await other.getByTestId('booking-continue').click();
+    await showMonthOf(other, 'booking-day-', day);
     await other.getByTestId(`booking-day-${day}`).click();
     await other.getByTestId(`slot-chip-${time}`).click();
     await other.getByTestId('booking-continue').click();
@@ -158,6 +166,7 @@ describeRoad('booking a service', () => {
 
     // The calendar marks the day and lists the booking; its event downloads as an .ics file.
     await page.getByTestId('home-tile-calendar').last().click();
+    await showMonthOf(page, 'calendar-day-', day);
     await page.getByTestId(`calendar-day-${day}`).click();
     const chip = page.getByTestId(/^calendar-booking-/);
     await expect(chip.innerText()).resolves.toContain(time);
@@ -213,6 +222,7 @@ describeRoad('booking a service', () => {
     await snap(page, `booking-done-${lang}`);
     await page.getByTestId('booking-back-home').click();
     await page.getByTestId('home-tile-calendar').last().click();
+    await showMonthOf(page, 'calendar-day-', day);
     await page.getByTestId(`calendar-day-${day}`).click();
     await expect(page.getByTestId(/^calendar-booking-/).innerText()).resolves.toContain(time);
     await snap(page, `calendar-${lang}`);

@@ -165,6 +165,19 @@ describeBrowser('the web app', () => {
     await visibleStartingWith(page, 'service-card-').click();
     await visible(page, 'service-details-view').waitFor();
     await check('service');
+    await page.goBack();
+    await visibleStartingWith(page, 'company-row-').click();
+    await visible(page, 'company-show-all').waitFor();
+    await check('company');
+    await visible(page, 'company-show-all').click();
+    await visibleStartingWith(page, 'company-activity-').waitFor();
+    await check('company services');
+    await page.goto(h.server.url + '/allCategories');
+    await visible(page, 'categories-grid').waitFor();
+    await visible(page, 'bar-search').click();
+    await visible(page, 'search-field').fill('zzzz');
+    await page.waitForTimeout(300);
+    await check('a search that finds nothing');
     for (const [route, ready] of [
       ['/calendar', 'calendar-view'],
       ['/messages', 'messages-view'],

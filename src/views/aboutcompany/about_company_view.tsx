@@ -209,6 +209,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  showAllText: { fontSize: 13, textAlign: 'center' },
+  // White reads at 1.4:1 on the light blue circle: the label sits on a small dark panel of its own.
+  showAllText: {
+    fontSize: 13,
+    textAlign: 'center',
+    backgroundColor: ColorManager.darkPrimary.css,
+    borderRadius: 6,
+    paddingHorizontal: 3,
+    overflow: 'hidden',
+  },
   pressed: { opacity: 0.8 },
 });

@@ -80,7 +80,7 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
         testID={`company-row-${id}`}
       >
         <NetworkPicture uri={activity.company_image ?? ''} width={30} height={30} radius={15} />
-        <Text style={[getSemiBoldStyle(ColorManager.lightBlack38, 13), styles.companyName]} numberOfLines={1}>
+        <Text style={[getSemiBoldStyle(SECONDARY_TEXT, 13), styles.companyName]} numberOfLines={1}>
           {company}
         </Text>
       </AppPressable>
@@ -93,13 +93,16 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
           contentFit="contain"
           accessible={false}
         />
-        <Text style={getSemiBoldStyle(ColorManager.lightBlack38, 13)} importantForAccessibility="no">
+        <Text style={getSemiBoldStyle(SECONDARY_TEXT, 13)} importantForAccessibility="no">
           {price}
         </Text>
       </View>
     </View>
   );
 });
+
+// Black at 38 % reads at 2.6:1 on white; the same black at 60 % keeps the look and reads at 5.7:1.
+const SECONDARY_TEXT = ColorManager.black.withOpacity(0.6);
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 8 },

@@ -19,7 +19,8 @@ export function NoResult({ size, testID = 'no-result' }: { size?: number; testID
           style={size === undefined ? styles.natural : { width: size, height: size }}
         />
       </View>
-      <Text style={[getSemiBoldStyle(ColorManager.semiLightGrey, 18), styles.text]}>{t('key_no_result')}</Text>
+      {/* Grey 300 reads at 1.3:1 on white; the palette's darker grey keeps the look and reads at 4.7:1. */}
+      <Text style={[getSemiBoldStyle(ColorManager.grey, 18), styles.text]}>{t('key_no_result')}</Text>
     </View>
   );
 }
