@@ -28,10 +28,13 @@ export function FocusTrap({ active, label, onEscape, children }: FocusTrapProps)
     const root = ref.current as unknown as HTMLElement | null;
     if (!root) return;
     const before = document.activeElement as HTMLElement | null;
-    // The dialog's own content may still be laying out: focus on the next frame.
+    // The dialog's own content may still be laying out: focus on the next frame. A field to type in
+    // takes the focus; otherwise the dialog itself does (a screen reader reads it out, Tab goes on to
+    // its first control), so a touch on a button does not leave a ring on another one.
     const frame = requestAnimationFrame(() => {
       if (root.contains(document.activeElement)) return;
-      (focusables(root)[0] ?? root).focus({ preventScroll: true });
+      const field = root.querySelector<HTMLElement>('input:not([disabled]), textarea:not([disabled])');
+      (field ?? root).focus({ preventScroll: true });
     });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && escape.current) {
