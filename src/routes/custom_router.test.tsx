@@ -47,13 +47,6 @@ const rows: [string, React.ComponentType<never>][] = [
 // platform's country names.
 const DATA = ['Category 1', 'Category 2', 'Algeria'];
 
-// Screens still being built show their own name only.
-const PENDING = new Set(
-  rows
-    .map(([name]) => name)
-    .filter((name) => !['/', '/login', '/help', '/register', '/forgotPassword', '/otpRoute'].includes(name)),
-);
-
 describe('allRoutes', () => {
   beforeEach(() => resetSession());
 
@@ -61,7 +54,7 @@ describe('allRoutes', () => {
     await renderApp(startupGateway(2), () => void ScreenStack.pushNamed(name));
     expect(screen.UNSAFE_getAllByType(Screen).length).toBeGreaterThan(0);
     expect(screen.UNSAFE_queryAllByType(NotfoundView)).toHaveLength(0);
-    if (!PENDING.has(name)) expect(untranslatedTexts(screen.toJSON(), DATA)).toEqual([]);
+    expect(untranslatedTexts(screen.toJSON(), DATA)).toEqual([]);
   });
 
   it.each(['/Login', '/login/', '', 'login', '/smsVerificationRoute', '/acceuil?x=1'])(

@@ -11,13 +11,31 @@ type Node = ReactTestRendererJSON | string;
 
 // Names that are the same in every language: the brand, the language menu's own entries.
 const FIXED = ['Sarvo', 'sarvo', 'EN', 'FR', 'AR', ...Language.languageList().flatMap((l) => [l.name, l.flag])];
+
+// Month and day names come from the platform's date formats in the interface language.
+function calendarNames(): string[] {
+  const names: string[] = [];
+  for (const locale of ['en', 'fr', 'ar']) {
+    for (let m = 0; m < 12; m++) {
+      for (const month of ['long', 'short'] as const) {
+        names.push(new Intl.DateTimeFormat(locale, { month }).format(new Date(2026, m, 1)));
+      }
+    }
+    for (let d = 0; d < 7; d++) {
+      for (const weekday of ['long', 'short', 'narrow'] as const) {
+        names.push(new Intl.DateTimeFormat(locale, { weekday }).format(new Date(2026, 0, 4 + d)));
+      }
+    }
+  }
+  return names;
+}
 // Digits, punctuation, direction marks and icon glyphs (icon fonts draw from the private use area)
 // need no translation.
 const LEFT_OVER = /^[\s\d.,:;!?·()[\]\-–—/+%'"«»…*@#&_|<>=~^\p{Co}\p{Cf}]*$/u;
 
 function fragments(data: readonly string[]): string[] {
   const texts = [en, fr, ar].flatMap((file) => Object.values(file as Record<string, string>));
-  const parts = [...texts, ...FIXED, ...data]
+  const parts = [...texts, ...FIXED, ...calendarNames(), ...data]
     .flatMap((text) => text.split(/\{\{[^}]*\}\}/))
     .map((text) => text.trim())
     .filter((text) => text.length > 0);

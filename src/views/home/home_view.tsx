@@ -149,7 +149,7 @@ export function HomeView() {
           >
             {greeting(t('key_hi'), session.loginModel)}
           </Text>
-          <Text style={[getTitleStyle(ColorManager.white), styles.place]}>Rouiba, Alger</Text>
+          <Text style={[getTitleStyle(ColorManager.white), styles.place]}>{t('key_home_place')}</Text>
         </View>
         <AppPressable
           onPress={openAccountDialog}
