@@ -1,14 +1,11 @@
 // Page-wide rules that style props cannot express: a focus ring on every focusable element, seen
-// on light and dark backgrounds alike (white ring inside a dark one), shown for keyboard focus.
+// on light and dark backgrounds alike (a white ring outside a dark one), shown for keyboard focus.
 const CSS = `
 :focus { outline: none; }
+/* Drawn inside the element: a parent that clips its corners (a rounded tile) cannot hide it. */
 :focus-visible {
   outline: 3px solid #FFFFFF !important;
-  outline-offset: 1px !important;
-  box-shadow: 0 0 0 6px #002364 !important;
-}
-input:focus-visible, textarea:focus-visible, select:focus-visible {
-  outline-offset: -4px !important;
+  outline-offset: -3px !important;
   box-shadow: inset 0 0 0 6px #002364 !important;
 }
 `;
