@@ -71,8 +71,9 @@ export class Busy extends Error {
 export class JobQueue {
   private running = 0;
   private readonly line: (() => void)[] = [];
-  /** The most jobs seen running at once, for the tests. */
+  /** The most jobs seen running at once, and waiting at once, for the tests. */
   peak = 0;
+  peakWaiting = 0;
 
   constructor(
     readonly concurrency: number,
@@ -83,7 +84,9 @@ export class JobQueue {
     if (this.running >= this.concurrency) {
       if (this.line.length >= this.waiting) throw new Busy();
       // A finishing job hands its place over directly, so nothing can slip in between.
-      await new Promise<void>((resolve) => this.line.push(resolve));
+      const turn = new Promise<void>((resolve) => this.line.push(resolve));
+      this.peakWaiting = Math.max(this.peakWaiting, this.line.length);
+      await turn;
     } else {
       this.running++;
     }

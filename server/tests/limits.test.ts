@@ -288,6 +288,7 @@ describe('costly requests per address', () => {
       const profile = await s.call(edit(me.id), { file: { name: 'me.png', data: png } });
       const photo = (profile.data as { photo: string }).photo;
       s.guards.hashing.peak = 0;
+      s.guards.hashing.peakWaiting = 0;
 
       let lastLoginAt = 0;
       const logins = Array.from({ length: 64 }, (_, i) =>
@@ -306,9 +307,9 @@ describe('costly requests per address', () => {
 
       expect(s.guards.hashing.peak).toBeLessThanOrEqual(DEFAULT_LIMITS.hashConcurrency);
       expect(new Set(errs)).toEqual(new Set([2, 97]));
-      expect(errs.filter((e) => e === 2).length).toBeLessThanOrEqual(
-        DEFAULT_LIMITS.hashConcurrency + DEFAULT_LIMITS.hashWaiting,
-      );
+      // Never more in line than the queue holds (a place that frees during the flood takes one more).
+      expect(s.guards.hashing.peakWaiting).toBeLessThanOrEqual(DEFAULT_LIMITS.hashWaiting);
+      expect(s.guards.hashing.peakWaiting).toBeGreaterThan(0);
       // The picture did not wait for the hashing queue to drain.
       expect(picAt).toBeLessThan(lastLoginAt);
     } finally {
