@@ -8,7 +8,7 @@ import { BlocProvider } from '../src/bloc';
 import { setLogSink } from '../src/common/log';
 import { HomeCubit } from '../src/controllers/home/home_cubit';
 import { CategoryModel } from '../src/models/category';
-import { initTranslations } from '../src/platform/i18n';
+import { initTranslations } from '../src/platform/i18n/i18n';
 import { FakeGateway } from '../src/test_utils/fake_gateway';
 import { nameFilter } from '../src/utils/name_filter';
 import { AllCategoriesView } from '../src/views/categories/all_categories_view';

@@ -4,7 +4,7 @@
 import { setLogSink } from '../src/common/log';
 import { BookingCubit } from '../src/controllers/booking/booking_cubit';
 import { ActivityModel } from '../src/models/activity';
-import { formatYyyyMmDd } from '../src/platform/date_format';
+import { formatYyyyMmDd } from '../src/platform/i18n/date_format';
 import { ServerReply } from '../src/api/server_reply';
 
 setLogSink(() => {}); // the debug line is not what is measured

@@ -2,7 +2,7 @@
 // server give a well-formed ServerReply and never a rejection. CI runs the same property with ~200 cases.
 //   npx tsx scripts/fuzz_gateway.ts [runs=100000] [seed]
 import { setLogSink } from '../src/common/log';
-import { checkGatewayProperty } from '../src/api/gateway_property';
+import { checkGatewayProperty } from '../src/test_utils/gateway_property';
 
 async function main(): Promise<void> {
   const runs = Number(process.argv[2] ?? 100_000);

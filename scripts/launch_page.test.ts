@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { LANGUAGE_STORAGE_KEY, supportedLanguages } from '../src/platform/i18n';
+import { LANGUAGE_STORAGE_KEY, supportedLanguages } from '../src/platform/i18n/i18n';
 import { launchPage, startupPreloads } from './launch_page';
 
 const REPO = path.resolve(__dirname, '..');

@@ -3,15 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cachedUserId, loginModel, setSession } from './common/cache_items';
 import { setLogSink } from './common/log';
 import { LoginModel } from './models/login';
-import { BOX_AUTH, Hive, USER_KEY } from './platform/box_store';
+import { BOX_AUTH, BoxStore, USER_KEY } from './platform/storage/box_store';
 import { runStartupSteps } from './main';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
 async function storeUser(user: LoginModel) {
   await runStartupSteps();
-  await Hive.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
-  Hive.close();
+  await BoxStore.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
+  BoxStore.close();
   setSession(undefined);
 }
 
@@ -19,7 +19,7 @@ describe('start-up', () => {
   const lines: string[] = [];
   beforeEach(async () => {
     await AsyncStorage.clear();
-    Hive.close();
+    BoxStore.close();
     setSession(undefined);
     lines.length = 0;
     setLogSink((l) => lines.push(l));
@@ -61,7 +61,7 @@ describe('start-up', () => {
     ],
     [
       'opening the profile box',
-      () => jest.spyOn(Hive, 'openBox').mockRejectedValueOnce(new Error('profile box broken')),
+      () => jest.spyOn(BoxStore, 'openBox').mockRejectedValueOnce(new Error('profile box broken')),
     ],
   ])('still opens the other boxes and restores the user when %s fails', async (_, breakStep) => {
     await storeUser(LoginModel.fromJson({ id: 5, name: 'Nadia' }));
@@ -70,7 +70,7 @@ describe('start-up', () => {
     await runStartupSteps();
     jest.restoreAllMocks();
     expect(cachedUserId).toBe('5');
-    expect(Hive.isBoxOpen(BOX_AUTH)).toBe(true);
+    expect(BoxStore.isBoxOpen(BOX_AUTH)).toBe(true);
     expect(lines.some((l) => l.startsWith('start-up step failed'))).toBe(true);
   });
 });

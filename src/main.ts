@@ -6,14 +6,14 @@ import { cachedUserId, loginModel, setSession } from './common/cache_items';
 import { debugLog } from './common/log';
 import type { LoginModel } from './models/login';
 import { openAuthBox, openProfileBox } from './common/session_boxes';
-import { BOX_AUTH, Hive, USER_KEY } from './platform/box_store';
+import { BOX_AUTH, BoxStore, USER_KEY } from './platform/storage/box_store';
 import { sendCategoriesEarly } from './controllers/home/early_categories';
-import { installHttpOverrides } from './platform/http_overrides';
-import { initTranslations } from './platform/i18n';
-import { requestStoragePermission } from './platform/permission';
-import { holdSplash } from './platform/splash';
-import { applySystemBarStyle } from './platform/system_bars';
-import { clearUpdatePromptMemory } from './platform/update_prompt';
+import { installHttpOverrides } from './platform/network/http_overrides';
+import { initTranslations } from './platform/i18n/i18n';
+import { requestStoragePermission } from './platform/device/permission';
+import { holdSplash } from './platform/device/splash';
+import { applySystemBarStyle } from './platform/device/system_bars';
+import { clearUpdatePromptMemory } from './platform/ui/update_prompt';
 import { MyBlocObserver } from './utils/blocObserver';
 
 export { cachedUserId };
@@ -40,12 +40,12 @@ export async function runStartupSteps(httpReady?: () => void): Promise<void> {
   await step('update prompt memory', clearUpdatePromptMemory);
   await step('http client', installHttpOverrides);
   if (httpReady) await step('early requests', httpReady);
-  await step('box store', () => Hive.init());
+  await step('box store', () => BoxStore.init());
   await step('profile box', async () => logLoadErrors(await openProfileBox()));
   await step('auth box', async () => logLoadErrors(await openAuthBox()));
   await step('stored user', () => {
     // A stored entry that cannot be read leaves the app signed out rather than stopping it.
-    const user = Hive.box<LoginModel>(BOX_AUTH).get(USER_KEY);
+    const user = BoxStore.box<LoginModel>(BOX_AUTH).get(USER_KEY);
     if (user) setSession(user);
   });
   debugLog('token :', cachedUserId);

@@ -3,7 +3,7 @@
 import { settings } from '../config/settings';
 import { printLog } from '../common/locales_constants';
 import { debugLog, redactValue } from '../common/log';
-import { createHttpClient, type HttpRequest, type HttpResponse } from '../platform/http_overrides';
+import { createHttpClient, type HttpRequest, type HttpResponse } from '../platform/network/http_overrides';
 import { Encryption } from './encryption';
 import { appendFilePart } from './file_part';
 import { ServerReply, type Gateway, type LocalFile, type Payload } from './server_reply';

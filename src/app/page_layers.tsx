@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { FocusTrap } from '../platform/focus_trap';
-import { releaseSplash } from '../platform/splash';
+import { FocusTrap } from '../platform/web/focus_trap';
+import { releaseSplash } from '../platform/device/splash';
 import { ScreenStack, entryFor, layersOf, watchLayers } from '../routes/screen_stack';
 
 /** One dialog or sheet over its page; only the top one takes the back action, the keys and the focus. */

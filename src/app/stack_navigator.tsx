@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 
-import { hideToastOnNavigation } from '../platform/toast';
+import { hideToastOnNavigation } from '../platform/ui/toast';
 import type { StackParamList } from '../routes/route_types';
 import {
   entryFor,

@@ -20,7 +20,7 @@ export const RegisterView = lazyComponent(() =>
   import('../views/auth/register/register_view').then((m) => m.RegisterView),
 );
 export const StepperReserver = lazyComponent(() =>
-  import('../views/booking/stepper_reserver').then((m) => m.StepperReserver),
+  import('../views/bookingprocess/stepper_reserver').then((m) => m.StepperReserver),
 );
 export const CalednarView = lazyComponent(() => import('../views/calendar/calendar_view').then((m) => m.CalednarView));
 export const AllCategoriesView = lazyComponent(() =>

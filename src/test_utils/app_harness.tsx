@@ -5,7 +5,7 @@ import { setSession } from '../common/cache_items';
 import { ServerReply, type Gateway, type Payload } from '../api/server_reply';
 import { TranslatedRoot } from '../app/main_app';
 import { FakeGateway } from './fake_gateway';
-import { initTranslations } from '../platform/i18n';
+import { initTranslations } from '../platform/i18n/i18n';
 import { ScreenStack } from '../routes/screen_stack';
 
 export { FakeGateway };

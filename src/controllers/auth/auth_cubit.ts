@@ -5,8 +5,8 @@ import { setSession } from '../../common/cache_items';
 import { debugLog } from '../../common/log';
 import { jsonObject, jsonText } from '../../models/json';
 import { LoginModel } from '../../models/login';
-import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
-import { secureStore, type SecureStore } from '../../platform/secure_store';
+import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
+import { secureStore, type SecureStore } from '../../platform/storage/secure_store';
 import { ask } from '../ask';
 import {
   type AuthState,
@@ -52,7 +52,7 @@ export const CHECK_CODE_FAILED = 'check Code failed please try again';
 export const NEW_PASSWORD_CODE_EXPIRED = 'code expire';
 export const NEW_PASSWORD_FAILED = 'check New Password failed please try again';
 
-const deleteStoredUser = () => Hive.box<LoginModel>(BOX_AUTH).delete(USER_KEY);
+const deleteStoredUser = () => BoxStore.box<LoginModel>(BOX_AUTH).delete(USER_KEY);
 
 function loggedOut(data: unknown): boolean {
   if (data === null || typeof data !== 'object') return false;

@@ -3,7 +3,7 @@ import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
 import type { ActivityModel, Agenda } from '../../models/activity';
-import { formatHm, formatYyyyMmDd, minutesOfDay, parseLocalDateTime } from '../../platform/date_format';
+import { formatHm, formatYyyyMmDd, minutesOfDay, parseLocalDateTime } from '../../platform/i18n/date_format';
 import { KeptBooking, type BookingDraft } from '../../models/kept_booking';
 import { ask } from '../ask';
 import { keepBooking } from './kept_bookings';

@@ -3,7 +3,7 @@
 
 import { debugLog } from '../../common/log';
 import { KeptBooking } from '../../models/kept_booking';
-import { readUserData, writeUserData } from '../../platform/user_data';
+import { readUserData, writeUserData } from '../../platform/storage/user_data';
 
 export const BOOKINGS_KIND = 'bookings';
 

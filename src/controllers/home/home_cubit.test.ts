@@ -4,7 +4,7 @@ import { setSession } from '../../common/cache_items';
 import { setLogSink } from '../../common/log';
 import { CategoryModel } from '../../models/category';
 import { LoginModel } from '../../models/login';
-import * as userData from '../../platform/user_data';
+import * as userData from '../../platform/storage/user_data';
 import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
 import { sendCategoriesEarly } from './early_categories';
 import { HomeCubit } from './home_cubit';

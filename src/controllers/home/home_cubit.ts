@@ -6,7 +6,7 @@ import { debugLog } from '../../common/log';
 import { ActivityModel } from '../../models/activity';
 import { CategoryModel, SubCategoryModel } from '../../models/category';
 import { jsonObject, readList } from '../../models/json';
-import { readUserData, writeUserData } from '../../platform/user_data';
+import { readUserData, writeUserData } from '../../platform/storage/user_data';
 import { ask } from '../ask';
 import { takeEarlyCategories } from './early_categories';
 import {

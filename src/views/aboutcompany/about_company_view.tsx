@@ -11,8 +11,8 @@ import {
   GetCompanyActivitiesSuccesState,
 } from '../../controllers/company/company_state';
 import type { ActivityModel, CompanyContact } from '../../models/activity';
-import { useSizing } from '../../platform/sizing';
-import { showToast } from '../../platform/toast';
+import { useSizing } from '../../platform/ui/sizing';
+import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import {
   getBoldStyle,

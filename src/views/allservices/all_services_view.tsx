@@ -14,7 +14,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { ListLoading, NoData } from '../widgets/catalogue_states';
 import { clearPictureMemory } from '../widgets/network_picture';
 import { GridScreen } from '../widgets/refreshable_grid';
-import { useRequestFailed } from '../widgets/use_request_failed';
+import { useRequestFailed } from '../helpers/use_request_failed';
 import { ServiceCard } from './service_card';
 import { SearchServiceView } from '../../routes/screens';
 

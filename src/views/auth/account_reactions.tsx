@@ -4,11 +4,11 @@ import { NETWORK_FAILED } from '../../controllers/auth/auth_cubit';
 import type { CheckErrorEmailState, ValidRErrorState } from '../../controllers/auth/auth_state';
 import { setSession } from '../../common/cache_items';
 import type { LoginModel } from '../../models/login';
-import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
-import { t } from '../../platform/i18n';
-import { showToast } from '../../platform/toast';
+import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
+import { t } from '../../platform/i18n/i18n';
+import { showToast } from '../../platform/ui/toast';
 import { ScreenStack } from '../../routes/screen_stack';
-import { GENERAL_MESSAGE_KEY, messageKey } from '../widgets/state_message';
+import { GENERAL_MESSAGE_KEY, messageKey } from '../helpers/state_message';
 import { UserExistsView, UserNotFound } from '../../routes/screens';
 
 // What the account screens do with results that several of them receive.
@@ -45,7 +45,7 @@ export const SESSION_NOT_SAVED = 'key_session_not_saved';
  */
 export async function keepSignedInUser(user: LoginModel, logFailure: (error: unknown) => void): Promise<boolean> {
   try {
-    await Hive.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
+    await BoxStore.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
   } catch (error) {
     logFailure(error);
     return false;

@@ -10,11 +10,11 @@ import {
   CheckSuccesCodeState,
   CheckSuccesEmailState,
 } from '../../controllers/auth/auth_state';
-import { t } from '../../platform/i18n';
-import { showToast } from '../../platform/toast';
+import { t } from '../../platform/i18n/i18n';
+import { showToast } from '../../platform/ui/toast';
 import { ScreenStack } from '../../routes/screen_stack';
-import type { Countdown } from '../widgets/countdown';
-import { messageKey } from '../widgets/state_message';
+import type { Countdown } from '../helpers/countdown';
+import { messageKey } from '../helpers/state_message';
 import { codeSentAgain, emailCheckRefused } from './account_reactions';
 import { useAuthRequests } from './use_auth_requests';
 

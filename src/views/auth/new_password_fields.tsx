@@ -7,7 +7,7 @@ import { AuthCubit } from '../../controllers/auth/auth_cubit';
 import { EyeButton, FieldLabel, accountStyles } from '../widgets/account_parts';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import type { TextController } from '../widgets/form';
-import { translatedRule } from '../widgets/state_message';
+import { translatedRule } from '../helpers/state_message';
 import { validatePassword } from './login/login_rules';
 import { validateConfirmation } from './register/register_rules';
 

@@ -13,7 +13,7 @@ import type { CategoryModel } from '../../models/category';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useFavourites } from '../favourites/use_favourites';
 import { GridScreen } from '../widgets/refreshable_grid';
-import { useRequestFailed } from '../widgets/use_request_failed';
+import { useRequestFailed } from '../helpers/use_request_failed';
 import { CategoriesLoader } from './categories_loader';
 import { CategoryCell } from './category_cell';
 import { SearchCategoryView } from '../../routes/screens';

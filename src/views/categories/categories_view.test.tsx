@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Payload } from '../../api/server_reply';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { categoriesReply, renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
 import { catalogueGateway, failed, ok } from '../../test_utils/catalogue_fixtures';
 import { deferredReply } from '../../test_utils/fake_gateway';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
 import { UserBlocked } from './user_blocked';
 import { UserExistsView } from './user_exists_view';

@@ -7,7 +7,7 @@ import type { CategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { getSmallStyle } from '../../resources/style_manager';
 import { AppPressable } from '../widgets/app_pressable';
-import { useScreenRows } from '../widgets/grid_rows';
+import { useScreenRows } from '../helpers/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';

@@ -18,7 +18,7 @@ import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '../widg
 import { AppButton } from '../widgets/app_pressable';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../widgets/form';
-import { translatedRule } from '../widgets/state_message';
+import { translatedRule } from '../helpers/state_message';
 import { EmailView } from '../../routes/screens';
 
 const emailRule = translatedRule(validateEmail);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServerReply } from '../../api/server_reply';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
-import * as toast from '../../platform/toast';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
+import * as toast from '../../platform/ui/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
 import { fakeClock } from '../../test_utils/fake_clock';
 import { EMAIL_INVALID } from '../auth/login/login_rules';

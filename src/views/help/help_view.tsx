@@ -15,8 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../common/log';
-import { currentLanguage } from '../../platform/i18n';
-import { useSizing } from '../../platform/sizing';
+import { currentLanguage } from '../../platform/i18n/i18n';
+import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';

@@ -9,8 +9,8 @@ import { HomeCubit } from '../../controllers/home/home_cubit';
 import { GetCategoriesLoadingState } from '../../controllers/home/home_state';
 import { CategoryModel } from '../../models/category';
 import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
-import * as toast from '../../platform/toast';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
+import * as toast from '../../platform/ui/toast';
 import {
   FakeGateway,
   ScreenStack,

@@ -17,8 +17,8 @@ import {
   GetCategoriessuccesState,
 } from '../../controllers/home/home_state';
 import type { CategoryModel } from '../../models/category';
-import { useSizing } from '../../platform/sizing';
-import { showToast } from '../../platform/toast';
+import { useSizing } from '../../platform/ui/sizing';
+import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
@@ -33,7 +33,7 @@ import { Shimmer } from '../widgets/shimmer';
 import { RoundedBackdrop } from '../widgets/rounded_backdrop';
 import { AllButton } from '../widgets/all_button';
 import { AppPressable } from '../widgets/app_pressable';
-import { useRequestFailed } from '../widgets/use_request_failed';
+import { useRequestFailed } from '../helpers/use_request_failed';
 import { AllFavouriteCategoriesView } from '../../routes/screens';
 import { openRecord } from '../../routes/record_routes';
 

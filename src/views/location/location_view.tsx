@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../common/log';
 import type { KeptBooking } from '../../models/kept_booking';
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
-import { openMap } from '../../platform/open_map';
-import { showToast } from '../../platform/toast';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
+import { openMap } from '../../platform/device/open_map';
+import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { KeptBookingsGate } from '../booking/kept_bookings_gate';
-import { useKeptBookings } from '../booking/use_kept_bookings';
+import { KeptBookingsGate } from '../bookingprocess/kept_bookings_gate';
+import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
 import { AppPressable } from '../widgets/app_pressable';
 
 export interface CompanyPlace {

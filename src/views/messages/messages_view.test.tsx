@@ -5,7 +5,7 @@ import en from '../../../assets/translations/en.json';
 import { setSession } from '../../common/cache_items';
 import { keepBooking } from '../../controllers/booking/kept_bookings';
 import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { renderApp, ScreenStack, startupGateway } from '../../test_utils/app_harness';
 import { keptBooking } from '../../test_utils/kept_booking';
 

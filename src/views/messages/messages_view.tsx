@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { KeptBooking } from '../../models/kept_booking';
-import { formatYMd } from '../../platform/date_format';
+import { formatYMd } from '../../platform/i18n/date_format';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { KeptBookingsGate } from '../booking/kept_bookings_gate';
-import { useKeptBookings } from '../booking/use_kept_bookings';
+import { KeptBookingsGate } from '../bookingprocess/kept_bookings_gate';
+import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
 import { BackdropHeader } from '../widgets/backdrop_header';
 import { MesssageCardWidget } from './messsage_card_widget';
 

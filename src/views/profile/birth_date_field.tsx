@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 
 import { debugLog } from '../../common/log';
-import { formatYyyyMmDd, parseLocalDateTime } from '../../platform/date_format';
-import { currentLanguage } from '../../platform/i18n';
+import { formatYyyyMmDd, parseLocalDateTime } from '../../platform/i18n/date_format';
+import { currentLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { AppPressable } from '../widgets/app_pressable';
 

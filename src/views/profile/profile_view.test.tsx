@@ -8,11 +8,11 @@ import { setLogSink } from '../../common/log';
 import { openSessionBoxes } from '../../common/session_boxes';
 import { LoginModel } from '../../models/login';
 import { ProfileModel } from '../../models/profile';
-import { BOX_PROFILE, Hive, USER_KEY } from '../../platform/box_store';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
-import * as picturePicker from '../../platform/picture_picker';
+import { BOX_PROFILE, BoxStore, USER_KEY } from '../../platform/storage/box_store';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
+import * as picturePicker from '../../platform/device/picture_picker';
 import * as placeData from './place_data';
-import * as toast from '../../platform/toast';
+import * as toast from '../../platform/ui/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
 import type { FakeGateway } from '../../test_utils/fake_gateway';
 
@@ -84,7 +84,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   resetSession();
   setSession(USER);
-  await Hive.box(BOX_PROFILE).delete(USER_KEY);
+  await BoxStore.box(BOX_PROFILE).delete(USER_KEY);
   await initTranslations();
   await changeAppLanguage('en');
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
@@ -240,7 +240,7 @@ describe('after the reply', () => {
     await submit();
 
     expect(saved.code).toBe(0);
-    const kept = Hive.box<ProfileModel>(BOX_PROFILE).get(USER_KEY);
+    const kept = BoxStore.box<ProfileModel>(BOX_PROFILE).get(USER_KEY);
     expect([kept?.id, kept?.countryBirth, kept?.stateBirth, kept?.country]).toEqual([7, 'Algeria', 'Oran', 'France']);
     expect(logLines).toContain('country birth in cache :Algeria');
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
@@ -262,7 +262,7 @@ describe('after the reply', () => {
 
   it("fills the form only from the signed-in user's own profile", async () => {
     const other = new ProfileModel({ id: 99, gender: 'man', address: 'elsewhere', country: 'Algeria' });
-    await Hive.box<ProfileModel>(BOX_PROFILE).put(USER_KEY, other);
+    await BoxStore.box<ProfileModel>(BOX_PROFILE).put(USER_KEY, other);
     await renderApp(startupGateway(1), openProfile);
     expect(checked('profile-gender-man')).toBe(false);
     expect(screen.getByTestId('profile-address').props.value).toBe('');
@@ -292,7 +292,7 @@ describe('after the reply', () => {
     expect(toastSpy.mock.calls).toEqual([['Your profile was updated, but it could not be kept on this device.']]);
     expect(logLines).toContain('cache error : disk full');
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
-    expect(Hive.box(BOX_PROFILE).get(USER_KEY)).toBeUndefined();
+    expect(BoxStore.box(BOX_PROFILE).get(USER_KEY)).toBeUndefined();
     expect(checked('profile-gender-man')).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LocalFile } from '../../api/server_reply';
+import type { LocalFile } from '../../models/local_file';
 import { useBloc, useBlocListener } from '../../bloc';
 import { debugLog } from '../../common/log';
 import { useSession } from '../../common/use_session';
@@ -10,11 +10,11 @@ import { ProfileCubit } from '../../controllers/profile/profile_cubit';
 import { ProfileErrorState, ProfileLoadingState, ProfileSuccesState } from '../../controllers/profile/profile_state';
 import type { LoginModel } from '../../models/login';
 import type { ProfileModel } from '../../models/profile';
-import { BOX_PROFILE, Hive, USER_KEY } from '../../platform/box_store';
-import { t as translate } from '../../platform/i18n';
-import { pickProfilePicture } from '../../platform/picture_picker';
-import { useSizing } from '../../platform/sizing';
-import { showToast } from '../../platform/toast';
+import { BOX_PROFILE, BoxStore, USER_KEY } from '../../platform/storage/box_store';
+import { t as translate } from '../../platform/i18n/i18n';
+import { pickProfilePicture } from '../../platform/device/picture_picker';
+import { useSizing } from '../../platform/ui/sizing';
+import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
@@ -24,7 +24,7 @@ import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../widgets/form';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { logoutDialog } from '../widgets/login_dialog';
-import { messageKey } from '../widgets/state_message';
+import { messageKey } from '../helpers/state_message';
 import { BirthDateField } from './birth_date_field';
 import { NO_PLACE, inPickerForm, loadCountries, type PlaceValue } from './place_data';
 import { PlacePicker } from './place_picker';
@@ -42,7 +42,7 @@ const GENDERS = [
 export function storedProfileOf(user: LoginModel | undefined): ProfileModel | undefined {
   let stored: ProfileModel | undefined;
   try {
-    stored = Hive.box<ProfileModel>(BOX_PROFILE).get(USER_KEY);
+    stored = BoxStore.box<ProfileModel>(BOX_PROFILE).get(USER_KEY);
   } catch (error) {
     debugLog('profile box unreadable: ', error);
     return undefined;
@@ -58,7 +58,7 @@ function placesOf(country?: string, state?: string, city?: string): PlaceValue {
 /** Keeps the returned profile, then shows the screen anew in the loading dialog's place. */
 async function keepProfile(profile: ProfileModel): Promise<void> {
   try {
-    await Hive.box<ProfileModel>(BOX_PROFILE).put(USER_KEY, profile);
+    await BoxStore.box<ProfileModel>(BOX_PROFILE).put(USER_KEY, profile);
   } catch (error) {
     debugLog('cache error : ', error);
     ScreenStack.pop();

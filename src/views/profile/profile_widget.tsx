@@ -3,7 +3,7 @@ import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import type { LocalFile } from '../../api/server_reply';
+import type { LocalFile } from '../../models/local_file';
 import { ColorManager } from '../../resources/color_manager';
 import { AppPressable } from '../widgets/app_pressable';
 

@@ -9,8 +9,8 @@ import {
   CheckLoadingNewPasswordState,
   CheckSuccesNewPasswordState,
 } from '../../controllers/auth/auth_state';
-import { t as translate } from '../../platform/i18n';
-import { showToast } from '../../platform/toast';
+import { t as translate } from '../../platform/i18n/i18n';
+import { showToast } from '../../platform/ui/toast';
 import { ScreenStack } from '../../routes/screen_stack';
 import { NewPasswordFields } from '../auth/new_password_fields';
 import { useAuthRequests } from '../auth/use_auth_requests';
@@ -18,7 +18,7 @@ import { AccountScaffold } from '../widgets/account_card';
 import { CardText, CardTitle, LinkRow, accountStyles } from '../widgets/account_parts';
 import { AppButton } from '../widgets/app_pressable';
 import { Form, useFormKey, useTextController } from '../widgets/form';
-import { messageKey } from '../widgets/state_message';
+import { messageKey } from '../helpers/state_message';
 
 const FLOWS = {
   newpassword: {

@@ -4,7 +4,7 @@ import { I18nManager } from 'react-native';
 
 import { setSession } from '../../common/cache_items';
 import { LoginModel } from '../../models/login';
-import { LANGUAGE_STORAGE_KEY, changeAppLanguage, currentLanguage, initTranslations } from '../../platform/i18n';
+import { LANGUAGE_STORAGE_KEY, changeAppLanguage, currentLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
 
 // A change of direction reloads the app on a phone; here it only has to be asked for.

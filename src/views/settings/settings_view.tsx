@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../../common/use_session';
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';

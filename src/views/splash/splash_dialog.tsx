@@ -2,12 +2,12 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSizing } from '../../platform/sizing';
+import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from '../widgets/app_pressable';
-import { t as translate } from '../../platform/i18n';
+import { t as translate } from '../../platform/i18n/i18n';
 
 /** The launch dialog: enter as a guest, or go through the introduction towards sign-in. */
 export function SplashDialog() {

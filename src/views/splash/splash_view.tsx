@@ -12,13 +12,13 @@ import {
   GetCategoriesLoadingState,
   GetCategoriessuccesState,
 } from '../../controllers/home/home_state';
-import { useSizing } from '../../platform/sizing';
+import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { splashDialog } from './splash_dialog';
 import { AppPressable } from '../widgets/app_pressable';
-import { failureKey } from '../widgets/state_message';
+import { failureKey } from '../helpers/state_message';
 
 const VELNOR = 'Velnor log';
 /** Later showings wait this long before deciding; the categories are already there. */

@@ -13,7 +13,7 @@ import type { CategoryModel, SubCategoryModel } from '../../models/category';
 import { ScreenStack } from '../../routes/screen_stack';
 import { NoData } from '../widgets/catalogue_states';
 import { GridScreen } from '../widgets/refreshable_grid';
-import { useRequestFailed } from '../widgets/use_request_failed';
+import { useRequestFailed } from '../helpers/use_request_failed';
 import { SubCategoriesLoader } from './sub_categories_loader';
 import { SubCategoryTile } from './sub_category_tile';
 import { SearchSubCategoryView } from '../../routes/screens';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CategoryModel } from '../../models/category';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { activityJson, catalogueGateway, failed, ok, subCategoryJson } from '../../test_utils/catalogue_fixtures';
 import { renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
 import { SubCategoryView } from './sub_category_view';

@@ -12,19 +12,19 @@ import {
 } from '../../controllers/home/home_state';
 import type { ActivityModel } from '../../models/activity';
 import type { CategoryModel, SubCategoryModel } from '../../models/category';
-import { useSizing } from '../../platform/sizing';
+import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { nameFilter } from '../../utils/name_filter';
 import { ServiceCard } from '../allservices/service_card';
 import { AllButton } from '../widgets/all_button';
-import { useScreenRows } from '../widgets/grid_rows';
+import { useScreenRows } from '../helpers/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { LoadFailed, NoResult } from '../widgets/catalogue_states';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { useTextController } from '../widgets/form';
 import { Shimmer } from '../widgets/shimmer';
-import { useRequestFailed } from '../widgets/use_request_failed';
+import { useRequestFailed } from '../helpers/use_request_failed';
 import { SubCategoryTile } from './sub_category_tile';
 import { AllSubCategoryView } from '../../routes/screens';
 

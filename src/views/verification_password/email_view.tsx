@@ -7,7 +7,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { useEmailCodeRequests } from '../auth/email_code_requests';
 import { AccountScaffold } from '../widgets/account_card';
 import { LinkRow } from '../widgets/account_parts';
-import { useCountdown } from '../widgets/countdown';
+import { useCountdown } from '../helpers/countdown';
 import { useFormKey, useTextController } from '../widgets/form';
 import { VerificationCard } from '../widgets/verification_card';
 import { ResetPasswordView } from '../../routes/screens';

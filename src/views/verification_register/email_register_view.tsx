@@ -11,7 +11,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { useEmailCodeRequests } from '../auth/email_code_requests';
 import { AccountScaffold } from '../widgets/account_card';
 import { AppPressable } from '../widgets/app_pressable';
-import { useCountdown } from '../widgets/countdown';
+import { useCountdown } from '../helpers/countdown';
 import { useFormKey, useTextController } from '../widgets/form';
 import { VerificationCard } from '../widgets/verification_card';
 

@@ -14,16 +14,16 @@ import {
   ValidRSuccesState,
 } from '../../controllers/auth/auth_state';
 import type { LoginModel } from '../../models/login';
-import { t as translate } from '../../platform/i18n';
-import { showToast } from '../../platform/toast';
+import { t as translate } from '../../platform/i18n/i18n';
+import { showToast } from '../../platform/ui/toast';
 import { ScreenStack } from '../../routes/screen_stack';
 import { SESSION_NOT_SAVED, codeSentAgain, keepSignedInUser, precheckRefused } from '../auth/account_reactions';
 import { useAuthRequests } from '../auth/use_auth_requests';
 import { AccountScaffold } from '../widgets/account_card';
-import { useCountdown } from '../widgets/countdown';
+import { useCountdown } from '../helpers/countdown';
 import { useFormKey, useTextController } from '../widgets/form';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
-import { messageKey } from '../widgets/state_message';
+import { messageKey } from '../helpers/state_message';
 import { VerificationCard } from '../widgets/verification_card';
 import { EmailRegisterView } from '../../routes/screens';
 

@@ -7,9 +7,9 @@ import { cachedUserId, loginModel } from '../../common/cache_items';
 import { setLogSink } from '../../common/log';
 import { openSessionBoxes } from '../../common/session_boxes';
 import type { LoginModel } from '../../models/login';
-import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
-import * as toast from '../../platform/toast';
+import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
+import * as toast from '../../platform/ui/toast';
 import { runStartupSteps } from '../../main';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
 import { fakeClock } from '../../test_utils/fake_clock';
@@ -17,7 +17,7 @@ import { EmailRegisterView } from './email_register_view';
 import { SmsView, type Registration } from './sms_view';
 
 const mockSecure = new Map<string, string>();
-jest.mock('../../platform/secure_store', () => ({
+jest.mock('../../platform/storage/secure_store', () => ({
   secureStore: {
     getItem: async (key: string) => mockSecure.get(key) ?? null,
     setItem: async (key: string, value: string) => void mockSecure.set(key, value),
@@ -77,7 +77,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   resetSession();
   mockSecure.clear();
-  await Hive.box(BOX_AUTH).delete(USER_KEY);
+  await BoxStore.box(BOX_AUTH).delete(USER_KEY);
   await initTranslations();
   await changeAppLanguage('en');
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
@@ -137,7 +137,7 @@ describe('SmsView', () => {
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
     // the form and the SMS step stay beneath
     expect(ScreenStack.depth()).toBe(3);
-    expect(Hive.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.id).toBe(41);
+    expect(BoxStore.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.id).toBe(41);
     expect([cachedUserId, loginModel?.name]).toEqual(['41', 'Amina']);
     expect(logLines.join('\n')).not.toMatch(/REG-1|SESSION-1|password1|1234/);
 

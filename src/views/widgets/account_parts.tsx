@@ -4,7 +4,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { AppPressable } from './app_pressable';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { AppPressable } from './app_pressable';
 

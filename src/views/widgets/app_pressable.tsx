@@ -13,7 +13,7 @@ import {
 
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle } from '../../resources/style_manager';
-import { activationKeyHandler } from './activation_keys';
+import { activationKeyHandler } from '../../platform/web/activation_keys';
 
 export type PressableRole =
   'button' | 'link' | 'checkbox' | 'radio' | 'switch' | 'tab' | 'menuitem' | 'togglebutton' | 'imagebutton';

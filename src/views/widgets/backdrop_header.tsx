@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';

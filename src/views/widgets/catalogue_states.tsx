@@ -6,7 +6,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { AppPressable } from './app_pressable';
 import { LottieView } from './lottie_view';
-import { failureKey } from './state_message';
+import { failureKey } from '../helpers/state_message';
 
 /** The "No result" animation above its text; `size` is the animation's side (its own size when absent). */
 export function NoResult({ size, testID = 'no-result' }: { size?: number; testID?: string }) {

@@ -13,7 +13,7 @@ import {
 
 import { ColorManager } from '../../resources/color_manager';
 import { getLightStyle } from '../../resources/style_manager';
-import { useClipboardGuard } from './clipboard_guard';
+import { useClipboardGuard } from '../../platform/web/clipboard_guard';
 import { useFormKeyOfField, type FormField, type TextController } from './form';
 
 export interface CustomTextFormFieldProps {

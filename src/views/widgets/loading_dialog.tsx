@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { t as translate } from '../../platform/i18n';
+import { t as translate } from '../../platform/i18n/i18n';
 
 /** The blocking dialog shown while a request runs; a tap outside does nothing. */
 export function LoadingDialog() {

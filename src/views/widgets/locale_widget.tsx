@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Language } from '../../models/language';
-import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n';
+import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';

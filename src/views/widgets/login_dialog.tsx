@@ -9,7 +9,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from './app_pressable';
-import { t as translate } from '../../platform/i18n';
+import { t as translate } from '../../platform/i18n/i18n';
 
 /** "Confirm ?" with cancel and sign-in / sign-out. It never closes itself after confirming. */
 export function LogoutDialog() {

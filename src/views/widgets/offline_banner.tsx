@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connectivity } from '../../platform/connectivity';
+import { connectivity } from '../../platform/network/connectivity';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle } from '../../resources/style_manager';
 

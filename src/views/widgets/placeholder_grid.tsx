@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useSizing } from '../../platform/sizing';
+import { useSizing } from '../../platform/ui/sizing';
 
 /** Placeholder cells in two square columns, read out once as "loading"; the cells do not react to taps. */
 export function PlaceholderGrid({

@@ -12,7 +12,7 @@ import {
 import { ColorManager } from '../../resources/color_manager';
 import { CatalogueBar, SearchButton } from './catalogue_bar';
 import { LoadFailed } from './catalogue_states';
-import { useScreenRows } from './grid_rows';
+import { useScreenRows } from '../helpers/grid_rows';
 
 export interface RefreshableGridProps<T> {
   data: readonly T[];

@@ -2,7 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useSizing } from '../../platform/sizing';
+import { useSizing } from '../../platform/ui/sizing';
 
 /** A picture across the top of a page, `heightPercent` of the screen high, its lower corners rounded by 40. */
 export function RoundedBackdrop({ source, heightPercent }: { source: ImageSource | number; heightPercent: number }) {

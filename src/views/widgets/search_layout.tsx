@@ -11,7 +11,7 @@ import { AppPressable } from './app_pressable';
 import { NoResult } from './catalogue_states';
 import { CustomTextFormField } from './custom_text_form_field';
 import { useTextController } from './form';
-import { useScreenRows } from './grid_rows';
+import { useScreenRows } from '../helpers/grid_rows';
 
 export interface SearchLayoutProps<T extends Named> {
   /** the list searched (the controller's list object when the screen was opened) */

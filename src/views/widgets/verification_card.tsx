@@ -8,7 +8,7 @@ import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { CardText, CardTitle, accountStyles } from './account_parts';
 import { AppButton, AppPressable } from './app_pressable';
 import { CodeField } from './code_field';
-import { clockText, type Countdown } from './countdown';
+import { clockText, type Countdown } from '../helpers/countdown';
 import { Form, type FormKey, type TextController } from './form';
 
 export interface VerificationCardProps {

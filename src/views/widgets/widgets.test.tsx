@@ -7,7 +7,13 @@ import { ServerReply } from '../../api/server_reply';
 import { setSession } from '../../common/cache_items';
 import { Language } from '../../models/language';
 import { LoginModel } from '../../models/login';
-import { LANGUAGE_STORAGE_KEY, changeAppLanguage, currentLanguage, initTranslations, t } from '../../platform/i18n';
+import {
+  LANGUAGE_STORAGE_KEY,
+  changeAppLanguage,
+  currentLanguage,
+  initTranslations,
+  t,
+} from '../../platform/i18n/i18n';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
 import { CustomTextFormField } from './custom_text_form_field';
 import { Form, FormKey, TextController } from './form';

@@ -7,9 +7,9 @@ import { cachedUserId, loginModel } from '../../../common/cache_items';
 import { setLogSink } from '../../../common/log';
 import type { LoginModel } from '../../../models/login';
 import { openSessionBoxes } from '../../../common/session_boxes';
-import { BOX_AUTH, Hive, USER_KEY } from '../../../platform/box_store';
-import { changeAppLanguage, initTranslations } from '../../../platform/i18n';
-import * as toast from '../../../platform/toast';
+import { BOX_AUTH, BoxStore, USER_KEY } from '../../../platform/storage/box_store';
+import { changeAppLanguage, initTranslations } from '../../../platform/i18n/i18n';
+import * as toast from '../../../platform/ui/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../../test_utils/app_harness';
 import { LOGIN_FAILED, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
 import { LoginView } from './login_view';
@@ -44,7 +44,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   resetSession();
-  await Hive.box(BOX_AUTH).delete(USER_KEY);
+  await BoxStore.box(BOX_AUTH).delete(USER_KEY);
   await initTranslations();
   await changeAppLanguage('en');
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
@@ -157,7 +157,7 @@ describe('sign-in reactions', () => {
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
     // sign-in stays beneath home
     expect(ScreenStack.depth()).toBe(2);
-    expect(Hive.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.name).toBe('Amina');
+    expect(BoxStore.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.name).toBe('Amina');
     expect(cachedUserId).toBe('7');
     expect(loginModel?.email).toBe('amina@example.com');
     expect(logLines).toContain('user in cache :Amina');

@@ -3,13 +3,13 @@ import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { currentLanguage } from '../../../platform/i18n';
+import { currentLanguage } from '../../../platform/i18n/i18n';
 import { ColorManager } from '../../../resources/color_manager';
 import { getRegularStyle } from '../../../resources/style_manager';
 import { AppPressable } from '../../widgets/app_pressable';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import type { TextController } from '../../widgets/form';
-import { translatedRule } from '../../widgets/state_message';
+import { translatedRule } from '../../helpers/state_message';
 import { callingCodeOf, countryList, type CountryCode } from './countries';
 import { pickCountry } from './country_picker';
 import { validatePhone } from './register_rules';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServerReply } from '../../../api/server_reply';
-import { changeAppLanguage, initTranslations } from '../../../platform/i18n';
-import * as toast from '../../../platform/toast';
+import { changeAppLanguage, initTranslations } from '../../../platform/i18n/i18n';
+import * as toast from '../../../platform/ui/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../../test_utils/app_harness';
 import { EMAIL_INVALID, PASSWORD_TOO_SHORT } from '../login/login_rules';
 import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from './register_rules';

@@ -20,7 +20,7 @@ import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '../../w
 import { AppButton, AppPressable } from '../../widgets/app_pressable';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '../../widgets/form';
-import { translatedRule } from '../../widgets/state_message';
+import { translatedRule } from '../../helpers/state_message';
 import { precheckRefused } from '../account_reactions';
 import { validateEmail } from '../login/login_rules';
 import { NewPasswordFields } from '../new_password_fields';

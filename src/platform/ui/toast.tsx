@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { ColorManager } from '../resources/color_manager';
+import { ColorManager } from '../../resources/color_manager';
 
 const VISIBLE_MS = 4000;
 let shownAt = 0;

@@ -8,16 +8,16 @@ import { setSession } from '../../common/cache_items';
 import { readKeptBookings } from '../../controllers/booking/kept_bookings';
 import { ActivityModel } from '../../models/activity';
 import { LoginModel } from '../../models/login';
-import { readBase64 } from '../../platform/file_base64';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n';
-import { pickAnyFile } from '../../platform/pick_file';
-import * as toast from '../../platform/toast';
+import { readBase64 } from '../../platform/device/file_base64';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
+import { pickAnyFile } from '../../platform/device/pick_file';
+import * as toast from '../../platform/ui/toast';
 import { deferredReply } from '../../test_utils/fake_gateway';
 import { renderApp, ScreenStack, settle, startupGateway, type FakeGateway } from '../../test_utils/app_harness';
 import { fileExtension, StepperReserver } from './stepper_reserver';
 
-jest.mock('../../platform/pick_file', () => ({ pickAnyFile: jest.fn() }));
-jest.mock('../../platform/file_base64', () => ({ readBase64: jest.fn() }));
+jest.mock('../../platform/device/pick_file', () => ({ pickAnyFile: jest.fn() }));
+jest.mock('../../platform/device/file_base64', () => ({ readBase64: jest.fn() }));
 const pick = pickAnyFile as jest.MockedFunction<typeof pickAnyFile>;
 const read = readBase64 as jest.MockedFunction<typeof readBase64>;
 

@@ -21,10 +21,10 @@ import {
   PostBookingDataSuccesState,
 } from '../../controllers/booking/booking_state';
 import type { ActivityModel } from '../../models/activity';
-import { formatYMd, formatYyyyMmDd as dayKey } from '../../platform/date_format';
-import { readBase64 } from '../../platform/file_base64';
-import { pickAnyFile } from '../../platform/pick_file';
-import { showToast } from '../../platform/toast';
+import { formatYMd, formatYyyyMmDd as dayKey } from '../../platform/i18n/date_format';
+import { readBase64 } from '../../platform/device/file_base64';
+import { pickAnyFile } from '../../platform/device/pick_file';
+import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';

@@ -3,9 +3,9 @@ import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import en from '../../assets/translations/en.json';
-import { debugLog } from '../common/log';
-import type { AppLanguage } from '../models/language';
+import en from '../../../assets/translations/en.json';
+import { debugLog } from '../../common/log';
+import type { AppLanguage } from '../../models/language';
 import { applyLanguageDirection, directionProps } from './i18n_direction';
 
 // One instance for the whole app; react-i18next's hooks find it through the plugin.
@@ -54,8 +54,8 @@ export async function startLanguage(): Promise<AppLanguage> {
 
 // English is the fallback and always at hand; another language's texts come when it is first used.
 const loaders: Record<Exclude<AppLanguage, 'en'>, () => Promise<{ default: Record<string, string> }>> = {
-  fr: () => import('../../assets/translations/fr.json'),
-  ar: () => import('../../assets/translations/ar.json'),
+  fr: () => import('../../../assets/translations/fr.json'),
+  ar: () => import('../../../assets/translations/ar.json'),
 };
 
 async function ensureTexts(code: AppLanguage): Promise<void> {

@@ -14,8 +14,8 @@ import {
   VALIDATION_FAILED,
 } from '../../controllers/auth/auth_cubit';
 import { PROFILE_FAILED } from '../../controllers/profile/profile_cubit';
-import { connectivity } from '../../platform/connectivity';
-import { t } from '../../platform/i18n';
+import { connectivity } from '../../platform/network/connectivity';
+import { t } from '../../platform/i18n/i18n';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from '../auth/login/login_rules';
 import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from '../auth/register/register_rules';
 

@@ -8,9 +8,9 @@ import type { AddressInfo } from 'node:net';
 import * as fc from 'fast-check';
 
 import { overrideSettings, settings } from '../config/settings';
-import { GetDataServer } from './api_utils';
-import { deriveBytes } from './encryption';
-import { ServerReply } from './server_reply';
+import { GetDataServer } from '../api/api_utils';
+import { deriveBytes } from '../api/encryption';
+import { ServerReply } from '../api/server_reply';
 
 export interface CannedReply {
   status: number;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { base64, utf8 } from '@scure/base';
 
 /*
- * A small Hive-like box store over AsyncStorage.
+ * A small box store (named boxes of records) over AsyncStorage.
  *
  * Encoding. Each stored entry is one AsyncStorage item, key `sarvo.box/<box name, URI-encoded>/<key>`,
  * value the Base64 of these bytes: one type-id byte (which adapter wrote it), then the adapter's bytes.
@@ -300,7 +300,7 @@ let initialised = false;
 const open = new Map<string, Promise<Box<unknown>>>();
 const ready = new Map<string, Box<unknown>>();
 
-export const Hive = {
+export const BoxStore = {
   /** AsyncStorage is already the app's private storage; this only marks the store as ready. */
   async init(): Promise<void> {
     initialised = true;
@@ -324,7 +324,7 @@ export const Hive = {
 
   /** Opens (once) and loads a box; a second call gives the same box. */
   openBox<T>(name: string): Promise<Box<T>> {
-    if (!initialised) return Promise.reject(new Error('the box store is not initialised: call Hive.init() first'));
+    if (!initialised) return Promise.reject(new Error('the box store is not initialised: call BoxStore.init() first'));
     let pending = open.get(name);
     if (!pending) {
       const box = new Box<unknown>(name);

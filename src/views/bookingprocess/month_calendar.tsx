@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { AppPressable } from '../widgets/app_pressable';

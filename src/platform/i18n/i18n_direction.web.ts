@@ -1,4 +1,4 @@
-import type { AppLanguage } from '../models/language';
+import type { AppLanguage } from '../../models/language';
 
 /** On the web the document's direction drives react-native-web's layout at once: no reload needed. */
 export async function applyLanguageDirection(code: AppLanguage, _reloadOnChange: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { BookingRefusal } from '../../controllers/booking/booking_state';
-import { failureKey } from '../widgets/state_message';
+import { failureKey } from '../helpers/state_message';
 
 /** The translation key of the message for a refused reservation; codes we do not know get the general one. */
 export function refusalKey(code: number): string {

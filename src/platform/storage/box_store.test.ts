@@ -2,20 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { base64, utf8 } from '@scure/base';
 import * as fc from 'fast-check';
 
-import { LoginModel, LoginModelAdapter } from '../models/login';
-import { ProfileModel, ProfileModelAdapter } from '../models/profile';
+import { LoginModel, LoginModelAdapter } from '../../models/login';
+import { ProfileModel, ProfileModelAdapter } from '../../models/profile';
 import {
   BOX_AUTH,
   BOX_PROFILE,
   BinaryReader,
   BinaryWriter,
   BoxFormatError,
-  Hive,
+  BoxStore,
   USER_KEY,
   decodeEntry,
   encodeEntry,
 } from './box_store';
-import { openSessionBoxes } from '../common/session_boxes';
+import { openSessionBoxes } from '../../common/session_boxes';
 
 const text = (s: string) => {
   const b = utf8.decode(s);
@@ -92,22 +92,22 @@ const USER_BYTES = Uint8Array.from([
 const storageKey = (box: string, key: string) => `sarvo.box/${box}/${key}`;
 
 beforeEach(async () => {
-  Hive.close();
+  BoxStore.close();
   await AsyncStorage.clear();
   jest.restoreAllMocks();
 });
 
 describe('stored form', () => {
   beforeEach(() => {
-    Hive.registerAdapter(new LoginModelAdapter());
-    Hive.registerAdapter(new ProfileModelAdapter());
+    BoxStore.registerAdapter(new LoginModelAdapter());
+    BoxStore.registerAdapter(new ProfileModelAdapter());
   });
 
   it('writes a user record byte for byte, without its token, as Base64 in AsyncStorage', async () => {
     expect(encodeEntry(user)).toEqual(USER_BYTES);
 
     await openSessionBoxes();
-    await Hive.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
+    await BoxStore.box<LoginModel>(BOX_AUTH).put(USER_KEY, user);
     const stored = await AsyncStorage.getItem(storageKey('Auth', 'user'));
     expect(stored).toBe(base64.encode(USER_BYTES));
     expect(Buffer.from(stored!, 'base64').toString('latin1')).not.toContain('SECRET');
@@ -203,26 +203,26 @@ describe('stored form', () => {
 describe('boxes', () => {
   it('open the session boxes empty on a first start', async () => {
     expect(await openSessionBoxes()).toEqual({});
-    expect(Hive.box(BOX_AUTH).get(USER_KEY)).toBeUndefined();
-    expect(Hive.box(BOX_PROFILE).get(USER_KEY)).toBeUndefined();
+    expect(BoxStore.box(BOX_AUTH).get(USER_KEY)).toBeUndefined();
+    expect(BoxStore.box(BOX_PROFILE).get(USER_KEY)).toBeUndefined();
   });
 
   it('keep a stored user and profile across a restart', async () => {
     await openSessionBoxes();
-    await Hive.box(BOX_AUTH).put(USER_KEY, user);
-    await Hive.box(BOX_PROFILE).put(USER_KEY, new ProfileModel({ id: 7, countryBirth: 'DZ' }));
+    await BoxStore.box(BOX_AUTH).put(USER_KEY, user);
+    await BoxStore.box(BOX_PROFILE).put(USER_KEY, new ProfileModel({ id: 7, countryBirth: 'DZ' }));
     // While the process runs the box hands back the record as given, token included.
-    expect(Hive.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.token).toBe('tok-SECRET');
+    expect(BoxStore.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.token).toBe('tok-SECRET');
 
-    Hive.close();
+    BoxStore.close();
     await openSessionBoxes();
-    expect(Hive.box(BOX_AUTH).get(USER_KEY)).toEqual(new LoginModel({ ...user, token: '' }));
-    expect(Hive.box(BOX_PROFILE).get(USER_KEY)).toEqual(new ProfileModel({ id: 7, countryBirth: 'DZ' }));
+    expect(BoxStore.box(BOX_AUTH).get(USER_KEY)).toEqual(new LoginModel({ ...user, token: '' }));
+    expect(BoxStore.box(BOX_PROFILE).get(USER_KEY)).toEqual(new ProfileModel({ id: 7, countryBirth: 'DZ' }));
   });
 
   it('delete removes the entry from storage', async () => {
     await openSessionBoxes();
-    const auth = Hive.box<LoginModel>(BOX_AUTH);
+    const auth = BoxStore.box<LoginModel>(BOX_AUTH);
     await auth.put(USER_KEY, user);
     await auth.delete(USER_KEY);
     expect(auth.get(USER_KEY)).toBeUndefined();
@@ -231,7 +231,7 @@ describe('boxes', () => {
 
   it('leave the old value when a write or delete fails', async () => {
     await openSessionBoxes();
-    const auth = Hive.box<LoginModel>(BOX_AUTH);
+    const auth = BoxStore.box<LoginModel>(BOX_AUTH);
     await auth.put(USER_KEY, user);
 
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
@@ -256,11 +256,11 @@ describe('boxes', () => {
 
     const { loadError } = await openSessionBoxes();
     expect(String(loadError)).toContain('box "Auth", key "user"');
-    expect(Hive.box(BOX_AUTH).get(USER_KEY)).toBeUndefined();
-    expect(Hive.box(BOX_PROFILE).get(USER_KEY)).toEqual(profile);
+    expect(BoxStore.box(BOX_AUTH).get(USER_KEY)).toBeUndefined();
+    expect(BoxStore.box(BOX_PROFILE).get(USER_KEY)).toEqual(profile);
 
     // The next sign-in overwrites the bad entry.
-    await Hive.box(BOX_AUTH).put(USER_KEY, user);
+    await BoxStore.box(BOX_AUTH).put(USER_KEY, user);
     expect(await AsyncStorage.getItem(storageKey('Auth', 'user'))).toBe(base64.encode(USER_BYTES));
   });
 
@@ -271,31 +271,31 @@ describe('boxes', () => {
       .mockRejectedValueOnce(new Error('storage unavailable'));
     const { loadError } = await openSessionBoxes();
     expect(String(loadError)).toContain('storage unavailable');
-    expect(Hive.box(BOX_AUTH).get(USER_KEY)).toBeUndefined();
+    expect(BoxStore.box(BOX_AUTH).get(USER_KEY)).toBeUndefined();
   });
 
   it('keep boxes apart', async () => {
     await openSessionBoxes();
-    await Hive.box(BOX_AUTH).put(USER_KEY, user);
-    await Hive.box(BOX_PROFILE).put(USER_KEY, new ProfileModel({ id: 1 }));
-    await Hive.box(BOX_PROFILE).delete(USER_KEY);
-    Hive.close();
+    await BoxStore.box(BOX_AUTH).put(USER_KEY, user);
+    await BoxStore.box(BOX_PROFILE).put(USER_KEY, new ProfileModel({ id: 1 }));
+    await BoxStore.box(BOX_PROFILE).delete(USER_KEY);
+    BoxStore.close();
     await openSessionBoxes();
-    expect(Hive.box(BOX_AUTH).get(USER_KEY)).toBeInstanceOf(LoginModel);
-    expect(Hive.box(BOX_PROFILE).get(USER_KEY)).toBeUndefined();
+    expect(BoxStore.box(BOX_AUTH).get(USER_KEY)).toBeInstanceOf(LoginModel);
+    expect(BoxStore.box(BOX_PROFILE).get(USER_KEY)).toBeUndefined();
   });
 
   it('must be opened (after init) before use', async () => {
-    expect(() => Hive.box(BOX_AUTH)).toThrow('not open');
-    await expect(Hive.openBox(BOX_AUTH)).rejects.toThrow('init');
-    await Hive.init();
-    expect(await Hive.openBox(BOX_AUTH)).toBe(await Hive.openBox(BOX_AUTH));
+    expect(() => BoxStore.box(BOX_AUTH)).toThrow('not open');
+    await expect(BoxStore.openBox(BOX_AUTH)).rejects.toThrow('init');
+    await BoxStore.init();
+    expect(await BoxStore.openBox(BOX_AUTH)).toBe(await BoxStore.openBox(BOX_AUTH));
   });
 
   it('refuse a value no registered adapter writes', async () => {
-    await Hive.init();
-    Hive.registerAdapter(new ProfileModelAdapter());
-    const box = await Hive.openBox<unknown>(BOX_AUTH);
+    await BoxStore.init();
+    BoxStore.registerAdapter(new ProfileModelAdapter());
+    const box = await BoxStore.openBox<unknown>(BOX_AUTH);
     await expect(box.put(USER_KEY, user)).rejects.toThrow('no adapter');
     await expect(box.put(USER_KEY, { id: 1 })).rejects.toThrow('no adapter');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -310,9 +310,9 @@ describe('adapters', () => {
   });
 
   it('may be registered again, but a different adapter may not take a used type id', () => {
-    Hive.registerAdapter(new LoginModelAdapter());
-    expect(() => Hive.registerAdapter(new LoginModelAdapter())).not.toThrow();
+    BoxStore.registerAdapter(new LoginModelAdapter());
+    expect(() => BoxStore.registerAdapter(new LoginModelAdapter())).not.toThrow();
     const impostor = Object.assign(new ProfileModelAdapter(), { typeId: 0 });
-    expect(() => Hive.registerAdapter(impostor)).toThrow('type id 0');
+    expect(() => BoxStore.registerAdapter(impostor)).toThrow('type id 0');
   });
 });

@@ -1,4 +1,4 @@
-import { useSizing } from '../../platform/sizing';
+import { useSizing } from '../../platform/ui/sizing';
 
 /**
  * How many rows of a two-column grid fill one screen, plus one: what a grid draws before it has
