@@ -29,7 +29,7 @@ const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')})/)`];
 
 module.exports = {
   // CI machines can be busy: no test should fail only because the machine is slow.
-  testTimeout: 30000,
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'app',

@@ -318,3 +318,12 @@ export const ScreenStack = {
     return stackKeys().length;
   },
 };
+
+/** Forgets every entry, layer and waiting change: each test starts from an empty stack. */
+export function resetScreenStack(): void {
+  waiting.length = 0;
+  entries.clear();
+  leftPages.clear();
+  layers.clear();
+  notifyLayers();
+}

@@ -6,15 +6,30 @@ import { ServerReply, type Gateway, type Payload } from '../api/server_reply';
 import { TranslatedRoot } from '../app/main_app';
 import { FakeGateway } from './fake_gateway';
 import { initTranslations } from '../platform/i18n/i18n';
-import { ScreenStack } from '../routes/screen_stack';
+import { lazyLoadsUnderWay } from '../routes/lazy_component';
+import { ScreenStack, resetScreenStack } from '../routes/screen_stack';
 
 export { FakeGateway };
 
-/** Lets pending promises, timers of 0 ms and navigation settle. */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
+// The screen stack is module state: a test that stopped half-way (a time-out) must not leave its
+// pages or queued changes to the next test of the file.
+afterEach(() => {
+  resetScreenStack();
+});
+
+const tick = (ms: number) =>
+  act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
+
+/**
+ * Lets pending promises, timers of 0 ms and navigation settle, and waits until no lazily loaded
+ * screen is still on its way (which takes longer on a busy machine).
+ */
+export async function settle(ms = 20): Promise<void> {
+  await tick(ms);
+  while (lazyLoadsUnderWay() > 0) await tick(ms);
+  await tick(0);
 }
 
 /**
