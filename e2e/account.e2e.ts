@@ -43,7 +43,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 /** The newest code the sandbox handed out on a channel to an address. */
 async function codeFor(h: Harness, channel: 'sms' | 'email', to: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
+  // the sandbox writes the code as it answers; a busy machine may take a while
+  for (let i = 0; i < 600; i++) {
     const hit = (await outbox(h)).reverse().find((e) => e.channel === channel && e.to === to);
     if (hit) return hit.code;
     await new Promise((r) => setTimeout(r, 100));

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromiumArgs, findChromium } from './chromium';
@@ -148,4 +148,24 @@ export function suiteHarness(): Harness {
       return started[key as keyof Harness];
     },
   });
+}
+
+/**
+ * Opens a menu with `opener` and picks the item with test id `item`. The menu measures its anchor and
+ * mounts its items anew while it opens, so the item is clicked once it stands still in its place.
+ */
+export async function chooseFromMenu(page: Page, opener: Locator, item: string): Promise<void> {
+  await opener.click();
+  const target = page.getByTestId(item);
+  await target.waitFor();
+  await page.waitForFunction(
+    (id) =>
+      new Promise<boolean>((resolve) => {
+        const box = () => JSON.stringify(document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect());
+        const first = box();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(first !== undefined && first === box())));
+      }),
+    item,
+  );
+  await target.click();
 }

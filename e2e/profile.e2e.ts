@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { DIST } from '../scripts/web_build';
 import { EnvelopeCipher } from '../server/cipher';
 import { SANDBOX_DEFAULTS } from '../src/config/settings';
-import { DEMO, describeBrowser, type Harness, seriousViolations, snap, suiteHarness } from './harness';
+import { DEMO, chooseFromMenu, describeBrowser, type Harness, seriousViolations, snap, suiteHarness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -67,11 +67,7 @@ async function choosePlace(page: Page, field: string, search: string, option: st
 /** Chooses a language on the settings screen on top (screens below stay in the page). */
 async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId('settings-view').last().waitFor();
-  // the menu measures its anchor and mounts its items anew while it opens
-  await page.waitForTimeout(500);
-  await page.getByTestId('settings-language').last().click();
-  await page.waitForTimeout(1000);
-  await page.getByTestId(`settings-language-${code}`).click();
+  await chooseFromMenu(page, page.getByTestId('settings-language').last(), `settings-language-${code}`);
 }
 
 // The web build exists only where the browser tests run (the global set-up makes it).

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BLOCKED, DEMO, describeBrowser, type Harness, snap, suiteHarness, openPage } from './harness';
+import { BLOCKED, DEMO, chooseFromMenu, describeBrowser, type Harness, snap, suiteHarness, openPage } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -82,11 +82,7 @@ describeBrowser('roads through the app', () => {
     await page.getByTestId('splash-sign-in').click();
     await page.getByTestId('help-skip').click();
     await page.getByTestId('login-email').waitFor();
-    await page.waitForTimeout(500);
-    await page.getByTestId('locale-button').click();
-    // the menu measures itself and re-mounts its items while it opens
-    await page.waitForTimeout(1000);
-    await page.getByTestId('locale-item-ar').click();
+    await chooseFromMenu(page, page.getByTestId('locale-button'), 'locale-item-ar');
     await page.getByTestId('splash-dialog').waitFor();
     await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
     await page.getByText('لنبدأ').waitFor();

@@ -14,14 +14,18 @@ describeBrowser('the web app against the sandbox server', () => {
   it('loads from the server, asks for translations and categories, and stays on its own origin', async () => {
     const { page } = await h.newPage();
     const actions: string[] = [];
+    let twoAnswered!: () => void;
+    const startupAnswered = new Promise<void>((resolve) => (twoAnswered = resolve));
     page.on('response', (r) => {
-      if (r.url().endsWith('/api/master')) actions.push(String(r.status()));
+      if (!r.url().endsWith('/api/master')) return;
+      actions.push(String(r.status()));
+      if (actions.length === 2) twoAnswered();
     });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(h.server.url);
     await page.waitForFunction(() => document.body.innerText.length > 0);
-    await page.waitForTimeout(1000);
+    await startupAnswered;
     expect(actions.filter((s) => s === '200').length).toBeGreaterThanOrEqual(2);
     expect(errors).toEqual([]);
     expect(h.foreignRequests).toEqual([]);
