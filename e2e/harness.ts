@@ -169,3 +169,26 @@ export async function chooseFromMenu(page: Page, opener: Locator, item: string):
   );
   await target.click();
 }
+
+/** Resolves once the page has drawn two more frames: what a key press changed is on screen by then. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Waits until nothing on the page moves or fades between two frames (transitions have ended). */
+export async function stillPage(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const look = () =>
+          [...document.querySelectorAll('[data-testid]')]
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';');
+        const first = look();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(first === look())));
+      }),
+  );
+}

@@ -3,7 +3,17 @@
 import type { Page } from 'playwright-core';
 
 import en from '../assets/translations/en.json';
-import { BLOCKED, DEMO, describeBrowser, openPage, seriousViolations, snap, suiteHarness } from './harness';
+import {
+  BLOCKED,
+  DEMO,
+  describeBrowser,
+  drawn,
+  openPage,
+  seriousViolations,
+  snap,
+  stillPage,
+  suiteHarness,
+} from './harness';
 
 jest.setTimeout(180_000);
 
@@ -139,7 +149,7 @@ describeBrowser('the web app', () => {
     await page.goto(h.server.url);
     await page.getByTestId('splash-dialog').waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(page.getByTestId('splash-dialog').count()).resolves.toBe(1);
   });
 
@@ -147,7 +157,7 @@ describeBrowser('the web app', () => {
     const page = await openPage(h);
     const found: string[] = [];
     const check = async (screen: string) => {
-      await page.waitForTimeout(600);
+      await stillPage(page);
       for (const v of await seriousViolations(page)) found.push(`${screen}: ${v}`);
     };
     await page.getByTestId('splash-dialog').waitFor();
@@ -176,7 +186,7 @@ describeBrowser('the web app', () => {
     await visible(page, 'categories-grid').waitFor();
     await visible(page, 'bar-search').click();
     await visible(page, 'search-field').fill('zzzz');
-    await page.waitForTimeout(300);
+    await visible(page, 'no-result').waitFor();
     await check('a search that finds nothing');
     for (const [route, ready] of [
       ['/calendar', 'calendar-view'],
@@ -256,20 +266,20 @@ describeBrowser('the web app', () => {
     const page = await openPage(h, { locale: 'ar', path: '/help' });
     await page.getByTestId('help-view').waitFor();
     await expect(page.locator('html').getAttribute('dir')).resolves.toBe('rtl');
-    const fills = async () => [
-      await page.getByTestId('help-back').getAttribute('data-fill'),
-      await page.getByTestId('help-forward').getAttribute('data-fill'),
-    ];
+    const fills = (back: string, forward: string) =>
+      page.waitForFunction(
+        (want) =>
+          document.querySelector('[data-testid="help-back"]')?.getAttribute('data-fill') === want.back &&
+          document.querySelector('[data-testid="help-forward"]')?.getAttribute('data-fill') === want.forward,
+        { back, forward },
+      );
     // The arrow buttons move the pages: forward to the second and the third, where it is blue.
     await page.getByTestId('help-forward').click();
-    await page.waitForTimeout(500);
-    await expect(fills()).resolves.toEqual(['white', 'white']);
+    await fills('white', 'white');
     await page.getByTestId('help-forward').click();
-    await page.waitForTimeout(500);
-    await expect(fills()).resolves.toEqual(['white', 'blue']);
+    await fills('white', 'blue');
     await page.getByTestId('help-back').click();
-    await page.waitForTimeout(500);
-    await expect(fills()).resolves.toEqual(['white', 'white']);
+    await fills('white', 'white');
     // A swipe towards the first page (the right end in Arabic).
     const pager = page.getByTestId('help-pages');
     const box = (await pager.boundingBox())!;
@@ -281,11 +291,10 @@ describeBrowser('the web app', () => {
       const scroller = el.querySelector('[data-testid="help-pages"]') ?? el;
       (scroller as HTMLElement).scrollLeft = (scroller as HTMLElement).scrollWidth;
     });
-    await page.waitForTimeout(600);
-    await expect(fills()).resolves.toEqual(['blue', 'white']);
+    await fills('blue', 'white');
     await page.getByTestId('help-forward').click();
     await page.getByTestId('help-forward').click();
-    await page.waitForTimeout(700);
+    await fills('white', 'blue');
     await page.getByTestId('help-forward').click();
     await page.getByTestId('login-submit').waitFor();
     await snap(page, 'intro-ar-done');
