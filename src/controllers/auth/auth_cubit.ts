@@ -3,6 +3,15 @@ import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { setSession } from '../../common/cache_items';
 import { debugLog } from '../../common/log';
+import {
+  CheckCodeCode,
+  CheckEmailCode,
+  LoginCode,
+  NewPasswordCode,
+  ReadCode,
+  RegisterCode,
+  ValidRegisterCode,
+} from '../../common/reply_codes';
 import { jsonObject, jsonText } from '../../models/json';
 import { LoginModel } from '../../models/login';
 import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
@@ -80,7 +89,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new LoginLoadingState());
     const reply = await ask(this.gateway, { action: 'login', email, password });
     debugLog('status code from json: ', reply.code);
-    if (reply.code !== 0) {
+    if (reply.code !== LoginCode.ok) {
       this.emit(new LoginErrorState(reply.code, LOGIN_FAILED));
       return;
     }
@@ -111,9 +120,11 @@ export class AuthCubit extends Cubit<AuthState> {
       password,
       password_confirmation: passwordConfirmation,
     });
-    if (reply.code === 2) return this.emit(new ValidRErrorState(2, EMAIL_EXISTS));
-    if (reply.code === -1) return this.emit(new ValidRErrorState(-1, NETWORK_FAILED));
-    if (reply.code !== 0) return this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
+    if (reply.code === ValidRegisterCode.emailExists) {
+      return this.emit(new ValidRErrorState(ValidRegisterCode.emailExists, EMAIL_EXISTS));
+    }
+    if (reply.code === ValidRegisterCode.network) return this.emit(new ValidRErrorState(reply.code, NETWORK_FAILED));
+    if (reply.code !== ValidRegisterCode.ok) return this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
     try {
       if (typeof reply.data !== 'string') throw new TypeError('validregister: expected a JSON text');
       const token = jsonText(jsonObject(JSON.parse(reply.data), 'validregister reply'), 'token');
@@ -161,8 +172,8 @@ export class AuthCubit extends Cubit<AuthState> {
       password,
       password_confirmation: passwordConfirmation,
     });
-    if (reply.code === -1) return this.emit(new RegisterErrorState(NETWORK_FAILED));
-    if (reply.code !== 0) return this.emit(new RegisterErrorState(REGISTER_FAILED));
+    if (reply.code === RegisterCode.network) return this.emit(new RegisterErrorState(NETWORK_FAILED));
+    if (reply.code !== RegisterCode.ok) return this.emit(new RegisterErrorState(REGISTER_FAILED));
     let user: LoginModel;
     try {
       user = LoginModel.fromJson(reply.data);
@@ -177,7 +188,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async checkemail(email: string): Promise<void> {
     this.emit(new CheckLoadingEmailState());
     const reply = await ask(this.gateway, { action: 'checkemail', email });
-    if (reply.code !== 0) return this.emit(new CheckErrorEmailState(reply.code));
+    if (reply.code !== CheckEmailCode.ok) return this.emit(new CheckErrorEmailState(reply.code));
     debugLog('check status code: ', reply.code);
     this.emit(new CheckSuccesEmailState());
   }
@@ -185,9 +196,9 @@ export class AuthCubit extends Cubit<AuthState> {
   async checkcode(code: string): Promise<void> {
     this.emit(new CheckLoadingCodeState());
     const reply = await ask(this.gateway, { action: 'checkcode', code });
-    if (reply.code === 1) return this.emit(new CheckErrorCodeState(CODE_NOT_VALID));
-    if (reply.code === 2) return this.emit(new CheckErrorCodeState(CODE_EXPIRED));
-    if (reply.code !== 0) return this.emit(new CheckErrorCodeState(CHECK_CODE_FAILED));
+    if (reply.code === CheckCodeCode.notValid) return this.emit(new CheckErrorCodeState(CODE_NOT_VALID));
+    if (reply.code === CheckCodeCode.expired) return this.emit(new CheckErrorCodeState(CODE_EXPIRED));
+    if (reply.code !== CheckCodeCode.ok) return this.emit(new CheckErrorCodeState(CHECK_CODE_FAILED));
     debugLog('check status code: ', reply.code);
     this.emit(new CheckSuccesCodeState());
   }
@@ -200,8 +211,9 @@ export class AuthCubit extends Cubit<AuthState> {
       password_confirmation: passwordConfirmation,
       code,
     });
-    if (reply.code === 2) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_CODE_EXPIRED));
-    if (reply.code !== 0) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_FAILED));
+    if (reply.code === NewPasswordCode.expired)
+      return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_CODE_EXPIRED));
+    if (reply.code !== NewPasswordCode.ok) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_FAILED));
     debugLog('check status code: ', reply.code);
     this.emit(new CheckSuccesNewPasswordState());
   }
@@ -229,7 +241,12 @@ export class AuthCubit extends Cubit<AuthState> {
   async translations(): Promise<void> {
     this.emit(new TranslationsLoadingState());
     const reply = await ask(this.gateway, { action: 'translation' });
-    if (reply.code !== 0 || reply.data === null || typeof reply.data !== 'object' || Array.isArray(reply.data)) {
+    if (
+      reply.code !== ReadCode.ok ||
+      reply.data === null ||
+      typeof reply.data !== 'object' ||
+      Array.isArray(reply.data)
+    ) {
       this.emit(new TranslationsErrorState());
       return;
     }
