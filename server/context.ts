@@ -37,8 +37,10 @@ export interface UploadedFile {
 export interface ActionContext {
   db: Db;
   options: ServerOptions;
-  /** The requesting client's address, for slowing down repeated wrong codes. */
+  /** The requesting client's address. */
   client: string;
+  /** Its source network (`networkKey`): what per-source limits count, and what a code is tied to. */
+  network: string;
   file: UploadedFile | undefined;
   now(): Date;
   log(line: string): void;

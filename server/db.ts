@@ -4,10 +4,12 @@ import { randomBytes } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import { networkKey } from './limits';
+
 export type Db = Database.Database;
 
 // Each entry moves the schema one version up; a database is brought to the last one at start.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE categories (
@@ -80,6 +82,19 @@ const MIGRATIONS: string[] = [
   CREATE INDEX code_sends_target ON code_sends(target, sent_at);
   CREATE INDEX reservations_user ON reservations(user_id, date);
   `,
+  // Codes are tied to the source network that asked for them.
+  (db) => {
+    db.exec(`
+      ALTER TABLE email_codes ADD COLUMN network TEXT NOT NULL DEFAULT '';
+      ALTER TABLE registrations ADD COLUMN network TEXT NOT NULL DEFAULT '';
+      CREATE INDEX email_codes_network ON email_codes(network, used);
+    `);
+    for (const table of ['email_codes', 'registrations']) {
+      const rows = db.prepare(`SELECT id, client FROM ${table}`).all() as { id: number; client: string }[];
+      const set = db.prepare(`UPDATE ${table} SET network = ? WHERE id = ?`);
+      for (const r of rows) set.run(networkKey(r.client), r.id);
+    }
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -102,7 +117,9 @@ function migrate(db: Db): void {
   }
   for (let v = version; v < MIGRATIONS.length; v++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
+      const step = MIGRATIONS[v];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

@@ -20,7 +20,7 @@ const lastCode = (channel: 'sms' | 'email', to: string) => {
   return hit.code;
 };
 
-// Each newcomer uses the app from an address of their own, as people do.
+// Each newcomer uses the app from a network of their own, as people do.
 let seq = 0;
 const addresses = new WeakMap<object, string>();
 function newcomer(email?: string) {
@@ -32,7 +32,7 @@ function newcomer(email?: string) {
     password: 'Bienvenue2026',
     password_confirmation: 'Bienvenue2026',
   };
-  addresses.set(who, `127.0.1.${seq}`);
+  addresses.set(who, `127.1.${seq}.1`);
   return who;
 }
 type Newcomer = ReturnType<typeof newcomer>;
