@@ -2,7 +2,8 @@ import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import { type Action, type ActionContext, type ActionResult, ERR, ok, Refusal, text, tooMany } from './context';
 import { type Db, secretOf } from './db';
-import { CheckCodeCode, CheckEmailCode, RegisterCode } from '../src/common/reply_codes';
+import { CheckCodeCode, CheckEmailCode, RegisterCode, ValidRegisterCode } from '../src/common/reply_codes';
+import { normalizePhone } from './phones';
 import { Busy } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 
@@ -29,7 +30,6 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 // that holds one looks like another one.
 const INVISIBLE = /[\p{C}\p{Default_Ignorable_Code_Point}]/u;
 const DAY_MS = 24 * 60 * 60 * 1000;
-const PHONE = /^\+?[0-9 ]{6,20}$/;
 const MIN_PASSWORD = 8;
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
@@ -249,7 +249,7 @@ export const login: Action = async (p, ctx) => {
 export const validregister: Action = async (p, ctx) => {
   const name = text(p, 'name', 100).trim();
   const email = normalizeEmail(text(p, 'email', 254));
-  const phone = text(p, 'phone', 30).trim();
+  const phoneText = text(p, 'phone', 30);
   const password = text(p, 'password', 200);
   const confirmation = text(p, 'password_confirmation', 200);
   if (!ctx.guards.registrations.take(ctx.network, ctx.now().getTime())) return tooMany();
@@ -257,17 +257,19 @@ export const validregister: Action = async (p, ctx) => {
     !name ||
     email === undefined ||
     !EMAIL.test(email) ||
-    !PHONE.test(phone) ||
     password.length < MIN_PASSWORD ||
     password !== confirmation
   ) {
-    return { err: 1, data: { message: 'Validation failed' } };
+    return { err: ValidRegisterCode.invalid, data: { message: 'Validation failed' } };
   }
+  const phone = normalizePhone(phoneText);
+  // Not 2 or 3, which open the app's status screens.
+  if (phone === undefined) return { err: ValidRegisterCode.phoneUnreadable, data: { message: 'Phone not readable' } };
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-    return { err: 2, data: { message: 'Email already exists' } };
+    return { err: ValidRegisterCode.emailExists, data: { message: 'Email already exists' } };
   }
   // The SMS code counts against the phone it goes to and the address it is for.
-  const targets = [`sms:${phone.replace(/\D/g, '')}`, `registration:${email.toLowerCase()}`];
+  const targets = [`sms:${phone}`, `registration:${email.toLowerCase()}`];
   const early = sendCheck(ctx, targets);
   if (early === 'resent-recently') return tooMany();
   if (early === 'enough-today') return enoughToday();
@@ -461,6 +463,6 @@ export async function ensureDemoAccounts(db: Db, scryptN: number, now: Date): Pr
     db.prepare(
       `INSERT INTO users (id, ssiduser, name, email, phone, password_hash, blocked, demo, email_verified, location, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?)`,
-    ).run(newUserId(db), newSsiduser(), name, email, '+213 555 00 00 00', hash, blocked, 'Alger', now.getTime());
+    ).run(newUserId(db), newSsiduser(), name, email, '+213555000000', hash, blocked, 'Alger', now.getTime());
   }
 }

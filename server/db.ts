@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 
 import { networkKey } from './limits';
+import { migratedPhone } from './phones';
 
 export type Db = Database.Database;
 
@@ -95,6 +96,29 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
       for (const r of rows) set.run(networkKey(r.client), r.id);
     }
   },
+  // Phones are kept and counted in their E.164 form; one that cannot be read is kept as it was.
+  (db) => {
+    for (const table of ['users', 'registrations']) {
+      const rows = db.prepare(`SELECT id, phone FROM ${table} WHERE phone IS NOT NULL`).all() as {
+        id: number;
+        phone: string;
+      }[];
+      const set = db.prepare(`UPDATE ${table} SET phone = ? WHERE id = ?`);
+      for (const r of rows) {
+        const phone = migratedPhone(r.phone, false);
+        if (phone !== undefined && phone !== r.phone) set.run(phone, r.id);
+      }
+    }
+    const sends = db.prepare(`SELECT id, target FROM code_sends WHERE target LIKE 'sms:%'`).all() as {
+      id: number;
+      target: string;
+    }[];
+    const set = db.prepare('UPDATE code_sends SET target = ? WHERE id = ?');
+    for (const r of sends) {
+      const phone = migratedPhone(r.target.slice(4), true);
+      if (phone !== undefined) set.run(`sms:${phone}`, r.id);
+    }
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -110,12 +134,13 @@ export function openDb(dbPath: string): Db {
   return db;
 }
 
-function migrate(db: Db): void {
+/** Brings the schema to `target` (the last version unless a test asks for an older one). */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
     throw new Error(`database schema ${version} is newer than this server (${MIGRATIONS.length})`);
   }
-  for (let v = version; v < MIGRATIONS.length; v++) {
+  for (let v = version; v < target; v++) {
     db.transaction(() => {
       const step = MIGRATIONS[v];
       if (typeof step === 'string') db.exec(step);

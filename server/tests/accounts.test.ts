@@ -1,3 +1,4 @@
+import { normalizePhone } from '../phones';
 import { BLOCKED_EMAIL, DEMO_EMAIL, DEMO_PASSWORD } from '../accounts';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -15,7 +16,9 @@ beforeEach(() => {
 });
 
 const lastCode = (channel: 'sms' | 'email', to: string) => {
-  const hit = [...s.outbox].reverse().find((e) => e.channel === channel && e.to === to);
+  const hit = [...s.outbox]
+    .reverse()
+    .find((e) => e.channel === channel && e.to === (channel === 'sms' ? normalizePhone(to) : to));
   if (!hit) throw new Error(`no ${channel} code for ${to}`);
   return hit.code;
 };

@@ -1,3 +1,4 @@
+import { normalizePhone } from '../phones';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -184,7 +185,7 @@ describe('how far ahead and how many', () => {
       password_confirmation: 'Bienvenue2026',
     };
     const { token } = JSON.parse((await t.call({ action: 'validregister', ...who })).data as string);
-    const code = t.outbox.find((e) => e.to === who.phone)!.code;
+    const code = t.outbox.find((e) => e.to === normalizePhone(who.phone))!.code;
     user = ((await t.call({ action: 'register', code, token, ...who })).data as { ssiduser: string }).ssiduser;
   });
   afterAll(() => t.close());

@@ -1,9 +1,15 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { migrate } from '../db';
+import { normalizePhone } from '../phones';
 import { DEMO_EMAIL, DEMO_PASSWORD, MAX_CODE_TRIES } from '../accounts';
 import { hashPassword } from '../passwords';
-import { CheckCodeCode, RegisterCode } from '../../src/common/reply_codes';
+import { CheckCodeCode, RegisterCode, ValidRegisterCode } from '../../src/common/reply_codes';
 import { DEFAULT_LIMITS } from '../config';
 import { addressKey, networkKey } from '../limits';
-import { FAST_SCRYPT_N, startTestServer, type TestServer } from './helpers';
+import { FAST_SCRYPT_N, startTestServer, tempDir, type TestServer } from './helpers';
 
 // A clock the tests move forward.
 let offsetMs = 0;
@@ -15,7 +21,8 @@ beforeEach(() => {
 /** An address in the n-th of many simulated source networks (/24s) on loopback. */
 const network = (n: number) => `127.${100 + Math.floor(n / 256)}.${n % 256}.${1 + (n % 7)}`;
 
-const lastCode = (s: TestServer, to: string) => [...s.outbox].reverse().find((e) => e.to === to)?.code;
+const lastCode = (s: TestServer, to: string) =>
+  [...s.outbox].reverse().find((e) => e.to === to || e.to === normalizePhone(to))?.code;
 const otherThan = (code: string, i: number) => String((Number(code) + 1 + i) % 10000).padStart(4, '0');
 
 /** Runs jobs with at most `width` under way. */
@@ -227,7 +234,7 @@ describe('new codes per e-mail address', () => {
       s.call({ action: 'validregister', ...form(n, phone) }, { from: network(100 + n) });
     expect((await pre(1, '+213 555 77 00 01')).body.err).toBe(0);
     expect((await pre(2, '+213 555 77 00 01')).body.err).toBe(97);
-    expect(s.outbox.filter((e) => e.to === '+213 555 77 00 01')).toHaveLength(1);
+    expect(s.outbox.filter((e) => e.to === '+213555770001')).toHaveLength(1);
     const phone = '+213 555 77 00 02';
     const errs: number[] = [];
     for (let i = 0; i <= DEFAULT_LIMITS.codesPerDay; i++) {
@@ -385,4 +392,76 @@ test('source networks: an IPv4 /24, an IPv6 /56; hosts: an IPv6 /64', () => {
   expect(addressKey('2001:db8:1:2:aaaa::1')).toBe('2001:db8:1:2::/64');
   expect(addressKey('2001:0db8:0001:0002:ffff:ffff:ffff:ffff')).toBe('2001:db8:1:2::/64');
   expect(addressKey('::1')).toBe('0:0:0:0::/64');
+});
+
+describe('phones are counted as the phone', () => {
+  test('four ways of writing one phone share one cap: one SMS, the rest 97 or refused as unreadable', async () => {
+    const s = await startTestServer({ now });
+    try {
+      const forms = ['+213550000777', '00213550000777', '0550000777', '000213550000777', '+213 550 00 07 77'];
+      const errs: number[] = [];
+      for (const [i, phone] of forms.entries()) {
+        const payload = {
+          action: 'validregister',
+          name: `Sami ${i}`,
+          email: `sami${i}@example.dz`,
+          phone,
+          password: 'Bienvenue2026',
+          password_confirmation: 'Bienvenue2026',
+        };
+        errs.push((await s.call(payload, { from: network(i) })).body.err);
+      }
+      expect(errs).toEqual([0, 97, 97, ValidRegisterCode.phoneUnreadable, 97]);
+      expect(s.outbox.filter((e) => e.channel === 'sms').map((e) => e.to)).toEqual(['+213550000777']);
+      expect(s.db.prepare('SELECT phone FROM registrations').pluck().all()).toEqual(['+213550000777']);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test.each(['x', '+2130', '12', '+213 55 abc 00 07', '+213550000777 then more'])(
+    'a phone that cannot be read (%j) is refused with its own code, never 2 or 3',
+    async (phone) => {
+      const s = await startTestServer();
+      try {
+        const payload = {
+          action: 'validregister',
+          name: 'Sami',
+          email: 'sami@example.dz',
+          phone,
+          password: 'Bienvenue2026',
+          password_confirmation: 'Bienvenue2026',
+        };
+        expect((await s.call(payload)).body.err).toBe(ValidRegisterCode.phoneUnreadable);
+        expect(s.outbox).toHaveLength(0);
+      } finally {
+        await s.close();
+      }
+    },
+  );
+
+  test('an older database is brought to E.164: its send records still count', async () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'sandbox.db');
+    const old = new Database(dbPath);
+    // The schema as the server before left it, with a send record in its digits-only form.
+    migrate(old, 2);
+    old.prepare("INSERT INTO code_sends (target, sent_at) VALUES ('sms:213550000777', ?)").run(Date.now());
+    old.close();
+    const s = await startTestServer({ dbPath });
+    try {
+      const payload = {
+        action: 'validregister',
+        name: 'Sami',
+        email: 'sami@example.dz',
+        phone: '0550000777',
+        password: 'Bienvenue2026',
+        password_confirmation: 'Bienvenue2026',
+      };
+      expect((await s.call(payload)).body.err).toBe(97);
+      expect(s.db.prepare('SELECT target FROM code_sends').pluck().all()).toEqual(['sms:+213550000777']);
+    } finally {
+      await s.close();
+    }
+  });
 });
