@@ -411,7 +411,11 @@ async function setPassword(ctx: ActionContext, row: EmailCodeRow, password: stri
     // Single use: a second request with the same code finds it gone.
     const res = ctx.db.prepare('UPDATE email_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
     if (res.changes !== 1) return false;
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+    // Whoever held the account before the reset loses every key to it: the sessions and the
+    // booking key (`ssiduser`), which sign-in hands out anew.
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ?, ssiduser = ? WHERE id = ?')
+      .run(hash, newSsiduser(), row.user_id);
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
     return true;
   })();

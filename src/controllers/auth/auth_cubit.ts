@@ -1,8 +1,8 @@
 import { GetDataServer } from '../../api/api_utils';
 import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
-import { setSession } from '../../common/cache_items';
 import { debugLog } from '../../common/log';
+import { deleteStoredUser, endLocalSession } from '../../common/session_end';
 import {
   CheckCodeCode,
   CheckEmailCode,
@@ -14,7 +14,6 @@ import {
 } from '../../common/reply_codes';
 import { jsonObject, jsonText } from '../../models/json';
 import { LoginModel } from '../../models/login';
-import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
 import { secureStore, type SecureStore } from '../../platform/secure_store';
 import { ask } from '../ask';
 import {
@@ -60,8 +59,6 @@ export const CODE_EXPIRED = 'Code is expire';
 export const CHECK_CODE_FAILED = 'check Code failed please try again';
 export const NEW_PASSWORD_CODE_EXPIRED = 'code expire';
 export const NEW_PASSWORD_FAILED = 'check New Password failed please try again';
-
-const deleteStoredUser = () => Hive.box<LoginModel>(BOX_AUTH).delete(USER_KEY);
 
 function loggedOut(data: unknown): boolean {
   if (data === null || typeof data !== 'object') return false;
@@ -227,13 +224,7 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     debugLog('logout status code: ', reply.code);
-    // Not awaited; a failed delete is only logged so it can never surface as an unhandled rejection.
-    try {
-      this.removeStoredUser().catch((error: unknown) => debugLog('cache error : ', error));
-    } catch (error) {
-      debugLog('cache error : ', error);
-    }
-    setSession(undefined);
+    endLocalSession(this.removeStoredUser);
     this.currentUser = undefined;
     this.emit(new LogOutSuccesState());
   }

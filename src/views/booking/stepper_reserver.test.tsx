@@ -4,13 +4,16 @@ import React from 'react';
 
 import en from '../../../assets/translations/en.json';
 import { ServerReply } from '../../api/server_reply';
-import { setSession } from '../../common/cache_items';
+import { currentSession, setSession } from '../../common/cache_items';
+import { onCancelUserReminders } from '../../common/session_end';
+import { openAuthBox } from '../../common/session_boxes';
 import { readKeptBookings } from '../../controllers/booking/kept_bookings';
 import { ActivityModel } from '../../models/activity';
 import { LoginModel } from '../../models/login';
 import { readBase64 } from '../../platform/file_base64';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n';
 import { pickAnyFile } from '../../platform/pick_file';
+import { BOX_AUTH, Hive, USER_KEY } from '../../platform/box_store';
 import * as toast from '../../platform/toast';
 import { deferredReply } from '../../test_utils/fake_gateway';
 import { renderApp, ScreenStack, settle, startupGateway, type FakeGateway } from '../../test_utils/app_harness';
@@ -276,7 +279,6 @@ describe('"Proceed"', () => {
     [2, en.key_booking_not_a_time],
     [3, en.key_booking_day_off],
     [4, en.key_booking_past],
-    [5, en.key_booking_session_ended],
     [7, en.key_booking_file_refused],
     [8, en.key_booking_too_far_ahead],
     [9, en.key_booking_too_many_ahead],
@@ -298,6 +300,28 @@ describe('"Proceed"', () => {
     await press('booking-step-1');
     expect(screen.getByTestId('booking-description')).toHaveDisplayValue('first visit');
     expect(screen.getByTestId('booking-file-name')).toHaveTextContent('photo.png');
+  });
+
+  it('refused with code 5 (the booking key is no longer known): signed out as sign-out does, with the notice, back to "/"', async () => {
+    const cancelled: string[] = [];
+    const unregister = onCancelUserReminders((id) => void cancelled.push(id));
+    try {
+      await openBooking(service(), new ServerReply(5, 'no'));
+      await Hive.init();
+      await openAuthBox();
+      await Hive.box<LoginModel>(BOX_AUTH).put(USER_KEY, currentSession().loginModel!);
+      await chooseSlot();
+      await press('booking-proceed');
+      expect(currentSession()).toEqual({ loginModel: undefined, cachedUserId: undefined });
+      expect(Hive.box<LoginModel>(BOX_AUTH).get(USER_KEY)).toBeUndefined();
+      expect(cancelled).toEqual(['7']);
+      expect(toastSpy).toHaveBeenCalledWith(en.key_booking_session_ended);
+      expect(ScreenStack.currentPath()).toBe('/');
+      expect(ScreenStack.depth()).toBe(1);
+      expect(screen.queryByTestId('booking-view', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      unregister();
+    }
   });
 
   it('a slot refused as taken stays taken, and a day refused as off becomes a day off', async () => {
