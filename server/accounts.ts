@@ -2,7 +2,9 @@ import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import { type Action, type ActionContext, type ActionResult, ERR, ok, Refusal, text, tooMany } from './context';
 import { type Db, secretOf } from './db';
-import { addressKey, Busy, sleep } from './limits';
+import { CheckCodeCode, CheckEmailCode, RegisterCode, ValidRegisterCode } from '../src/common/reply_codes';
+import { normalizePhone } from './phones';
+import { Busy } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -28,7 +30,6 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 // that holds one looks like another one.
 const INVISIBLE = /[\p{C}\p{Default_Ignorable_Code_Point}]/u;
 const DAY_MS = 24 * 60 * 60 * 1000;
-const PHONE = /^\+?[0-9 ]{6,20}$/;
 const MIN_PASSWORD = 8;
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
@@ -132,54 +133,41 @@ const emailTarget = (email: string) => `email:${email.toLowerCase()}`;
 // --- checking codes ---
 
 /**
- * What one code check found. `miss`: a code was compared and matched no live code (this counts
- * against the whole server's budget); `wrong`: the address is held back for it.
+ * What one code check found. `miss`: a code was compared and matched no live code of this network
+ * (it counts against the network's wrong codes and slows it down).
  */
 interface Verdict {
   result: ActionResult;
   miss?: boolean;
-  wrong?: boolean;
 }
 
-const EXPIRED: ActionResult = { err: 2, data: { message: 'Code expired' } };
-
-/** Every live code, e-mail and SMS, stops working: their owners ask for new ones. */
-function withdrawLiveCodes(ctx: ActionContext): void {
-  const now = ctx.now().getTime();
-  const emails = ctx.db.prepare('UPDATE email_codes SET used = 1 WHERE used = 0 AND expires_at > ?').run(now);
-  const regs = ctx.db
-    .prepare('UPDATE registrations SET tries = ? WHERE tries < ? AND expires_at > ?')
-    .run(MAX_CODE_TRIES, MAX_CODE_TRIES, now);
-  ctx.log(
-    `too many wrong codes: ${emails.changes} e-mail and ${regs.changes} SMS codes withdrawn, code checks held back`,
-  );
-}
+const EXPIRED: ActionResult = { err: CheckCodeCode.expired, data: { message: 'Code expired' } };
 
 /**
- * Runs one code check. Per address: one at a time, slowed after wrong codes. For the whole server: a
- * budget of wrong codes per code lifetime; the wrong code that spends it withdraws every live code,
- * and until the budget has room again no code is compared at all (the answer is "expired", slowly).
- * So no code ever meets more wrong guesses than the budget.
+ * Runs one code check. A code is only ever compared with the codes its own source network asked
+ * for, so guesses from elsewhere meet nothing. Per network: one check at a time, slowed after wrong
+ * codes, and past `wrongCodes` wrong ones in a code's lifetime nothing more is compared (97); per
+ * code: a few tries. Nothing here withdraws anybody else's code.
  */
 function checkCode(ctx: ActionContext, check: () => Verdict | Promise<ActionResult>): Promise<ActionResult> {
   const now = () => ctx.now().getTime();
-  return ctx.guards.slowDown.run(addressKey(ctx.client), now, async () => {
-    if (ctx.guards.codesLocked(now())) {
-      await sleep(4 * ctx.options.wrongCodeDelayMs);
-      return { result: EXPIRED, wrong: false };
-    }
+  return ctx.guards.slowDown.run(ctx.network, now, async () => {
+    if (ctx.guards.wrongCodes.full(ctx.network, now())) return { result: tooMany(), wrong: false };
     // Compared and counted in one go, with nothing awaited in between: concurrent guesses cannot
-    // both slip under the budget. Only a matching code goes on to work that takes time.
+    // both slip under the limits. Only a matching code goes on to work that takes time.
     const v = check();
     if (v instanceof Promise) return { result: await v, wrong: false };
-    if (v.miss && ctx.guards.wrongCode(now())) withdrawLiveCodes(ctx);
-    return { result: v.result, wrong: Boolean(v.miss || v.wrong) };
+    if (v.miss) ctx.guards.wrongCodes.add(ctx.network, now());
+    return { result: v.result, wrong: Boolean(v.miss) };
   });
 }
 
 // --- e-mail codes ---
 
-/** Sends a new code to the user's address, replacing the one before, unless the address had one too recently. */
+/**
+ * Sends a new code to the user's address, replacing the one its network asked for before, unless the
+ * address had one too recently. A code asked for from another network stays as it is.
+ */
 function sendEmailCode(ctx: ActionContext, user: UserRow): SendCheck {
   const targets = [emailTarget(user.email)];
   const verdict = sendCheck(ctx, targets);
@@ -187,10 +175,12 @@ function sendEmailCode(ctx: ActionContext, user: UserRow): SendCheck {
   const code = newCode();
   const now = ctx.now().getTime();
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE email_codes SET used = 1 WHERE user_id = ? AND used = 0').run(user.id);
     ctx.db
-      .prepare('INSERT INTO email_codes (user_id, code_hash, client, expires_at) VALUES (?, ?, ?, ?)')
-      .run(user.id, codeHash(ctx.db, 'email', code), ctx.client, now + CODE_LIFETIME_MS);
+      .prepare('UPDATE email_codes SET used = 1 WHERE user_id = ? AND network = ? AND used = 0')
+      .run(user.id, ctx.network);
+    ctx.db
+      .prepare('INSERT INTO email_codes (user_id, code_hash, client, network, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(user.id, codeHash(ctx.db, 'email', code), ctx.client, ctx.network, now + CODE_LIFETIME_MS);
     recordSend(ctx, targets);
   })();
   ctx.send('email', user.email, code);
@@ -207,35 +197,36 @@ interface EmailCodeRow {
 type CodeMatch = { kind: 'live'; row: EmailCodeRow } | { kind: 'expired' } | { kind: 'wrong' };
 
 /**
- * The app sends only the code, so it is matched against every outstanding e-mail code. A wrong code
- * counts as a try against the live codes sent to the same client address.
+ * The app sends only the code, so it is matched against the live codes that this source network
+ * asked for, and no others. A wrong code counts as a try against each of them.
  */
 function matchEmailCode(ctx: ActionContext, code: string): CodeMatch {
   const now = ctx.now().getTime();
   if (/^\d{4}$/.test(code)) {
     const rows = ctx.db
       .prepare(
-        'SELECT id, user_id, tries, expires_at FROM email_codes WHERE code_hash = ? AND used = 0 ORDER BY id DESC',
+        `SELECT id, user_id, tries, expires_at FROM email_codes
+         WHERE code_hash = ? AND network = ? AND used = 0 ORDER BY id DESC`,
       )
-      .all(codeHash(ctx.db, 'email', code)) as EmailCodeRow[];
+      .all(codeHash(ctx.db, 'email', code), ctx.network) as EmailCodeRow[];
     const live = rows.find((r) => r.expires_at > now && r.tries < MAX_CODE_TRIES);
     if (live) return { kind: 'live', row: live };
     if (rows.length > 0) return { kind: 'expired' };
   }
   ctx.db
-    .prepare('UPDATE email_codes SET tries = tries + 1 WHERE client = ? AND used = 0 AND expires_at > ?')
-    .run(ctx.client, now);
+    .prepare('UPDATE email_codes SET tries = tries + 1 WHERE network = ? AND used = 0 AND expires_at > ?')
+    .run(ctx.network, now);
   return { kind: 'wrong' };
 }
 
-const CODE_NOT_VALID: ActionResult = { err: 1, data: { message: 'Code not valid' } };
+const CODE_NOT_VALID: ActionResult = { err: CheckCodeCode.notValid, data: { message: 'Code not valid' } };
 
 // --- actions ---
 
 export const login: Action = async (p, ctx) => {
   const email = text(p, 'email', 254);
   const password = text(p, 'password', 200);
-  if (!ctx.guards.logins.take(addressKey(ctx.client), ctx.now().getTime())) return tooMany();
+  if (!ctx.guards.logins.take(ctx.network, ctx.now().getTime())) return tooMany();
   const user = findUserByEmail(ctx, email);
   try {
     if (!user) {
@@ -258,25 +249,27 @@ export const login: Action = async (p, ctx) => {
 export const validregister: Action = async (p, ctx) => {
   const name = text(p, 'name', 100).trim();
   const email = normalizeEmail(text(p, 'email', 254));
-  const phone = text(p, 'phone', 30).trim();
+  const phoneText = text(p, 'phone', 30);
   const password = text(p, 'password', 200);
   const confirmation = text(p, 'password_confirmation', 200);
-  if (!ctx.guards.registrations.take(addressKey(ctx.client), ctx.now().getTime())) return tooMany();
+  if (!ctx.guards.registrations.take(ctx.network, ctx.now().getTime())) return tooMany();
   if (
     !name ||
     email === undefined ||
     !EMAIL.test(email) ||
-    !PHONE.test(phone) ||
     password.length < MIN_PASSWORD ||
     password !== confirmation
   ) {
-    return { err: 1, data: { message: 'Validation failed' } };
+    return { err: ValidRegisterCode.invalid, data: { message: 'Validation failed' } };
   }
+  const phone = normalizePhone(phoneText);
+  // Not 2 or 3, which open the app's status screens.
+  if (phone === undefined) return { err: ValidRegisterCode.phoneUnreadable, data: { message: 'Phone not readable' } };
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-    return { err: 2, data: { message: 'Email already exists' } };
+    return { err: ValidRegisterCode.emailExists, data: { message: 'Email already exists' } };
   }
   // The SMS code counts against the phone it goes to and the address it is for.
-  const targets = [`sms:${phone.replace(/\D/g, '')}`, `registration:${email.toLowerCase()}`];
+  const targets = [`sms:${phone}`, `registration:${email.toLowerCase()}`];
   const early = sendCheck(ctx, targets);
   if (early === 'resent-recently') return tooMany();
   if (early === 'enough-today') return enoughToday();
@@ -295,8 +288,8 @@ export const validregister: Action = async (p, ctx) => {
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
-        `INSERT INTO registrations (token_hash, code_hash, name, email, phone, password_hash, client, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO registrations (token_hash, code_hash, name, email, phone, password_hash, client, network, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         sha256(token),
@@ -306,6 +299,7 @@ export const validregister: Action = async (p, ctx) => {
         phone,
         passwordHash,
         ctx.client,
+        ctx.network,
         ctx.now().getTime() + CODE_LIFETIME_MS,
       );
     recordSend(ctx, targets);
@@ -323,6 +317,7 @@ interface RegistrationRow {
   phone: string;
   password_hash: string;
   tries: number;
+  network: string;
   expires_at: number;
 }
 
@@ -337,8 +332,12 @@ export const register: Action = (p, ctx) => {
   return checkCode(ctx, () => {
     const reg = ctx.db.prepare('SELECT * FROM registrations WHERE token_hash = ?').get(sha256(token)) as
       RegistrationRow | undefined;
-    if (!reg || reg.email.toLowerCase() !== email.toLowerCase()) {
-      return { result: { err: 3, data: { message: 'Unknown registration' } }, wrong: true };
+    // A registration is finished only from the network that asked for it.
+    if (!reg || reg.network !== ctx.network || reg.email.toLowerCase() !== email.toLowerCase()) {
+      return {
+        result: { err: RegisterCode.unknownRegistration, data: { message: 'Unknown registration' } },
+        miss: true,
+      };
     }
     if (reg.expires_at <= ctx.now().getTime() || reg.tries >= MAX_CODE_TRIES) return { result: EXPIRED };
     if (codeHash(ctx.db, 'sms', code) !== reg.code_hash) {
@@ -355,7 +354,7 @@ export const register: Action = (p, ctx) => {
         .run(newUserId(ctx.db), newSsiduser(), reg.name, reg.email, reg.phone, reg.password_hash, ctx.now().getTime());
       return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
     })();
-    if (!created) return { result: { err: 4, data: { message: 'Email already exists' } } };
+    if (!created) return { result: { err: RegisterCode.emailExists, data: { message: 'Email already exists' } } };
     const sessionToken = openSession(ctx, created.id);
     // The next screen asks for the code sent to the new address.
     sendEmailCode(ctx, created);
@@ -365,8 +364,10 @@ export const register: Action = (p, ctx) => {
 
 export const checkemail: Action = (p, ctx) => {
   const email = text(p, 'email', 254);
+  // Each request may send a code: limited per source network, like the registration pre-check.
+  if (!ctx.guards.emailChecks.take(ctx.network, ctx.now().getTime())) return tooMany();
   const user = findUserByEmail(ctx, email);
-  if (!user) return { err: 2, data: { message: 'Unknown e-mail' } };
+  if (!user) return { err: CheckEmailCode.noAccount, data: { message: 'Unknown e-mail' } };
   // Within the resend time the code sent before stays the live one, and nothing is sent.
   if (sendEmailCode(ctx, user) === 'enough-today') return enoughToday();
   return ok({ message: 'Code sent' });
@@ -410,7 +411,11 @@ async function setPassword(ctx: ActionContext, row: EmailCodeRow, password: stri
     // Single use: a second request with the same code finds it gone.
     const res = ctx.db.prepare('UPDATE email_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
     if (res.changes !== 1) return false;
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+    // Whoever held the account before the reset loses every key to it: the sessions and the
+    // booking key (`ssiduser`), which sign-in hands out anew.
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ?, ssiduser = ? WHERE id = ?')
+      .run(hash, newSsiduser(), row.user_id);
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
     return true;
   })();
@@ -419,7 +424,7 @@ async function setPassword(ctx: ActionContext, row: EmailCodeRow, password: stri
 
 /** Probing user numbers: an address that named too many unknown ones is refused for a while. */
 export function unknownIdGuard(ctx: ActionContext) {
-  const key = addressKey(ctx.client);
+  const key = ctx.network;
   const now = ctx.now().getTime();
   return {
     limited: ctx.guards.unknownIds.full(key, now),
@@ -462,6 +467,6 @@ export async function ensureDemoAccounts(db: Db, scryptN: number, now: Date): Pr
     db.prepare(
       `INSERT INTO users (id, ssiduser, name, email, phone, password_hash, blocked, demo, email_verified, location, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?)`,
-    ).run(newUserId(db), newSsiduser(), name, email, '+213 555 00 00 00', hash, blocked, 'Alger', now.getTime());
+    ).run(newUserId(db), newSsiduser(), name, email, '+213555000000', hash, blocked, 'Alger', now.getTime());
   }
 }

@@ -23,7 +23,7 @@ import {
   type UploadedFile,
 } from './context';
 import { type Db, openDb } from './db';
-import { Guards } from './limits';
+import { Guards, networkKey } from './limits';
 import { drawPicture, MEDIA_NAME, type MediaKind } from './media';
 import { AVATAR_NAME, editprofile, MAX_PICTURE_BYTES } from './profile';
 import { ReplyCache } from './reply_cache';
@@ -275,6 +275,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
       db,
       options,
       client: request.ip,
+      network: networkKey(request.ip),
       file,
       now,
       log,

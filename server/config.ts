@@ -42,11 +42,12 @@ export const SCRYPT_N = 2 ** 17;
 
 /** What the server allows; docs/SECURITY.md explains each figure. */
 export interface Limits {
-  /** Wrong codes from all addresses together, within one code lifetime, before every live code is withdrawn. */
+  /** Wrong codes from one source network within one code lifetime; past it, its code checks answer 97. */
   wrongCodes: number;
-  /** Per address within `addressWindowMs`: sign-ins, registration pre-checks, unknown user ids. */
+  /** Per source network within `addressWindowMs`: sign-ins, registration pre-checks, e-mail code requests, unknown user ids. */
   logins: number;
   registrations: number;
+  emailChecks: number;
   unknownIds: number;
   addressWindowMs: number;
   /** Per e-mail address (and per phone for SMS codes): one new code per `resendMs`, `codesPerDay` a day. */
@@ -61,9 +62,10 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  wrongCodes: 40,
+  wrongCodes: 10,
   logins: 30,
   registrations: 10,
+  emailChecks: 10,
   unknownIds: 10,
   addressWindowMs: 10 * 60 * 1000,
   resendMs: 60 * 1000,

@@ -1,22 +1,10 @@
+import { EnvelopeCode } from '../src/common/reply_codes';
 import type { ServerOptions } from './config';
 import type { Db } from './db';
 import type { Guards } from './limits';
 
 /** Envelope-level refusal codes, kept clear of the small codes that actions give meaning to. */
-export const ERR = {
-  missingField: 90,
-  apiCode: 91,
-  cipher: 92,
-  notJson: 93,
-  unknownAction: 94,
-  badType: 95,
-  tooLarge: 96,
-  /** Too many requests from this address, or the server is busy: try again later. */
-  tooMany: 97,
-  /** This e-mail address or phone had as many codes as it may have today. */
-  codesToday: 98,
-  internal: 99,
-} as const;
+export const ERR = EnvelopeCode;
 
 export const tooMany = (): ActionResult => ({
   err: ERR.tooMany,
@@ -49,8 +37,10 @@ export interface UploadedFile {
 export interface ActionContext {
   db: Db;
   options: ServerOptions;
-  /** The requesting client's address, for slowing down repeated wrong codes. */
+  /** The requesting client's address. */
   client: string;
+  /** Its source network (`networkKey`): what per-source limits count, and what a code is tied to. */
+  network: string;
   file: UploadedFile | undefined;
   now(): Date;
   log(line: string): void;

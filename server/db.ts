@@ -4,10 +4,13 @@ import { randomBytes } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import { networkKey } from './limits';
+import { migratedPhone } from './phones';
+
 export type Db = Database.Database;
 
 // Each entry moves the schema one version up; a database is brought to the last one at start.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE categories (
@@ -80,6 +83,42 @@ const MIGRATIONS: string[] = [
   CREATE INDEX code_sends_target ON code_sends(target, sent_at);
   CREATE INDEX reservations_user ON reservations(user_id, date);
   `,
+  // Codes are tied to the source network that asked for them.
+  (db) => {
+    db.exec(`
+      ALTER TABLE email_codes ADD COLUMN network TEXT NOT NULL DEFAULT '';
+      ALTER TABLE registrations ADD COLUMN network TEXT NOT NULL DEFAULT '';
+      CREATE INDEX email_codes_network ON email_codes(network, used);
+    `);
+    for (const table of ['email_codes', 'registrations']) {
+      const rows = db.prepare(`SELECT id, client FROM ${table}`).all() as { id: number; client: string }[];
+      const set = db.prepare(`UPDATE ${table} SET network = ? WHERE id = ?`);
+      for (const r of rows) set.run(networkKey(r.client), r.id);
+    }
+  },
+  // Phones are kept and counted in their E.164 form; one that cannot be read is kept as it was.
+  (db) => {
+    for (const table of ['users', 'registrations']) {
+      const rows = db.prepare(`SELECT id, phone FROM ${table} WHERE phone IS NOT NULL`).all() as {
+        id: number;
+        phone: string;
+      }[];
+      const set = db.prepare(`UPDATE ${table} SET phone = ? WHERE id = ?`);
+      for (const r of rows) {
+        const phone = migratedPhone(r.phone, false);
+        if (phone !== undefined && phone !== r.phone) set.run(phone, r.id);
+      }
+    }
+    const sends = db.prepare(`SELECT id, target FROM code_sends WHERE target LIKE 'sms:%'`).all() as {
+      id: number;
+      target: string;
+    }[];
+    const set = db.prepare('UPDATE code_sends SET target = ? WHERE id = ?');
+    for (const r of sends) {
+      const phone = migratedPhone(r.target.slice(4), true);
+      if (phone !== undefined) set.run(`sms:${phone}`, r.id);
+    }
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -95,14 +134,17 @@ export function openDb(dbPath: string): Db {
   return db;
 }
 
-function migrate(db: Db): void {
+/** Brings the schema to `target` (the last version unless a test asks for an older one). */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
     throw new Error(`database schema ${version} is newer than this server (${MIGRATIONS.length})`);
   }
-  for (let v = version; v < MIGRATIONS.length; v++) {
+  for (let v = version; v < target; v++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
+      const step = MIGRATIONS[v];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

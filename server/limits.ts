@@ -1,5 +1,5 @@
 // Counters behind the server's limits: events per key in a sliding window, a small queue that caps
-// how much password hashing runs at once, and the slow-down of wrong codes per address.
+// how much password hashing runs at once, and the slow-down of wrong codes per source network.
 import type { Limits } from './config';
 
 /** Events per key within the last `windowMs`; keys with no recent event are dropped by `prune`. */
@@ -101,22 +101,33 @@ export class JobQueue {
   }
 }
 
-/**
- * The key that per-address limits count under: an IPv4 address as it is, an IPv6 address by its
- * /64 network, since one host is usually given a whole /64.
- */
-export function addressKey(ip: string): string {
+/** An IPv6 address as its eight groups, or undefined for an IPv4 one (an IPv4-mapped one gives its IPv4 text). */
+function ipv6Groups(ip: string): string[] | string {
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
   if (mapped) return mapped[1];
   if (!ip.includes(':')) return ip;
-  const [head, tail = ''] = ip.toLowerCase().split('::');
+  const [head, tail = ''] = ip.toLowerCase().split('%')[0].split('::');
   const left = head === '' ? [] : head.split(':');
   const right = tail === '' ? [] : tail.split(':');
   const groups = ip.includes('::') ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right] : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
+  return groups.map((g) => g.replace(/^0+(?=.)/, ''));
+}
+
+/** One client host: an IPv4 address as it is, an IPv6 address by its /64 (one host is usually given a whole /64). */
+export function addressKey(ip: string): string {
+  const g = ipv6Groups(ip);
+  return typeof g === 'string' ? g : `${g.slice(0, 4).join(':')}::/64`;
+}
+
+/**
+ * The source network that limits on guessing and flooding count under, and that a code is tied to:
+ * an IPv4 /24, an IPv6 /56 (what one site or one subscriber is usually given).
+ */
+export function networkKey(ip: string): string {
+  const g = ipv6Groups(ip);
+  if (typeof g === 'string') return `${g.split('.').slice(0, 3).join('.')}.0/24`;
+  const fourth = (parseInt(g[3] || '0', 16) & 0xff00).toString(16);
+  return `${[...g.slice(0, 3), fourth].join(':')}::/56`;
 }
 
 interface Penalty {
@@ -173,13 +184,13 @@ export class SlowDown {
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const WHOLE_SERVER = '*';
-
 /** Every limit of one server, with its counters. */
 export class Guards {
   readonly logins: WindowCounter;
   readonly registrations: WindowCounter;
+  readonly emailChecks: WindowCounter;
   readonly unknownIds: WindowCounter;
+  /** Wrong codes per source network within a code's lifetime. */
   readonly wrongCodes: WindowCounter;
   readonly hashing: JobQueue;
   readonly slowDown: SlowDown;
@@ -191,25 +202,17 @@ export class Guards {
   ) {
     this.logins = new WindowCounter(limits.logins, limits.addressWindowMs);
     this.registrations = new WindowCounter(limits.registrations, limits.addressWindowMs);
+    this.emailChecks = new WindowCounter(limits.emailChecks, limits.addressWindowMs);
     this.unknownIds = new WindowCounter(limits.unknownIds, limits.addressWindowMs);
-    // The window is one code's lifetime, so a code can never see more wrong guesses than the budget.
     this.wrongCodes = new WindowCounter(limits.wrongCodes, codeLifetimeMs);
     this.hashing = new JobQueue(limits.hashConcurrency, limits.hashWaiting);
     this.slowDown = new SlowDown(wrongCodeDelayMs, 15_000, 15 * 60 * 1000);
   }
 
-  /** True while the server-wide budget of wrong codes is spent. */
-  codesLocked(now: number): boolean {
-    return this.wrongCodes.full(WHOLE_SERVER, now);
-  }
-
-  /** Counts one wrong code for the whole server; true when that spent the budget. */
-  wrongCode(now: number): boolean {
-    return this.wrongCodes.add(WHOLE_SERVER, now) >= this.wrongCodes.limit;
-  }
-
   prune(now: number): void {
-    for (const c of [this.logins, this.registrations, this.unknownIds, this.wrongCodes]) c.prune(now);
+    for (const c of [this.logins, this.registrations, this.emailChecks, this.unknownIds, this.wrongCodes]) {
+      c.prune(now);
+    }
     this.slowDown.prune(now);
   }
 }

@@ -1,3 +1,4 @@
+import { normalizePhone } from '../phones';
 import { BLOCKED_EMAIL, DEMO_EMAIL, DEMO_PASSWORD } from '../accounts';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -15,12 +16,14 @@ beforeEach(() => {
 });
 
 const lastCode = (channel: 'sms' | 'email', to: string) => {
-  const hit = [...s.outbox].reverse().find((e) => e.channel === channel && e.to === to);
+  const hit = [...s.outbox]
+    .reverse()
+    .find((e) => e.channel === channel && e.to === (channel === 'sms' ? normalizePhone(to) : to));
   if (!hit) throw new Error(`no ${channel} code for ${to}`);
   return hit.code;
 };
 
-// Each newcomer uses the app from an address of their own, as people do.
+// Each newcomer uses the app from a network of their own, as people do.
 let seq = 0;
 const addresses = new WeakMap<object, string>();
 function newcomer(email?: string) {
@@ -32,7 +35,7 @@ function newcomer(email?: string) {
     password: 'Bienvenue2026',
     password_confirmation: 'Bienvenue2026',
   };
-  addresses.set(who, `127.0.1.${seq}`);
+  addresses.set(who, `127.1.${seq}.1`);
   return who;
 }
 type Newcomer = ReturnType<typeof newcomer>;

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../accounts';
+import { normalizePhone } from '../phones';
+import { ReservationCode } from '../../src/common/reply_codes';
 import { buildSeed } from '../seed_data';
 import { addDays, agendaFor, dayText, slotStarts } from '../slots';
 import { freeSlots, startTestServer, tempDir, type ActivityJson, type TestServer } from './helpers';
@@ -184,7 +186,7 @@ describe('how far ahead and how many', () => {
       password_confirmation: 'Bienvenue2026',
     };
     const { token } = JSON.parse((await t.call({ action: 'validregister', ...who })).data as string);
-    const code = t.outbox.find((e) => e.to === who.phone)!.code;
+    const code = t.outbox.find((e) => e.to === normalizePhone(who.phone))!.code;
     user = ((await t.call({ action: 'register', code, token, ...who })).data as { ssiduser: string }).ssiduser;
   });
   afterAll(() => t.close());
@@ -234,4 +236,25 @@ describe('how far ahead and how many', () => {
     for (let d = 1; !slot; d++) slot = slotIn(later, d);
     expect((await t.call({ ...booking(later, slot), ssiduser: user })).body.err).toBe(0);
   });
+});
+
+test('a password reset gives a new booking key: the one from before is refused (5), the new one from sign-in works', async () => {
+  const t = await startTestServer();
+  try {
+    const signIn = async (password: string) =>
+      ((await t.call({ action: 'login', email: DEMO_EMAIL, password })).data as { ssiduser: string }).ssiduser;
+    const before = await signIn(DEMO_PASSWORD);
+    await t.call({ action: 'checkemail', email: DEMO_EMAIL });
+    const code = [...t.outbox].reverse().find((e) => e.to === DEMO_EMAIL)!.code;
+    const reset = { action: 'newpassword', password: 'Reprise2026!', password_confirmation: 'Reprise2026!', code };
+    expect((await t.call(reset)).body.err).toBe(0);
+    const a = await activity(t, 3);
+    const [first, second] = freeSlots(a);
+    expect((await t.call(booking(a, first, { ssiduser: before }))).body.err).toBe(ReservationCode.unknownUser);
+    const after = await signIn('Reprise2026!');
+    expect(after).not.toBe(before);
+    expect((await t.call(booking(a, second, { ssiduser: after }))).body.err).toBe(0);
+  } finally {
+    await t.close();
+  }
 });

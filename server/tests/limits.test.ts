@@ -1,7 +1,15 @@
-import { CODE_LIFETIME_MS, DEMO_EMAIL, DEMO_PASSWORD } from '../accounts';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { migrate } from '../db';
+import { normalizePhone } from '../phones';
+import { DEMO_EMAIL, DEMO_PASSWORD, MAX_CODE_TRIES } from '../accounts';
+import { hashPassword } from '../passwords';
+import { CheckCodeCode, RegisterCode, ValidRegisterCode } from '../../src/common/reply_codes';
 import { DEFAULT_LIMITS } from '../config';
-import { addressKey } from '../limits';
-import { startTestServer, type TestServer } from './helpers';
+import { addressKey, networkKey } from '../limits';
+import { FAST_SCRYPT_N, startTestServer, tempDir, type TestServer } from './helpers';
 
 // A clock the tests move forward.
 let offsetMs = 0;
@@ -10,10 +18,11 @@ beforeEach(() => {
   offsetMs = 0;
 });
 
-/** The n-th of many simulated client addresses on loopback. */
-const address = (n: number) => `127.${10 + Math.floor(n / 65536)}.${Math.floor(n / 256) % 256}.${n % 256}`;
+/** An address in the n-th of many simulated source networks (/24s) on loopback. */
+const network = (n: number) => `127.${100 + Math.floor(n / 256)}.${n % 256}.${1 + (n % 7)}`;
 
-const lastCode = (s: TestServer, to: string) => [...s.outbox].reverse().find((e) => e.to === to)?.code;
+const lastCode = (s: TestServer, to: string) =>
+  [...s.outbox].reverse().find((e) => e.to === to || e.to === normalizePhone(to))?.code;
 const otherThan = (code: string, i: number) => String((Number(code) + 1 + i) % 10000).padStart(4, '0');
 
 /** Runs jobs with at most `width` under way. */
@@ -31,84 +40,81 @@ async function pool<T>(jobs: (() => Promise<T>)[], width: number): Promise<T[]> 
   return out;
 }
 
-describe("guessing a victim's recovery code from many addresses", () => {
-  test('the chance stays under 1 % within a code lifetime: the budget bounds it', () => {
-    // A code meets at most `wrongCodes` compared guesses in its lifetime (the test below shows it). A
-    // guesser who knows nothing of it picks values one by one; with L codes live in all, the victim's
-    // comes before the budget's last miss with probability budget / (10,000 - L + 1).
-    const chance = (live: number) => DEFAULT_LIMITS.wrongCodes / (10_000 - live + 1);
-    expect(chance(1)).toBeLessThan(0.005);
-    expect(chance(5000)).toBeLessThan(0.01);
+/** Users made straight in the database (registration itself is tested elsewhere). */
+async function makeUsers(s: TestServer, n: number): Promise<{ id: number; email: string }[]> {
+  const hash = await hashPassword('OldPassword1', FAST_SCRYPT_N);
+  const insert = s.db.prepare(
+    `INSERT INTO users (id, ssiduser, name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, 0)`,
+  );
+  return Array.from({ length: n }, (_, i) => {
+    const u = { id: 5_000_000 + i, email: `victim${i}@example.dz` };
+    insert.run(u.id, `ssid-${i}`, `Victim ${i}`, u.email, null, hash);
+    return u;
   });
+}
 
-  test('2,000 addresses, one guess each: the budget withdraws every live code, the right code then fails', async () => {
-    const budget = 40;
-    const s = await startTestServer({ now, limits: { wrongCodes: budget } });
+describe('guessing recovery codes from many source networks', () => {
+  test("the victims' own codes, sent from other networks, change no password; the attacker's network gets few tries", async () => {
+    const s = await startTestServer({ now });
     try {
-      expect((await s.call({ action: 'checkemail', email: DEMO_EMAIL })).body.err).toBe(0);
-      const victim = lastCode(s, DEMO_EMAIL)!;
-      // Every guess is wrong except one, the victim's own code, well past the budget.
-      const guesses = Array.from({ length: 2000 }, (_, i) => (i === budget + 200 ? victim : otherThan(victim, i)));
-      const replies = await pool(
-        guesses.map((code, i) => () => s.call({ action: 'checkcode', code }, { from: address(i) })),
-        64,
-      );
-      const errs = replies.map((r) => r.body.err);
-      expect(errs.filter((e) => e === 0)).toHaveLength(0);
-      // Only the budget's worth of guesses was compared; the rest heard "expired".
-      expect(errs.filter((e) => e === 1)).toHaveLength(budget);
-      expect(errs.filter((e) => e === 2)).toHaveLength(guesses.length - budget);
-      expect(s.lines.some((l) => /too many wrong codes: 1 e-mail and 0 SMS codes withdrawn/.test(l))).toBe(true);
-
-      // Later in the code's lifetime the victim's code still fails: it was withdrawn.
-      offsetMs = 5 * 60 * 1000;
-      expect((await s.call({ action: 'checkcode', code: victim })).body.err).toBe(2);
-      // Once the window has passed, a new code works again.
-      offsetMs = CODE_LIFETIME_MS + 1000;
-      expect((await s.call({ action: 'checkemail', email: DEMO_EMAIL })).body.err).toBe(0);
-      const fresh = lastCode(s, DEMO_EMAIL)!;
-      expect((await s.call({ action: 'checkcode', code: fresh })).body.err).toBe(0);
-    } finally {
-      await s.close();
-    }
-  });
-
-  test('guesses spread over time: a code never meets more compared guesses than the budget', async () => {
-    const budget = 10;
-    const s = await startTestServer({ now, limits: { wrongCodes: budget } });
-    try {
-      // Five guesses a minute for 16 minutes, from a new address each; the victim asks at minute 5,
-      // when part of the budget is spent and the earliest guesses are about to leave the window.
-      let victim: { code: string; id: number } | undefined;
-      let metVictim = 0;
-      for (let minute = 0; minute < 16; minute++) {
-        offsetMs = minute * 60 * 1000;
-        if (minute === 5) {
-          await s.call({ action: 'checkemail', email: DEMO_EMAIL });
-          const id = s.db.prepare('SELECT MAX(id) FROM email_codes').pluck().get() as number;
-          victim = { code: lastCode(s, DEMO_EMAIL)!, id };
-        }
-        for (let k = 0; k < 5; k++) {
-          const n = minute * 5 + k;
-          const live = victim && s.db.prepare('SELECT used FROM email_codes WHERE id = ?').pluck().get(victim.id) === 0;
-          const code = otherThan(victim?.code ?? '0000', n);
-          const r = await s.call({ action: 'checkcode', code }, { from: address(n) });
-          expect(r.body.err).not.toBe(0);
-          if (live && r.body.err === 1) metVictim++;
-        }
+      const victims = await makeUsers(s, 30);
+      // Each victim asks from a network of their own.
+      for (const [i, v] of victims.entries()) {
+        expect((await s.call({ action: 'checkemail', email: v.email }, { from: network(i) })).body.err).toBe(0);
       }
-      expect(metVictim).toBeGreaterThan(0);
-      expect(metVictim).toBeLessThanOrEqual(budget);
-      // Withdrawn by the guess that spent the budget, before it could expire.
-      expect(s.db.prepare('SELECT used FROM email_codes WHERE id = ?').pluck().get(victim!.id)).toBe(1);
+      const codes = victims.map((v) => lastCode(s, v.email)!);
+      const hashes = () =>
+        s.db.prepare('SELECT password_hash FROM users WHERE id >= 5000000 ORDER BY id').pluck().all();
+      const before = hashes();
+      // 300 guesses from 100 other networks, every live code among them (as if each had leaked).
+      const guesses = Array.from({ length: 300 }, (_, i) => (i < 30 ? codes[i] : otherThan(codes[i % 30], i)));
+      const replies = await pool(
+        guesses.map((code, i) => () => {
+          const payload = { action: 'newpassword', password: 'Taken0ver!', password_confirmation: 'Taken0ver!', code };
+          return s.call(payload, { from: network(1000 + (i % 100)) });
+        }),
+        32,
+      );
+      expect(replies.filter((r) => r.body.err === 0)).toHaveLength(0);
+      expect(new Set(replies.map((r) => r.body.err))).toEqual(new Set([CheckCodeCode.notValid]));
+      expect(hashes()).toEqual(before);
+
+      // Codes the attacker asks for from a network of their own die after a few wrong tries there.
+      const mine = network(2000);
+      for (const v of victims.slice(0, 5)) {
+        offsetMs += 61_000;
+        await s.call({ action: 'checkemail', email: v.email }, { from: mine });
+      }
+      const theirs = victims.slice(0, 5).map((v) => lastCode(s, v.email)!);
+      const wrong = Array.from({ length: 4 * MAX_CODE_TRIES }, (_, i) => otherThan(theirs.join(''), i)).filter(
+        (c) => !theirs.includes(c),
+      );
+      const errs: number[] = [];
+      for (const code of wrong.slice(0, MAX_CODE_TRIES)) {
+        errs.push((await s.call({ action: 'checkcode', code }, { from: mine })).body.err);
+      }
+      expect(errs).toEqual(Array(MAX_CODE_TRIES).fill(CheckCodeCode.notValid));
+      for (const code of theirs) {
+        expect((await s.call({ action: 'checkcode', code }, { from: mine })).body.err).toBe(CheckCodeCode.expired);
+      }
+      // Past its wrong codes a network is not compared at all for a while.
+      for (const code of wrong.slice(MAX_CODE_TRIES, DEFAULT_LIMITS.wrongCodes)) {
+        await s.call({ action: 'checkcode', code }, { from: mine });
+      }
+      expect((await s.call({ action: 'checkcode', code: '0000' }, { from: mine })).body.err).toBe(97);
+      // The victims' own codes still work from their own networks.
+      expect((await s.call({ action: 'checkcode', code: codes[7] }, { from: network(7) })).body.err).toBe(0);
     } finally {
       await s.close();
     }
   });
 
-  test('registration codes count against the same budget, and are withdrawn with the rest', async () => {
-    const s = await startTestServer({ now, limits: { wrongCodes: 3 } });
+  test("a burst of wrong codes from many networks leaves another user's recovery and registration working", async () => {
+    const s = await startTestServer({ now });
     try {
+      const victimNet = '127.0.9.4';
+      expect((await s.call({ action: 'checkemail', email: DEMO_EMAIL }, { from: victimNet })).body.err).toBe(0);
+      const code = lastCode(s, DEMO_EMAIL)!;
       const who = {
         name: 'Yasmine',
         email: 'yasmine@example.dz',
@@ -116,15 +122,42 @@ describe("guessing a victim's recovery code from many addresses", () => {
         password: 'Bienvenue2026',
         password_confirmation: 'Bienvenue2026',
       };
-      const { token } = JSON.parse((await s.call({ action: 'validregister', ...who })).data as string);
+      const pre = await s.call({ action: 'validregister', ...who }, { from: victimNet });
+      const { token } = JSON.parse(pre.data as string);
       const sms = lastCode(s, who.phone)!;
-      for (let i = 0; i < 3; i++) {
-        const r = await s.call({ action: 'checkcode', code: otherThan(sms, i) }, { from: address(i) });
-        expect(r.body.err).toBe(1);
+      const burst = await pool(
+        Array.from({ length: 300 }, (_, i) => () => {
+          const guess = otherThan(code, i);
+          return s.call({ action: 'checkcode', code: guess }, { from: network(i % 150) });
+        }),
+        32,
+      );
+      expect(burst.some((r) => r.body.err === 0)).toBe(false);
+      // Nothing was withdrawn: both codes still work, the registration only from its own network.
+      expect((await s.call({ action: 'checkcode', code }, { from: victimNet })).body.err).toBe(0);
+      const reset = { action: 'newpassword', password: 'NewSecret2026', password_confirmation: 'NewSecret2026', code };
+      expect((await s.call(reset, { from: victimNet })).body.err).toBe(0);
+      const elsewhere = await s.call({ action: 'register', code: sms, token, ...who }, { from: network(3) });
+      expect(elsewhere.body.err).toBe(RegisterCode.unknownRegistration);
+      expect((await s.call({ action: 'register', code: sms, token, ...who }, { from: victimNet })).body.err).toBe(0);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('e-mail codes are asked for at most a few times per network (answered 97, which shows "no such account")', async () => {
+    const s = await startTestServer({ now, limits: { emailChecks: 3 } });
+    try {
+      const errs: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        errs.push(
+          (await s.call({ action: 'checkemail', email: `nobody${i}@example.dz` }, { from: '127.0.8.1' })).body.err,
+        );
       }
-      // The SMS code went with the budget.
-      expect(s.db.prepare('SELECT tries FROM registrations').pluck().get()).toBe(5);
-      expect((await s.call({ action: 'register', code: sms, token, ...who })).body.err).toBe(2);
+      expect(errs).toEqual([2, 2, 2, 97, 97]);
+      // The next address of the same /24 is the same network; another /24 is not.
+      expect((await s.call({ action: 'checkemail', email: DEMO_EMAIL }, { from: '127.0.8.200' })).body.err).toBe(97);
+      expect((await s.call({ action: 'checkemail', email: DEMO_EMAIL }, { from: '127.0.7.1' })).body.err).toBe(0);
     } finally {
       await s.close();
     }
@@ -165,7 +198,7 @@ describe('new codes per e-mail address', () => {
     // Someone else asks again and again for the same address.
     for (let i = 0; i < 5; i++) {
       offsetMs = i * 10_000;
-      const r = await s.call({ action: 'checkemail', email: DEMO_EMAIL }, { from: address(i) });
+      const r = await s.call({ action: 'checkemail', email: DEMO_EMAIL }, { from: network(i) });
       expect(r.body.err).toBe(0);
     }
     expect(sent(DEMO_EMAIL)).toBe(before);
@@ -181,7 +214,7 @@ describe('new codes per e-mail address', () => {
     const codes: number[] = [];
     for (let i = 0; i <= DEFAULT_LIMITS.codesPerDay; i++) {
       offsetMs = i * 61_000;
-      codes.push((await s.call({ action: 'checkemail', email })).body.err);
+      codes.push((await s.call({ action: 'checkemail', email }, { from: network(500 + i) })).body.err);
     }
     expect(codes).toEqual([...Array(DEFAULT_LIMITS.codesPerDay).fill(0), 98]);
     expect(sent(email)).toBe(DEFAULT_LIMITS.codesPerDay);
@@ -198,10 +231,10 @@ describe('new codes per e-mail address', () => {
       password_confirmation: 'Bienvenue2026',
     });
     const pre = (n: number, phone: string) =>
-      s.call({ action: 'validregister', ...form(n, phone) }, { from: address(100 + n) });
+      s.call({ action: 'validregister', ...form(n, phone) }, { from: network(100 + n) });
     expect((await pre(1, '+213 555 77 00 01')).body.err).toBe(0);
     expect((await pre(2, '+213 555 77 00 01')).body.err).toBe(97);
-    expect(s.outbox.filter((e) => e.to === '+213 555 77 00 01')).toHaveLength(1);
+    expect(s.outbox.filter((e) => e.to === '+213555770001')).toHaveLength(1);
     const phone = '+213 555 77 00 02';
     const errs: number[] = [];
     for (let i = 0; i <= DEFAULT_LIMITS.codesPerDay; i++) {
@@ -293,7 +326,7 @@ describe('costly requests per address', () => {
       let lastLoginAt = 0;
       const logins = Array.from({ length: 64 }, (_, i) =>
         s
-          .call({ action: 'login', email: `nobody${i}@example.dz`, password: 'whatever-it-is' }, { from: address(i) })
+          .call({ action: 'login', email: `nobody${i}@example.dz`, password: 'whatever-it-is' }, { from: network(i) })
           .then((r) => {
             if (r.body.err === 2) lastLoginAt = Date.now();
             return r.body.err;
@@ -348,10 +381,87 @@ describe('clean-up', () => {
   });
 });
 
-test('per-address limits count an IPv6 host by its /64', () => {
+test('source networks: an IPv4 /24, an IPv6 /56; hosts: an IPv6 /64', () => {
+  expect(networkKey('127.0.0.1')).toBe('127.0.0.0/24');
+  expect(networkKey('::ffff:10.1.2.3')).toBe('10.1.2.0/24');
+  expect(networkKey('2001:db8:1:2a7f::1')).toBe('2001:db8:1:2a00::/56');
+  expect(networkKey('2001:db8:1:2aff:ffff::9')).toBe('2001:db8:1:2a00::/56');
+  expect(networkKey('::1')).toBe('0:0:0:0::/56');
   expect(addressKey('127.0.0.1')).toBe('127.0.0.1');
   expect(addressKey('::ffff:10.1.2.3')).toBe('10.1.2.3');
   expect(addressKey('2001:db8:1:2:aaaa::1')).toBe('2001:db8:1:2::/64');
   expect(addressKey('2001:0db8:0001:0002:ffff:ffff:ffff:ffff')).toBe('2001:db8:1:2::/64');
   expect(addressKey('::1')).toBe('0:0:0:0::/64');
+});
+
+describe('phones are counted as the phone', () => {
+  test('four ways of writing one phone share one cap: one SMS, the rest 97 or refused as unreadable', async () => {
+    const s = await startTestServer({ now });
+    try {
+      const forms = ['+213550000777', '00213550000777', '0550000777', '000213550000777', '+213 550 00 07 77'];
+      const errs: number[] = [];
+      for (const [i, phone] of forms.entries()) {
+        const payload = {
+          action: 'validregister',
+          name: `Sami ${i}`,
+          email: `sami${i}@example.dz`,
+          phone,
+          password: 'Bienvenue2026',
+          password_confirmation: 'Bienvenue2026',
+        };
+        errs.push((await s.call(payload, { from: network(i) })).body.err);
+      }
+      expect(errs).toEqual([0, 97, 97, ValidRegisterCode.phoneUnreadable, 97]);
+      expect(s.outbox.filter((e) => e.channel === 'sms').map((e) => e.to)).toEqual(['+213550000777']);
+      expect(s.db.prepare('SELECT phone FROM registrations').pluck().all()).toEqual(['+213550000777']);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test.each(['x', '+2130', '12', '+213 55 abc 00 07', '+213550000777 then more'])(
+    'a phone that cannot be read (%j) is refused with its own code, never 2 or 3',
+    async (phone) => {
+      const s = await startTestServer();
+      try {
+        const payload = {
+          action: 'validregister',
+          name: 'Sami',
+          email: 'sami@example.dz',
+          phone,
+          password: 'Bienvenue2026',
+          password_confirmation: 'Bienvenue2026',
+        };
+        expect((await s.call(payload)).body.err).toBe(ValidRegisterCode.phoneUnreadable);
+        expect(s.outbox).toHaveLength(0);
+      } finally {
+        await s.close();
+      }
+    },
+  );
+
+  test('an older database is brought to E.164: its send records still count', async () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'sandbox.db');
+    const old = new Database(dbPath);
+    // The schema as the server before left it, with a send record in its digits-only form.
+    migrate(old, 2);
+    old.prepare("INSERT INTO code_sends (target, sent_at) VALUES ('sms:213550000777', ?)").run(Date.now());
+    old.close();
+    const s = await startTestServer({ dbPath });
+    try {
+      const payload = {
+        action: 'validregister',
+        name: 'Sami',
+        email: 'sami@example.dz',
+        phone: '0550000777',
+        password: 'Bienvenue2026',
+        password_confirmation: 'Bienvenue2026',
+      };
+      expect((await s.call(payload)).body.err).toBe(97);
+      expect(s.db.prepare('SELECT target FROM code_sends').pluck().all()).toEqual(['sms:+213550000777']);
+    } finally {
+      await s.close();
+    }
+  });
 });

@@ -3,6 +3,7 @@
 import { settings } from '../config/settings';
 import { printLog } from '../common/locales_constants';
 import { debugLog, redactValue } from '../common/log';
+import { NO_REPLY, OK } from '../common/reply_codes';
 import { createHttpClient, type HttpRequest, type HttpResponse } from '../platform/network/http_overrides';
 import { Encryption } from './encryption';
 import { appendFilePart } from './file_part';
@@ -163,8 +164,8 @@ async function exchange(transport: Transport): Promise<ServerReply> {
       const decrypted = await new Encryption().decrypt_text(dataOutput);
       printLog(`server json decrypted response: ${withoutTokens(decrypted)}`);
       const err = errOf(parsed);
-      if (parsed.api_code === settings().serverCode && err === 0) {
-        return new ServerReply(0, JSON.parse(decrypted));
+      if (parsed.api_code === settings().serverCode && err === OK) {
+        return new ServerReply(OK, JSON.parse(decrypted));
       }
       return new ServerReply(err, text);
     }
@@ -173,7 +174,7 @@ async function exchange(transport: Transport): Promise<ServerReply> {
   } catch (e) {
     const text = failureText(e);
     debugLog(text);
-    return new ServerReply(-1, text);
+    return new ServerReply(NO_REPLY, text);
   }
 }
 
@@ -222,7 +223,7 @@ async function send(payload: Payload, call: (envelope: Envelope) => Promise<Serv
   } catch (e) {
     const text = failureText(e);
     debugLog(text);
-    return new ServerReply(-1, text);
+    return new ServerReply(NO_REPLY, text);
   }
   return call(envelope);
 }

@@ -10,6 +10,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { useBloc } from '../bloc';
+import { NO_REPLY } from '../common/reply_codes';
 import { ActivitiesCubit } from '../controllers/activities/activities_cubit';
 import { GetActivityDataErrorState } from '../controllers/activities/activities_state';
 import { CompanyCubit } from '../controllers/company/company_cubit';
@@ -85,7 +86,7 @@ function failure(
   errorState: abstract new (...args: never[]) => { errorCode: number },
 ): 'failed' | 'missing' | undefined {
   if (!(state instanceof errorState)) return undefined;
-  return state.errorCode === -1 ? 'failed' : 'missing';
+  return state.errorCode === NO_REPLY ? 'failed' : 'missing';
 }
 
 type Fetched<T> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'found'; record: T } | { phase: 'missing' };

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { setSession } from '../common/cache_items';
+import { OK } from '../common/reply_codes';
 import { ServerReply, type Gateway, type Payload } from '../api/server_reply';
 import { TranslatedRoot } from '../app/main_app';
 import { FakeGateway } from './fake_gateway';
@@ -60,7 +61,7 @@ export function categoriesReply(n: number): unknown[] {
 /** Answers the two start-up requests (translations, then categories) in whichever order they come. */
 export function startupAnswer(categories = 3) {
   return (p: Payload) =>
-    p.action === 'translation' ? new ServerReply(0, { en: {} }) : new ServerReply(0, categoriesReply(categories));
+    p.action === 'translation' ? new ServerReply(OK, { en: {} }) : new ServerReply(OK, categoriesReply(categories));
 }
 
 /** A gateway that answers the two start-up requests and then `rest`. */

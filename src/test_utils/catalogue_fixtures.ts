@@ -1,5 +1,6 @@
 // Catalogue replies for screen tests, and a gateway that answers by action.
 import { ServerReply, type Payload } from '../api/server_reply';
+import { NO_REPLY, OK } from '../common/reply_codes';
 import { FakeGateway } from './fake_gateway';
 import { startupAnswer } from './app_harness';
 
@@ -14,8 +15,8 @@ export function catalogueGateway(answers: Record<string, Answer> = {}, categorie
   return new FakeGateway(...Array.from({ length: 200 }, () => answer));
 }
 
-export const ok = (data: unknown) => () => new ServerReply(0, data);
-export const failed = () => new ServerReply(-1, 'offline');
+export const ok = (data: unknown) => () => new ServerReply(OK, data);
+export const failed = () => new ServerReply(NO_REPLY, 'offline');
 
 export function subCategoryJson(id: number, name = `Sub ${id}`) {
   return { id, name, description: '', image: `http://127.0.0.1/media/subcategory-${id}.svg` };

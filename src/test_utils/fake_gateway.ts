@@ -1,5 +1,6 @@
 // Test double of the request gateway: records what it was sent and answers from a queue.
 import { ServerReply, type Gateway, type LocalFile, type Payload } from '../api/server_reply';
+import { NO_REPLY } from '../common/reply_codes';
 
 type Answer = ServerReply | Error | ((payload: Payload) => ServerReply | Promise<ServerReply>);
 
@@ -32,7 +33,7 @@ export class FakeGateway implements Gateway {
   }
 
   private async next(payload: Payload): Promise<ServerReply> {
-    const answer = this.answers.shift() ?? new ServerReply(-1, 'no answer queued');
+    const answer = this.answers.shift() ?? new ServerReply(NO_REPLY, 'no answer queued');
     if (answer instanceof Error) throw answer;
     return typeof answer === 'function' ? answer(payload) : answer;
   }

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
+import { OK } from '../common/reply_codes';
 import { overrideSettings, settings } from '../config/settings';
 import { GetDataServer } from '../api/api_utils';
 import { deriveBytes } from '../api/encryption';
@@ -155,7 +156,7 @@ export const replies: fc.Arbitrary<{ reply: CannedReply; multipart: boolean }> =
 /** The promise every caller relies on: a ServerReply with a whole-number code, and text data unless code is 0. */
 export function isWellFormed(r: unknown): boolean {
   if (!(r instanceof ServerReply) || !Number.isInteger(r.code)) return false;
-  return r.code === 0 || typeof r.data === 'string';
+  return r.code === OK || typeof r.data === 'string';
 }
 
 /** Runs the property against a real server; throws (fast-check's report) on a counterexample. */

@@ -2,6 +2,7 @@ import { GetDataServer } from '../../api/api_utils';
 import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
+import { ReadCode } from '../../common/reply_codes';
 import { ActivityModel } from '../../models/activity';
 import { readList } from '../../models/json';
 import { ask } from '../ask';
@@ -28,7 +29,7 @@ export class ActivitiesCubit extends Cubit<ActivitiesState> {
     this.emit(new GetActivityDataLoadingState());
     const reply = await ask(this.gateway, { action: 'activity', subcategory_id: subCategoryId });
     if (!current()) return;
-    if (reply.code !== 0) {
+    if (reply.code !== ReadCode.ok) {
       this.emit(new GetActivityDataErrorState(reply.code));
       return;
     }

@@ -1,11 +1,19 @@
 import { GetDataServer } from '../../api/api_utils';
 import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
-import { setSession } from '../../common/cache_items';
 import { debugLog } from '../../common/log';
+import { deleteStoredUser, endLocalSession } from '../../common/session_end';
+import {
+  CheckCodeCode,
+  CheckEmailCode,
+  LoginCode,
+  NewPasswordCode,
+  ReadCode,
+  RegisterCode,
+  ValidRegisterCode,
+} from '../../common/reply_codes';
 import { jsonObject, jsonText } from '../../models/json';
 import { LoginModel } from '../../models/login';
-import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
 import { secureStore, type SecureStore } from '../../platform/storage/secure_store';
 import { ask } from '../ask';
 import {
@@ -52,8 +60,6 @@ export const CHECK_CODE_FAILED = 'check Code failed please try again';
 export const NEW_PASSWORD_CODE_EXPIRED = 'code expire';
 export const NEW_PASSWORD_FAILED = 'check New Password failed please try again';
 
-const deleteStoredUser = () => BoxStore.box<LoginModel>(BOX_AUTH).delete(USER_KEY);
-
 function loggedOut(data: unknown): boolean {
   if (data === null || typeof data !== 'object') return false;
   const original = (data as Record<string, unknown>).original;
@@ -80,7 +86,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new LoginLoadingState());
     const reply = await ask(this.gateway, { action: 'login', email, password });
     debugLog('status code from json: ', reply.code);
-    if (reply.code !== 0) {
+    if (reply.code !== LoginCode.ok) {
       this.emit(new LoginErrorState(reply.code, LOGIN_FAILED));
       return;
     }
@@ -111,9 +117,11 @@ export class AuthCubit extends Cubit<AuthState> {
       password,
       password_confirmation: passwordConfirmation,
     });
-    if (reply.code === 2) return this.emit(new ValidRErrorState(2, EMAIL_EXISTS));
-    if (reply.code === -1) return this.emit(new ValidRErrorState(-1, NETWORK_FAILED));
-    if (reply.code !== 0) return this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
+    if (reply.code === ValidRegisterCode.emailExists) {
+      return this.emit(new ValidRErrorState(ValidRegisterCode.emailExists, EMAIL_EXISTS));
+    }
+    if (reply.code === ValidRegisterCode.network) return this.emit(new ValidRErrorState(reply.code, NETWORK_FAILED));
+    if (reply.code !== ValidRegisterCode.ok) return this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
     try {
       if (typeof reply.data !== 'string') throw new TypeError('validregister: expected a JSON text');
       const token = jsonText(jsonObject(JSON.parse(reply.data), 'validregister reply'), 'token');
@@ -161,8 +169,8 @@ export class AuthCubit extends Cubit<AuthState> {
       password,
       password_confirmation: passwordConfirmation,
     });
-    if (reply.code === -1) return this.emit(new RegisterErrorState(NETWORK_FAILED));
-    if (reply.code !== 0) return this.emit(new RegisterErrorState(REGISTER_FAILED));
+    if (reply.code === RegisterCode.network) return this.emit(new RegisterErrorState(NETWORK_FAILED));
+    if (reply.code !== RegisterCode.ok) return this.emit(new RegisterErrorState(REGISTER_FAILED));
     let user: LoginModel;
     try {
       user = LoginModel.fromJson(reply.data);
@@ -177,7 +185,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async checkemail(email: string): Promise<void> {
     this.emit(new CheckLoadingEmailState());
     const reply = await ask(this.gateway, { action: 'checkemail', email });
-    if (reply.code !== 0) return this.emit(new CheckErrorEmailState(reply.code));
+    if (reply.code !== CheckEmailCode.ok) return this.emit(new CheckErrorEmailState(reply.code));
     debugLog('check status code: ', reply.code);
     this.emit(new CheckSuccesEmailState());
   }
@@ -185,9 +193,9 @@ export class AuthCubit extends Cubit<AuthState> {
   async checkcode(code: string): Promise<void> {
     this.emit(new CheckLoadingCodeState());
     const reply = await ask(this.gateway, { action: 'checkcode', code });
-    if (reply.code === 1) return this.emit(new CheckErrorCodeState(CODE_NOT_VALID));
-    if (reply.code === 2) return this.emit(new CheckErrorCodeState(CODE_EXPIRED));
-    if (reply.code !== 0) return this.emit(new CheckErrorCodeState(CHECK_CODE_FAILED));
+    if (reply.code === CheckCodeCode.notValid) return this.emit(new CheckErrorCodeState(CODE_NOT_VALID));
+    if (reply.code === CheckCodeCode.expired) return this.emit(new CheckErrorCodeState(CODE_EXPIRED));
+    if (reply.code !== CheckCodeCode.ok) return this.emit(new CheckErrorCodeState(CHECK_CODE_FAILED));
     debugLog('check status code: ', reply.code);
     this.emit(new CheckSuccesCodeState());
   }
@@ -200,8 +208,9 @@ export class AuthCubit extends Cubit<AuthState> {
       password_confirmation: passwordConfirmation,
       code,
     });
-    if (reply.code === 2) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_CODE_EXPIRED));
-    if (reply.code !== 0) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_FAILED));
+    if (reply.code === NewPasswordCode.expired)
+      return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_CODE_EXPIRED));
+    if (reply.code !== NewPasswordCode.ok) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_FAILED));
     debugLog('check status code: ', reply.code);
     this.emit(new CheckSuccesNewPasswordState());
   }
@@ -215,13 +224,7 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     debugLog('logout status code: ', reply.code);
-    // Not awaited; a failed delete is only logged so it can never surface as an unhandled rejection.
-    try {
-      this.removeStoredUser().catch((error: unknown) => debugLog('cache error : ', error));
-    } catch (error) {
-      debugLog('cache error : ', error);
-    }
-    setSession(undefined);
+    endLocalSession(this.removeStoredUser);
     this.currentUser = undefined;
     this.emit(new LogOutSuccesState());
   }
@@ -229,7 +232,12 @@ export class AuthCubit extends Cubit<AuthState> {
   async translations(): Promise<void> {
     this.emit(new TranslationsLoadingState());
     const reply = await ask(this.gateway, { action: 'translation' });
-    if (reply.code !== 0 || reply.data === null || typeof reply.data !== 'object' || Array.isArray(reply.data)) {
+    if (
+      reply.code !== ReadCode.ok ||
+      reply.data === null ||
+      typeof reply.data !== 'object' ||
+      Array.isArray(reply.data)
+    ) {
       this.emit(new TranslationsErrorState());
       return;
     }

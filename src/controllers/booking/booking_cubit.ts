@@ -2,6 +2,7 @@ import { GetDataServer } from '../../api/api_utils';
 import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
+import { ReservationCode } from '../../common/reply_codes';
 import type { ActivityModel, Agenda } from '../../models/activity';
 import { formatHm, formatYyyyMmDd, minutesOfDay, parseLocalDateTime } from '../../platform/i18n/date_format';
 import { KeptBooking, type BookingDraft } from '../../models/kept_booking';
@@ -140,7 +141,7 @@ export class BookingCubit extends Cubit<BookingState> {
       extension: extension ?? null,
       date,
     });
-    if (reply.code !== 0) {
+    if (reply.code !== ReservationCode.ok) {
       this.emit(new PostBookingDataErrorState(reply.code));
       return;
     }

@@ -1,3 +1,4 @@
+import { ReservationCode } from '../../common/reply_codes';
 import type { KeptBooking } from '../../models/kept_booking';
 
 export abstract class BookingState {}
@@ -25,16 +26,4 @@ export class PostBookingDataErrorState extends BookingState {
 }
 
 /** The reasons a reservation is refused: the server's codes, and -1 when the exchange failed. */
-export const BookingRefusal = {
-  network: -1,
-  taken: 1,
-  notATime: 2,
-  dayOff: 3,
-  past: 4,
-  unknownUser: 5,
-  unknownActivity: 6,
-  fileRefused: 7,
-  tooFarAhead: 8,
-  tooManyAhead: 9,
-  busy: 97,
-} as const;
+export const BookingRefusal = ReservationCode;

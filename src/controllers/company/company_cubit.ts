@@ -1,6 +1,7 @@
 import { GetDataServer } from '../../api/api_utils';
 import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
+import { ReadCode } from '../../common/reply_codes';
 import { ActivityModel } from '../../models/activity';
 import { readList } from '../../models/json';
 import { ask } from '../ask';
@@ -27,7 +28,7 @@ export class CompanyCubit extends Cubit<CompanyState> {
     this.emit(new GetCompanyActivitiesLoadingState());
     const reply = await ask(this.gateway, { action: 'companyactivity', company_id: companyId });
     if (!current()) return;
-    if (reply.code !== 0) {
+    if (reply.code !== ReadCode.ok) {
       this.emit(new GetCompanyActivitiesErrorState(reply.code));
       return;
     }

@@ -3,6 +3,7 @@ import type { Gateway } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { cachedUserId, watchSession } from '../../common/cache_items';
 import { debugLog } from '../../common/log';
+import { ReadCode } from '../../common/reply_codes';
 import { ActivityModel } from '../../models/activity';
 import { CategoryModel, SubCategoryModel } from '../../models/category';
 import { jsonObject, readList } from '../../models/json';
@@ -123,7 +124,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(new GetCategoriesLoadingState());
     const reply = await (takeEarlyCategories(this.gateway) ?? ask(this.gateway, { action: 'category' }));
     if (!current()) return;
-    if (reply.code !== 0) {
+    if (reply.code !== ReadCode.ok) {
       this.emit(new GetCategoriesErrorState());
       return;
     }
@@ -151,7 +152,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(new GetSubCategoriesLoadingState());
     const reply = await ask(this.gateway, { action: 'subcategory', category_id: categoryId });
     if (!current()) return;
-    if (reply.code !== 0) {
+    if (reply.code !== ReadCode.ok) {
       this.emit(new GetSubCategoriesErrorState(reply.code));
       return;
     }

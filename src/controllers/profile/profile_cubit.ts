@@ -2,6 +2,7 @@ import { GetDataServer } from '../../api/api_utils';
 import type { Gateway, LocalFile, Payload } from '../../api/server_reply';
 import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
+import { EditProfileCode } from '../../common/reply_codes';
 import { ProfileModel } from '../../models/profile';
 import { ask } from '../ask';
 import {
@@ -67,7 +68,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       state: place(state),
     };
     const reply = await ask(this.gateway, payload, picture ?? null);
-    if (reply.code !== 0) {
+    if (reply.code !== EditProfileCode.ok) {
       this.emit(new ProfileErrorState(PROFILE_FAILED));
       return;
     }

@@ -3,6 +3,7 @@ import React from 'react';
 import { NETWORK_FAILED } from '../../controllers/auth/auth_cubit';
 import type { CheckErrorEmailState, ValidRErrorState } from '../../controllers/auth/auth_state';
 import { setSession } from '../../common/cache_items';
+import { CheckEmailCode, ValidRegisterCode } from '../../common/reply_codes';
 import type { LoginModel } from '../../models/login';
 import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
 import { t } from '../../platform/i18n/i18n';
@@ -15,11 +16,15 @@ import { UserExistsView, UserNotFound } from '../../routes/screens';
 
 // The pre-check codes the app has a message of its own for; any other refusal (a limit the server
 // sets, say) gets the general message.
-const KNOWN_PRECHECK_CODES = new Set([-1, 0, 1]);
+const KNOWN_PRECHECK_CODES = new Set<number>([
+  ValidRegisterCode.network,
+  ValidRegisterCode.ok,
+  ValidRegisterCode.invalid,
+]);
 
 /** A refused pre-check: a registered address opens the account-exists screen, anything else a toast. */
 export function precheckRefused(state: ValidRErrorState): void {
-  if (state.errorCode === 2) {
+  if (state.errorCode === ValidRegisterCode.emailExists) {
     void ScreenStack.push(() => <UserExistsView />);
     return;
   }
@@ -28,7 +33,7 @@ export function precheckRefused(state: ValidRErrorState): void {
 
 /** A refused e-mail check: no answer from the server is a toast; a refusal means no such account. */
 export function emailCheckRefused(state: CheckErrorEmailState): void {
-  if (state.errorCode === -1) showToast(t(messageKey(NETWORK_FAILED)));
+  if (state.errorCode === CheckEmailCode.network) showToast(t(messageKey(NETWORK_FAILED)));
   else void ScreenStack.push(() => <UserNotFound />);
 }
 

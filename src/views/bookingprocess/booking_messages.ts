@@ -1,6 +1,9 @@
 import { BookingRefusal } from '../../controllers/booking/booking_state';
 import { failureKey } from '../helpers/state_message';
 
+/** The notice when a booking finds the session ended on the server: the user is signed out. */
+export const SESSION_ENDED = 'key_booking_session_ended';
+
 /** The translation key of the message for a refused reservation; codes we do not know get the general one. */
 export function refusalKey(code: number): string {
   switch (code) {
@@ -15,7 +18,7 @@ export function refusalKey(code: number): string {
     case BookingRefusal.past:
       return 'key_booking_past';
     case BookingRefusal.unknownUser:
-      return 'key_booking_session_ended';
+      return SESSION_ENDED;
     case BookingRefusal.unknownActivity:
       return 'key_booking_service_gone';
     case BookingRefusal.fileRefused:

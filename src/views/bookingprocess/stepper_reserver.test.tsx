@@ -4,7 +4,9 @@ import React from 'react';
 
 import en from '../../../assets/translations/en.json';
 import { ServerReply } from '../../api/server_reply';
-import { setSession } from '../../common/cache_items';
+import { currentSession, setSession } from '../../common/cache_items';
+import { onCancelUserReminders } from '../../common/session_end';
+import { openAuthBox } from '../../common/session_boxes';
 import { readKeptBookings } from '../../controllers/booking/kept_bookings';
 import { ActivityModel } from '../../models/activity';
 import { LoginModel } from '../../models/login';
@@ -12,6 +14,7 @@ import { readBase64 } from '../../platform/device/file_base64';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { pickAnyFile } from '../../platform/device/pick_file';
 import * as toast from '../../platform/ui/toast';
+import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
 import { deferredReply } from '../../test_utils/fake_gateway';
 import { renderApp, ScreenStack, settle, startupGateway, type FakeGateway } from '../../test_utils/app_harness';
 import { fileExtension, StepperReserver } from './stepper_reserver';
@@ -276,7 +279,6 @@ describe('"Proceed"', () => {
     [2, en.key_booking_not_a_time],
     [3, en.key_booking_day_off],
     [4, en.key_booking_past],
-    [5, en.key_booking_session_ended],
     [7, en.key_booking_file_refused],
     [8, en.key_booking_too_far_ahead],
     [9, en.key_booking_too_many_ahead],
@@ -298,6 +300,28 @@ describe('"Proceed"', () => {
     await press('booking-step-1');
     expect(screen.getByTestId('booking-description')).toHaveDisplayValue('first visit');
     expect(screen.getByTestId('booking-file-name')).toHaveTextContent('photo.png');
+  });
+
+  it('refused with code 5 (the booking key is no longer known): signed out as sign-out does, with the notice, back to "/"', async () => {
+    const cancelled: string[] = [];
+    const unregister = onCancelUserReminders((id) => void cancelled.push(id));
+    try {
+      await openBooking(service(), new ServerReply(5, 'no'));
+      await BoxStore.init();
+      await openAuthBox();
+      await BoxStore.box<LoginModel>(BOX_AUTH).put(USER_KEY, currentSession().loginModel!);
+      await chooseSlot();
+      await press('booking-proceed');
+      expect(currentSession()).toEqual({ loginModel: undefined, cachedUserId: undefined });
+      expect(BoxStore.box<LoginModel>(BOX_AUTH).get(USER_KEY)).toBeUndefined();
+      expect(cancelled).toEqual(['7']);
+      expect(toastSpy).toHaveBeenCalledWith(en.key_booking_session_ended);
+      expect(ScreenStack.currentPath()).toBe('/');
+      expect(ScreenStack.depth()).toBe(1);
+      expect(screen.queryByTestId('booking-view', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      unregister();
+    }
   });
 
   it('a slot refused as taken stays taken, and a day refused as off becomes a day off', async () => {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '../../bloc';
 import { debugLog } from '../../common/log';
+import { endLocalSession } from '../../common/session_end';
 import { useSession } from '../../common/use_session';
 import {
   agendaOfDay,
@@ -33,7 +34,7 @@ import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { useTextController } from '../widgets/form';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { bookingDoneDialog } from './booking_done_dialog';
-import { refusalKey } from './booking_messages';
+import { refusalKey, SESSION_ENDED } from './booking_messages';
 import { ChoiceChip } from './choice_chip';
 import { MonthCalendar } from './month_calendar_lazy';
 import { daysOff, parseDay } from './days_off';
@@ -201,6 +202,13 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   };
 
   const refused = (code: number) => {
+    if (code === BookingRefusal.unknownUser) {
+      // The server no longer knows this user's booking key (the password was reset): signed out.
+      endLocalSession();
+      void ScreenStack.pushNamedAndClear('/');
+      showToast(t(SESSION_ENDED));
+      return;
+    }
     setRefusal(refusalKey(code));
     const { day: refusedDay, time } = sentSlot.current;
     if (code === BookingRefusal.taken || code === BookingRefusal.notATime) {

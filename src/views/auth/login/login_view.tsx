@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { debugLog } from '../../../common/log';
+import { LoginCode } from '../../../common/reply_codes';
 import { AuthCubit, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
 import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
 import type { LoginModel } from '../../../models/login';
@@ -60,10 +61,10 @@ export function LoginView() {
     } else if (state instanceof LoginErrorState) {
       waiting.current = false;
       ScreenStack.pop();
-      if (state.errorCode === 3) void ScreenStack.push(() => <UserBlocked />);
-      else if (state.errorCode === 2) void ScreenStack.push(() => <UserNotFound />);
+      if (state.errorCode === LoginCode.blocked) void ScreenStack.push(() => <UserBlocked />);
+      else if (state.errorCode === LoginCode.noAccount) void ScreenStack.push(() => <UserNotFound />);
       // A server that could not be reached is not the user's fault: say so.
-      else showToast(translate(messageKey(state.errorCode === -1 ? NETWORK_FAILED : state.message)));
+      else showToast(translate(messageKey(state.errorCode === LoginCode.network ? NETWORK_FAILED : state.message)));
     } else if (state instanceof LoginSucceslState) {
       waiting.current = false;
       void keepUser(state.userModel);
