@@ -14,7 +14,7 @@ import * as picturePicker from '../../platform/device/picture_picker';
 import * as placeData from './place_data';
 import * as toast from '../../platform/ui/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
-import type { FakeGateway } from '../../test_utils/fake_gateway';
+import { deferredReply, type FakeGateway } from '../../test_utils/fake_gateway';
 
 jest.mock('../home/home_view', () => {
   const { View } = require('react-native');
@@ -281,6 +281,30 @@ describe('after the reply', () => {
     expect(checked('profile-gender-man')).toBe(true);
     expect(screen.getByTestId('profile-address').props.value).toBe('12 rue Larbi');
     expect(value('profile-birth-country')).toBe('🇩🇿  Algeria');
+  });
+
+  it.each([
+    ['refused', (held: ReturnType<typeof deferredReply>) => held.resolve(1, 'refused'), 1],
+    ['saved', (held: ReturnType<typeof deferredReply>) => held.resolve(0, { id: 7, gender: 'man' }), 1],
+  ])('a double press sends once; %s, the dialog closes and one screen stays', async (_, answer, depth) => {
+    const held = deferredReply();
+    const gateway = startupGateway(1, held.answer, new ServerReply(1, 'refused'));
+    await renderApp(gateway, openProfile);
+    fireEvent.press(screen.getByTestId('profile-gender-man'));
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    fireEvent.press(screen.getByTestId('profile-submit', { includeHiddenElements: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-submit', { includeHiddenElements: true }));
+    await settle();
+    expect(edits(gateway)).toHaveLength(1);
+    await act(async () => answer(held));
+    await settle(50);
+    expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(ScreenStack.depth()).toBe(depth);
+    // Once the reply is handled the button works again.
+    await submit();
+    expect(edits(gateway)).toHaveLength(2);
+    expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a profile that cannot be kept closes the dialog with a toast and keeps the form', async () => {
