@@ -238,7 +238,9 @@ describe('the date of birth', () => {
     fireEvent.press(screen.getByTestId('profile-birthday'));
     await settle();
     expect(datePicker().props.date).toBeUndefined();
-    act(() => datePicker().props.onDismiss());
+    act(() => {
+      datePicker().props.onDismiss();
+    });
     await pickDate(new Date(1985, 5, 15));
     await pickDate(undefined);
     expect([value('profile-birthday'), message()]).toEqual(['1985-06-15', en.key_birth_date_range]);
