@@ -134,6 +134,16 @@ describe('the appointment step', () => {
     expect(screen.getByTestId('booking-day-next-month')).toBeDisabled();
   });
 
+  it('opens for a service closed until 9999-12-31: the days from its start on are days off', async () => {
+    await openBooking(service([{ start_day: '2026-06-20', finish_day: '9999-12-31' }]));
+    await press('booking-continue');
+    expect(screen.getByTestId('booking-day-2026-06-19')).toBeEnabled();
+    expect(screen.getByTestId('booking-day-2026-06-20-disabled')).toBeDisabled();
+    await press('booking-day-next-month');
+    expect(screen.getByTestId('booking-day-2026-07-09-disabled')).toBeDisabled();
+    expect(screen.queryByTestId(/^booking-day-2026-07-\d\d$/)).toBeNull();
+  });
+
   it("shows today's past slots and the reserved ones disabled, each chip one element with its state", async () => {
     await openBooking();
     await press('booking-continue');

@@ -37,7 +37,7 @@ import { bookingDoneDialog } from './booking_done_dialog';
 import { refusalKey, SESSION_ENDED } from './booking_messages';
 import { ChoiceChip } from './choice_chip';
 import { MonthCalendar } from './month_calendar_lazy';
-import { daysOff, parseDay } from './days_off';
+import { calendarWindow, daysOff, parseDay } from './days_off';
 import { VerticalStepper, type Step } from './vertical_stepper';
 
 /** The file to send with the booking, read when it was picked. */
@@ -95,7 +95,7 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   const [refusedTimes, setRefusedTimes] = useState<ReadonlySet<string>>(() => new Set());
   const [closedDays, setClosedDays] = useState<ReadonlySet<string>>(() => new Set());
   // The service's days off, read once for this opening.
-  const [offDays] = useState(() => daysOff(activity.freedate));
+  const [offDays] = useState(() => daysOff(activity.freedate, calendarWindow(new Date(), DAYS_AHEAD)));
   const blackout = useMemo(() => new Set([...offDays, ...closedDays]), [offDays, closedDays]);
 
   // The range runs from today to the 29th day after it, taken at every rebuild.

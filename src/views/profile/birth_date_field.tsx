@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 
 import { debugLog } from '../../common/log';
-import { formatYyyyMmDd, parseLocalDateTime } from '../../platform/i18n/date_format';
+import { formatYyyyMmDd } from '../../platform/i18n/date_format';
 import { currentLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { AppPressable } from '../widgets/app_pressable';
+import { FieldMessage } from '../widgets/custom_text_form_field';
 
 registerTranslation('en', en);
 registerTranslation('fr', fr);
@@ -35,12 +37,16 @@ export interface BirthDateFieldProps {
   testID: string;
 }
 
-/** A read-only field: tapping it opens the date picker, on the date shown or else on today. */
+/**
+ * A read-only field: tapping it opens the date picker on today's month. A day outside the range (the
+ * picker's typed-in form refuses it but hands back no day for it) leaves the field as it was and says
+ * which days can be chosen.
+ */
 export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDateFieldProps) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  const [outOfRange, setOutOfRange] = useState(false);
   const range = birthDateRange();
-  const shown = parseLocalDateTime(value);
-  const initial = shown && isBirthDate(shown) ? shown : range.endDate;
 
   return (
     <>
@@ -66,11 +72,14 @@ export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDa
           {value === '' ? hint : value}
         </Text>
       </AppPressable>
+      {outOfRange && <FieldMessage text={t('key_birth_date_range')} testID={`${testID}-error`} />}
       <DatePickerModal
         locale={currentLanguage()}
         mode="single"
         visible={open}
-        date={initial}
+        // No day is chosen beforehand: a refused typed day then comes back as none, never as the
+        // day the picker opened on.
+        date={undefined}
         validRange={range}
         startYear={FIRST_BIRTH_DAY.getFullYear()}
         endYear={range.endDate.getFullYear()}
@@ -80,11 +89,12 @@ export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDa
         }}
         onConfirm={({ date }) => {
           setOpen(false);
-          // The typed-in form of the picker can hand back a day outside the range.
           if (!date || !isBirthDate(date)) {
             debugLog('Date is not selected');
+            setOutOfRange(true);
             return;
           }
+          setOutOfRange(false);
           onPicked(formatYyyyMmDd(date));
         }}
       />

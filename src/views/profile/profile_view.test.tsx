@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import en from '../../../assets/translations/en.json';
+import fr from '../../../assets/translations/fr.json';
+
 import { ServerReply, type Payload } from '../../api/server_reply';
 import { setSession } from '../../common/cache_items';
 import { setLogSink } from '../../common/log';
@@ -14,7 +17,7 @@ import * as picturePicker from '../../platform/device/picture_picker';
 import * as placeData from './place_data';
 import * as toast from '../../platform/ui/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
-import type { FakeGateway } from '../../test_utils/fake_gateway';
+import { deferredReply, type FakeGateway } from '../../test_utils/fake_gateway';
 
 jest.mock('../home/home_view', () => {
   const { View } = require('react-native');
@@ -57,7 +60,7 @@ async function choosePlace(field: string, option: string, search?: string) {
 /** The date picker modal (the library gives it no test id). */
 const datePicker = () => screen.UNSAFE_root.find((node) => node.props.mode === 'single' && 'validRange' in node.props);
 
-async function pickDate(date: Date) {
+async function pickDate(date: Date | undefined) {
   fireEvent.press(screen.getByTestId('profile-birthday'));
   await settle();
   act(() => {
@@ -209,15 +212,42 @@ describe('the date of birth', () => {
     ]);
   });
 
+  const message = () => screen.queryByTestId('profile-birthday-error')?.props.children as string | undefined;
+
   it.each([
-    ['the first day', new Date(1900, 0, 1), '1900-01-01'],
-    ['today', today, iso(today)],
-    ['the day before the first', new Date(1899, 11, 31), 'Select your date of birth'],
-    ['tomorrow', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1), 'Select your date of birth'],
-  ])('a pick of %s', async (_, date, shown) => {
+    ['the first day', new Date(1900, 0, 1), '1900-01-01', undefined],
+    ['today', today, iso(today), undefined],
+    ['the day before the first', new Date(1899, 11, 31), 'Select your date of birth', en.key_birth_date_range],
+    [
+      'tomorrow',
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+      'Select your date of birth',
+      en.key_birth_date_range,
+    ],
+    // A typed day the picker refused: it hands back none.
+    ['a refused typed day', undefined, 'Select your date of birth', en.key_birth_date_range],
+  ])('a pick of %s', async (_, date, shown, said) => {
     await renderApp(startupGateway(1), openProfile);
     await pickDate(date);
-    expect(value('profile-birthday')).toBe(shown);
+    expect([value('profile-birthday'), message()]).toEqual([shown, said]);
+  });
+
+  it('a refused day keeps the date picked before and says why, in the interface language; a good one clears it', async () => {
+    await renderApp(startupGateway(1), openProfile);
+    // The picker opens on no day, so a refused typed day never comes back as the day it opened on.
+    fireEvent.press(screen.getByTestId('profile-birthday'));
+    await settle();
+    expect(datePicker().props.date).toBeUndefined();
+    act(() => {
+      datePicker().props.onDismiss();
+    });
+    await pickDate(new Date(1985, 5, 15));
+    await pickDate(undefined);
+    expect([value('profile-birthday'), message()]).toEqual(['1985-06-15', en.key_birth_date_range]);
+    await act(() => changeAppLanguage('fr'));
+    expect(message()).toBe(fr.key_birth_date_range);
+    await pickDate(new Date(1990, 0, 2));
+    expect([value('profile-birthday'), message()]).toEqual(['1990-01-02', undefined]);
   });
 });
 
@@ -281,6 +311,30 @@ describe('after the reply', () => {
     expect(checked('profile-gender-man')).toBe(true);
     expect(screen.getByTestId('profile-address').props.value).toBe('12 rue Larbi');
     expect(value('profile-birth-country')).toBe('🇩🇿  Algeria');
+  });
+
+  it.each([
+    ['refused', (held: ReturnType<typeof deferredReply>) => held.resolve(1, 'refused'), 1],
+    ['saved', (held: ReturnType<typeof deferredReply>) => held.resolve(0, { id: 7, gender: 'man' }), 1],
+  ])('a double press sends once; %s, the dialog closes and one screen stays', async (_, answer, depth) => {
+    const held = deferredReply();
+    const gateway = startupGateway(1, held.answer, new ServerReply(1, 'refused'));
+    await renderApp(gateway, openProfile);
+    fireEvent.press(screen.getByTestId('profile-gender-man'));
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    fireEvent.press(screen.getByTestId('profile-submit', { includeHiddenElements: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-submit', { includeHiddenElements: true }));
+    await settle();
+    expect(edits(gateway)).toHaveLength(1);
+    await act(async () => answer(held));
+    await settle(50);
+    expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(ScreenStack.depth()).toBe(depth);
+    // Once the reply is handled the button works again.
+    await submit();
+    expect(edits(gateway)).toHaveLength(2);
+    expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a profile that cannot be kept closes the dialog with a toast and keeps the form', async () => {

@@ -55,19 +55,23 @@ function placesOf(country?: string, state?: string, city?: string): PlaceValue {
   return { country: country ?? '', state: state ?? '', city: city ?? '' };
 }
 
-/** Keeps the returned profile, then shows the screen anew in the loading dialog's place. */
-async function keepProfile(profile: ProfileModel): Promise<void> {
+/**
+ * Keeps the returned profile, then shows the screen anew in the loading dialog's place. False when it
+ * could not be kept (the screen stays).
+ */
+async function keepProfile(profile: ProfileModel): Promise<boolean> {
   try {
     await BoxStore.box<ProfileModel>(BOX_PROFILE).put(USER_KEY, profile);
   } catch (error) {
     debugLog('cache error : ', error);
     ScreenStack.pop();
     showToast(translate(PROFILE_NOT_KEPT));
-    return;
+    return false;
   }
   debugLog('country birth in cache :', (profile.countryBirth ?? '').replace(/ /g, '_'));
   ScreenStack.pop();
   void ScreenStack.replace(() => <ProfileView />);
+  return true;
 }
 
 function GenderChoice({ gender, onChoose }: { gender: string; onChoose: (value: string) => void }) {
@@ -116,7 +120,11 @@ export function ProfileView() {
   const [residence, setResidence] = useState<PlaceValue>(() =>
     stored ? placesOf(stored.country, stored.state, stored.city) : NO_PLACE,
   );
+  // Listening for the reply of our request...
   const waiting = useRef(false);
+  // ...and ignoring the button from the press until the screen has done with the reply: a second
+  // request would open a second loading dialog, or stack a second screen.
+  const busy = useRef(false);
 
   // The server keeps a country's name only; the pickers hold it as flag, four spaces and name.
   useEffect(() => {
@@ -141,9 +149,12 @@ export function ProfileView() {
       void loadingLoginDialog();
     } else if (state instanceof ProfileSuccesState) {
       waiting.current = false;
-      void keepProfile(state.profile);
+      void keepProfile(state.profile).then((kept) => {
+        if (!kept) busy.current = false;
+      });
     } else if (state instanceof ProfileErrorState) {
       waiting.current = false;
+      busy.current = false;
       ScreenStack.pop();
       showToast(translate(messageKey(state.message)));
     }
@@ -164,13 +175,14 @@ export function ProfileView() {
   };
 
   const submit = () => {
-    if (!formKey.validate()) return;
+    if (busy.current || !formKey.validate()) return;
     if (loginModel?.id === undefined) {
       // Nobody signed in: the account dialog offers the sign-in.
       void logoutDialog();
       return;
     }
     waiting.current = true;
+    busy.current = true;
     void profileCubit.profile(
       address.text.trim(),
       residence.city,

@@ -155,12 +155,17 @@ export function CustomTextFormField({
         />
         {suffixIcon !== undefined && suffixIcon !== null && <View style={styles.suffix}>{suffixIcon}</View>}
       </View>
-      {message ? (
-        <Text style={[getLightStyle(), styles.message]} testID={testID ? `${testID}-error` : undefined}>
-          {message}
-        </Text>
-      ) : null}
+      {message ? <FieldMessage text={message} testID={testID ? `${testID}-error` : undefined} /> : null}
     </View>
+  );
+}
+
+/** A field's message, under it. */
+export function FieldMessage({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={[getLightStyle(), styles.message]} testID={testID}>
+      {text}
+    </Text>
   );
 }
 
