@@ -103,15 +103,16 @@ export function MainApp({ gateway }: { gateway?: Gateway }) {
     <SafeAreaProvider>
       <DirectionRoot>
         <MultiBlocProvider providers={providers}>
-          <PaperProvider theme={theme}>
-            <SizingProvider>
+          {/* The column holds the dialogs' host and the toasts too, so nothing opens beside it. */}
+          <SizingProvider>
+            <PaperProvider theme={theme}>
               <KeyboardDismissArea>
                 <StackNavigator prefixes={linkPrefixes} title={pageTitle} />
                 <OfflineBanner />
               </KeyboardDismissArea>
-            </SizingProvider>
-            <Toast config={toastConfig} />
-          </PaperProvider>
+              <Toast config={toastConfig} />
+            </PaperProvider>
+          </SizingProvider>
         </MultiBlocProvider>
       </DirectionRoot>
     </SafeAreaProvider>

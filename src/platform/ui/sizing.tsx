@@ -1,9 +1,19 @@
 import React, { createContext, useContext, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
 
 // Screen-relative sizes: percentages of the window's height or width, and a scaled unit that keeps
 // proportions of a 390-wide phone design on other screens.
 const DESIGN_WIDTH = 390;
+
+/** Wider windows (a desktop browser, a tablet on its side) show the app in a centred column this wide. */
+export const COLUMN_MAX_WIDTH = 720;
+
+/** The width the app lays itself out in: the window's, up to the column's. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, COLUMN_MAX_WIDTH);
+}
 
 export interface Sizing {
   width: number;
@@ -29,14 +39,32 @@ export function makeSizing(width: number, height: number): Sizing {
 
 const SizingContext = createContext<Sizing | undefined>(undefined);
 
+/** The app's screen: the whole window on a phone, a centred column on a calm backdrop when wider. */
 export function SizingProvider({ children }: { children?: React.ReactNode }) {
   const { width, height } = useWindowDimensions();
-  const value = useMemo(() => makeSizing(width, height), [width, height]);
-  return <SizingContext.Provider value={value}>{children}</SizingContext.Provider>;
+  const column = columnWidth(width);
+  const value = useMemo(() => makeSizing(column, height), [column, height]);
+  const wide = column < width;
+  return (
+    <SizingContext.Provider value={value}>
+      <View style={[styles.fill, wide && styles.backdrop]}>
+        <View style={[styles.fill, wide && [styles.column, { width: column }]]} testID="app-column">
+          {children}
+        </View>
+      </View>
+    </SizingContext.Provider>
+  );
 }
 
 export function useSizing(): Sizing {
   const fromRoot = useContext(SizingContext);
   const { width, height } = useWindowDimensions();
-  return fromRoot ?? makeSizing(width, height);
+  return fromRoot ?? makeSizing(columnWidth(width), height);
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: ColorManager.lightGrey.css, alignItems: 'center' },
+  // Dialogs, sheets and toasts are laid out inside the column, so it clips what slides in.
+  column: { overflow: 'hidden', backgroundColor: ColorManager.white.css, boxShadow: '0 0 24px rgba(0, 35, 100, 0.12)' },
+});

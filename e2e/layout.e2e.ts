@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { describeBrowser, type Harness, openPage, snap, suiteHarness } from './harness';
+
+jest.setTimeout(180_000);
+
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+/** The control of the screen on top: covered screens keep theirs in the page. */
+const top = (page: Page, testID: string) => page.getByTestId(testID).last();
+
+async function box(page: Page, testID: string) {
+  const b = await top(page, testID).boundingBox();
+  if (!b) throw new Error(`${testID} is not laid out`);
+  return b;
+}
+
+/** Home, the categories, a category, a sub-category, a service and its company, each with a screenshot. */
+async function walkCatalogue(
+  h: Harness,
+  size: { width: number; height: number },
+  onScreen: (page: Page) => Promise<void>,
+) {
+  const page = await openPage(h);
+  await page.setViewportSize(size);
+  const shot = async (name: string) => {
+    await onScreen(page);
+    await snap(page, `layout-${size.width}-${name}`);
+  };
+  await page.getByTestId('splash-start').click();
+  await page.getByTestId('home-view').waitFor();
+  await page.getByTestId('home-category-0').locator('img').first().waitFor();
+  await shot('home');
+  await page.goto(h.server.url + '/allCategories');
+  await top(page, 'categories-grid').waitFor();
+  await shot('categories');
+  await page.goBack();
+  await top(page, 'home-category-0').click();
+  await top(page, 'subcategory-strip').waitFor();
+  await shot('category');
+  await top(page, 'subcategory-tile-1').click();
+  await top(page, 'services-grid').waitFor();
+  await shot('subcategory');
+  await top(page, 'service-card-1').click();
+  await top(page, 'service-details-view').waitFor();
+  await shot('service');
+  await top(page, 'service-back').click();
+  await page.getByTestId('service-details-view').waitFor({ state: 'detached' });
+  await top(page, 'company-row-1').click();
+  await top(page, 'about-company-view').waitFor();
+  await shot('company');
+  expect(page.errors).toEqual([]);
+}
+
+describeBrowser('the layout on wide and narrow screens', () => {
+  const h = suiteHarness();
+
+  it('on a desktop the app is a centred column of at most 720 px, its sheets within it', async () => {
+    await walkCatalogue(h, DESKTOP, async (page) => {
+      const column = await box(page, 'app-column');
+      expect(column.width).toBeLessThanOrEqual(720);
+      expect(Math.abs(column.x + column.width / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(1);
+      // nothing of the page is laid out beside the column
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(overflow).toBeLessThanOrEqual(DESKTOP.width);
+    });
+
+    const page = await openPage(h, { path: '/login' });
+    await page.setViewportSize(DESKTOP);
+    await page.getByTestId('help-link').click();
+    await page.getByTestId('help-sheet').waitFor();
+    const column = await box(page, 'app-column');
+    const sheet = await box(page, 'help-sheet');
+    const backdrop = await box(page, 'help-sheet-backdrop');
+    for (const b of [sheet, backdrop]) {
+      expect(b.x).toBeGreaterThanOrEqual(column.x - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+    }
+    await snap(page, 'layout-1280-help-sheet');
+  });
+
+  it('on a phone the column is the whole screen', async () => {
+    await walkCatalogue(h, PHONE, async (page) => {
+      const column = await box(page, 'app-column');
+      expect(column).toMatchObject({ x: 0, width: PHONE.width });
+    });
+  });
+});
