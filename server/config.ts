@@ -56,6 +56,10 @@ export interface Limits {
   /** Password hashes computed at once, and how many more may wait. */
   hashConcurrency: number;
   hashWaiting: number;
+  /** Bodies over 1 MB read at once; open connections in all and per client address. */
+  largeBodies: number;
+  maxConnections: number;
+  connectionsPerAddress: number;
   /** Bookings: how many days ahead, and how many future bookings one user may hold. */
   bookingDaysAhead: number;
   futureBookings: number;
@@ -72,6 +76,9 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerDay: 10,
   hashConcurrency: 2,
   hashWaiting: 16,
+  largeBodies: 4,
+  maxConnections: 10_000,
+  connectionsPerAddress: 256,
   bookingDaysAhead: 60,
   futureBookings: 20,
 };
