@@ -169,12 +169,14 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: options.requestTimeoutMs,
+    // Bodies are timed by the server's own timer (dropSlowBody); Node's, checked only now and then,
+    // stays as a backstop behind it.
+    requestTimeout: 2 * options.requestTimeoutMs,
     connectionTimeout: 2 * options.requestTimeoutMs,
     // Given to Node's own server as well: set only afterwards, the request time-out lets a body that
     // trickles in live until the 60 s headers time-out, and the check for it runs every 30 s.
     http: {
-      requestTimeout: options.requestTimeoutMs,
+      requestTimeout: 2 * options.requestTimeoutMs,
       headersTimeout: options.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs / 2),
     },
