@@ -2,7 +2,7 @@ import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import { type Action, type ActionContext, type ActionResult, ERR, ok, Refusal, text, tooMany } from './context';
 import { type Db, secretOf } from './db';
-import { CheckCodeCode, CheckEmailCode, RegisterCode, ValidRegisterCode } from '../src/common/reply_codes';
+import { CheckCodeCode, CheckEmailCode, LoginCode, RegisterCode, ValidRegisterCode } from '../src/common/reply_codes';
 import { normalizePhone } from './phones';
 import { Busy } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
@@ -93,8 +93,27 @@ const dummyHashes = new Map<number, Promise<string>>();
 
 // --- password hashing: a few at a time, so sign-ins cannot take every thread ---
 
-function hashing<T>(ctx: ActionContext, job: () => Promise<T>): Promise<T> {
-  return ctx.guards.hashing.run(job);
+const KNOWN_NETWORK_MS = 30 * DAY_MS;
+
+/** A source network someone signed in from within the last 30 days gets the hashing places kept for such. */
+function knownNetwork(ctx: ActionContext): boolean {
+  const at = ctx.db.prepare('SELECT signed_in_at FROM known_networks WHERE network = ?').pluck().get(ctx.network) as
+    number | undefined;
+  return at !== undefined && at > ctx.now().getTime() - KNOWN_NETWORK_MS;
+}
+
+function signedInFrom(ctx: ActionContext): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO known_networks (network, signed_in_at) VALUES (?, ?)
+       ON CONFLICT(network) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    )
+    .run(ctx.network, ctx.now().getTime());
+}
+
+/** `account` names what the check is for (an address, a user), so that one account waits once at most. */
+function hashing<T>(ctx: ActionContext, account: string, job: () => Promise<T>): Promise<T> {
+  return ctx.guards.hashing.run(job, { network: ctx.network, account, trusted: knownNetwork(ctx) });
 }
 
 const busy = (e: unknown): ActionResult => {
@@ -233,16 +252,17 @@ export const login: Action = async (p, ctx) => {
       let dummy = dummyHashes.get(ctx.options.scryptN);
       if (!dummy) dummyHashes.set(ctx.options.scryptN, (dummy = hashPassword('not a password', ctx.options.scryptN)));
       const stored = await dummy;
-      await hashing(ctx, () => verifyPassword(password, stored));
-      return { err: 2, data: { message: 'No such account' } };
+      await hashing(ctx, `email:${normalizeEmail(email) ?? ''}`, () => verifyPassword(password, stored));
+      return { err: LoginCode.noAccount, data: { message: 'No such account' } };
     }
-    if (!(await hashing(ctx, () => verifyPassword(password, user.password_hash)))) {
-      return { err: 1, data: { message: 'Wrong password' } };
+    if (!(await hashing(ctx, `user:${user.id}`, () => verifyPassword(password, user.password_hash)))) {
+      return { err: LoginCode.wrongPassword, data: { message: 'Wrong password' } };
     }
   } catch (e) {
     return busy(e);
   }
-  if (user.blocked) return { err: 3, data: { message: 'Account blocked' } };
+  if (user.blocked) return { err: LoginCode.blocked, data: { message: 'Account blocked' } };
+  signedInFrom(ctx);
   return ok(userJson(user, openSession(ctx, user.id)));
 };
 
@@ -275,7 +295,7 @@ export const validregister: Action = async (p, ctx) => {
   if (early === 'enough-today') return enoughToday();
   let passwordHash: string;
   try {
-    passwordHash = await hashing(ctx, () => hashPassword(password, ctx.options.scryptN));
+    passwordHash = await hashing(ctx, `email:${email}`, () => hashPassword(password, ctx.options.scryptN));
   } catch (e) {
     return busy(e);
   }
@@ -356,6 +376,7 @@ export const register: Action = (p, ctx) => {
     })();
     if (!created) return { result: { err: RegisterCode.emailExists, data: { message: 'Email already exists' } } };
     const sessionToken = openSession(ctx, created.id);
+    signedInFrom(ctx);
     // The next screen asks for the code sent to the new address.
     sendEmailCode(ctx, created);
     return { result: ok(userJson(created, sessionToken)) };
@@ -403,7 +424,7 @@ export const newpassword: Action = (p, ctx) => {
 async function setPassword(ctx: ActionContext, row: EmailCodeRow, password: string): Promise<ActionResult> {
   let hash: string;
   try {
-    hash = await hashing(ctx, () => hashPassword(password, ctx.options.scryptN));
+    hash = await hashing(ctx, `user:${row.user_id}`, () => hashPassword(password, ctx.options.scryptN));
   } catch (e) {
     return busy(e);
   }
@@ -454,6 +475,7 @@ export function pruneCodes(db: Db, now: number): void {
   db.prepare('DELETE FROM registrations WHERE expires_at <= ?').run(now - 60 * 60 * 1000);
   db.prepare('DELETE FROM email_codes WHERE expires_at <= ?').run(now - DAY_MS);
   db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - DAY_MS);
+  db.prepare('DELETE FROM known_networks WHERE signed_in_at <= ?').run(now - KNOWN_NETWORK_MS);
 }
 
 /** The two sandbox accounts, made when missing (the second one blocked). */

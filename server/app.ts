@@ -20,9 +20,19 @@ import {
   type OutboxEntry,
   type Payload,
   Refusal,
+  tooMany,
   type UploadedFile,
 } from './context';
 import { type Db, openDb } from './db';
+import {
+  boundConnections,
+  dropSlowBody,
+  isLargeBody,
+  LargeBodies,
+  MAX_JSON_DEPTH,
+  MAX_PLAIN_BYTES,
+  nestsDeeperThan,
+} from './input_bounds';
 import { Guards, networkKey } from './limits';
 import { drawPicture, MEDIA_NAME, type MediaKind } from './media';
 import { AVATAR_NAME, editprofile, MAX_PICTURE_BYTES } from './profile';
@@ -44,6 +54,8 @@ export interface SandboxServer {
   outbox: OutboxEntry[];
   /** The request and code limits with their counters. */
   guards: Guards;
+  /** The large bodies being read now. */
+  largeBodies: LargeBodies;
   /** Runs the clean-up that otherwise runs every minute. */
   prune(): void;
   /** Sets the base of picture addresses once the listening address is known (unless a public URL is set). */
@@ -157,15 +169,44 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: options.requestTimeoutMs,
+    // Bodies are timed by the server's own timer (dropSlowBody); Node's, checked only now and then,
+    // stays as a backstop behind it.
+    requestTimeout: 2 * options.requestTimeoutMs,
     connectionTimeout: 2 * options.requestTimeoutMs,
     // Given to Node's own server as well: set only afterwards, the request time-out lets a body that
     // trickles in live until the 60 s headers time-out, and the check for it runs every 30 s.
     http: {
-      requestTimeout: options.requestTimeoutMs,
+      requestTimeout: 2 * options.requestTimeoutMs,
       headersTimeout: options.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs / 2),
     },
+  });
+  const limits = limitsOf(options);
+  boundConnections(app.server, limits.maxConnections, limits.connectionsPerAddress);
+  const largeBodies = new LargeBodies(limits.largeBodies);
+  // Before any body is read: a large one waits for no slot (97 at once), and none may trickle in.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST') return;
+    dropSlowBody(request.raw, options.requestTimeoutMs);
+    if (isLargeBody(request.raw) && !largeBodies.take(request.raw)) {
+      log(
+        `POST ${request.url.split('?')[0]} - err=${ERR.tooMany}: ${largeBodies.limit} large bodies already being read`,
+      );
+      // The body is not read: the connection cannot carry another request.
+      reply.header('connection', 'close');
+      return reply.code(200).type('application/json; charset=utf-8').send(envelope(ERR.tooMany, tooMany().data));
+    }
+  });
+  // JSON bodies (the app sends forms) are bounded in depth like payloads; either refusal is a bad request.
+  const badBody = () => Object.assign(new Error('body is not JSON, or nested too deep'), { statusCode: 400 });
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => {
+    const text = body as string;
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(badBody());
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badBody());
+    }
   });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   await app.register(multipart, {
@@ -252,6 +293,12 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
       if (e instanceof CipherError) throw new Refusal(ERR.cipher, 'data_output cannot be read');
       throw e;
     }
+    // Bounded before parsing: only a booking carries a file in its payload, and the app writes its
+    // action first.
+    if (plain.length > MAX_PLAIN_BYTES && !/^\{\s*"action"\s*:\s*"reservation"/.test(plain)) {
+      throw new Refusal(ERR.tooLarge, 'payload too large for its action');
+    }
+    if (nestsDeeperThan(plain, MAX_JSON_DEPTH)) throw new Refusal(ERR.notJson, 'payload nested too deep');
     let payload: unknown;
     try {
       payload = JSON.parse(plain);
@@ -261,6 +308,10 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     if (!isPlainObject(payload)) throw new Refusal(ERR.notJson, 'payload is not an object');
     const action = payload.action;
     if (typeof action !== 'string') throw new Refusal(ERR.missingField, 'missing action');
+    // A second "action" member wins in the parser: checked again by what was parsed.
+    if (plain.length > MAX_PLAIN_BYTES && action !== 'reservation') {
+      throw new Refusal(ERR.tooLarge, 'payload too large for its action');
+    }
     const run = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
     if (!run) throw new Refusal(ERR.unknownAction, 'unknown action');
     if (file && action !== 'editprofile') throw new Refusal(ERR.badType, 'this action takes no file');
@@ -418,6 +469,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     options,
     outbox,
     guards,
+    largeBodies,
     prune,
     async close() {
       if (closed) return;

@@ -53,9 +53,17 @@ export interface Limits {
   /** Per e-mail address (and per phone for SMS codes): one new code per `resendMs`, `codesPerDay` a day. */
   resendMs: number;
   codesPerDay: number;
-  /** Password hashes computed at once, and how many more may wait. */
+  /**
+   * Password hashes computed at once, how many more may wait (in each of the two lines), and how many
+   * of the places only networks that signed in lately may use.
+   */
   hashConcurrency: number;
   hashWaiting: number;
+  hashReserved: number;
+  /** Bodies over 1 MB read at once; open connections in all and per client address. */
+  largeBodies: number;
+  maxConnections: number;
+  connectionsPerAddress: number;
   /** Bookings: how many days ahead, and how many future bookings one user may hold. */
   bookingDaysAhead: number;
   futureBookings: number;
@@ -72,6 +80,10 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerDay: 10,
   hashConcurrency: 2,
   hashWaiting: 16,
+  hashReserved: 1,
+  largeBodies: 4,
+  maxConnections: 10_000,
+  connectionsPerAddress: 256,
   bookingDaysAhead: 60,
   futureBookings: 20,
 };

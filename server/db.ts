@@ -119,6 +119,9 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
       if (phone !== undefined) set.run(`sms:${phone}`, r.id);
     }
   },
+  `
+  CREATE TABLE known_networks (network TEXT PRIMARY KEY, signed_in_at INTEGER NOT NULL);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

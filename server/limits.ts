@@ -63,14 +63,33 @@ export class Busy extends Error {
   }
 }
 
+/** Who a password check is for: its source network, the account it names, and whether the network is known. */
+export interface HashClaim {
+  network: string;
+  /** The e-mail address or user the check is for, when there is one. */
+  account?: string;
+  /** The network signed in successfully within the last 30 days. */
+  trusted: boolean;
+}
+
+interface Waiter {
+  keys: string[];
+  trusted: boolean;
+  start: () => void;
+}
+
 /**
- * Runs at most `concurrency` jobs at once and keeps at most `waiting` more in line; a job beyond
- * that is refused at once. Password hashing goes through one of these so that a flood of sign-ins
- * cannot take every thread that file reads also need.
+ * Password hashing: at most `concurrency` checks at once, a fair line for the rest. Each source
+ * network and each account has at most one check waiting (a flood from one network or against one
+ * account cannot fill the line), and `reserved` of the places run only checks from networks that
+ * signed in successfully lately, which also go first: a flood from unknown networks leaves known
+ * users their share. A check beyond the line's room is refused at once (Busy).
  */
 export class JobQueue {
   private running = 0;
-  private readonly line: (() => void)[] = [];
+  private runningUntrusted = 0;
+  private readonly lines: Record<'trusted' | 'other', Waiter[]> = { trusted: [], other: [] };
+  private readonly waitingKeys = new Set<string>();
   /** The most jobs seen running at once, and waiting at once, for the tests. */
   peak = 0;
   peakWaiting = 0;
@@ -78,25 +97,55 @@ export class JobQueue {
   constructor(
     readonly concurrency: number,
     readonly waiting: number,
+    readonly reserved = 0,
   ) {}
 
-  async run<T>(job: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency) {
-      if (this.line.length >= this.waiting) throw new Busy();
+  private canStart(trusted: boolean): boolean {
+    if (this.running >= this.concurrency) return false;
+    return trusted || this.runningUntrusted < this.concurrency - this.reserved;
+  }
+
+  get waitingNow(): number {
+    return this.lines.trusted.length + this.lines.other.length;
+  }
+
+  async run<T>(job: () => Promise<T>, claim: HashClaim = { network: '', trusted: false }): Promise<T> {
+    const { trusted } = claim;
+    if (!this.canStart(trusted)) {
+      const keys = [`network:${claim.network}`, ...(claim.account === undefined ? [] : [`account:${claim.account}`])];
+      const line = this.lines[trusted ? 'trusted' : 'other'];
+      if (line.length >= this.waiting || keys.some((k) => this.waitingKeys.has(k))) throw new Busy();
+      for (const k of keys) this.waitingKeys.add(k);
       // A finishing job hands its place over directly, so nothing can slip in between.
-      const turn = new Promise<void>((resolve) => this.line.push(resolve));
-      this.peakWaiting = Math.max(this.peakWaiting, this.line.length);
-      await turn;
+      await new Promise<void>((resolve) => line.push({ keys, trusted, start: resolve }));
+      for (const k of keys) this.waitingKeys.delete(k);
+      this.peakWaiting = Math.max(this.peakWaiting, this.waitingNow + 1);
     } else {
-      this.running++;
+      this.enter(trusted);
     }
     this.peak = Math.max(this.peak, this.running);
     try {
       return await job();
     } finally {
-      const next = this.line.shift();
-      if (next) next();
-      else this.running--;
+      this.running--;
+      if (!trusted) this.runningUntrusted--;
+      this.next();
+    }
+  }
+
+  private enter(trusted: boolean): void {
+    this.running++;
+    if (!trusted) this.runningUntrusted++;
+  }
+
+  private next(): void {
+    for (;;) {
+      const line = this.lines.trusted.length > 0 && this.canStart(true) ? this.lines.trusted : undefined;
+      const pick = line ?? (this.lines.other.length > 0 && this.canStart(false) ? this.lines.other : undefined);
+      if (!pick) return;
+      const w = pick.shift()!;
+      this.enter(w.trusted);
+      w.start();
     }
   }
 }
@@ -205,7 +254,7 @@ export class Guards {
     this.emailChecks = new WindowCounter(limits.emailChecks, limits.addressWindowMs);
     this.unknownIds = new WindowCounter(limits.unknownIds, limits.addressWindowMs);
     this.wrongCodes = new WindowCounter(limits.wrongCodes, codeLifetimeMs);
-    this.hashing = new JobQueue(limits.hashConcurrency, limits.hashWaiting);
+    this.hashing = new JobQueue(limits.hashConcurrency, limits.hashWaiting, limits.hashReserved);
     this.slowDown = new SlowDown(wrongCodeDelayMs, 15_000, 15 * 60 * 1000);
   }
 

@@ -193,6 +193,7 @@ describe('multipart bodies', () => {
     const slow = await startTestServer({ requestTimeoutMs: 1000 });
     try {
       const started = Date.now();
+      let answered = false;
       const closedAfter = await new Promise<number>((resolve) => {
         const sock = net.connect(slow.port, '127.0.0.1', () => {
           sock.write(
@@ -200,7 +201,7 @@ describe('multipart bodies', () => {
           );
           // A byte now and then: the connection never goes idle, the body never ends.
           const drip = setInterval(() => sock.write('a'), 200);
-          sock.on('data', () => undefined);
+          sock.on('data', () => (answered = true));
           sock.on('close', () => {
             clearInterval(drip);
             resolve(Date.now() - started);
@@ -208,7 +209,8 @@ describe('multipart bodies', () => {
         });
       });
       expect(closedAfter).toBeGreaterThanOrEqual(900);
-      expect(closedAfter).toBeLessThan(5000);
+      // Dropped by the server's own timer, not by Node's later check (which answers 408 first).
+      expect(answered).toBe(false);
     } finally {
       await slow.close();
     }

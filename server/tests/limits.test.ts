@@ -8,7 +8,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, MAX_CODE_TRIES } from '../accounts';
 import { hashPassword } from '../passwords';
 import { CheckCodeCode, RegisterCode, ValidRegisterCode } from '../../src/common/reply_codes';
 import { DEFAULT_LIMITS } from '../config';
-import { addressKey, networkKey } from '../limits';
+import { addressKey, Busy, JobQueue, networkKey } from '../limits';
 import { FAST_SCRYPT_N, startTestServer, tempDir, type TestServer } from './helpers';
 
 // A clock the tests move forward.
@@ -460,6 +460,99 @@ describe('phones are counted as the phone', () => {
       };
       expect((await s.call(payload)).body.err).toBe(97);
       expect(s.db.prepare('SELECT target FROM code_sends').pluck().all()).toEqual(['sms:+213550000777']);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the hashing line is fair', () => {
+  /** A job that runs until released. */
+  const held = () => {
+    let release!: () => void;
+    const done = new Promise<void>((r) => (release = r));
+    return { job: () => done, release };
+  };
+
+  test('one check waiting per network and per account; past that, or a full line, Busy at once', async () => {
+    const q = new JobQueue(1, 3);
+    const first = held();
+    const running = q.run(first.job, { network: 'a', trusted: false });
+    const waiting = q.run(async () => 'b1', { network: 'b', account: 'x', trusted: false });
+    await expect(q.run(async () => 'b2', { network: 'b', trusted: false })).rejects.toBeInstanceOf(Busy);
+    await expect(q.run(async () => 'c', { network: 'c', account: 'x', trusted: false })).rejects.toBeInstanceOf(Busy);
+    const d = q.run(async () => 'd', { network: 'd', trusted: false });
+    const e = q.run(async () => 'e', { network: 'e', trusted: false });
+    await expect(q.run(async () => 'f', { network: 'f', trusted: false })).rejects.toBeInstanceOf(Busy);
+    first.release();
+    await running;
+    expect(await Promise.all([waiting, d, e])).toEqual(['b1', 'd', 'e']);
+    // Once its check is under way, a network may wait again.
+    expect(await q.run(async () => 'b3', { network: 'b', trusted: false })).toBe('b3');
+  });
+
+  test('known networks go first and keep a place of their own', async () => {
+    const q = new JobQueue(2, 4, 1);
+    const order: string[] = [];
+    const blocker = held();
+    const busy = q.run(blocker.job, { network: 'x1', trusted: false });
+    // The second place is kept for known networks: an unknown one waits although it is free.
+    const unknown = q.run(async () => void order.push('unknown'), { network: 'x2', trusted: false });
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    const known = held();
+    const knownRun = q.run(
+      async () => {
+        order.push('known');
+        await known.job();
+      },
+      { network: 'k', trusted: true },
+    );
+    expect(order).toEqual(['known']);
+    const second = held();
+    const knownNext = q.run(
+      async () => {
+        order.push('known 2');
+        await second.job();
+      },
+      { network: 'k2', trusted: true },
+    );
+    blocker.release();
+    await busy;
+    // The freed place goes to the known network waiting, although the unknown one waited longer.
+    await new Promise((r) => setImmediate(r));
+    expect(order).toEqual(['known', 'known 2']);
+    known.release();
+    second.release();
+    await Promise.all([knownRun, knownNext, unknown]);
+    expect(order).toEqual(['known', 'known 2', 'unknown']);
+  });
+
+  test('a flood of sign-ins from 400 networks: sign-ins from a network known for the last 30 days go through', async () => {
+    const s = await startTestServer({ scryptN: 2 ** 14 });
+    try {
+      const home = '127.0.77.5';
+      const signIn = () => s.call({ action: 'login', email: DEMO_EMAIL, password: DEMO_PASSWORD }, { from: home });
+      expect((await signIn()).body.err).toBe(0);
+      let floodDone = false;
+      let sent = 0;
+      const floodErrs: number[] = [];
+      const flood = Promise.all(
+        Array.from({ length: 48 }, async () => {
+          while (!floodDone && sent < 400) {
+            const n = sent++;
+            const payload = { action: 'login', email: `nobody${n}@example.dz`, password: 'whatever-it-is' };
+            floodErrs.push((await s.call(payload, { from: network(3000 + n) })).body.err);
+          }
+        }),
+      );
+      const mine: number[] = [];
+      for (let i = 0; i < 10; i++) mine.push((await signIn()).body.err);
+      floodDone = true;
+      await flood;
+      expect(mine).toEqual(Array(10).fill(0));
+      expect(new Set(floodErrs)).toEqual(new Set([2, 97]));
+      expect(s.guards.hashing.peak).toBeLessThanOrEqual(DEFAULT_LIMITS.hashConcurrency);
     } finally {
       await s.close();
     }

@@ -1,0 +1,149 @@
+import http from 'node:http';
+import net from 'node:net';
+
+import { EnvelopeCipher } from '../cipher';
+import { MAX_JSON_DEPTH, MAX_PLAIN_BYTES, nestsDeeperThan } from '../input_bounds';
+import { SANDBOX_DEFAULTS } from '../../src/config/settings';
+import { EnvelopeCode } from '../../src/common/reply_codes';
+import { startTestServer, type TestServer } from './helpers';
+
+const cipher = new EnvelopeCipher(SANDBOX_DEFAULTS.SARVO_KEY_PHRASE, SANDBOX_DEFAULTS.SARVO_IV_PHRASE);
+const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
+const envelopeOf = (plain: string) =>
+  new URLSearchParams({ api_code: SANDBOX_DEFAULTS.SARVO_CLIENT_CODE, data_output: cipher.encrypt(plain) }).toString();
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+async function postPlain(plain: string): Promise<number> {
+  const res = await fetch(s.apiUrl, { method: 'POST', body: envelopeOf(plain), headers: { 'content-type': FORM } });
+  return ((await res.json()) as { err: number }).err;
+}
+
+const nested = (depth: number) => `{"action":"category","x":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+
+describe('payloads are bounded before they are parsed', () => {
+  test('nesting is found in one pass, strings and escapes aside', () => {
+    expect(nestsDeeperThan(nested(MAX_JSON_DEPTH), MAX_JSON_DEPTH)).toBe(false);
+    expect(nestsDeeperThan(nested(MAX_JSON_DEPTH + 1), MAX_JSON_DEPTH)).toBe(true);
+    expect(nestsDeeperThan(`{"a":"${'['.repeat(500)}\\"${'{'.repeat(500)}"}`, 2)).toBe(false);
+  });
+
+  test('a payload nested deeper than 64 is refused (93) and never reaches the parser; 64 deep is served', async () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(await postPlain(nested(MAX_JSON_DEPTH + 1))).toBe(EnvelopeCode.notJson);
+      expect(parse.mock.calls.some(([text]) => typeof text === 'string' && text.includes('[[[['))).toBe(false);
+    } finally {
+      parse.mockRestore();
+    }
+    expect(await postPlain(nested(MAX_JSON_DEPTH))).toBe(0);
+  });
+
+  test('past 64 KB only a booking is read; a second "action" member does not get another action past it', async () => {
+    const filler = 'x'.repeat(MAX_PLAIN_BYTES);
+    expect(await postPlain(`{"action":"category","pad":"${filler}"}`)).toBe(EnvelopeCode.tooLarge);
+    expect(await postPlain(`{"action":"reservation","action":"login","pad":"${filler}"}`)).toBe(EnvelopeCode.tooLarge);
+    // A large booking is read (and then refused for its own reasons, not its size).
+    const booking = await postPlain(`{"action":"reservation","pad":"${filler}"}`);
+    expect(booking).not.toBe(EnvelopeCode.tooLarge);
+  });
+
+  test('a JSON body nested too deep is a bad request (90)', async () => {
+    const res = await fetch(s.apiUrl, {
+      method: 'POST',
+      body: `{"api_code":${'['.repeat(200)}${']'.repeat(200)}}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(((await res.json()) as { err: number }).err).toBe(EnvelopeCode.missingField);
+  });
+});
+
+/** Starts a large upload that sends its headers and a little of its body, then holds. */
+function heldUpload(server: TestServer, from: string): { req: http.ClientRequest; answer: Promise<number | 'closed'> } {
+  const req = http.request(server.apiUrl, {
+    method: 'POST',
+    localAddress: from,
+    headers: { 'content-type': FORM, 'content-length': String(5 * 1024 * 1024) },
+  });
+  const answer = new Promise<number | 'closed'>((resolve) => {
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve((JSON.parse(Buffer.concat(chunks).toString()) as { err: number }).err));
+    });
+    req.on('error', () => resolve('closed'));
+  });
+  req.write('api_code=sarvo');
+  return { req, answer };
+}
+
+test('at most 4 large bodies are read at once: a fifth hears 97 at once, and a slot frees when one ends', async () => {
+  const t = await startTestServer();
+  try {
+    const held = Array.from({ length: 4 }, (_, i) => heldUpload(t, `127.0.40.${i + 1}`));
+    // Wait until the server holds all four.
+    await new Promise<void>((resolve) => {
+      const check = () => (bodiesRead(t) === 4 ? resolve() : setImmediate(check));
+      check();
+    });
+    const fifth = heldUpload(t, '127.0.41.1');
+    expect(await fifth.answer).toBe(EnvelopeCode.tooMany);
+    // Small requests are not held up.
+    expect((await t.call({ action: 'category' }, { from: '127.0.42.1' })).body.err).toBe(0);
+    held[0].req.destroy();
+    await new Promise<void>((resolve) => {
+      const check = () => (bodiesRead(t) === 3 ? resolve() : setImmediate(check));
+      check();
+    });
+    const next = heldUpload(t, '127.0.41.2');
+    await new Promise<void>((resolve) => {
+      const check = () => (bodiesRead(t) === 4 ? resolve() : setImmediate(check));
+      check();
+    });
+    for (const h of [...held, next]) h.req.destroy();
+  } finally {
+    await t.close();
+  }
+});
+
+const bodiesRead = (t: TestServer) => t.largeBodies.size;
+
+test('one address holds at most 256 connections; another address is served meanwhile', async () => {
+  const t = await startTestServer();
+  const sockets: net.Socket[] = [];
+  try {
+    expect(t.app.server.maxConnections).toBe(10_000);
+    const closed = await Promise.all(
+      Array.from(
+        { length: 300 },
+        () =>
+          new Promise<boolean>((resolve) => {
+            const sock = net.connect({ port: t.port, host: '127.0.0.1', localAddress: '127.0.50.1' });
+            sockets.push(sock);
+            sock.on('error', () => undefined);
+            // Either the server keeps it (it stays open until we check) or drops it at once.
+            sock.on('close', () => resolve(true));
+            sock.on('connect', () => setImmediate(() => resolve(sock.destroyed)));
+          }),
+      ),
+    );
+    const kept = await new Promise<number>((resolve) => {
+      const check = () => {
+        const open = sockets.filter((x) => !x.destroyed && !x.closed).length;
+        if (open <= 256) resolve(open);
+        else setImmediate(check);
+      };
+      check();
+    });
+    expect(closed.length).toBe(300);
+    expect(kept).toBe(256);
+    expect((await t.call({ action: 'category' }, { from: '127.0.51.1' })).body.err).toBe(0);
+  } finally {
+    for (const x of sockets) x.destroy();
+    await t.close();
+  }
+});
