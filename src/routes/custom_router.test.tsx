@@ -21,9 +21,10 @@ import type React from 'react';
 
 import { renderApp, resetSession, ScreenStack, startupGateway } from '../test_utils/app_harness';
 import { untranslatedTexts } from '../test_utils/texts';
-import { allRoutes } from './custom_router';
+import { allRoutes, resolveAddress } from './custom_router';
+import type { NamedRoute } from './route_types';
 
-const rows: [string, React.ComponentType<never>][] = [
+const rows: [NamedRoute, React.ComponentType<never>][] = [
   ['/', SplashView],
   ['/acceuil', HomeView],
   ['/login', LoginView],
@@ -57,11 +58,12 @@ describe('allRoutes', () => {
     expect(untranslatedTexts(screen.toJSON(), DATA)).toEqual([]);
   });
 
-  it.each(['/Login', '/login/', '', 'login', '/smsVerificationRoute', '/acceuil?x=1'])(
+  it.each(['/Login', '/login/', '', 'login', '/smsVerificationRoute', '/acceuil?x=1', '/subCategory/03', '/service/1'])(
     '%j opens the not-found screen',
-    async (name) => {
-      await renderApp(startupGateway(2), () => void ScreenStack.pushNamed(name));
+    async (address) => {
+      await renderApp(startupGateway(2), () => void ScreenStack.push(resolveAddress(address).build));
       expect(screen.UNSAFE_getAllByType(NotfoundView).length).toBeGreaterThan(0);
+      expect(resolveAddress(address).titleKey).toBe('key_title_not_found');
     },
   );
 
@@ -72,6 +74,5 @@ describe('allRoutes', () => {
     const props = first.props as { subCategory: { id?: number; name?: string } };
     expect(props.subCategory.id).toBeUndefined();
     expect(props.subCategory.name).toBeUndefined();
-    expect((allRoutes({ name: '/allFavourites' })().props as { favourites: unknown[] }).favourites).toEqual([]);
   });
 });

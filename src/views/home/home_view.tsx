@@ -21,6 +21,7 @@ import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
+import type { NamedRoute } from '../../routes/route_types';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useFavourites } from '../favourites/use_favourites';
 import { GlassyBox } from '../widgets/glassy_box';
@@ -47,7 +48,7 @@ export function greeting(hi: string, user: { name?: string } | undefined): strin
 
 const openCategory = (category: CategoryModel) => openRecord.category(category);
 
-function tile(line: string, route: string) {
+function tile(line: string, route: NamedRoute) {
   return () => {
     debugLog(line);
     Keyboard.dismiss();
