@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AllServicesView } from '../views/allservices/all_services_view';
 import { ServiceDetailsView } from '../views/allservices/service_details_view';
 import { LoginView } from '../views/auth/login/login_view';
@@ -19,7 +20,9 @@ import { OtpView } from '../views/verification_password/otp_view';
 import { screen } from '@testing-library/react-native';
 import type React from 'react';
 
-import { renderApp, resetSession, ScreenStack, startupGateway } from '../test_utils/app_harness';
+import { FAVOURITES_KIND } from '../controllers/home/home_cubit';
+import { writeUserData } from '../platform/storage/user_data';
+import { categoriesReply, renderApp, resetSession, ScreenStack, startupGateway } from '../test_utils/app_harness';
 import { untranslatedTexts } from '../test_utils/texts';
 import { allRoutes, resolveAddress } from './custom_router';
 import type { NamedRoute } from './route_types';
@@ -49,7 +52,10 @@ const rows: [NamedRoute, React.ComponentType<never>][] = [
 const DATA = ['Category 1', 'Category 2', 'Algeria'];
 
 describe('allRoutes', () => {
-  beforeEach(() => resetSession());
+  beforeEach(async () => {
+    resetSession();
+    await AsyncStorage.clear();
+  });
 
   it.each(rows)('%s opens its screen on the stack, every text translated', async (name, Screen) => {
     await renderApp(startupGateway(2), () => void ScreenStack.pushNamed(name));
@@ -66,6 +72,14 @@ describe('allRoutes', () => {
       expect(resolveAddress(address).titleKey).toBe('key_title_not_found');
     },
   );
+
+  it('"/allFavourites" opened anew shows the favourites kept on the device', async () => {
+    await writeUserData(FAVOURITES_KIND, undefined, [categoriesReply(3)[2], categoriesReply(3)[0]]);
+    await renderApp(startupGateway(3), () => void ScreenStack.pushAndClear(resolveAddress('/allFavourites').build));
+    expect(await screen.findByTestId('favourite-cell-3')).toBeTruthy();
+    expect(screen.getByTestId('favourite-cell-1')).toBeTruthy();
+    expect(screen.queryByTestId('favourite-cell-2')).toBeNull();
+  });
 
   it('builds a fresh screen each time and ignores arguments', () => {
     const first = allRoutes({ name: '/allServices', arguments: { id: 3 } })();

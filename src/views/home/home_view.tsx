@@ -21,6 +21,7 @@ import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
+import { addressOf } from '../../routes/route_paths';
 import type { NamedRoute } from '../../routes/route_types';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useFavourites } from '../favourites/use_favourites';
@@ -213,7 +214,11 @@ export function HomeView() {
                 favourites.length > 4
                   ? () => {
                       if (home.favourites.length === 0) return;
-                      void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={home.favourites} />);
+                      const favourites = home.favourites;
+                      // Under its own address, so that a reload shows the favourites again (the kept ones).
+                      void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={favourites} />, {
+                        path: addressOf('/allFavourites'),
+                      });
                     }
                   : undefined
               }
