@@ -17,10 +17,12 @@ import { SettingsView } from '../views/settings/settings_view';
 import { SplashView } from '../views/splash/splash_view';
 import { SubCategoryView } from '../views/subcategory/sub_category_view';
 import { OtpView } from '../views/verification_password/otp_view';
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
+import { setSession } from '../common/cache_items';
 import { FAVOURITES_KIND } from '../controllers/home/home_cubit';
+import { LoginModel } from '../models/login';
 import { writeUserData } from '../platform/storage/user_data';
 import { categoriesReply, renderApp, resetSession, ScreenStack, startupGateway } from '../test_utils/app_harness';
 import { untranslatedTexts } from '../test_utils/texts';
@@ -79,6 +81,23 @@ describe('allRoutes', () => {
     expect(await screen.findByTestId('favourite-cell-3')).toBeTruthy();
     expect(screen.getByTestId('favourite-cell-1')).toBeTruthy();
     expect(screen.queryByTestId('favourite-cell-2')).toBeNull();
+  });
+
+  it('"/register" opened anew by a signed-in user leads home, in its place', async () => {
+    setSession(new LoginModel({ id: 4, name: 'Nadia' }));
+    await renderApp(startupGateway(3), () => void ScreenStack.pushNamedAndClear('/register'));
+    expect(await screen.findByTestId('home-view')).toBeTruthy();
+    expect(ScreenStack.currentPath()).toBe('/acceuil');
+    expect(ScreenStack.depth()).toBe(1);
+    expect(screen.UNSAFE_queryAllByType(RegisterView)).toHaveLength(0);
+  });
+
+  it('"/register" stays while its guest signs up on it', async () => {
+    await renderApp(startupGateway(3), () => void ScreenStack.pushNamedAndClear('/register'));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(RegisterView).length).toBeGreaterThan(0));
+    act(() => setSession(new LoginModel({ id: 4, name: 'Nadia' })));
+    expect(screen.UNSAFE_getAllByType(RegisterView).length).toBeGreaterThan(0);
+    expect(ScreenStack.currentPath()).toBe('/register');
   });
 
   it('builds a fresh screen each time and ignores arguments', () => {
