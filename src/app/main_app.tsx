@@ -13,7 +13,7 @@ import { CompanyCubit } from '../controllers/company/company_cubit';
 import { HomeCubit } from '../controllers/home/home_cubit';
 import { ProfileCubit } from '../controllers/profile/profile_cubit';
 import type { Gateway } from '../api/server_reply';
-import { i18n, rootDirectionProps } from '../platform/i18n/i18n';
+import { i18n, rootDirectionProps, type TranslationKey } from '../platform/i18n/i18n';
 import { KeyboardDismissArea } from '../platform/web/keyboard_dismiss';
 import { SizingProvider } from '../platform/ui/sizing';
 import { UpgradeAlert } from '../platform/ui/update_prompt';
@@ -23,7 +23,6 @@ import { toastConfig } from '../platform/ui/toast';
 import { PaperProvider } from '../resources/paper_parts';
 import { getApplicationTheme } from '../resources/theme_manager';
 import { CustomRouter } from '../routes/custom_router';
-import { resolveRecordPath } from '../routes/record_routes';
 import { installRouteResolver } from '../routes/screen_stack';
 import { SplashView } from '../views/splash/splash_view';
 import { OfflineBanner } from '../views/widgets/offline_banner';
@@ -33,23 +32,21 @@ installWebStyles();
 keepAppFilesOffline();
 
 // "/" is always the update prompt around the launch screen, whatever the route table says.
-installRouteResolver(
-  (name) =>
-    resolveRecordPath(name) ?? {
-      build:
-        name === '/'
-          ? () => (
-              <UpgradeAlert>
-                <SplashView />
-              </UpgradeAlert>
-            )
-          : CustomRouter.allRoutes({ name }),
-      titleKey: CustomRouter.routeTitleKey(name),
-    },
+installRouteResolver((path) =>
+  path === '/'
+    ? {
+        build: () => (
+          <UpgradeAlert>
+            <SplashView />
+          </UpgradeAlert>
+        ),
+        titleKey: CustomRouter.routeTitleKey(path),
+      }
+    : CustomRouter.resolveAddress(path),
 );
 
 /** "Sign in · Sarvo": the page title in the interface language. */
-function pageTitle(titleKey: string | undefined): string {
+function pageTitle(titleKey: TranslationKey | undefined): string {
   return titleKey ? `${i18n.t(titleKey)} · Sarvo` : 'Sarvo';
 }
 

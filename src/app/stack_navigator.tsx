@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 
+import type { TranslationKey } from '../platform/i18n/i18n';
 import { hideToastOnNavigation } from '../platform/ui/toast';
 import type { StackParamList } from '../routes/route_types';
 import {
@@ -38,7 +39,7 @@ export interface StackNavigatorProps {
   /** Addresses the app answers besides the web page's own (the app's scheme on a phone). */
   prefixes?: string[];
   /** The page title for a title key ("Sign in · Sarvo"). */
-  title?: (titleKey: string | undefined) => string;
+  title?: (titleKey: TranslationKey | undefined) => string;
 }
 
 export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AllServicesView } from '../views/allservices/all_services_view';
 import { ServiceDetailsView } from '../views/allservices/service_details_view';
 import { LoginView } from '../views/auth/login/login_view';
@@ -16,14 +17,19 @@ import { SettingsView } from '../views/settings/settings_view';
 import { SplashView } from '../views/splash/splash_view';
 import { SubCategoryView } from '../views/subcategory/sub_category_view';
 import { OtpView } from '../views/verification_password/otp_view';
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
-import { renderApp, resetSession, ScreenStack, startupGateway } from '../test_utils/app_harness';
+import { setSession } from '../common/cache_items';
+import { FAVOURITES_KIND } from '../controllers/home/home_cubit';
+import { LoginModel } from '../models/login';
+import { writeUserData } from '../platform/storage/user_data';
+import { categoriesReply, renderApp, resetSession, ScreenStack, startupGateway } from '../test_utils/app_harness';
 import { untranslatedTexts } from '../test_utils/texts';
-import { allRoutes } from './custom_router';
+import { allRoutes, resolveAddress } from './custom_router';
+import type { NamedRoute } from './route_types';
 
-const rows: [string, React.ComponentType<never>][] = [
+const rows: [NamedRoute, React.ComponentType<never>][] = [
   ['/', SplashView],
   ['/acceuil', HomeView],
   ['/login', LoginView],
@@ -48,7 +54,10 @@ const rows: [string, React.ComponentType<never>][] = [
 const DATA = ['Category 1', 'Category 2', 'Algeria'];
 
 describe('allRoutes', () => {
-  beforeEach(() => resetSession());
+  beforeEach(async () => {
+    resetSession();
+    await AsyncStorage.clear();
+  });
 
   it.each(rows)('%s opens its screen on the stack, every text translated', async (name, Screen) => {
     await renderApp(startupGateway(2), () => void ScreenStack.pushNamed(name));
@@ -57,13 +66,39 @@ describe('allRoutes', () => {
     expect(untranslatedTexts(screen.toJSON(), DATA)).toEqual([]);
   });
 
-  it.each(['/Login', '/login/', '', 'login', '/smsVerificationRoute', '/acceuil?x=1'])(
+  it.each(['/Login', '/login/', '', 'login', '/smsVerificationRoute', '/acceuil?x=1', '/subCategory/03', '/service/1'])(
     '%j opens the not-found screen',
-    async (name) => {
-      await renderApp(startupGateway(2), () => void ScreenStack.pushNamed(name));
+    async (address) => {
+      await renderApp(startupGateway(2), () => void ScreenStack.push(resolveAddress(address).build));
       expect(screen.UNSAFE_getAllByType(NotfoundView).length).toBeGreaterThan(0);
+      expect(resolveAddress(address).titleKey).toBe('key_title_not_found');
     },
   );
+
+  it('"/allFavourites" opened anew shows the favourites kept on the device', async () => {
+    await writeUserData(FAVOURITES_KIND, undefined, [categoriesReply(3)[2], categoriesReply(3)[0]]);
+    await renderApp(startupGateway(3), () => void ScreenStack.pushAndClear(resolveAddress('/allFavourites').build));
+    expect(await screen.findByTestId('favourite-cell-3')).toBeTruthy();
+    expect(screen.getByTestId('favourite-cell-1')).toBeTruthy();
+    expect(screen.queryByTestId('favourite-cell-2')).toBeNull();
+  });
+
+  it('"/register" opened anew by a signed-in user leads home, in its place', async () => {
+    setSession(new LoginModel({ id: 4, name: 'Nadia' }));
+    await renderApp(startupGateway(3), () => void ScreenStack.pushNamedAndClear('/register'));
+    expect(await screen.findByTestId('home-view')).toBeTruthy();
+    expect(ScreenStack.currentPath()).toBe('/acceuil');
+    expect(ScreenStack.depth()).toBe(1);
+    expect(screen.UNSAFE_queryAllByType(RegisterView)).toHaveLength(0);
+  });
+
+  it('"/register" stays while its guest signs up on it', async () => {
+    await renderApp(startupGateway(3), () => void ScreenStack.pushNamedAndClear('/register'));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(RegisterView).length).toBeGreaterThan(0));
+    act(() => setSession(new LoginModel({ id: 4, name: 'Nadia' })));
+    expect(screen.UNSAFE_getAllByType(RegisterView).length).toBeGreaterThan(0);
+    expect(ScreenStack.currentPath()).toBe('/register');
+  });
 
   it('builds a fresh screen each time and ignores arguments', () => {
     const first = allRoutes({ name: '/allServices', arguments: { id: 3 } })();
@@ -72,6 +107,5 @@ describe('allRoutes', () => {
     const props = first.props as { subCategory: { id?: number; name?: string } };
     expect(props.subCategory.id).toBeUndefined();
     expect(props.subCategory.name).toBeUndefined();
-    expect((allRoutes({ name: '/allFavourites' })().props as { favourites: unknown[] }).favourites).toEqual([]);
   });
 });

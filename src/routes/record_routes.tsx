@@ -21,51 +21,47 @@ import type { ActivityModel } from '../models/activity';
 import type { CategoryModel, SubCategoryModel } from '../models/category';
 import { NotfoundView } from '../views/error/notfound_view';
 import { RecordLoading } from '../views/widgets/record_loading';
-import type { Resolved } from './screen_stack';
+import type { TranslationKey } from '../platform/i18n/i18n';
+import { addressOf, routeOf } from './route_paths';
+import type { Address, RecordRoute, RecordRoutes } from './route_types';
 import { ScreenStack } from './screen_stack';
 import { AboutCompanyView, AllServicesView, ServiceDetailsView, SubCategoryView } from './screens';
 
-const id = (text: string | undefined): number | undefined =>
-  text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-
-function segments(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
-}
-
 /** The ids the page on top carries in its address (so a screen opened from it can carry them on). */
 function here(): { category?: number; subCategory?: number; company?: number } {
-  const [head, a, b] = segments(ScreenStack.currentPath());
-  if (head === 'subCategory') return { category: id(a) };
-  if (head === 'allServices') return { category: id(a), subCategory: id(b) };
-  if (head === 'company') return { company: id(a) };
+  const route = routeOf(ScreenStack.currentPath());
+  if (route?.name === 'category') return { category: route.params.category };
+  if (route?.name === 'services') return route.params;
+  if (route?.name === 'company') return route.params;
   return {};
 }
 
 export const RecordPaths = {
-  subCategory: (category: CategoryModel): string | undefined =>
-    category.id === undefined ? undefined : `/subCategory/${category.id}`,
+  subCategory: (category: CategoryModel): Address | undefined =>
+    category.id === undefined ? undefined : addressOf('category', { category: category.id }),
 
   /** A sub-category's services, opened from its category's screen. */
-  services: (subCategoryId: number | undefined): string | undefined => {
+  services: (subCategoryId: number | undefined): Address | undefined => {
     const { category } = here();
     return category === undefined || subCategoryId === undefined
       ? undefined
-      : `/allServices/${category}/${subCategoryId}`;
+      : addressOf('services', { category, subCategory: subCategoryId });
   },
 
   /** A service page, opened from the screen on top (a category, a sub-category or a company). */
-  service: (activity: ActivityModel): string | undefined => {
+  service: (activity: ActivityModel): Address | undefined => {
     const { category, subCategory, company } = here();
-    if (activity.id === undefined) return undefined;
+    const service = activity.id;
+    if (service === undefined) return undefined;
     if (category !== undefined && subCategory !== undefined)
-      return `/service/${category}/${subCategory}/${activity.id}`;
-    if (category !== undefined) return `/service/${category}/${activity.id}`;
-    if (company !== undefined) return `/company/${company}/service/${activity.id}`;
+      return addressOf('service', { category, subCategory, service });
+    if (category !== undefined) return addressOf('categoryService', { category, service });
+    if (company !== undefined) return addressOf('companyService', { company, service });
     return undefined;
   },
 
-  company: (activity: ActivityModel): string | undefined =>
-    activity.company_id === undefined ? undefined : `/company/${activity.company_id}`,
+  company: (activity: ActivityModel): Address | undefined =>
+    activity.company_id === undefined ? undefined : addressOf('company', { company: activity.company_id }),
 };
 
 /** Opens the screens of a record, each under its address. */
@@ -214,31 +210,29 @@ function CompanyPage({ companyId }: { companyId: number }) {
   return <Shown fetched={fetched} retry={retry} show={(activity) => <AboutCompanyView activity={activity} />} />;
 }
 
-/** What an address of a record's screen opens; undefined for any other address. */
-export function resolveRecordPath(path: string): Resolved | undefined {
-  const parts = segments(path);
-  const [head, a, b, c] = parts;
-  const count = parts.length;
-  if (head === 'subCategory' && count === 2 && id(a) !== undefined) {
-    return { build: () => <CategoryPage categoryId={id(a)!} />, titleKey: 'key_sub_category' };
-  }
-  if (head === 'allServices' && count === 3 && id(a) !== undefined && id(b) !== undefined) {
-    return { build: () => <ServicesPage categoryId={id(a)!} subCategoryId={id(b)!} />, titleKey: 'key_title_services' };
-  }
-  if (head === 'service' && count === 4 && id(a) !== undefined && id(b) !== undefined && id(c) !== undefined) {
-    return {
-      build: () => <ServiceOfSubCategory subCategoryId={id(b)!} serviceId={id(c)!} />,
-      titleKey: 'key_title_service',
-    };
-  }
-  if (head === 'service' && count === 3 && id(a) !== undefined && id(b) !== undefined) {
-    return { build: () => <ServiceOfCategory categoryId={id(a)!} serviceId={id(b)!} />, titleKey: 'key_title_service' };
-  }
-  if (head === 'company' && count === 2 && id(a) !== undefined) {
-    return { build: () => <CompanyPage companyId={id(a)!} />, titleKey: 'key_title_company' };
-  }
-  if (head === 'company' && count === 4 && b === 'service' && id(a) !== undefined && id(c) !== undefined) {
-    return { build: () => <ServiceOfCompany companyId={id(a)!} serviceId={id(c)!} />, titleKey: 'key_title_service' };
-  }
-  return undefined;
+interface RecordRow<P> {
+  build: (params: P) => React.ReactElement;
+  titleKey: TranslationKey;
 }
+
+/** What the address of each record's screen opens. */
+export const recordRoutes: { readonly [R in RecordRoute]: RecordRow<RecordRoutes[R]> } = {
+  category: { build: (p) => <CategoryPage categoryId={p.category} />, titleKey: 'key_sub_category' },
+  services: {
+    build: (p) => <ServicesPage categoryId={p.category} subCategoryId={p.subCategory} />,
+    titleKey: 'key_title_services',
+  },
+  service: {
+    build: (p) => <ServiceOfSubCategory subCategoryId={p.subCategory} serviceId={p.service} />,
+    titleKey: 'key_title_service',
+  },
+  categoryService: {
+    build: (p) => <ServiceOfCategory categoryId={p.category} serviceId={p.service} />,
+    titleKey: 'key_title_service',
+  },
+  company: { build: (p) => <CompanyPage companyId={p.company} />, titleKey: 'key_title_company' },
+  companyService: {
+    build: (p) => <ServiceOfCompany companyId={p.company} serviceId={p.service} />,
+    titleKey: 'key_title_service',
+  },
+};

@@ -1,5 +1,71 @@
 import type React from 'react';
 
+import type { TranslationKey } from '../platform/i18n/i18n';
+
+/**
+ * The route names that screens open by name, exactly as they are spelt (case and all). A page built
+ * by name gets no arguments.
+ */
+export type NamedRoutes = {
+  '/': undefined;
+  '/acceuil': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/settings': undefined;
+  '/messages': undefined;
+  '/calendar': undefined;
+  '/location': undefined;
+  '/serviceDetails': undefined;
+  '/allCategories': undefined;
+  '/forgotPassword': undefined;
+  '/otpRoute': undefined;
+  '/help': undefined;
+  '/profile': undefined;
+  '/allFavourites': undefined;
+  '/allServices': undefined;
+  '/subCategory': undefined;
+};
+
+/**
+ * The screens opened with a record, with the ids their address carries (enough to fetch the record
+ * again after a reload or from a shared link).
+ */
+export type RecordRoutes = {
+  /** /subCategory/3: a category's screen */
+  category: { category: number };
+  /** /allServices/3/12: a sub-category's services */
+  services: { category: number; subCategory: number };
+  /** /service/3/12/340: a service page, from a sub-category's list */
+  service: { category: number; subCategory: number; service: number };
+  /** /service/3/340: a service page, from its category's screen */
+  categoryService: { category: number; service: number };
+  /** /company/7: a company's page */
+  company: { company: number };
+  /** /company/7/service/9: a service page, from its company's list */
+  companyService: { company: number; service: number };
+};
+
+/**
+ * Every route of the app with its parameters. A new route is one row here, its address pattern in
+ * route_paths.ts, its screen in custom_router.tsx or record_routes.tsx, and (when its back arrow
+ * should lead somewhere after a reload) its parent in parent_routes.ts; the compiler points at
+ * whichever is missing.
+ */
+export type RouteTable = NamedRoutes & RecordRoutes;
+export type RouteName = keyof RouteTable;
+export type NamedRoute = keyof NamedRoutes;
+export type RecordRoute = keyof RecordRoutes;
+
+/** A route with its parameters, for the routes that have some. */
+export type Route = {
+  [N in RouteName]: RouteTable[N] extends undefined
+    ? { name: N; params?: undefined }
+    : { name: N; params: RouteTable[N] };
+}[RouteName];
+
+/** An address made from the route table (never put together by hand). */
+export type Address = string & { readonly __address: true };
+
 /**
  * How a stack entry is shown: a full page; a page that lies over the page below, which stays in
  * sight (it has an address and a history entry of its own); or a layer over the page below (dialogs,
@@ -15,7 +81,7 @@ export interface StackEntry {
   /** The address of a page (a layer has none of its own). */
   path: string;
   /** Translation key of the page's title (the browser tab shows it). */
-  titleKey?: string;
+  titleKey?: TranslationKey;
   /** What a screen reader calls a layer (a dialog's name). */
   label?: string;
   /** settled with the value given to `pop` when the entry leaves the stack */

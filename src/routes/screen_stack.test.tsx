@@ -29,7 +29,7 @@ describe('ScreenStack', () => {
     expect(ScreenStack.depth()).toBe(1);
 
     act(() => {
-      void ScreenStack.pushNamed('/a');
+      void ScreenStack.pushNamed('/settings');
     });
     await settle();
     expect(ScreenStack.depth()).toBe(2);
@@ -42,7 +42,7 @@ describe('ScreenStack', () => {
     await settle();
     expect(ScreenStack.depth()).toBe(2);
     expect(screen.getByText('direct')).toBeTruthy();
-    expect(screen.queryByText('named/a', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('named/settings', { includeHiddenElements: true })).toBeNull();
 
     let closed!: Promise<string | undefined>;
     act(() => {
@@ -69,13 +69,13 @@ describe('ScreenStack', () => {
 
   it('makes a change asked for before the navigator is ready once it is, without polling', async () => {
     jest.useFakeTimers();
-    void ScreenStack.pushNamed('/early');
+    void ScreenStack.pushNamed('/help');
     expect(jest.getTimerCount()).toBe(0);
     jest.useRealTimers();
     render(<StackNavigator />);
     await settle();
     expect(ScreenStack.depth()).toBe(2);
-    expect(screen.getByText('named/early')).toBeTruthy();
+    expect(screen.getByText('named/help')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,9 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type React from 'react';
 
-import type { Presentation, StackEntry, StackParamList } from './route_types';
+import type { TranslationKey } from '../platform/i18n/i18n';
+import { parentAddress } from './parent_routes';
+import type { NamedRoute, Presentation, StackEntry, StackParamList } from './route_types';
 
 // The one screen stack of the app. Screens go on it either by route name (looked up in the route
 // table) or directly, built with their data. Entries are kept here by key: navigation params carry
@@ -19,7 +21,7 @@ export const navigationRef = createNavigationContainerRef<StackParamList>();
 /** What an address (a route name is one) opens, and the translation key of its title. */
 export interface Resolved {
   build: () => React.ReactElement;
-  titleKey?: string;
+  titleKey?: TranslationKey;
 }
 
 type Resolver = (path: string) => Resolved | (() => React.ReactElement);
@@ -66,7 +68,7 @@ interface EntryOptions {
   presentation?: Presentation;
   dismissible?: boolean;
   path?: string;
-  titleKey?: string;
+  titleKey?: TranslationKey;
   label?: string;
 }
 
@@ -252,7 +254,7 @@ export interface OpenOptions {
    */
   path?: string;
   /** Translation key of the page's title; without one it keeps the title of the page below. */
-  titleKey?: string;
+  titleKey?: TranslationKey;
   /** A layer's name for screen readers (translated): "Loading", "Help"... */
   label?: string;
 }
@@ -271,23 +273,47 @@ function open<T>(
   return done;
 }
 
-function named(name: string): EntryOptions {
-  const resolved = resolvePath(name);
-  return { path: name, titleKey: resolved.titleKey };
+/** Opens the page of an address (a route name is one). */
+function openPath(path: string, how: (key: string) => void): Promise<unknown> {
+  const resolved = resolvePath(path);
+  return open(resolved.build, how, { path, titleKey: resolved.titleKey });
+}
+
+/** Whether the top entry is a layer, or a page with a page beneath. */
+function somethingBeneath(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const page = topPageKey();
+  return (page !== undefined && layersOf(page).length > 0) || navigationRef.canGoBack();
 }
 
 export const ScreenStack = {
   /** Opens a route name on top; resolves when that page leaves the stack. */
-  pushNamed(name: string): Promise<unknown> {
-    return open(resolvePath(name).build, push, named(name));
+  pushNamed(name: NamedRoute): Promise<unknown> {
+    return openPath(name, push);
   },
   /** Opens a route name in the top entry's place. */
-  replaceNamed(name: string): Promise<unknown> {
-    return open(resolvePath(name).build, replace, named(name));
+  replaceNamed(name: NamedRoute): Promise<unknown> {
+    return openPath(name, replace);
   },
   /** Removes every entry and opens the route name as the only one. */
-  pushNamedAndClear(name: string): Promise<unknown> {
-    return open(resolvePath(name).build, pushAndClear, named(name));
+  pushNamedAndClear(name: NamedRoute): Promise<unknown> {
+    return openPath(name, pushAndClear);
+  },
+  /**
+   * What a back arrow does: removes the top entry, or, when the page is alone on the stack (opened
+   * from its address), puts its parent in its place. A page without a parent stays.
+   */
+  back(): void {
+    if (somethingBeneath()) {
+      ScreenStack.pop();
+      return;
+    }
+    const parent = parentAddress(topPath());
+    if (parent !== undefined) void openPath(parent, replace);
+  },
+  /** Whether `back` would leave the top entry. */
+  canGoBack(): boolean {
+    return somethingBeneath() || parentAddress(topPath()) !== undefined;
   },
   /** Opens a screen built with its data on top. */
   push<T = unknown>(build: () => React.ReactElement, options?: OpenOptions): Promise<T | undefined> {

@@ -13,6 +13,9 @@ const i18n = createInstance().use(initReactI18next);
 
 export type { AppLanguage };
 
+/** A key of the translation files (the English file holds every key). */
+export type TranslationKey = keyof typeof en;
+
 /** In the order the app offers them; the first is the fallback. */
 export const supportedLanguages: readonly AppLanguage[] = ['en', 'fr', 'ar'];
 export const fallbackLanguage: AppLanguage = 'en';
@@ -123,7 +126,7 @@ export function rootDirectionProps(): object {
 }
 
 /** The translation of a key in the current language (English when the key is missing there). */
-export function t(key: string, options?: Record<string, unknown>): string {
+export function t(key: TranslationKey, options?: Record<string, unknown>): string {
   return i18n.t(key, options ?? {}) as string;
 }
 

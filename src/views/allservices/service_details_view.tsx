@@ -81,7 +81,15 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
     (back.current as unknown as { focus?: () => void } | null)?.focus?.();
   }, []);
 
-  const [dismiss] = useState(() => new DismissDrag(s.height, () => ScreenStack.pop()));
+  // Opened from its address, the page has nothing beneath: the drag, like the arrow, leaves for its parent.
+  const [dismiss] = useState(
+    () =>
+      new DismissDrag(
+        s.height,
+        () => ScreenStack.back(),
+        () => ScreenStack.canGoBack(),
+      ),
+  );
   useEffect(() => dismiss.resized(s.height), [dismiss, s.height]);
   const drag = dismiss.offset;
   const backdrop = drag.interpolate({ inputRange: [0, 1, s.height], outputRange: [0, 0.9, 0], extrapolate: 'clamp' });
@@ -127,7 +135,7 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
           </Animated.View>
           <AppPressable
             ref={back}
-            onPress={() => ScreenStack.pop()}
+            onPress={() => ScreenStack.back()}
             style={[styles.back, { top: 30 + insets.top }]}
             role="button"
             label={t('key_back')}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { setSession } from '../../common/cache_items';
 import { ActivityModel } from '../../models/activity';
@@ -163,5 +164,23 @@ describe('DismissDrag', () => {
     drag.release(30, 1.5);
     await new Promise((r) => setTimeout(r, 400));
     expect(dismissed).toHaveBeenCalledTimes(2);
+  });
+
+  it('springs back, never sliding away, when the page cannot be left', () => {
+    const dismissed = jest.fn();
+    const slide = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+    try {
+      const drag = new DismissDrag(800, dismissed, () => false);
+      drag.release(200, 0.1);
+      drag.release(30, 1.5);
+      expect(slide).not.toHaveBeenCalled();
+      expect(spring).toHaveBeenCalledTimes(2);
+      expect(spring.mock.calls.map(([, config]) => config.toValue)).toEqual([0, 0]);
+      expect(dismissed).not.toHaveBeenCalled();
+    } finally {
+      slide.mockRestore();
+      spring.mockRestore();
+    }
   });
 });

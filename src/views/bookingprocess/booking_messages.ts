@@ -1,11 +1,12 @@
 import { BookingRefusal } from '../../controllers/booking/booking_state';
+import type { TranslationKey } from '../../platform/i18n/i18n';
 import { failureKey } from '../helpers/state_message';
 
 /** The notice when a booking finds the session ended on the server: the user is signed out. */
 export const SESSION_ENDED = 'key_booking_session_ended';
 
 /** The translation key of the message for a refused reservation; codes we do not know get the general one. */
-export function refusalKey(code: number): string {
+export function refusalKey(code: number): TranslationKey {
   switch (code) {
     case BookingRefusal.network:
       return failureKey('key_booking_network');

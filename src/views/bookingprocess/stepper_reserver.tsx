@@ -23,6 +23,7 @@ import {
 } from '../../controllers/booking/booking_state';
 import type { ActivityModel } from '../../models/activity';
 import { formatYMd, formatYyyyMmDd as dayKey } from '../../platform/i18n/date_format';
+import type { TranslationKey } from '../../platform/i18n/i18n';
 import { readBase64 } from '../../platform/device/file_base64';
 import { pickAnyFile } from '../../platform/device/pick_file';
 import { showToast } from '../../platform/ui/toast';
@@ -87,10 +88,10 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   const [slots, setSlots] = useState<readonly TimeSlot[]>([]);
   const [chosenTime, setChosenTime] = useState('');
   const [attachment, setAttachment] = useState<Attachment>();
-  const [fileProblem, setFileProblem] = useState<string>();
+  const [fileProblem, setFileProblem] = useState<TranslationKey>();
   const [readingFile, setReadingFile] = useState(false);
   const [sent, setSent] = useState(false);
-  const [refusal, setRefusal] = useState<string>();
+  const [refusal, setRefusal] = useState<TranslationKey>();
   // Times and days the server refused while this screen is open.
   const [refusedTimes, setRefusedTimes] = useState<ReadonlySet<string>>(() => new Set());
   const [closedDays, setClosedDays] = useState<ReadonlySet<string>>(() => new Set());

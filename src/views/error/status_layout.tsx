@@ -3,6 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { TranslationKey } from '../../platform/i18n/i18n';
 import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
@@ -17,22 +18,20 @@ export const LINK_COLOUR = '#3F2FD6';
 
 /** A paragraph of the explanation: translation keys of its text and of its highlighted end. */
 export interface StatusParagraph {
-  text: string;
-  coloured?: string;
+  text: TranslationKey;
+  coloured?: TranslationKey;
   onColouredPress?: () => void;
   colouredTestID?: string;
 }
 
 export interface StatusLayoutProps {
   testID: string;
-  titleKey: string;
-  /** translation key */
-  summary: string;
+  titleKey: TranslationKey;
+  summary: TranslationKey;
   picture: ImageSource | number;
   paragraphs: StatusParagraph[];
-  /** translation key */
-  errorLine: string;
-  buttonKey: string;
+  errorLine: TranslationKey;
+  buttonKey: TranslationKey;
   onButton: () => void;
 }
 

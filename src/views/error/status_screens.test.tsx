@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
@@ -19,7 +20,7 @@ jest.mock('../auth/register/register_view', () => {
 
 // The status screens open above another page; a plain page stands in for it.
 const openOver = (build: () => React.ReactElement) => () => {
-  void ScreenStack.pushNamedAndClear('/nowhere');
+  void ScreenStack.pushAndClear(() => <View />);
   setTimeout(() => void ScreenStack.push(build), 0);
 };
 

@@ -1,9 +1,11 @@
+import type { TranslationKey } from '../../platform/i18n/i18n';
+
 /** One introduction page: the translation keys of its three texts. */
 export class Onboard {
   constructor(
-    readonly title: string,
-    readonly subtitle: string,
-    readonly description: string,
+    readonly title: TranslationKey,
+    readonly subtitle: TranslationKey,
+    readonly description: TranslationKey,
   ) {}
 }
 

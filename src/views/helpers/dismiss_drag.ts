@@ -7,7 +7,8 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * Drag-to-dismiss for a page that scrolls: it starts only on a downward drag while the page is at its
  * top, follows the finger, and on release either runs `onDismiss` after sliding the page away or
- * springs back. Upward drags stay the scroll's.
+ * springs back. Upward drags stay the scroll's. A page that `canDismiss` says cannot be left springs
+ * back: it never slides away to leave an empty page in its place.
  */
 export class DismissDrag {
   readonly offset = new Animated.Value(0);
@@ -17,6 +18,7 @@ export class DismissDrag {
   constructor(
     private height: number,
     private readonly onDismiss: () => void,
+    private readonly canDismiss: () => boolean = () => true,
   ) {
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_, g) => this.takes(g.dx, g.dy),
@@ -41,7 +43,7 @@ export class DismissDrag {
   }
 
   release(dy: number, vy: number): void {
-    if (dy > DISMISS_DISTANCE || (dy > 0 && vy > 1)) {
+    if ((dy > DISMISS_DISTANCE || (dy > 0 && vy > 1)) && this.canDismiss()) {
       Animated.timing(this.offset, { toValue: this.height, duration: 180, useNativeDriver }).start(() =>
         this.onDismiss(),
       );

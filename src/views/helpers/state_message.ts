@@ -15,11 +15,11 @@ import {
 } from '../../controllers/auth/auth_cubit';
 import { PROFILE_FAILED } from '../../controllers/profile/profile_cubit';
 import { connectivity } from '../../platform/network/connectivity';
-import { t } from '../../platform/i18n/i18n';
+import { t, type TranslationKey } from '../../platform/i18n/i18n';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from '../auth/login/login_rules';
 import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from '../auth/register/register_rules';
 
-const MESSAGE_KEYS: Readonly<Record<string, string>> = {
+const MESSAGE_KEYS: Readonly<Record<string, TranslationKey>> = {
   [LOGIN_FAILED]: 'key_msg_credentials_invalid',
   [NETWORK_FAILED]: 'key_msg_network_failed',
   [EMAIL_EXISTS]: 'key_msg_email_exists',
@@ -40,19 +40,19 @@ const MESSAGE_KEYS: Readonly<Record<string, string>> = {
   [PASSWORDS_DIFFER]: 'key_rule_password_different',
 };
 
-export const GENERAL_MESSAGE_KEY = 'key_msg_general';
-export const OFFLINE_MESSAGE_KEY = 'key_msg_offline';
+export const GENERAL_MESSAGE_KEY: TranslationKey = 'key_msg_general';
+export const OFFLINE_MESSAGE_KEY: TranslationKey = 'key_msg_offline';
 
 /**
  * The translation key of a failure's text: while the device is offline, whatever failed did so for
  * that reason, and the user is told so instead.
  */
-export function failureKey(key: string): string {
+export function failureKey(key: TranslationKey): TranslationKey {
   return connectivity.isOffline() ? OFFLINE_MESSAGE_KEY : key;
 }
 
 /** The translation key of a state's message (a failure's, offline, says the device is offline). */
-export function messageKey(message: string): string {
+export function messageKey(message: string): TranslationKey {
   return failureKey(MESSAGE_KEYS[message] ?? GENERAL_MESSAGE_KEY);
 }
 
@@ -66,4 +66,4 @@ export function translatedRule<A extends unknown[]>(rule: (...args: A) => string
 }
 
 /** Every message with its key, for the test that the English file keeps each message as it is. */
-export const stateMessages: readonly (readonly [string, string])[] = Object.entries(MESSAGE_KEYS);
+export const stateMessages: readonly (readonly [string, TranslationKey])[] = Object.entries(MESSAGE_KEYS);

@@ -105,6 +105,7 @@ describe('favourites and categories', () => {
     fireEvent.press(screen.getByTestId('home-all-favourites'));
     await settle();
     expect(screen.getByTestId('all-favourites').props.children).toBe('Fav 1,Fav 2,Fav 3,Fav 4,Fav 5');
+    expect(ScreenStack.currentPath()).toBe('/allFavourites');
   });
 
   it('a favourite picture opens its sub-categories; names keep their case', async () => {

@@ -21,6 +21,8 @@ import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
+import { addressOf } from '../../routes/route_paths';
+import type { NamedRoute } from '../../routes/route_types';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useFavourites } from '../favourites/use_favourites';
 import { GlassyBox } from '../widgets/glassy_box';
@@ -47,7 +49,7 @@ export function greeting(hi: string, user: { name?: string } | undefined): strin
 
 const openCategory = (category: CategoryModel) => openRecord.category(category);
 
-function tile(line: string, route: string) {
+function tile(line: string, route: NamedRoute) {
   return () => {
     debugLog(line);
     Keyboard.dismiss();
@@ -212,7 +214,11 @@ export function HomeView() {
                 favourites.length > 4
                   ? () => {
                       if (home.favourites.length === 0) return;
-                      void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={home.favourites} />);
+                      const favourites = home.favourites;
+                      // Under its own address, so that a reload shows the favourites again (the kept ones).
+                      void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={favourites} />, {
+                        path: addressOf('/allFavourites'),
+                      });
                     }
                   : undefined
               }

@@ -73,7 +73,7 @@ export function LocationView() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="location-view">
       <View style={styles.bar}>
         <AppPressable
-          onPress={() => ScreenStack.pop()}
+          onPress={() => ScreenStack.back()}
           role="button"
           label={t('key_back')}
           testID="location-back"

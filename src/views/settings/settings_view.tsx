@@ -45,7 +45,7 @@ export function SettingsView() {
     <View style={styles.page} testID="settings-view">
       <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <AppPressable
-          onPress={() => ScreenStack.pop()}
+          onPress={() => ScreenStack.back()}
           hitSlop={8}
           role="button"
           label={t('key_back')}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ServerReply, type Gateway, type Payload } from '../../api/server_reply';
 import { setSession } from '../../common/cache_items';
@@ -128,5 +128,30 @@ describe('splashDialog', () => {
     expect(screen.queryByTestId('splash-dialog', { includeHiddenElements: true })).toBeNull();
     // Splash stays beneath, the dialog is gone.
     expect(stack()).toBe(2);
+  });
+});
+
+describe('SplashView uncovered by Back', () => {
+  beforeEach(resetSession);
+
+  it.each([
+    ['a guest gets the launch dialog again', undefined, 'splash-dialog', 2, '/'],
+    ['a signed-in user gets home in its place', new LoginModel({ id: 3, name: 'Nadia' }), 'home-view', 1, '/acceuil'],
+  ])('%s, one second later', async (_, user, expected, depth, path) => {
+    const gateway = startupGateway(3);
+    await renderApp(gateway);
+    fireEvent.press(screen.getByTestId('splash-start'));
+    await screen.findByTestId('home-view');
+    act(() => setSession(user));
+
+    act(() => ScreenStack.pop());
+    await waitFor(() => expect(ScreenStack.currentPath()).toBe('/'));
+    expect(screen.getByTestId('splash-loader')).toBeTruthy();
+    expect(screen.queryByTestId(expected)).toBeNull();
+
+    await waitFor(() => expect(screen.getByTestId(expected)).toBeTruthy(), { timeout: 5000 });
+    expect(stack()).toBe(depth);
+    expect(ScreenStack.currentPath()).toBe(path);
+    expect(gateway.sent.filter((s) => s.payload.action === 'category')).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -79,6 +80,27 @@ export function SplashView() {
     }
     return () => clearTimeout(timer);
   }, [home]);
+
+  // Uncovered by Back (a guest who went home from the launch dialog): decide again after the pause, as
+  // a new showing does, instead of leaving the bare picture. The dialog, a layer, covers nothing here.
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!focused) {
+      covered.current = true;
+      return;
+    }
+    if (!covered.current) return;
+    covered.current = false;
+    decided.current = false;
+    setLoaderShown(home, true);
+    redraw();
+    const timer = setTimeout(() => {
+      if (navigation.isFocused()) decideLaunch(home, decided, redraw);
+    }, LATER_SHOWING_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [focused, home, navigation]);
 
   useBlocListener(HomeCubit, (state) => {
     if (state instanceof GetCategoriesLoadingState) {

@@ -33,7 +33,7 @@ export function BackdropHeader({ title, backLabel, tileLabel, testIdPrefix }: Ba
       <RoundedBackdrop source={require('../../../assets/background.png')} heightPercent={30} />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <AppPressable
-          onPress={() => ScreenStack.pop()}
+          onPress={() => ScreenStack.back()}
           role="button"
           label={backLabel}
           testID={`${testIdPrefix}-back`}

@@ -34,7 +34,7 @@ export function BackButton({ color = ColorManager.black.css }: { color?: string 
   const { t } = useTranslation();
   return (
     <AppPressable
-      onPress={() => ScreenStack.pop()}
+      onPress={() => ScreenStack.back()}
       style={styles.icon}
       hitSlop={8}
       role="button"

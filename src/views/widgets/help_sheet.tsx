@@ -5,13 +5,12 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { t as translate } from '../../platform/i18n/i18n';
+import { t as translate, type TranslationKey } from '../../platform/i18n/i18n';
 import { BottomSheet } from './bottom_sheet';
 
 interface HelpEntry {
   picture: number;
-  /** translation key */
-  text: string;
+  text: TranslationKey;
   filled: boolean;
   bold: boolean;
 }

@@ -63,7 +63,7 @@ export function SearchLayout<T extends Named>({
           />
         </View>
         <AppPressable
-          onPress={() => ScreenStack.pop()}
+          onPress={() => ScreenStack.back()}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           role="button"
           label={t('key_close_search')}
