@@ -65,6 +65,7 @@ const service = (freedate: { start_day?: string; finish_day?: string }[] = []) =
     necactivity_id: 33,
     company_name: 'Salon Nour',
     company_address: '12 Rue Didouche, Alger',
+    company_url_map: 'geo:36.7754,3.0586',
     price: 1500,
     currency: 'DZD',
     agenda: ['1', '2', '3', '4', '5', '6', '7'].map((jour) => ({
@@ -254,6 +255,7 @@ describe('"Proceed"', () => {
       service: 'Hair cut',
       company: 'Salon Nour',
       address: '12 Rue Didouche, Alger',
+      mapUrl: 'geo:36.7754,3.0586',
       date: '2026-06-11',
       time: '10:30',
       interval: 30,

@@ -188,6 +188,7 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
           service: activity.name ?? '',
           company: activity.company_name ?? '',
           address: activity.company_address ?? '',
+          mapUrl: activity.company_url_map,
           date: day,
           time: chosenTime,
           interval: agendaOfDay(date, activity.agenda)?.interval ?? 1,
