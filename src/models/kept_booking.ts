@@ -3,6 +3,7 @@
 
 import { parseLocalDateTime } from '../platform/i18n/date_format';
 import { jsonInt, jsonObject, jsonText, type JsonObject } from './json';
+import { mapLink } from './map_link';
 
 export interface KeptBookingFields {
   /** the server's reservation id when its reply carried one, else one made on the device */
@@ -12,6 +13,8 @@ export interface KeptBookingFields {
   service: string;
   company: string;
   address: string;
+  /** the company's map link (https or "geo:"); records kept before it was kept have none */
+  mapUrl?: string;
   /** the day, "yyyy-MM-dd" */
   date: string;
   /** the slot's start, "HH:mm" */
@@ -42,6 +45,7 @@ export class KeptBooking implements KeptBookingFields {
   readonly service: string;
   readonly company: string;
   readonly address: string;
+  readonly mapUrl?: string;
   readonly date: string;
   readonly time: string;
   readonly interval: number;
@@ -63,6 +67,8 @@ export class KeptBooking implements KeptBookingFields {
     this.service = fields.service;
     this.company = fields.company;
     this.address = fields.address;
+    // Only a link we may open is kept: another scheme is no link.
+    this.mapUrl = mapLink(fields.mapUrl);
     this.date = fields.date;
     this.time = fields.time;
     this.interval = fields.interval;
@@ -93,6 +99,8 @@ export class KeptBooking implements KeptBookingFields {
       service: jsonText(map, 'service') ?? '',
       company: jsonText(map, 'company') ?? '',
       address: jsonText(map, 'address') ?? '',
+      // A link of another type or scheme leaves the booking readable, without a link.
+      mapUrl: mapLink(map.mapUrl),
       date: required(jsonText(map, 'date'), 'date'),
       time: required(jsonText(map, 'time'), 'time'),
       interval: required(jsonInt(map, 'interval'), 'interval'),
@@ -112,6 +120,7 @@ export class KeptBooking implements KeptBookingFields {
       service: this.service,
       company: this.company,
       address: this.address,
+      mapUrl: this.mapUrl ?? null,
       date: this.date,
       time: this.time,
       interval: this.interval,

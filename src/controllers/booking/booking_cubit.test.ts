@@ -280,6 +280,27 @@ describe('keeping an accepted booking', () => {
     expect(kept[0].toJson()).toMatchObject({ ...draft, price: null, fileName: null });
   });
 
+  it('every state of a call carries the request it was sent with, so that overlapping calls are told apart', async () => {
+    const cubit = new BookingCubit(new FakeGateway().reply(0, { id: 1 }).reply(1, 'taken'));
+    const states = recordStates(cubit) as { request?: unknown }[];
+    const first = { userId: '7', draft };
+    const second = { userId: '7', draft: { ...draft, time: '10:00' } };
+    await Promise.all([
+      cubit.postData(null, '2024-06-17 09:30', '', null, 11, 22, 33, 'S-7', first),
+      cubit.postData(null, '2024-06-17 10:00', '', null, 11, 22, 33, 'S-7', second),
+    ]);
+    await cubit.postData(null, '2024-06-17 10:00', '', null, 11, 22, 33, undefined, second);
+    const told = names(states).map((name, i) => `${name} ${states[i].request === first ? 'first' : 'second'}`);
+    expect(told.sort()).toEqual([
+      'PostBookingDataErrorState second',
+      'PostBookingDataErrorState second',
+      'PostBookingDataLoadingState first',
+      'PostBookingDataLoadingState second',
+      'PostBookingDataLoadingState second',
+      'PostBookingDataSuccesState first',
+    ]);
+  });
+
   it('keeps nothing when the server refuses', async () => {
     await send(new BookingCubit(new FakeGateway().reply(1, 'taken')));
     expect(await readKeptBookings('7')).toEqual([]);

@@ -5,13 +5,14 @@ import { debugLog } from '../../common/log';
 import { ReservationCode } from '../../common/reply_codes';
 import type { ActivityModel, Agenda } from '../../models/activity';
 import { formatHm, formatYyyyMmDd, minutesOfDay, parseLocalDateTime } from '../../platform/i18n/date_format';
-import { KeptBooking, type BookingDraft } from '../../models/kept_booking';
+import { KeptBooking } from '../../models/kept_booking';
 import { ask } from '../ask';
 import { keepBooking } from './kept_bookings';
 import {
   BookingInitial,
   BookingRefusal,
   type BookingState,
+  type BookingToKeep,
   PostBookingDataErrorState,
   PostBookingDataLoadingState,
   PostBookingDataSuccesState,
@@ -44,11 +45,7 @@ export function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): 
 /** The largest attachment the server takes. */
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 
-/** What to keep on the device once the server has accepted a reservation, and for whom. */
-export interface BookingToKeep {
-  userId: string | undefined;
-  draft: BookingDraft;
-}
+export type { BookingToKeep } from './booking_state';
 
 const REPLY_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -112,7 +109,8 @@ export class BookingCubit extends Cubit<BookingState> {
   /**
    * Sends a reservation. `date` is the day and slot ("2024-06-17 09:30"), `ssiduser` the signed-in
    * user's `ssiduser`; without it nothing is sent and the error state follows at once. With `keep`,
-   * an accepted booking is kept on the device for `keep.userId` before success is published.
+   * an accepted booking is kept on the device for `keep.userId` before success is published, and every
+   * state of the call carries `keep` as its `request`.
    */
   async postData(
     fileContent: string | null | undefined,
@@ -125,9 +123,9 @@ export class BookingCubit extends Cubit<BookingState> {
     ssiduser: string | null | undefined,
     keep?: BookingToKeep,
   ): Promise<void> {
-    this.emit(new PostBookingDataLoadingState());
+    this.emit(new PostBookingDataLoadingState(keep));
     if (ssiduser === undefined || ssiduser === null || ssiduser === '') {
-      this.emit(new PostBookingDataErrorState(BookingRefusal.unknownUser));
+      this.emit(new PostBookingDataErrorState(BookingRefusal.unknownUser, keep));
       return;
     }
     const reply = await ask(this.gateway, {
@@ -142,7 +140,7 @@ export class BookingCubit extends Cubit<BookingState> {
       date,
     });
     if (reply.code !== ReservationCode.ok) {
-      this.emit(new PostBookingDataErrorState(reply.code));
+      this.emit(new PostBookingDataErrorState(reply.code, keep));
       return;
     }
     debugLog('success! data sent');
@@ -161,6 +159,6 @@ export class BookingCubit extends Cubit<BookingState> {
         debugLog('booking not kept: ', error);
       }
     }
-    this.emit(new PostBookingDataSuccesState(booking, kept));
+    this.emit(new PostBookingDataSuccesState(booking, kept, keep));
   }
 }

@@ -1,11 +1,24 @@
 import { ReservationCode } from '../../common/reply_codes';
-import type { KeptBooking } from '../../models/kept_booking';
+import type { BookingDraft, KeptBooking } from '../../models/kept_booking';
+
+/**
+ * What to keep on the device once the server has accepted a reservation, and for whom. The object a
+ * reservation was sent with is also its identity: each of its states carries it as `request`.
+ */
+export interface BookingToKeep {
+  userId: string | undefined;
+  draft: BookingDraft;
+}
 
 export abstract class BookingState {}
 
 export class BookingInitial extends BookingState {}
 
-export class PostBookingDataLoadingState extends BookingState {}
+export class PostBookingDataLoadingState extends BookingState {
+  constructor(readonly request?: BookingToKeep) {
+    super();
+  }
+}
 
 /** The server accepted the reservation. `booking` is what was kept on the device, when it was asked to. */
 export class PostBookingDataSuccesState extends BookingState {
@@ -13,6 +26,7 @@ export class PostBookingDataSuccesState extends BookingState {
     readonly booking?: KeptBooking,
     /** false when the device could not keep it (the booking itself stands) */
     readonly kept = false,
+    readonly request?: BookingToKeep,
   ) {
     super();
   }
@@ -20,7 +34,10 @@ export class PostBookingDataSuccesState extends BookingState {
 
 /** A refused or failed reservation, so that it never looks pending forever. */
 export class PostBookingDataErrorState extends BookingState {
-  constructor(readonly errorCode: number) {
+  constructor(
+    readonly errorCode: number,
+    readonly request?: BookingToKeep,
+  ) {
     super();
   }
 }

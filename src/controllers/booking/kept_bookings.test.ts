@@ -25,10 +25,35 @@ describe('kept bookings', () => {
   });
 
   it('survive a round trip with every field, and one kept twice stays once', async () => {
-    const full = booking('42', 100, { serviceId: 11, companyId: 22, price: 1500, currency: 'DZD', fileName: 'a.png' });
+    const full = booking('42', 100, {
+      serviceId: 11,
+      companyId: 22,
+      mapUrl: 'https://www.openstreetmap.org/?mlat=36.75&mlon=3.06',
+      price: 1500,
+      currency: 'DZD',
+      fileName: 'a.png',
+    });
     await keepBooking('7', full);
     await keepBooking('7', full);
     expect((await readKeptBookings('7')).map((b) => b.toJson())).toEqual([full.toJson()]);
+  });
+
+  it('keep only a map link we may open; records kept before the link read as before, without one', async () => {
+    const { mapUrl: _, ...earlier } = booking('1', 1).toJson();
+    await writeUserData(BOOKINGS_KIND, '7', [
+      earlier,
+      { ...booking('2', 2).toJson(), mapUrl: 'javascript:alert(1)' },
+      { ...booking('3', 3).toJson(), mapUrl: 12 },
+      { ...booking('4', 4).toJson(), mapUrl: 'geo:36.75,3.06' },
+    ]);
+    const read = await readKeptBookings('7');
+    expect(read.map((b) => [b.id, b.address, b.mapUrl])).toEqual([
+      ['4', '12 Rue Didouche, Alger', 'geo:36.75,3.06'],
+      ['3', '12 Rue Didouche, Alger', undefined],
+      ['2', '12 Rue Didouche, Alger', undefined],
+      ['1', '12 Rue Didouche, Alger', undefined],
+    ]);
+    expect(booking('5', 5, { mapUrl: 'intent://maps#Intent;end' }).mapUrl).toBeUndefined();
   });
 
   it('two kept at once both stay', async () => {

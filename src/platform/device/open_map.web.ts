@@ -1,6 +1,20 @@
-// In the browser an address opens in OpenStreetMap's search, in a new tab.
+// In the browser a place opens in a new tab: the company's own https map link when it has one, a
+// "geo:" place on OpenStreetMap's map, else its address in OpenStreetMap's search.
+import { geoPlace, mapLink } from '../../models/map_link';
 
-export async function openMap(address: string): Promise<void> {
+const search = (text: string) => `https://www.openstreetmap.org/search?query=${encodeURIComponent(text)}`;
+
+function mapUrl(address: string, link: string | undefined): string {
+  const safe = mapLink(link);
+  if (safe?.startsWith('https:')) return safe;
+  const place = safe === undefined ? undefined : geoPlace(safe);
+  if (place === undefined) return search(address);
+  const { latitude: lat, longitude: lon } = place;
+  if (lat === 0 && lon === 0) return search(place.query ?? address);
+  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`;
+}
+
+export async function openMap(address: string, link?: string): Promise<void> {
   // With "noopener" the browser returns no handle, opened or not; a blocked pop-up shows its own notice.
-  window.open(`https://www.openstreetmap.org/search?query=${encodeURIComponent(address)}`, '_blank', 'noopener');
+  window.open(mapUrl(address, link), '_blank', 'noopener');
 }

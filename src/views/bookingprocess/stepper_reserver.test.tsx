@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import { ServerReply } from '../../api/server_reply';
@@ -16,6 +18,7 @@ import { pickAnyFile } from '../../platform/device/pick_file';
 import * as toast from '../../platform/ui/toast';
 import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
 import { deferredReply } from '../../test_utils/fake_gateway';
+import { navigationRef } from '../../routes/screen_stack';
 import { renderApp, ScreenStack, settle, startupGateway, type FakeGateway } from '../../test_utils/app_harness';
 import { fileExtension, StepperReserver } from './stepper_reserver';
 
@@ -68,6 +71,7 @@ const service = (freedate: { start_day?: string; finish_day?: string }[] = []) =
     necactivity_id: 33,
     company_name: 'Salon Nour',
     company_address: '12 Rue Didouche, Alger',
+    company_url_map: 'geo:36.7754,3.0586',
     price: 1500,
     currency: 'DZD',
     agenda: ['1', '2', '3', '4', '5', '6', '7'].map((jour) => ({
@@ -257,6 +261,7 @@ describe('"Proceed"', () => {
       service: 'Hair cut',
       company: 'Salon Nour',
       address: '12 Rue Didouche, Alger',
+      mapUrl: 'geo:36.7754,3.0586',
       date: '2026-06-11',
       time: '10:30',
       interval: 30,
@@ -264,6 +269,8 @@ describe('"Proceed"', () => {
       description: 'first visit',
     });
 
+    // "Well done" is the only confirmation while the screen is open.
+    expect(toastSpy).not.toHaveBeenCalled();
     await press('booking-back-home');
     expect(screen.queryByTestId('booking-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home-view')).toBeTruthy();
@@ -351,5 +358,98 @@ describe('"Proceed"', () => {
     await press('booking-step-2');
     expect(screen.getByTestId('booking-day-2026-06-11-disabled')).toBeDisabled();
     expect(screen.queryByTestId('slot-chip-11:00')).toBeNull();
+  });
+});
+
+describe('closed before the answer', () => {
+  const openOver = async (below: () => void, ...answers: Answers) => {
+    const gateway = startupGateway(1, ...answers);
+    await renderApp(gateway, below);
+    return gateway;
+  };
+  const bookingOn = () => void ScreenStack.push(() => <StepperReserver activity={service()} />);
+  // The browser's Back: the page goes, with the loading dialog over it.
+  const back = async () => {
+    await act(async () => navigationRef.dispatch(StackActions.pop()));
+    await settle();
+  };
+  const toasts = () => toastSpy.mock.calls.map(([text]) => text as string);
+
+  it.each([
+    [0, { id: 42 }, 'Booked: Hair cut, 6/11/2026 10:30'],
+    [1, 'taken', `Not booked: Hair cut, 6/11/2026 10:30. ${en.key_booking_taken}`],
+    [-1, 'offline', `Not booked: Hair cut, 6/11/2026 10:30. ${en.key_booking_network}`],
+  ])('a toast on the page below tells the answer %p, and nothing else shows', async (code, data, text) => {
+    const held = deferredReply();
+    await openOver(() => void ScreenStack.pushNamed('/settings'), held.answer);
+    bookingOn();
+    await settle();
+    await chooseSlot();
+    await press('booking-proceed');
+    await back();
+    expect(screen.queryByTestId('booking-view', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(toasts()).toEqual([]);
+
+    await act(async () => held.resolve(code, data));
+    await settle();
+    expect(toasts()).toEqual([text]);
+    expect(screen.queryByTestId('booking-done')).toBeNull();
+    expect(screen.getByTestId('settings-view')).toBeTruthy();
+    expect(ScreenStack.depth()).toBe(2);
+    expect((await readKeptBookings('7')).map((b) => b.id)).toEqual(code === 0 ? ['42'] : []);
+  });
+
+  it('an answer that comes while the app is in the background is told when it comes back', async () => {
+    const appState = AppState as { currentState: unknown };
+    const before = appState.currentState;
+    const watchers = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, watch) => {
+      watchers.add(watch);
+      return { remove: () => watchers.delete(watch) } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const toForeground = async (state: AppStateStatus) => {
+      appState.currentState = state;
+      await act(async () => [...watchers].forEach((watch) => watch(state)));
+    };
+    const held = deferredReply();
+    await openBooking(service(), held.answer);
+    await chooseSlot();
+    await press('booking-proceed');
+    await back();
+    await toForeground('background');
+    await act(async () => held.resolve(0, { id: 42 }));
+    await settle();
+    expect(toasts()).toEqual([]);
+    await toForeground('inactive');
+    expect(toasts()).toEqual([]);
+    await toForeground('active');
+    expect(toasts()).toEqual(['Booked: Hair cut, 6/11/2026 10:30']);
+    expect(watchers.size).toBe(0);
+    appState.currentState = before;
+  });
+
+  it("a booking screen opened next takes only its own answer; the first one's is a toast", async () => {
+    const first = deferredReply();
+    const second = deferredReply();
+    await openOver(bookingOn, first.answer, second.answer);
+    await chooseSlot('2026-06-11', '10:30');
+    await press('booking-proceed');
+    await back();
+    bookingOn();
+    await settle();
+    await chooseSlot('2026-06-12', '11:00');
+    await press('booking-proceed');
+
+    await act(async () => first.resolve(0, { id: 1 }));
+    await settle();
+    expect(toasts()).toEqual(['Booked: Hair cut, 6/11/2026 10:30']);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('booking-done')).toBeNull();
+
+    await act(async () => second.resolve(0, { id: 2 }));
+    await settle();
+    expect(screen.getByTestId('booking-done-time')).toHaveTextContent('appointment time : 6/12/2026 at 11:00');
+    expect(toasts()).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useMemo, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ import {
 } from '../../controllers/booking/booking_cubit';
 import {
   BookingRefusal,
+  type BookingToKeep,
   PostBookingDataErrorState,
   PostBookingDataLoadingState,
   PostBookingDataSuccesState,
@@ -29,12 +31,13 @@ import { pickAnyFile } from '../../platform/device/pick_file';
 import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
+import { ScreenStack, stackKeys } from '../../routes/screen_stack';
 import { AppButton, AppPressable } from '../widgets/app_pressable';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { useTextController } from '../widgets/form';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { bookingDoneDialog } from './booking_done_dialog';
+import { reportOutcome, reportOutcomeWhenClosed } from './booking_outcome';
 import { refusalKey, SESSION_ENDED } from './booking_messages';
 import { ChoiceChip } from './choice_chip';
 import { MonthCalendar } from './month_calendar_lazy';
@@ -162,6 +165,19 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   // Only this screen's own request is followed, and only one at a time.
   const waiting = useRef(false);
   const sentSlot = useRef({ day: '', time: '' });
+  const sentRequest = useRef<BookingToKeep>(undefined);
+
+  // Closed before the answer came (Back, the close button, a drag): a toast tells it wherever the
+  // user is. A page on its way out may still hear the answer; it is then told the same way.
+  const pageKey = (useRoute().params as { key?: string } | undefined)?.key;
+  const onStack = () => pageKey === undefined || stackKeys().includes(pageKey);
+  useEffect(
+    () => () => {
+      if (waiting.current && sentRequest.current) reportOutcomeWhenClosed(booking, sentRequest.current);
+      waiting.current = false;
+    },
+    [booking],
+  );
 
   const proceed = () => {
     if (waiting.current) return;
@@ -173,6 +189,25 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
     waiting.current = true;
     sentSlot.current = { day, time: chosenTime };
     const date = parseDay(day);
+    const request: BookingToKeep = {
+      userId: session.cachedUserId,
+      draft: {
+        serviceId: activity.id,
+        companyId: activity.company_id,
+        service: activity.name ?? '',
+        company: activity.company_name ?? '',
+        address: activity.company_address ?? '',
+        mapUrl: activity.company_url_map,
+        date: day,
+        time: chosenTime,
+        interval: agendaOfDay(date, activity.agenda)?.interval ?? 1,
+        price: activity.price,
+        currency: activity.currency,
+        description: description.text.trim(),
+        fileName: attachment?.name,
+      },
+    };
+    sentRequest.current = request;
     void booking.postData(
       attachment?.content,
       `${day} ${chosenTime}`,
@@ -182,23 +217,7 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
       activity.company_id,
       activity.necactivity_id,
       session.loginModel?.ssiduser,
-      {
-        userId: session.cachedUserId,
-        draft: {
-          serviceId: activity.id,
-          companyId: activity.company_id,
-          service: activity.name ?? '',
-          company: activity.company_name ?? '',
-          address: activity.company_address ?? '',
-          date: day,
-          time: chosenTime,
-          interval: agendaOfDay(date, activity.agenda)?.interval ?? 1,
-          price: activity.price,
-          currency: activity.currency,
-          description: description.text.trim(),
-          fileName: attachment?.name,
-        },
-      },
+      request,
     );
   };
 
@@ -232,7 +251,18 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   };
 
   useBlocListener(BookingCubit, (state) => {
-    if (!waiting.current) return;
+    const request = sentRequest.current;
+    const ours =
+      (state instanceof PostBookingDataLoadingState ||
+        state instanceof PostBookingDataSuccesState ||
+        state instanceof PostBookingDataErrorState) &&
+      state.request === request;
+    if (!waiting.current || !request || !ours) return;
+    if (!(state instanceof PostBookingDataLoadingState) && !onStack()) {
+      waiting.current = false;
+      reportOutcome(state, request);
+      return;
+    }
     if (state instanceof PostBookingDataLoadingState) {
       void loadingLoginDialog();
     } else if (state instanceof PostBookingDataSuccesState) {

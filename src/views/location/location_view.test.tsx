@@ -44,12 +44,42 @@ it('opens the map on a tapped address, and says so when none opens', async () =>
   );
   fireEvent.press(screen.getByTestId('location-place-0'));
   await settle();
-  expect(map).toHaveBeenCalledWith('12 Rue Didouche, Alger');
+  expect(map).toHaveBeenCalledWith('12 Rue Didouche, Alger', undefined);
   map.mockRejectedValueOnce(new Error('no map app'));
   fireEvent.press(screen.getByTestId('location-place-0'));
   await settle();
   expect(toastSpy.mock.calls).toEqual([[en.key_location_failed]]);
   toastSpy.mockRestore();
+});
+
+it("opens the company's own map link when its booking keeps one; an earlier booking without it opens the address", async () => {
+  const link = 'https://www.openstreetmap.org/?mlat=35.69&mlon=-0.63';
+  await keepBooking('7', keptBooking({ id: '1', companyId: 1, createdAt: 1 }));
+  await keepBooking(
+    '7',
+    keptBooking({
+      id: '2',
+      companyId: 2,
+      company: 'Clinique Atlas',
+      address: '3 Bd Krim, Oran',
+      mapUrl: link,
+      createdAt: 2,
+    }),
+  );
+  await openLocation();
+  fireEvent.press(screen.getByTestId('location-place-0'));
+  fireEvent.press(screen.getByTestId('location-place-1'));
+  await settle();
+  expect(map.mock.calls).toEqual([
+    ['3 Bd Krim, Oran', link],
+    ['12 Rue Didouche, Alger', undefined],
+  ]);
+  // The newest booking kept before links were kept has none: an older one's link still serves.
+  const places = companyPlaces([
+    keptBooking({ id: '4', companyId: 2 }),
+    keptBooking({ id: '3', companyId: 2, mapUrl: 'geo:35.69,-0.63' }),
+  ]);
+  expect(places.map((p) => p.mapUrl)).toEqual(['geo:35.69,-0.63']);
 });
 
 it('explains the empty list', async () => {

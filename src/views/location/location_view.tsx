@@ -20,26 +20,28 @@ export interface CompanyPlace {
   key: string;
   company: string;
   address: string;
+  /** the company's own map link, from its most recent booking that has one */
+  mapUrl?: string;
 }
 
 /** The companies the user booked with that have an address, each once, the most recent booking first. */
 export function companyPlaces(bookings: readonly KeptBooking[]): CompanyPlace[] {
-  const seen = new Set<string>();
-  const places: CompanyPlace[] = [];
+  const seen = new Map<string, CompanyPlace>();
   for (const booking of bookings) {
     if (booking.address.trim() === '') continue;
     const key = booking.companyId === undefined ? `${booking.company}|${booking.address}` : `c${booking.companyId}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    places.push({ key, company: booking.company, address: booking.address });
+    const place = seen.get(key);
+    if (!place) seen.set(key, { key, company: booking.company, address: booking.address, mapUrl: booking.mapUrl });
+    // Bookings kept before the link was kept have none: an older one with a link still serves.
+    else if (place.mapUrl === undefined && booking.mapUrl !== undefined) place.mapUrl = booking.mapUrl;
   }
-  return places;
+  return [...seen.values()];
 }
 
 const PlaceRow = memo(function PlaceRow({ place, index }: { place: CompanyPlace; index: number }) {
   const { t } = useTranslation();
   const open = () =>
-    void openMap(place.address).catch((error: unknown) => {
+    void openMap(place.address, place.mapUrl).catch((error: unknown) => {
       debugLog('map not opened: ', error);
       showToast(t('key_location_failed'));
     });
