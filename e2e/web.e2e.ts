@@ -219,6 +219,51 @@ describeBrowser('the web app', () => {
     expect(found).toEqual([]);
   });
 
+  it('finds no critical or serious axe violation signed in, on the loading dialog, and in French and Arabic', async () => {
+    const page = await openPage(h, { path: '/login' });
+    const found: string[] = [];
+    const check = async (screen: string) => {
+      for (const v of await seriousViolations(page)) found.push(`${screen}: ${v}`);
+    };
+    await page.getByTestId('login-submit').waitFor();
+    // The loading dialog stays while the sign-in reply is held back.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/master', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signInFromLogin(page, DEMO);
+    await page.getByTestId('loading-panel').waitFor();
+    await check('loading dialog');
+    release();
+    await page.getByTestId('home-view').waitFor();
+    await page.unroute('**/api/master');
+    await check('home, signed in');
+    await page.getByTestId('home-category-0').click();
+    await visibleStartingWith(page, 'subcategory-tile-').click();
+    await visible(page, 'all-services-view').waitFor();
+    await check('a service list');
+    await visibleStartingWith(page, 'service-card-').click();
+    await visible(page, 'service-reserve').click();
+    await page.getByTestId('booking-view').waitFor();
+    await check('booking');
+    await page.goto(h.server.url + '/profile');
+    await visible(page, 'profile-view').waitFor();
+    await check('profile');
+    for (const locale of ['fr', 'ar']) {
+      const other = await openPage(h, { locale, path: '/login' });
+      await other.getByTestId('login-submit').waitFor();
+      for (const v of await seriousViolations(other)) found.push(`${locale} sign-in: ${v}`);
+      await other.goto(h.server.url);
+      await other.getByTestId('splash-start').click();
+      await other.getByTestId('home-view').waitFor();
+      for (const v of await seriousViolations(other)) found.push(`${locale} home: ${v}`);
+      await other.close();
+    }
+    expect(found).toEqual([]);
+  });
+
   it('opens the language menu at every tap, also at once after a screen appears', async () => {
     const page = await openPage(h, { path: '/login' });
     await signInFromLogin(page, BLOCKED);

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { coveredProps } from '../platform/web/covered';
 import { FocusTrap } from '../platform/web/focus_trap';
 import { releaseSplash } from '../platform/device/splash';
 import { ScreenStack, entryFor, layersOf, watchLayers } from '../routes/screen_stack';
@@ -22,7 +23,7 @@ function Layer({ layerKey, top }: { layerKey: string; top: boolean }) {
   }, [top, dismissible]);
   if (!element) return null;
   return (
-    <View style={StyleSheet.absoluteFill} aria-hidden={!top}>
+    <View style={StyleSheet.absoluteFill} {...coveredProps(!top)}>
       <FocusTrap active={top} label={entry?.label} onEscape={dismissible ? () => ScreenStack.pop() : undefined}>
         {element}
       </FocusTrap>
@@ -30,7 +31,7 @@ function Layer({ layerKey, top }: { layerKey: string; top: boolean }) {
   );
 }
 
-/** A page with the layers over it; what a layer covers is hidden from screen readers. */
+/** A page with the layers over it; what a layer or another page covers takes no focus and is not read out. */
 export function PageLayers({ pageKey, children }: { pageKey: string; children: React.ReactNode }) {
   const keys = useSyncExternalStore(
     watchLayers,
@@ -43,7 +44,7 @@ export function PageLayers({ pageKey, children }: { pageKey: string; children: R
   return (
     // The phone's splash screen goes once the first page, whichever it is, is laid out.
     <View style={styles.page} onLayout={releaseSplash}>
-      <View style={styles.page} aria-hidden={covered} role="main">
+      <View style={styles.page} {...coveredProps(covered || !onTop)} role="main">
         {children}
       </View>
       {keys.map((key, i) => (

@@ -18,16 +18,19 @@ export function hideToastOnNavigation(): void {
   if (Date.now() - shownAt > 300) Toast.hide();
 }
 
-// Not a button: nothing to reach with Tab while it shows, or while it shows nothing.
-export const toastConfig: ToastConfig = {
-  info: ({ text1 }) => (
+// Not a button: nothing to reach with Tab while it shows. Hidden, it is out of the page altogether
+// (the library keeps it mounted off-screen between toasts).
+const messageToast: ToastConfig[string] = ({ text1, isVisible }) =>
+  isVisible && text1 ? (
     <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
       <Text style={styles.text} numberOfLines={3}>
         {text1}
       </Text>
     </View>
-  ),
-};
+  ) : null;
+
+// Every type is ours: the library's own default toast is a touchable, a Tab stop even off-screen.
+export const toastConfig: ToastConfig = { info: messageToast, success: messageToast, error: messageToast };
 
 const styles = StyleSheet.create({
   toast: {

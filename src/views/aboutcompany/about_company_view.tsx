@@ -25,7 +25,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from '../widgets/app_pressable';
 import { BackButton } from '../widgets/catalogue_bar';
 import { NetworkPicture } from '../widgets/network_picture';
-import { RoundedBackdrop } from '../widgets/rounded_backdrop';
+import { BarBackdrop } from '../widgets/rounded_backdrop';
 import { CompanyActivitiesView } from '../../routes/screens';
 
 /** Translation key of the toast when the company's services could not be fetched. */
@@ -96,7 +96,7 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
 
   return (
     <View style={styles.page} testID="about-company-view">
-      <RoundedBackdrop source={require('../../../assets/background.png')} heightPercent={30} />
+      <BarBackdrop />
       <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
         <BackButton color={ColorManager.white.css} />
         <View style={styles.titles}>

@@ -62,7 +62,9 @@ export const CategoryCell = memo(function CategoryCell({
           label={t(favourite ? 'key_favourite_on' : 'key_favourite_off', { name })}
           testID={`category-star-${id}`}
         >
-          <MaterialIcons name={favourite ? 'star' : 'star-border'} size={20} color={AMBER_800} accessible={false} />
+          <View style={styles.starDisc} testID={`category-star-disc-${id}`}>
+            <MaterialIcons name={favourite ? 'star' : 'star-border'} size={20} color={AMBER_800} accessible={false} />
+          </View>
         </AppPressable>
       </View>
     </View>
@@ -83,6 +85,15 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     backgroundColor: ColorManager.white70.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Amber on the light circle is too faint to see: the star sits on a dark disc, the circle its ring.
+  starDisc: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: ColorManager.darkPrimary.css,
     alignItems: 'center',
     justifyContent: 'center',
   },

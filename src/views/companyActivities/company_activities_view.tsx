@@ -18,12 +18,15 @@ const CompanyActivityRow = memo(function CompanyActivityRow({
 }) {
   const name = activity.name ?? '';
   const price = priceText(activity);
+  const description = activity.description_en ?? '';
+  // The name a screen reader gives holds every text the row shows, in the order it shows them.
+  const label = [name, description, price].filter((part) => part !== '').join(', ');
   return (
     <AppPressable
       onPress={() => openServiceDetails(activity, String(index))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       role="button"
-      label={price ? `${name}, ${price}` : name}
+      label={label}
       testID={`company-activity-${activity.id ?? index}`}
     >
       <NetworkPicture uri={activity.image ?? ''} width={75} height={75} radius={0} />
@@ -32,7 +35,7 @@ const CompanyActivityRow = memo(function CompanyActivityRow({
           {name}
         </Text>
         <Text style={getRegularStyle(ColorManager.grey, 13)} numberOfLines={2}>
-          {activity.description_en ?? ''}
+          {description}
         </Text>
       </View>
       <Text style={getSemiBoldStyle(ColorManager.darkGrey, 13)}>{price}</Text>

@@ -71,13 +71,16 @@ export function StatusLayout(props: StatusLayoutProps) {
           contentStyle={styles.panelContent}
         >
           <View style={{ height: s.h(1) }} />
-          <Text style={getBoldStyle(ColorManager.white, 18)} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={{ height: s.h(1) }} />
-          <Text style={[getBoldStyle(ColorManager.white, 14), styles.centred]} numberOfLines={3}>
-            {t(props.summary)}
-          </Text>
+          {/* White on the light backdrop needs a dark band of its own to be read. */}
+          <View style={styles.titleBand} testID={`${props.testID}-title-band`}>
+            <Text style={[getBoldStyle(ColorManager.white, 18), styles.centred]} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={{ height: s.h(1) }} />
+            <Text style={[getBoldStyle(ColorManager.white, 14), styles.centred]} numberOfLines={3}>
+              {t(props.summary)}
+            </Text>
+          </View>
           <View style={{ height: s.h(3) }} />
           <Image
             accessibilityIgnoresInvertColors
@@ -134,6 +137,14 @@ const styles = StyleSheet.create({
   // A flat, transparent bar without a back button: only the language menu.
   topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   body: { alignItems: 'center' },
+  titleBand: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: ColorManager.darkPrimary.withOpacity(0.7).css,
+  },
   helpRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

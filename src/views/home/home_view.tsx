@@ -32,7 +32,7 @@ import { LottieView } from '../widgets/lottie_view';
 import { LoadFailed } from '../widgets/catalogue_states';
 import { clearPictureMemory, NetworkPicture } from '../widgets/network_picture';
 import { Shimmer } from '../widgets/shimmer';
-import { RoundedBackdrop } from '../widgets/rounded_backdrop';
+import { BarBackdrop } from '../widgets/rounded_backdrop';
 import { AllButton } from '../widgets/all_button';
 import { AppPressable } from '../widgets/app_pressable';
 import { useRequestFailed } from '../helpers/use_request_failed';
@@ -68,6 +68,7 @@ function CategoryItem({
 }) {
   const name = category.name ?? '';
   return (
+    // The tile is its picture and its name, whatever height the strip has.
     <AppPressable onPress={() => openCategory(category)} style={styles.item} role="button" label={name} testID={testID}>
       <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} />
       <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
@@ -121,7 +122,7 @@ export function HomeView() {
 
   return (
     <View style={styles.page} testID="home-view">
-      <RoundedBackdrop source={require('../../../assets/background.png')} heightPercent={30} />
+      <BarBackdrop />
       <View style={[styles.topBar, { paddingTop: insets.top, height: barHeight }]}>
         <AppPressable
           onPress={() => {
@@ -233,6 +234,7 @@ export function HomeView() {
                 )}
                 ItemSeparatorComponent={Gap}
                 showsHorizontalScrollIndicator={false}
+                style={styles.stripList}
                 contentContainerStyle={styles.strip}
                 testID="home-favourites"
               />
@@ -269,6 +271,7 @@ export function HomeView() {
                 )}
                 ItemSeparatorComponent={Gap}
                 showsHorizontalScrollIndicator={false}
+                style={styles.stripList}
                 contentContainerStyle={styles.strip}
                 testID="home-categories"
               />
@@ -284,7 +287,9 @@ export function HomeView() {
 function SectionHeading(props: { title: string; allLabel: string; allTestID: string; onAll?: () => void }) {
   return (
     <View style={styles.heading}>
-      <Text style={getTitleStyle(ColorManager.black)}>{props.title}</Text>
+      <Text style={[getTitleStyle(ColorManager.black), styles.headingText]} accessibilityRole="header">
+        {props.title}
+      </Text>
       {props.onAll && <AllButton onPress={props.onAll} label={props.allLabel} testID={props.allTestID} />}
     </View>
   );
@@ -320,10 +325,12 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     marginHorizontal: 16,
   },
-  strip: { paddingVertical: 4, paddingHorizontal: 16 },
+  headingText: { flexShrink: 1 },
+  stripList: { flexGrow: 0 },
+  strip: { paddingVertical: 4, paddingHorizontal: 16, alignItems: 'flex-start' },
   placeholders: { flexDirection: 'row', overflow: 'hidden' },
   gapBefore: { marginStart: 10 },
-  item: { width: 155 },
+  item: { width: 155, alignSelf: 'flex-start' },
   itemName: { marginTop: 6 },
   noFavourites: { alignItems: 'center', paddingVertical: 8 },
   lottie: { height: 50, width: 50 },

@@ -9,7 +9,7 @@ import { getSemiBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from './app_pressable';
 import { GlassyBox } from './glassy_box';
-import { RoundedBackdrop } from './rounded_backdrop';
+import { BarBackdrop } from './rounded_backdrop';
 
 export interface BackdropHeaderProps {
   title: string;
@@ -30,7 +30,7 @@ export function BackdropHeader({ title, backLabel, tileLabel, testIdPrefix }: Ba
   const rtl = isRtlLanguage(currentLanguage());
   return (
     <>
-      <RoundedBackdrop source={require('../../../assets/background.png')} heightPercent={30} />
+      <BarBackdrop />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <AppPressable
           onPress={() => ScreenStack.back()}

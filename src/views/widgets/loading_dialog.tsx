@@ -13,14 +13,17 @@ export function LoadingDialog() {
   const text = `${t('key_loading').toUpperCase()}...`;
   return (
     <View style={styles.backdrop} testID="loading-dialog" accessibilityViewIsModal accessibilityLabel={text}>
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={require('../../../assets/loading.gif')}
-        style={styles.picture}
-        accessible={false}
-      />
-      <Text style={styles.text}>{text}</Text>
+      {/* A panel of its own: the white text is unreadable over the light fields below it. */}
+      <View style={styles.panel} testID="loading-panel">
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={require('../../../assets/loading.gif')}
+          style={styles.picture}
+          accessible={false}
+        />
+        <Text style={styles.text}>{text}</Text>
+      </View>
     </View>
   );
 }
@@ -43,6 +46,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ColorManager.black.withOpacity(0.54).css,
+  },
+  panel: {
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: ColorManager.black.withOpacity(0.8).css,
   },
   picture: { width: 50, height: 50 },
   text: { color: ColorManager.white.css, fontSize: 12, marginTop: 4 },

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Language } from '../../models/language';
 import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n/i18n';
+import { useMenuKeys } from '../../platform/web/menu_keys';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
@@ -44,7 +45,34 @@ interface Anchor {
   height: number;
 }
 
-/** The menu of languages, a layer under its button; a tap beside it or Escape closes it. */
+const MARGIN = 8;
+
+/**
+ * Where the menu of `size` goes for a button at `anchor`, inside a window of `window`: below the
+ * button, or above it when only that fits; lined up with the button's start (its end when only that
+ * fits, the start being on the right in Arabic); never past a window edge.
+ */
+export function menuPosition(
+  anchor: Anchor | undefined,
+  size: { width: number; height: number },
+  window: { width: number; height: number },
+  rtl: boolean,
+): { left: number; top: number } {
+  const clamp = (value: number, room: number) => Math.max(MARGIN, Math.min(value, room - MARGIN));
+  const maxLeft = window.width - size.width;
+  const maxTop = window.height - size.height;
+  if (!anchor) return { left: clamp(rtl ? MARGIN : maxLeft - MARGIN, maxLeft), top: clamp(56, maxTop) };
+  const startAligned = rtl ? anchor.x + anchor.width - size.width : anchor.x;
+  const endAligned = rtl ? anchor.x : anchor.x + anchor.width - size.width;
+  const fits = (left: number) => left >= MARGIN && left <= maxLeft - MARGIN;
+  const left = fits(startAligned) ? startAligned : fits(endAligned) ? endAligned : clamp(startAligned, maxLeft);
+  const below = anchor.y + anchor.height;
+  const above = anchor.y - size.height;
+  const top = below <= maxTop - MARGIN ? below : above >= MARGIN ? above : clamp(below, maxTop);
+  return { left, top };
+}
+
+/** The menu of languages, a layer by its button; a tap beside it or Escape closes it, arrows move in it. */
 function LanguageMenu({
   anchor,
   isShown,
@@ -57,15 +85,27 @@ function LanguageMenu({
   const { t } = useTranslation();
   const window = useWindowDimensions();
   const rtl = currentLanguage() === 'ar';
-  // Below the button, lined up with its end (the start in Arabic is on the right as well).
-  const top = anchor ? anchor.y + anchor.height : 56;
-  const side = anchor
-    ? rtl
-      ? { left: Math.max(8, anchor.x) }
-      : { right: Math.max(8, window.width - (anchor.x + anchor.width)) }
-    : { right: 8 };
+  const menuRef = useRef<View>(null);
+  const layerRef = useRef<View>(null);
+  useMenuKeys(menuRef);
+  // Placed once its own size and the layer's place in the window are known; until then laid out unseen.
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const [room, setRoom] = useState<Anchor>();
+  const place =
+    size && room
+      ? menuPosition(anchor && { ...anchor, x: anchor.x - room.x, y: anchor.y - room.y }, size, room, rtl)
+      : undefined;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View
+      ref={layerRef}
+      style={StyleSheet.absoluteFill}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        const fallback = { x: 0, y: 0, width: width || window.width, height: height || window.height };
+        if (!layerRef.current) return setRoom(fallback);
+        layerRef.current.measureInWindow((x, y) => setRoom({ ...fallback, x: x || 0, y: y || 0 }));
+      }}
+    >
       <AppPressable
         style={StyleSheet.absoluteFill}
         onPress={() => ScreenStack.pop()}
@@ -73,7 +113,17 @@ function LanguageMenu({
         testID="locale-menu-backdrop"
         focusable={false}
       />
-      <View style={[styles.menu, { top }, side]} role="menu" aria-label={t('key_language')} testID="locale-menu">
+      <View
+        ref={menuRef}
+        style={[styles.menu, place ?? styles.unplaced]}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          if (width !== size?.width || height !== size?.height) setSize({ width, height });
+        }}
+        role="menu"
+        aria-label={t('key_language')}
+        testID="locale-menu"
+      >
         {Language.languageList().map((language) => {
           const itemCode = languageCodeOf(language.name);
           return (
@@ -177,6 +227,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  unplaced: { left: 0, top: 0, opacity: 0 },
   pressed: { backgroundColor: ColorManager.lightGrey.css },
   flag: { fontSize: 30 },
   name: { fontSize: 16, color: ColorManager.black.css },

@@ -3,13 +3,18 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { ColorManager } from '../../resources/color_manager';
 
-/** The dark translucent panel over a catalogue picture, with the name in capitals in its middle. */
+/**
+ * The dark translucent panel over a catalogue picture, with the name in capitals in its middle. The
+ * name sits on a second, closer scrim: white text stays readable over the lightest picture.
+ */
 export function NamePanel({ name, textStyle }: { name: string; textStyle: StyleProp<TextStyle> }) {
   return (
     <View style={styles.panel}>
-      <Text style={[textStyle, styles.name]} numberOfLines={3}>
-        {name.toUpperCase()}
-      </Text>
+      <View style={styles.scrim}>
+        <Text style={[textStyle, styles.name]} numberOfLines={3}>
+          {name.toUpperCase()}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -26,6 +31,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,
+  },
+  scrim: {
+    maxWidth: '100%',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: ColorManager.lightBlack38.css,
   },
   name: { textAlign: 'center' },
 });
