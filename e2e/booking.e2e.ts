@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import fr from '../assets/translations/fr.json';
-import { DEMO, describeBrowser, type Harness, seriousViolations, snap, suiteHarness, openPage } from './harness';
+import { chooseFreeSlot, describeAndAttach, openBooking, showMonthOf, signIn } from './booking_steps';
+import { describeBrowser, type Harness, seriousViolations, snap, suiteHarness, openPage } from './harness';
 
 jest.setTimeout(240_000);
 
@@ -31,97 +32,6 @@ if (!SERVICE_PAGE) console.warn('booking roads skipped: the service page with "R
 
 /** A new page at the launch route, with its script errors in `errors`. */
 const open = (h: Harness, locale?: string) => openPage(h, { locale });
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('splash-sign-in').click();
-  await page.getByTestId('help-skip').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-view').last().waitFor();
-}
-
-/** Home → the first category → a service → "Reserver"; returns the service's id. */
-async function openBooking(page: Page, serviceId?: string): Promise<string> {
-  await page.getByTestId('home-category-0').last().click();
-  const card = serviceId
-    ? page.getByTestId(`service-card-${serviceId}`).first()
-    : page.getByTestId(/^service-card-\d+$/).first();
-  await card.waitFor();
-  const id = (await card.getAttribute('data-testid'))!.replace('service-card-', '');
-  await card.click();
-  await page.getByTestId('service-reserve').last().click();
-  await page.getByTestId('booking-view').waitFor();
-  return id;
-}
-
-const freeChips = (page: Page) => page.locator('[data-testid^="slot-chip-"]:not([aria-disabled="true"])');
-
-/** Tabs from the focused element to the first free time and chooses it with the space bar. */
-async function chooseTimeWithKeyboard(page: Page): Promise<string> {
-  for (let i = 0; i < 80; i++) {
-    await page.keyboard.press('Tab');
-    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    if (id.startsWith('slot-chip-')) {
-      await page.keyboard.press(' ');
-      return id.replace('slot-chip-', '');
-    }
-  }
-  throw new Error('no time reached with the keyboard');
-}
-
-/**
- * On the appointment step: chooses days after today until one has a free time, and chooses it,
- * with the mouse or with the keyboard alone.
- */
-async function chooseFreeSlot(page: Page, keyboard = false): Promise<{ day: string; time: string }> {
-  const tried = new Set<string>();
-  for (let round = 0; round < 3; round++) {
-    const days = await page
-      .getByTestId(/^booking-day-\d{4}-\d{2}-\d{2}$/)
-      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')!.replace('booking-day-', '')));
-    for (const day of days.slice(round === 0 ? 1 : 0)) {
-      if (tried.has(day)) continue;
-      tried.add(day);
-      const cell = page.getByTestId(`booking-day-${day}`);
-      if (keyboard) {
-        await cell.focus();
-        await page.keyboard.press('Enter');
-      } else {
-        await cell.click();
-      }
-      await page.getByTestId('booking-no-times').or(page.getByTestId('booking-slots')).waitFor();
-      if ((await freeChips(page).count()) > 0) {
-        const time = (await freeChips(page).first().getAttribute('data-testid'))!.replace('slot-chip-', '');
-        if (keyboard) expect(await chooseTimeWithKeyboard(page)).toBe(time);
-        else await freeChips(page).first().click();
-        await expect(page.getByTestId(`slot-chip-${time}`).getAttribute('aria-pressed')).resolves.toBe('true');
-        return { day, time };
-      }
-    }
-    await page.getByTestId('booking-day-next-month').click();
-  }
-  throw new Error('no free time in the booking range');
-}
-
-/** Turns the month calendar (its test ids start with `prefix`) on to the month that holds `day`. */
-async function showMonthOf(page: Page, prefix: string, day: string): Promise<void> {
-  for (let i = 0; i < 3 && (await page.getByTestId(`${prefix}${day}`).count()) === 0; i++) {
-    await page.getByTestId(`${prefix}next-month`).click();
-  }
-}
-
-/** Fills the first step, with a picture when given, and goes on to the appointment step. */
-async function describeAndAttach(page: Page, description: string, picture?: string): Promise<void> {
-  await page.getByTestId('booking-description').fill(description);
-  if (picture) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('booking-pick-file').click();
-    await (await chooser).setFiles(picture);
-    await page.getByTestId('booking-file-name').waitFor();
-  }
-  await page.getByTestId('booking-continue').click();
-}
 
 const PICTURE = path.join(__dirname, '..', 'assets', 'price.png');
 

@@ -24,7 +24,7 @@ export interface Harness {
   uploadsDir: string;
   /** Requests that left the app's own origin. */
   foreignRequests: string[];
-  newPage(options?: { locale?: string }): Promise<{ page: Page; context: BrowserContext }>;
+  newPage(options?: { locale?: string; hasTouch?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
@@ -69,7 +69,11 @@ export async function startHarness(): Promise<Harness> {
     uploadsDir: path.join(dir, 'uploads'),
     foreignRequests,
     async newPage(options = {}) {
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: options.locale ?? 'en-US' });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: options.locale ?? 'en-US',
+        hasTouch: options.hasTouch ?? false,
+      });
       contexts.push(context);
       const page = await context.newPage();
       const origin = new URL(server.url).origin;
@@ -118,9 +122,9 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
 /** A new page at `path` (the launch route unless given), with the script errors it meets in `errors`. */
 export async function openPage(
   h: Harness,
-  options: { locale?: string; path?: string } = {},
+  options: { locale?: string; path?: string; hasTouch?: boolean } = {},
 ): Promise<Page & { errors: string[] }> {
-  const { page } = await h.newPage({ locale: options.locale });
+  const { page } = await h.newPage({ locale: options.locale, hasTouch: options.hasTouch });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(h.server.url + (options.path ?? ''));

@@ -1,4 +1,11 @@
-import { formatHm, formatYMd, formatYyyyMmDd, parseLocalDateTime } from './date_format';
+import {
+  deviceNumberingSystem,
+  formatHm,
+  formatYMd,
+  formatYyyyMmDd,
+  localDigits,
+  parseLocalDateTime,
+} from './date_format';
 
 describe('parseLocalDateTime', () => {
   const local = (...parts: number[]) =>
@@ -45,5 +52,37 @@ describe('formats', () => {
   it('"yMd" uses latin digits too', () => {
     expect(formatYMd(date, 'en-US')).toBe('6/7/2024');
     expect(formatYMd(date, 'ar-EG')).toMatch(/^[0-9/\u200f\u061c]+$/);
+  });
+});
+
+describe('the digits shown on a screen', () => {
+  // The month title's own digits: what the date formats of the locale write.
+  const titleDigits = (locale: string) =>
+    new Intl.DateTimeFormat(locale, { year: 'numeric' }).format(new Date(2026, 0, 1)).replace(/[^\p{Nd}]/gu, '');
+
+  it.each([
+    ['ar-EG', 'arab', '٠٩:٣٠', '٢٠٢٦'],
+    ['fa-IR', 'arabext', '۰۹:۳۰', '۱۴۰۴'],
+    ['bn-BD', 'beng', '০৯:৩০', '২০২৬'],
+    ['hi-IN-u-nu-deva', 'deva', '०९:३०', '२०२६'],
+    ['en-US', 'latn', '09:30', '2026'],
+    ['fr-FR', 'latn', '09:30', '2026'],
+    ['ar-DZ', 'latn', '09:30', '2026'],
+  ])('%s writes %s digits, like its month title', (locale, system, time, year) => {
+    expect(deviceNumberingSystem(locale)).toBe(system);
+    expect(localDigits('09:30', locale)).toBe(time);
+    expect(titleDigits(locale)).toBe(year);
+    // the value sent to the server is never touched
+    expect(formatHm(new Date(2024, 5, 7, 9, 30), locale)).toBe('09:30');
+  });
+
+  it('changes digits only, and a date text as a whole', () => {
+    expect(localDigits('5900 DA', 'ar-EG')).toBe('٥٩٠٠ DA');
+    expect(localDigits(formatYMd(new Date(2026, 11, 21), 'ar-EG'), 'ar-EG')).toBe(
+      new Intl.DateTimeFormat('ar-EG', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(
+        new Date(2026, 11, 21),
+      ),
+    );
+    expect(localDigits('', 'ar-EG')).toBe('');
   });
 });

@@ -37,6 +37,45 @@ function latinDigits(text: string): string {
     : text;
 }
 
+/** The numbering system the device locale's date formats write with (latn, arab, beng ...). */
+export function deviceNumberingSystem(locale?: string): string {
+  try {
+    return new Intl.DateTimeFormat(locale).resolvedOptions().numberingSystem || 'latn';
+  } catch {
+    return 'latn';
+  }
+}
+
+const digitTables = new Map<string, readonly string[] | null>();
+
+// The ten digits of a numbering system, or null when they are the latin ones or cannot be had.
+function digitTable(system: string): readonly string[] | null {
+  if (system === 'latn') return null;
+  let table = digitTables.get(system);
+  if (table === undefined) {
+    table = null;
+    try {
+      const format = new Intl.NumberFormat(`en-u-nu-${system}`, { useGrouping: false });
+      const digits = Array.from({ length: 10 }, (_, d) => format.format(d));
+      if (digits.every((d) => [...d].length === 1 && !/[0-9]/.test(d))) table = digits;
+    } catch {
+      table = null;
+    }
+    digitTables.set(system, table);
+  }
+  return table;
+}
+
+/**
+ * A text for the screen with its latin digits written in the device locale's digits, so that days,
+ * times and prices match the month title (Arabic-Indic in ar-EG). Only for showing: what is sent or
+ * compared keeps latin digits.
+ */
+export function localDigits(text: string, locale?: string): string {
+  const table = digitTable(deviceNumberingSystem(locale));
+  return table ? text.replace(/[0-9]/g, (d) => table[d.charCodeAt(0) - 48]) : text;
+}
+
 /** The pattern "yyyy-MM-dd" of the local calendar day. */
 export function formatYyyyMmDd(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -6,6 +6,7 @@ import { initReactI18next } from 'react-i18next';
 import en from '../../../assets/translations/en.json';
 import { debugLog } from '../../common/log';
 import type { AppLanguage } from '../../models/language';
+import { isolateIf } from './bidi';
 import { applyLanguageDirection, directionProps } from './i18n_direction';
 
 // One instance for the whole app; react-i18next's hooks find it through the plugin.
@@ -76,8 +77,11 @@ export async function initTranslations(): Promise<void> {
       supportedLngs: supportedLanguages,
       fallbackLng: fallbackLanguage,
       load: 'languageOnly',
-      // React escapes what it renders.
-      interpolation: { escapeValue: false },
+      // React escapes what it renders; the "escape" only isolates each inserted value in Arabic.
+      interpolation: {
+        escapeValue: true,
+        escape: (value: string) => isolateIf(isRtlLanguage(currentLanguage()), value),
+      },
       initAsync: false,
     });
   }

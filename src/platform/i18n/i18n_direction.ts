@@ -1,5 +1,5 @@
 import { reloadAppAsync } from 'expo';
-import { DevSettings, I18nManager } from 'react-native';
+import { DevSettings, I18nManager, type TextStyle } from 'react-native';
 
 import { debugLog } from '../../common/log';
 
@@ -25,5 +25,20 @@ export async function applyLanguageDirection(code: AppLanguage, reloadOnChange: 
 
 /** Native layout follows I18nManager; the root view needs nothing extra. */
 export function directionProps(_code: AppLanguage): Record<string, never> {
+  return {};
+}
+
+/**
+ * A text block set at the interface's start whatever its own script: "left" is the start on phones,
+ * which mirror it in a right-to-left layout.
+ */
+export function interfaceTextProps(_code: AppLanguage): { style: TextStyle } {
+  return START;
+}
+
+const START: { style: TextStyle } = { style: { textAlign: 'left' } };
+
+/** Phones lay an empty field's hint out by the interface already, and typed text by its own letters. */
+export function fieldDirectionProps(_code: AppLanguage, _empty: boolean): Record<string, never> {
   return {};
 }

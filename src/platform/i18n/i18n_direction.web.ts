@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 import type { AppLanguage } from '../../models/language';
 
 /** On the web the document's direction drives react-native-web's layout at once: no reload needed. */
@@ -14,4 +16,24 @@ export async function applyLanguageDirection(code: AppLanguage, _reloadOnChange:
  */
 export function directionProps(code: AppLanguage): { dir: 'rtl' | 'ltr'; lang: string } {
   return { dir: code === 'ar' ? 'rtl' : 'ltr', lang: code };
+}
+
+type Dir = 'rtl' | 'ltr';
+const dirOf = (code: AppLanguage): Dir => (code === 'ar' ? 'rtl' : 'ltr');
+
+// react-native-web gives every text block dir="auto", so a Latin value in Arabic would run and align
+// left to right; the block takes the interface's direction and "start" resolves from it.
+const START = { style: { textAlign: 'start' as TextStyle['textAlign'] } };
+
+/** A text block set at the interface's start whatever its own script. */
+export function interfaceTextProps(code: AppLanguage): { dir: Dir; style: TextStyle } {
+  return { dir: dirOf(code), ...START };
+}
+
+/**
+ * An empty field takes the interface's direction, so its hint sits at the start (the right in Arabic);
+ * once something is typed, the text takes the direction of its own first letter.
+ */
+export function fieldDirectionProps(code: AppLanguage, empty: boolean): { dir: Dir | 'auto' } {
+  return { dir: empty ? dirOf(code) : 'auto' };
 }

@@ -123,6 +123,19 @@ describe('language facility', () => {
     expect(currentLanguage()).toBe('ar');
   });
 
+  it.each([
+    ['en', 'Booking confirmed: Coupe femme, 21/12/2026 at 09:30'],
+    ['fr', fr.key_messages_booking_confirmed],
+    ['ar', ar.key_messages_booking_confirmed],
+  ])('in %s, a value set into a text is isolated only when the text runs right to left', async (code, text) => {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+    await initTranslations();
+    const values = { service: 'Coupe femme', date: '21/12/2026', time: '09:30' };
+    const around = (v: string) => (code === 'ar' ? `\u2068${v}\u2069` : v);
+    const expected = text.replace(/\{\{(\w+)\}\}/g, (_, name: keyof typeof values) => around(values[name]));
+    expect(t('key_messages_booking_confirmed', values)).toBe(expected);
+  });
+
   it('does not reload when the direction stays the same', async () => {
     mockDeviceLanguage = 'en';
     await initTranslations();

@@ -26,6 +26,7 @@ import { AppPressable } from '../widgets/app_pressable';
 import { BackButton } from '../widgets/catalogue_bar';
 import { NetworkPicture } from '../widgets/network_picture';
 import { BarBackdrop } from '../widgets/rounded_backdrop';
+import { StartText } from '../widgets/start_text';
 import { CompanyActivitiesView } from '../../routes/screens';
 
 /** Translation key of the toast when the company's services could not be fetched. */
@@ -48,9 +49,9 @@ function Field({ caption, value, testID }: { caption: string; value: string | un
   return (
     <View>
       <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{caption}</Text>
-      <Text style={[getRegularStyle(ColorManager.black), styles.value]} testID={testID}>
+      <StartText style={[getRegularStyle(ColorManager.black), styles.value]} testID={testID}>
         {value}
-      </Text>
+      </StartText>
     </View>
   );
 }

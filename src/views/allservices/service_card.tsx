@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { memo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../common/log';
 import type { ActivityModel } from '../../models/activity';
@@ -9,6 +9,7 @@ import { getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manag
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from '../widgets/app_pressable';
 import { NetworkPicture } from '../widgets/network_picture';
+import { StartText } from '../widgets/start_text';
 import { rememberHeroStart } from './hero_flight';
 import { ServiceDetailsView } from '../../routes/screens';
 import { openRecord, RecordPaths } from '../../routes/record_routes';
@@ -60,14 +61,15 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
       <View ref={picture} pointerEvents="none" collapsable={false}>
         <NetworkPicture uri={activity.image ?? ''} width="100%" height={120} radius={10} />
       </View>
-      <Text
+      <StartText
         style={[getTitleBoldStyle(ColorManager.black), styles.name]}
         numberOfLines={3}
         pointerEvents="none"
         importantForAccessibility="no"
+        testID={`service-card-name-${id}`}
       >
         {name}
-      </Text>
+      </StartText>
       <AppPressable
         onPress={() => {
           debugLog('company tapped');
@@ -80,9 +82,9 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
         testID={`company-row-${id}`}
       >
         <NetworkPicture uri={activity.company_image ?? ''} width={30} height={30} radius={15} />
-        <Text style={[getSemiBoldStyle(SECONDARY_TEXT, 13), styles.companyName]} numberOfLines={1}>
+        <StartText style={[getSemiBoldStyle(SECONDARY_TEXT, 13), styles.companyName]} numberOfLines={1}>
           {company}
-        </Text>
+        </StartText>
       </AppPressable>
       <View style={styles.priceRow} pointerEvents="none">
         <Image
@@ -93,9 +95,9 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
           contentFit="contain"
           accessible={false}
         />
-        <Text style={getSemiBoldStyle(SECONDARY_TEXT, 13)} importantForAccessibility="no">
+        <StartText style={getSemiBoldStyle(SECONDARY_TEXT, 13)} importantForAccessibility="no">
           {price}
-        </Text>
+        </StartText>
       </View>
     </View>
   );

@@ -15,6 +15,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from '../widgets/app_pressable';
 import { BackArrow } from '../widgets/catalogue_bar';
 import { ExpandableText } from '../widgets/expandable_text';
+import { StartText } from '../widgets/start_text';
 import { DismissDrag } from '../helpers/dismiss_drag';
 import { logoutDialog } from '../widgets/login_dialog';
 import { type Rect, takeHeroStart } from './hero_flight';
@@ -162,9 +163,9 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
               />
             </View>
             <Text style={[getTitleStyle(ColorManager.black), styles.gap]}>{t('key_prix')}</Text>
-            <Text style={[getSmallStyle(ColorManager.black), styles.price]} testID="service-details-price">
+            <StartText style={[getSmallStyle(ColorManager.black), styles.price]} testID="service-details-price">
               {activity ? priceText(activity) : ''}
-            </Text>
+            </StartText>
           </View>
         </ScrollView>
         {activity && (

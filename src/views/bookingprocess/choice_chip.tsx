@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle } from '../../resources/style_manager';
 import { AppPressable } from '../widgets/app_pressable';
+import { StartText } from '../widgets/start_text';
 
 export interface ChoiceChipProps {
   text: string;
@@ -39,9 +40,13 @@ export const ChoiceChip = memo(function ChoiceChip({
       {...webPressed(selected)}
       style={[styles.chip, selected && styles.selected, disabled && styles.disabled]}
     >
-      <Text style={[getRegularStyle(selected ? ColorManager.white : ColorManager.black, 15), disabled && styles.faded]}>
+      {/* in the interface's direction: a time and a Latin name keep their order in Arabic */}
+      <StartText
+        style={[getRegularStyle(selected ? ColorManager.white : ColorManager.black, 15), disabled && styles.faded]}
+        isolated={false}
+      >
         {text}
-      </Text>
+      </StartText>
     </AppPressable>
   );
 });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
+import { localDigits } from '../../platform/i18n/date_format';
 import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
@@ -84,7 +85,7 @@ function DayCell({ date }: { date?: DateData }) {
             off && styles.struck,
           ]}
         >
-          {date.day}
+          {localDigits(String(date.day))}
         </Text>
       </View>
       <View style={[styles.dot, marked && styles.markedDot]} />

@@ -24,8 +24,9 @@ import {
   PostBookingDataSuccesState,
 } from '../../controllers/booking/booking_state';
 import type { ActivityModel } from '../../models/activity';
-import { formatYMd, formatYyyyMmDd as dayKey } from '../../platform/i18n/date_format';
-import type { TranslationKey } from '../../platform/i18n/i18n';
+import { isolateIf } from '../../platform/i18n/bidi';
+import { formatYMd, formatYyyyMmDd as dayKey, localDigits } from '../../platform/i18n/date_format';
+import { currentLanguage, isRtlLanguage, type TranslationKey } from '../../platform/i18n/i18n';
 import { readBase64 } from '../../platform/device/file_base64';
 import { pickAnyFile } from '../../platform/device/pick_file';
 import { showToast } from '../../platform/ui/toast';
@@ -35,6 +36,7 @@ import { ScreenStack, stackKeys } from '../../routes/screen_stack';
 import { AppButton, AppPressable } from '../widgets/app_pressable';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
 import { useTextController } from '../widgets/form';
+import { StartText } from '../widgets/start_text';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { bookingDoneDialog } from './booking_done_dialog';
 import { reportOutcome, reportOutcomeWhenClosed } from './booking_outcome';
@@ -271,7 +273,7 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
       setSent(true);
       if (state.booking && !state.kept) showToast(t('key_booking_not_kept'));
       const { day: bookedDay, time } = sentSlot.current;
-      void bookingDoneDialog(formatYMd(parseDay(bookedDay)), time);
+      void bookingDoneDialog(localDigits(formatYMd(parseDay(bookedDay))), localDigits(time));
     } else if (state instanceof PostBookingDataErrorState) {
       waiting.current = false;
       ScreenStack.pop();
@@ -317,7 +319,11 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   );
 
   const selectedDate = parseDay(day);
-  const priceText = activity.price === undefined ? '' : `${activity.price} ${activity.currency ?? ''}`.trim();
+  const priceText =
+    activity.price === undefined ? '' : localDigits(`${activity.price} ${activity.currency ?? ''}`.trim());
+  const rtl = isRtlLanguage(currentLanguage());
+  // The day and the time, each in its own direction, in the device's digits.
+  const when = `${isolateIf(rtl, localDigits(formatYMd(selectedDate)))} ${isolateIf(rtl, localDigits(chosenTime))}`;
 
   const steps: Step[] = [
     {
@@ -393,7 +399,7 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
               {slots.map((slot) => (
                 <ChoiceChip
                   key={slot.time}
-                  text={slot.time}
+                  text={localDigits(slot.time)}
                   selected={slot.time === chosenTime}
                   disabled={!slot.booked}
                   onPress={() => tapSlot(slot)}
@@ -415,14 +421,19 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
       testID: 'booking-step-3',
       content: (
         <View testID="booking-summary">
-          <SummaryRow label={t('key_booking_service')} value={activity.name ?? ''} />
-          <SummaryRow label={t('key_booking_company')} value={activity.company_name ?? ''} />
+          <SummaryRow label={t('key_booking_service')} value={activity.name ?? ''} testID="summary-service" />
+          <SummaryRow label={t('key_booking_company')} value={activity.company_name ?? ''} testID="summary-company" />
           <SummaryRow
             label={t('key_booking_when')}
-            value={chosenTime === '' ? t('key_booking_no_time_yet') : `${formatYMd(selectedDate)} ${chosenTime}`}
+            value={chosenTime === '' ? t('key_booking_no_time_yet') : when}
+            testID="summary-when"
           />
-          {priceText !== '' && <SummaryRow label={t('key_booking_price')} value={priceText} />}
-          <SummaryRow label={t('key_booking_file')} value={attachment?.name ?? t('key_booking_no_file')} />
+          {priceText !== '' && <SummaryRow label={t('key_booking_price')} value={priceText} testID="summary-price" />}
+          <SummaryRow
+            label={t('key_booking_file')}
+            value={attachment?.name ?? t('key_booking_no_file')}
+            testID="summary-file"
+          />
           <Text style={styles.noCharge}>{t('key_booking_no_charge')}</Text>
         </View>
       ),
@@ -442,13 +453,13 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
         >
           <MaterialIcons name="close" size={26} color={ColorManager.black.css} />
         </AppPressable>
-        <Text
+        <StartText
           style={[getTitleBoldStyle(ColorManager.black), styles.title]}
           numberOfLines={1}
           accessibilityRole="header"
         >
           {activity.name ?? ''}
-        </Text>
+        </StartText>
       </View>
       <ScrollView
         style={styles.scroll}
@@ -484,11 +495,16 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   );
 }
 
-function SummaryRow({ label, value }: { label: string; value: string }) {
+/** A label and its value under it, both at the interface's start. */
+function SummaryRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.summaryRow}>
-      <Text style={getRegularStyle(ColorManager.grey1, 14)}>{label}</Text>
-      <Text style={[getSemiBoldStyle(ColorManager.black, 15), styles.summaryValue]}>{value}</Text>
+      <StartText style={getRegularStyle(ColorManager.grey1, 14)} isolated={false}>
+        {label}
+      </StartText>
+      <StartText style={[getSemiBoldStyle(ColorManager.black, 15), styles.summaryValue]} testID={testID}>
+        {value}
+      </StartText>
     </View>
   );
 }

@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../common/log';
 import { bookingIcs, eventSummary, icsFileName } from '../../controllers/booking/booking_ics';
 import type { KeptBooking } from '../../models/kept_booking';
-import { formatHm, formatYMd, formatYyyyMmDd } from '../../platform/i18n/date_format';
+import { isolateIf } from '../../platform/i18n/bidi';
+import { formatHm, formatYMd, formatYyyyMmDd, localDigits } from '../../platform/i18n/date_format';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { offerTextFile } from '../../platform/device/share_file';
 import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';
@@ -37,6 +39,7 @@ async function addToCalendar(booking: KeptBooking, failed: string, title: string
 /** The agenda: the signed-in user's bookings on this device, marked in a month calendar. */
 export function CalednarView() {
   const { t } = useTranslation();
+  const rtl = isRtlLanguage(currentLanguage());
   const s = useSizing();
   const kept = useKeptBookings();
   const today = formatYyyyMmDd(new Date());
@@ -97,9 +100,9 @@ export function CalednarView() {
                     {ofDay.map((booking) => (
                       <ChoiceChip
                         key={booking.id}
-                        text={`${booking.time} ${booking.service}`}
+                        text={`${isolateIf(rtl, localDigits(booking.time))} ${isolateIf(rtl, booking.service)}`}
                         label={t('key_calendar_booking_label', {
-                          time: booking.time,
+                          time: localDigits(booking.time),
                           service: booking.service,
                           company: booking.company,
                         })}
@@ -128,9 +131,9 @@ function BookingCard({ booking }: { booking: KeptBooking }) {
       <Text style={getSemiBoldStyle(ColorManager.black, 16)}>{eventSummary(booking)}</Text>
       <Text style={styles.detail}>
         {t('key_calendar_booking_when', {
-          date: formatYMd(booking.start),
-          start: booking.time,
-          end: formatHm(booking.end),
+          date: localDigits(formatYMd(booking.start)),
+          start: localDigits(booking.time),
+          end: localDigits(formatHm(booking.end)),
         })}
       </Text>
       {booking.address !== '' && <Text style={styles.detail}>{booking.address}</Text>}

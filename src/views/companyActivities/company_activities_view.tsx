@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ActivityModel } from '../../models/activity';
 import { ColorManager } from '../../resources/color_manager';
@@ -8,6 +8,7 @@ import { openServiceDetails, priceText } from '../allservices/service_card';
 import { AppPressable } from '../widgets/app_pressable';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { NetworkPicture } from '../widgets/network_picture';
+import { StartText } from '../widgets/start_text';
 
 const CompanyActivityRow = memo(function CompanyActivityRow({
   activity,
@@ -31,14 +32,14 @@ const CompanyActivityRow = memo(function CompanyActivityRow({
     >
       <NetworkPicture uri={activity.image ?? ''} width={75} height={75} radius={0} />
       <View style={styles.texts}>
-        <Text style={getSemiBoldStyle(ColorManager.black, 16)} numberOfLines={2}>
+        <StartText style={getSemiBoldStyle(ColorManager.black, 16)} numberOfLines={2}>
           {name}
-        </Text>
-        <Text style={getRegularStyle(ColorManager.grey, 13)} numberOfLines={2}>
+        </StartText>
+        <StartText style={getRegularStyle(ColorManager.grey, 13)} numberOfLines={2}>
           {description}
-        </Text>
+        </StartText>
       </View>
-      <Text style={getSemiBoldStyle(ColorManager.darkGrey, 13)}>{price}</Text>
+      <StartText style={getSemiBoldStyle(ColorManager.darkGrey, 13)}>{price}</StartText>
     </AppPressable>
   );
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { KeptBooking } from '../../models/kept_booking';
-import { formatYMd } from '../../platform/i18n/date_format';
+import { formatYMd, localDigits } from '../../platform/i18n/date_format';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { KeptBookingsGate } from '../bookingprocess/kept_bookings_gate';
@@ -23,8 +23,8 @@ export function MessagesView() {
           sender={item.company}
           message={t('key_messages_booking_confirmed', {
             service: item.service,
-            date: formatYMd(item.start),
-            time: item.time,
+            date: localDigits(formatYMd(item.start)),
+            time: localDigits(item.time),
           })}
         />
       </View>

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
+import { StartText } from '../widgets/start_text';
 
 export interface MesssageCardWidgetProps {
   sender: string;
@@ -36,12 +37,18 @@ export const MesssageCardWidget = memo(function MesssageCardWidget({
       </View>
       <View style={styles.bar} />
       <View style={styles.column}>
-        <Text style={[getBoldStyle(ColorManager.black, 20), styles.text]} numberOfLines={1} ellipsizeMode="tail">
+        <StartText style={[getBoldStyle(ColorManager.black, 20), styles.text]} numberOfLines={1} ellipsizeMode="tail">
           {sender}
-        </Text>
-        <Text style={[getRegularStyle(ColorManager.darkGrey, 14), styles.text]} numberOfLines={3} ellipsizeMode="tail">
+        </StartText>
+        <StartText
+          style={[getRegularStyle(ColorManager.darkGrey, 14), styles.text]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          isolated={false}
+          testID="message-text"
+        >
           {message}
-        </Text>
+        </StartText>
       </View>
     </View>
   );

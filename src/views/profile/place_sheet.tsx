@@ -9,6 +9,7 @@ import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { useFieldDirection } from '../widgets/start_text';
 import { AppButton, AppPressable } from '../widgets/app_pressable';
 import { useKeepFocus } from './keep_focus';
 import { matchesSearch } from './place_data';
@@ -66,6 +67,7 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [search, setSearch] = useState('');
+  const direction = useFieldDirection(search);
   const [attempt, setAttempt] = useState(0);
   const sheet = useRef<View>(null);
   const searchField = useRef<TextInput>(null);
@@ -122,6 +124,7 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
         <View style={styles.searchBox}>
           <MaterialIcons name="search" size={20} color={ColorManager.grey.css} />
           <TextInput
+            {...direction}
             ref={searchField}
             value={search}
             onChangeText={setSearch}

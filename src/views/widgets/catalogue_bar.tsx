@@ -46,20 +46,38 @@ export function BackButton({ color = ColorManager.black.css }: { color?: string 
   );
 }
 
-/** The outlined magnifier button at the end of a catalogue bar. */
-export function SearchButton({ onPress }: { onPress: () => void }) {
-  const { t } = useTranslation();
+export interface OutlinedBarButtonProps {
+  onPress: () => void;
+  label: string;
+  testID: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  disabled?: boolean;
+  busy?: boolean;
+  /** drawn in the icon's place (e.g. a spinner) */
+  children?: React.ReactNode;
+}
+
+/** A round outlined icon button of a catalogue bar. */
+export function OutlinedBarButton({ onPress, label, testID, icon, disabled, busy, children }: OutlinedBarButtonProps) {
   return (
     <AppPressable
       onPress={onPress}
-      style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+      disabled={disabled}
+      style={({ pressed }) => [styles.outlined, pressed && styles.pressed, disabled && styles.off]}
       role="button"
-      label={t('key_search')}
-      testID="bar-search"
+      label={label}
+      testID={testID}
+      aria-busy={busy}
     >
-      <MaterialIcons name="search" size={22} color={ColorManager.primary.css} accessible={false} />
+      {children ?? <MaterialIcons name={icon} size={22} color={ColorManager.primary.css} accessible={false} />}
     </AppPressable>
   );
+}
+
+/** The outlined magnifier button at the end of a catalogue bar. */
+export function SearchButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return <OutlinedBarButton onPress={onPress} icon="search" label={t('key_search')} testID="bar-search" />;
 }
 
 export interface CatalogueBarProps {
@@ -102,7 +120,7 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, marginHorizontal: 4, justifyContent: 'center' },
   title: { fontSize: 22, textAlign: 'center' },
-  end: { minWidth: 44, alignItems: 'center' },
+  end: { minWidth: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   outlined: {
     width: 40,
     height: 40,
@@ -113,5 +131,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  off: { opacity: 0.5 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -15,6 +15,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getLightStyle } from '../../resources/style_manager';
 import { useClipboardGuard } from '../../platform/web/clipboard_guard';
 import { useFormKeyOfField, type FormField, type TextController } from './form';
+import { useFieldDirection } from './start_text';
 
 export interface CustomTextFormFieldProps {
   controller: TextController;
@@ -84,6 +85,7 @@ export function CustomTextFormField({
   const input = useRef<TextInput>(null);
   const [contentHeight, setContentHeight] = useState(0);
   const linesStyle = lines && multilineStyle(lines, contentHeight);
+  const direction = useFieldDirection(text);
   useClipboardGuard(input, !enableInteractiveSelection);
 
   // The form calls the latest rule and save action.
@@ -119,6 +121,7 @@ export function CustomTextFormField({
           </View>
         )}
         <TextInput
+          {...direction}
           ref={input}
           value={text}
           onChangeText={(next) => {

@@ -1,17 +1,10 @@
-import React, { useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { CatalogueBar, SearchButton } from './catalogue_bar';
 import { LoadFailed } from './catalogue_states';
+import { BarRefreshButton, PullRefreshList } from './pull_refresh';
 import { useScreenRows } from '../helpers/grid_rows';
 
 export interface RefreshableGridProps<T> {
@@ -28,26 +21,45 @@ export interface RefreshableGridProps<T> {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * One refresh at a time for a screen: the pull and the bar's button share it, so a second press while
+ * the first runs sends nothing more.
+ */
+export function useRefresh(onRefresh: () => Promise<void>): { refreshing: boolean; refresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const latest = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latest.current = onRefresh;
+  });
+  const refresh = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    void latest.current().finally(() => {
+      running.current = false;
+      setRefreshing(false);
+    });
+  }, []);
+  return { refreshing, refresh };
+}
+
 /** A two-column grid that a pull from the top fetches again, at once. */
 export function RefreshableGrid<T>({
   data,
   renderItem,
   keyExtractor,
   aspectRatio,
-  onRefresh,
   testID,
   extraData,
   ListEmptyComponent,
   style,
-}: RefreshableGridProps<T>) {
+  refreshing,
+  refresh,
+}: Omit<RefreshableGridProps<T>, 'onRefresh'> & { refreshing: boolean; refresh: () => void }) {
   const rows = useScreenRows(aspectRatio);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
   return (
-    <FlatList
+    <PullRefreshList
       data={data}
       numColumns={2}
       renderItem={renderItem}
@@ -58,14 +70,8 @@ export function RefreshableGrid<T>({
       contentContainerStyle={data.length === 0 ? styles.empty : undefined}
       ListEmptyComponent={ListEmptyComponent}
       testID={testID}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[ColorManager.primary.css]}
-          tintColor={ColorManager.primary.css}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
 }
@@ -89,7 +95,10 @@ export interface GridScreenProps<T> {
   grid: RefreshableGridProps<T>;
 }
 
-/** A catalogue list screen: the bar with its title and search, then the loader, the failure or the grid. */
+/**
+ * A catalogue list screen: the bar with its title, refresh (on the web) and search, then the loader,
+ * the failure or the grid.
+ */
 export function GridScreen<T>({
   testID,
   title,
@@ -100,13 +109,23 @@ export function GridScreen<T>({
   failedTestID,
   grid,
 }: GridScreenProps<T>) {
+  const { refreshing, refresh } = useRefresh(grid.onRefresh);
   let body: React.ReactNode;
   if (loader) body = loader;
   else if (failed) body = <LoadFailed onRetry={onRetry} testID={failedTestID} />;
-  else body = <RefreshableGrid {...grid} style={[styles.list, grid.style]} />;
+  else body = <RefreshableGrid {...grid} style={[styles.list, grid.style]} refreshing={refreshing} refresh={refresh} />;
   return (
     <View style={styles.page} testID={testID}>
-      <CatalogueBar title={title} end={<SearchButton onPress={onSearch} />} />
+      <CatalogueBar
+        title={title}
+        end={
+          <>
+            {/* like the pull, not offered while the list is fetched */}
+            <BarRefreshButton refreshing={refreshing} onRefresh={refresh} disabled={loader !== undefined} />
+            <SearchButton onPress={onSearch} />
+          </>
+        }
+      />
       {body}
     </View>
   );

@@ -8,6 +8,7 @@ import { getRegularStyle } from '../../../resources/style_manager';
 import { ScreenStack } from '../../../routes/screen_stack';
 import { AppPressable } from '../../widgets/app_pressable';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { useFieldDirection } from '../../widgets/start_text';
 import { countryList, searchCountries, type Country, type CountryCode } from './countries';
 
 const ROW_HEIGHT = 52;
@@ -43,6 +44,7 @@ const CountryRow = memo(function CountryRow({
 export function CountryPicker({ selected }: { selected: CountryCode }) {
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
+  const direction = useFieldDirection(query);
   const all = useMemo(() => countryList(currentLanguage()), []);
   const shown = useMemo(() => searchCountries(all, query), [all, query]);
   const choose = useCallback((iso: CountryCode) => ScreenStack.pop(iso), []);
@@ -57,6 +59,7 @@ export function CountryPicker({ selected }: { selected: CountryCode }) {
     >
       <View style={styles.searchBox}>
         <TextInput
+          {...direction}
           value={query}
           onChangeText={setQuery}
           placeholder={t('key_search_country')}
