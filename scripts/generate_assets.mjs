@@ -1,8 +1,9 @@
 // Writes every picture and animation under assets/ (translations excepted) from our own drawings.
 // Deterministic: the same sources give the same bytes. Run: node scripts/generate_assets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cataloguePictures } from './assets/catalogue.mjs';
 import { loadingGif } from './assets/gif.mjs';
 import { icons } from './assets/icons.mjs';
 import { animations } from './assets/lottie.mjs';
@@ -47,5 +48,14 @@ write('icon.png', renderPng(iconSvg, 1024));
 write('adaptive-icon.png', renderPng(adaptiveIconSvg, 1024));
 write('splash-icon.png', renderPng(splashIconSvg, 1024));
 write('favicon.png', renderPng(iconSvg, 48));
+
+// The sandbox catalogue's pictures, which the server serves; a picture no longer made goes.
+const catalogue = join(out, 'catalogue');
+mkdirSync(catalogue, { recursive: true });
+for (const name of readdirSync(catalogue)) rmSync(join(catalogue, name));
+const { files, index, credits } = cataloguePictures();
+for (const [name, svg] of files) write(join('catalogue', name), svg);
+write(join('catalogue', 'index.json'), JSON.stringify(index, null, 2) + '\n');
+write(join('catalogue', 'LICENSES.md'), credits);
 
 console.log(`assets: wrote ${written.length} files to ${out}`);

@@ -1,5 +1,7 @@
 // Checks the generated pictures and animations on disk: everything the app names exists, and the
 // GIF, Lottie, PNG and SVG files are well-formed enough for the players that show them.
+import { spawnSync } from 'child_process';
+import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
@@ -136,6 +138,19 @@ function keyframeTimes(node: unknown, out: number[] = []): number[] {
 const assetFiles = fs.existsSync(assetsDir) ? fs.readdirSync(assetsDir) : [];
 const byExt = (ext: string) => assetFiles.filter((f) => f.endsWith(ext));
 
+// The seeded catalogue's pictures, which the server serves.
+const catalogueDir = path.join(assetsDir, 'catalogue');
+const catalogueFiles = fs.existsSync(catalogueDir) ? fs.readdirSync(catalogueDir).sort() : [];
+const catalogueSvgs = catalogueFiles.filter((f) => f.endsWith('.svg'));
+const readCatalogue = (name: string) => fs.readFileSync(path.join(catalogueDir, name), 'utf8');
+type PictureIndex = {
+  category: Record<string, string>;
+  subcategory: Record<string, string>;
+  service: Record<string, string[]>;
+  company: Record<string, string[]>;
+  logo: Record<string, string[]>;
+};
+
 describe('asset files', () => {
   it('has every picture and animation the app relies on', () => {
     expect(expected.filter((f) => !fs.existsSync(path.join(assetsDir, f)))).toEqual([]);
@@ -183,11 +198,75 @@ describe('asset files', () => {
     expect(bytes.readUInt32BE(20)).toBeGreaterThanOrEqual(48);
   });
 
-  it.each(byExt('.svg'))('%s is a self-contained SVG without text or filters', (name) => {
-    const svg = fs.readFileSync(path.join(assetsDir, name), 'utf8');
-    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/);
-    expect(svg.trimEnd().endsWith('</svg>')).toBe(true);
-    expect(svg).not.toMatch(/<(text|filter|image|script|foreignObject)\b/);
-    expect(svg).not.toMatch(/href=|url\((?!#)/);
+  it.each([...byExt('.svg'), ...catalogueSvgs.map((f) => `catalogue/${f}`)])(
+    '%s is a self-contained SVG without text or filters',
+    (name) => {
+      const svg = fs.readFileSync(path.join(assetsDir, name), 'utf8');
+      expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/);
+      expect(svg.trimEnd().endsWith('</svg>')).toBe(true);
+      expect(svg).not.toMatch(/<(text|filter|image|script|foreignObject)\b/);
+      expect(svg).not.toMatch(/href=|url\((?!#)/);
+    },
+  );
+});
+
+describe('catalogue pictures', () => {
+  const index = JSON.parse(readCatalogue('index.json')) as PictureIndex;
+
+  it('the index names every picture in the folder, and only those', () => {
+    const named = [
+      ...Object.values(index.category),
+      ...Object.values(index.subcategory),
+      ...[index.service, index.company, index.logo].flatMap((m) => Object.values(m).flat()),
+    ];
+    expect([...new Set(named)].sort()).toEqual(catalogueSvgs);
+    expect(named.length).toBe(catalogueSvgs.length);
+  });
+
+  it('every category and sub-category has a picture of its own, and services vary their look', () => {
+    const own = [...Object.values(index.category), ...Object.values(index.subcategory)].map(readCatalogue);
+    expect(new Set(own).size).toBe(own.length);
+    for (const variations of Object.values(index.service)) {
+      expect(new Set(variations.map(readCatalogue)).size).toBe(variations.length);
+    }
+  });
+
+  it('lists the source icon of every picture with its licence', () => {
+    const listed = new Set(
+      [
+        ...readCatalogue('LICENSES.md').matchAll(/^\| `([a-z0-9-]+)` \| Material Design Icons \| Apache-2\.0 \|$/gm),
+      ].map((m) => m[1]),
+    );
+    const unlisted = catalogueSvgs.flatMap((f) => {
+      const icons = /<!-- icons: ([a-z0-9, -]+) \(Material Design Icons\) -->/.exec(readCatalogue(f));
+      if (!icons) return [`${f}: no icons named`];
+      return icons[1]
+        .split(', ')
+        .filter((i) => !listed.has(i))
+        .map((i) => `${f}: ${i}`);
+    });
+    expect(unlisted).toEqual([]);
+  });
+
+  it('is what the asset script makes from its sources', () => {
+    const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "import { cataloguePictures } from './scripts/assets/catalogue.mjs';" +
+          "import { createHash } from 'node:crypto';" +
+          'const { files, credits } = cataloguePictures();' +
+          "const d = (t) => createHash('sha256').update(t).digest('hex');" +
+          'console.log(JSON.stringify({ files: Object.fromEntries(files.map(([n, s]) => [n, d(s)])), credits: d(credits) }));',
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(run.stderr).toBe('');
+    const made = JSON.parse(run.stdout) as { files: Record<string, string>; credits: string };
+    expect(Object.keys(made.files).sort()).toEqual(catalogueSvgs);
+    for (const name of catalogueSvgs) expect([name, digest(readCatalogue(name))]).toEqual([name, made.files[name]]);
+    expect(made.credits).toBe(digest(readCatalogue('LICENSES.md')));
   });
 });

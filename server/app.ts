@@ -34,7 +34,7 @@ import {
   nestsDeeperThan,
 } from './input_bounds';
 import { Guards, networkKey } from './limits';
-import { drawPicture, MEDIA_NAME, type MediaKind } from './media';
+import { CataloguePictures, MEDIA_NAME, type MediaKind } from './media';
 import { AVATAR_NAME, editprofile, MAX_PICTURE_BYTES } from './profile';
 import { ReplyCache } from './reply_cache';
 import { seedCatalogue } from './seed';
@@ -387,15 +387,9 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     return reply.code(status).send({ error: status >= 500 ? 'Server error' : 'Bad request' });
   });
 
-  // Pictures: the seed's drawings, made on demand from the record's name, and uploaded avatars.
+  // Pictures: the seed's drawings, found from the record, and uploaded avatars.
   const drawings = new Map<string, string>();
-  const labelSql: Record<MediaKind, string> = {
-    category: 'SELECT name FROM categories WHERE id = ?',
-    subcategory: 'SELECT name FROM subcategories WHERE id = ?',
-    activity: 'SELECT name FROM activities WHERE id = ?',
-    company: 'SELECT name FROM companies WHERE id = ?',
-    logo: 'SELECT name FROM companies WHERE id = ?',
-  };
+  const pictures = new CataloguePictures(db);
   const sendPicture = (reply: FastifyReply, type: string, body: string | Buffer) =>
     reply
       .header('Cache-Control', 'public, max-age=3600')
@@ -409,10 +403,8 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     if (!m) return reply.code(404).send({ error: 'Not found' });
     let svg = drawings.get(m[0]);
     if (!svg) {
-      const kind = m[1] as MediaKind;
-      const row = db.prepare(labelSql[kind]).get(Number(m[2])) as { name: string } | undefined;
-      if (!row) return reply.code(404).send({ error: 'Not found' });
-      svg = drawPicture(kind, Number(m[2]), row.name);
+      svg = pictures.picture(m[1] as MediaKind, Number(m[2]));
+      if (!svg) return reply.code(404).send({ error: 'Not found' });
       drawings.set(m[0], svg);
     }
     return sendPicture(reply, 'image/svg+xml; charset=utf-8', svg);

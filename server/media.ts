@@ -1,7 +1,12 @@
-// Our own pictures for the seed: small generated SVG drawings, one per catalogue record.
+// The catalogue's pictures: the asset script's drawings (assets/catalogue/, found through its
+// index.json by the record's name), and a plain drawing for a record the script has no picture for.
+import fs from 'node:fs';
+import path from 'node:path';
 
-const escapeXml = (s: string) =>
-  s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string);
+import { REPO_ROOT } from './config';
+import type { Db } from './db';
+
+export const PICTURES_DIR = path.join(REPO_ROOT, 'assets', 'catalogue');
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -9,23 +14,9 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-function initials(label: string): string {
-  const words = label
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .split(/[^A-Za-z0-9]+/)
-    .filter((w) => w.length > 2 || /^[A-Z]/.test(w));
-  return (
-    words
-      .slice(0, 2)
-      .map((w) => w[0].toUpperCase())
-      .join('') || label.slice(0, 1)
-  ).slice(0, 2);
-}
-
 export type MediaKind = 'category' | 'subcategory' | 'activity' | 'company' | 'logo';
 
-/** A square picture: a two-tone gradient, a few soft shapes placed by the label's hash, and initials. */
+/** A square picture without words: a two-tone gradient and a few soft shapes placed by the label's hash. */
 export function drawPicture(kind: MediaKind, id: number, label: string): string {
   const h = hash(`${kind}:${id}:${label}`);
   const hue = h % 360;
@@ -49,19 +40,100 @@ export function drawPicture(kind: MediaKind, id: number, label: string): string 
     );
   }
   const round = kind === 'logo' ? ' rx="200"' : kind === 'company' ? ' rx="48"' : '';
-  const text = escapeXml(initials(label));
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
-    `<title>${escapeXml(label)}</title>`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,
     `<stop offset="0" stop-color="hsl(${hue},62%,52%)"/><stop offset="1" stop-color="hsl(${hue2},58%,38%)"/>`,
     `</linearGradient></defs>`,
     `<rect width="${size}" height="${size}"${round} fill="url(#g)"/>`,
     ...shapes,
-    `<text x="50%" y="54%" text-anchor="middle" dominant-baseline="middle" font-family="Helvetica, Arial, sans-serif"`,
-    ` font-size="${kind === 'logo' ? 150 : 120}" font-weight="700" fill="#ffffff" fill-opacity="0.92">${text}</text>`,
     `</svg>`,
   ].join('');
 }
 
 export const MEDIA_NAME = /^(category|subcategory|activity|company|logo)-(\d{1,6})\.svg$/;
+
+/** What the asset script wrote: a file per category and sub-category name, variations per sub-category and category. */
+interface PictureIndex {
+  category: Record<string, string>;
+  subcategory: Record<string, string>;
+  service: Record<string, string[]>;
+  company: Record<string, string[]>;
+  logo: Record<string, string[]>;
+}
+
+// What names a record's picture: its own name, or its sub-category's (a service) or its trade's
+// (a company, by the category of its first service), with a rank that picks one of the variations.
+const COMPANY_SQL = `SELECT co.name AS label, co.id - 1 AS rank,
+    (SELECT c.name FROM activities a JOIN subcategories s ON s.id = a.subcategory_id
+      JOIN categories c ON c.id = s.category_id WHERE a.company_id = co.id ORDER BY a.id LIMIT 1) AS name
+  FROM companies co WHERE co.id = ?`;
+const RECORD_SQL: Record<MediaKind, string> = {
+  category: 'SELECT name, 0 AS rank FROM categories WHERE id = ?',
+  subcategory: 'SELECT name, 0 AS rank FROM subcategories WHERE id = ?',
+  activity: `SELECT s.name AS name,
+      (SELECT COUNT(*) FROM activities b WHERE b.subcategory_id = a.subcategory_id AND b.id < a.id) AS rank
+    FROM activities a JOIN subcategories s ON s.id = a.subcategory_id WHERE a.id = ?`,
+  company: COMPANY_SQL,
+  logo: COMPANY_SQL,
+};
+
+// Only plain names inside the folder, whatever the index says.
+const PICTURE_FILE = /^[a-z0-9-]+\.svg$/;
+
+/** Reads the asset script's pictures; the index is read once per folder. */
+export class CataloguePictures {
+  private index: PictureIndex | null | undefined;
+
+  constructor(
+    private readonly db: Db,
+    private readonly dir = PICTURES_DIR,
+  ) {}
+
+  private loadIndex(): PictureIndex | null {
+    if (this.index === undefined) {
+      try {
+        this.index = JSON.parse(fs.readFileSync(path.join(this.dir, 'index.json'), 'utf8')) as PictureIndex;
+      } catch {
+        this.index = null;
+      }
+    }
+    return this.index;
+  }
+
+  /** The SVG of a record's picture, or undefined when there is no such record. */
+  picture(kind: MediaKind, id: number): string | undefined {
+    const row = this.db.prepare(RECORD_SQL[kind]).get(id) as
+      { name: string | null; rank: number; label?: string } | undefined;
+    if (!row) return undefined;
+    const file = row.name === null ? undefined : this.fileFor(kind, row.name, row.rank);
+    if (file && PICTURE_FILE.test(file)) {
+      try {
+        return fs.readFileSync(path.join(this.dir, file), 'utf8');
+      } catch {
+        // a stale index: drawn below like any record without a picture
+      }
+    }
+    return drawPicture(kind, id, row.label ?? row.name ?? '');
+  }
+
+  private fileFor(kind: MediaKind, name: string, rank: number): string | undefined {
+    const index = this.loadIndex();
+    if (!index) return undefined;
+    const pick = (list: string[] | undefined) => (list && list.length > 0 ? list[rank % list.length] : undefined);
+    const own = (map: Record<string, string>) => (Object.hasOwn(map, name) ? map[name] : undefined);
+    const many = (map: Record<string, string[]>) => (Object.hasOwn(map, name) ? pick(map[name]) : undefined);
+    switch (kind) {
+      case 'category':
+        return own(index.category);
+      case 'subcategory':
+        return own(index.subcategory);
+      case 'activity':
+        return many(index.service);
+      case 'company':
+        return many(index.company);
+      case 'logo':
+        return many(index.logo);
+    }
+  }
+}

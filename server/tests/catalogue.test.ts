@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import { addDays, agendaFor, dayText, slotStarts } from '../slots';
@@ -122,6 +125,41 @@ test('pictures are our SVG drawings served under /media/, at the listening addre
   expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
   for (const bad of ['/media/category-999.svg', '/media/..%2Fsandbox.db', '/media/uploads/..%2F..%2Fsandbox.db']) {
     expect((await fetch(s.url + bad)).status).toBe(404);
+  }
+});
+
+test("every seeded record shows one of the asset script's pictures, without words; each category and sub-category its own", async () => {
+  const dir = path.join(__dirname, '..', '..', 'assets', 'catalogue');
+  const drawn = new Set(
+    fs
+      .readdirSync(dir)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => fs.readFileSync(path.join(dir, f), 'utf8')),
+  );
+  const pictures = new Map<string, Promise<string>>();
+  const picture = (url: unknown) => {
+    expect(typeof url).toBe('string');
+    if (!pictures.has(url as string)) {
+      pictures.set(
+        url as string,
+        fetch(url as string).then((res) => (expect(res.status).toBe(200), res.text())),
+      );
+    }
+    return pictures.get(url as string)!;
+  };
+  const { cats, subs } = await all();
+  const own = await Promise.all([...cats, ...(subs as { image?: string }[])].map((x) => picture(x.image)));
+  expect(new Set(own).size).toBe(own.length);
+  for (const sub of subs) {
+    const acts = (await s.call({ action: 'activity', subcategory_id: sub.id })).data as ActivityJson[];
+    const looks = await Promise.all(acts.filter((a) => a.image).map((a) => picture(a.image)));
+    // the services of a sub-category vary its look
+    expect([sub.name, new Set(looks).size]).toEqual([sub.name, Math.min(looks.length, 4)]);
+    for (const a of acts) await Promise.all([picture(a.company_image), picture(a.company_sulogo)]);
+  }
+  for (const svg of await Promise.all(pictures.values())) {
+    expect(drawn.has(svg)).toBe(true);
+    expect(svg).not.toMatch(/<text\b/);
   }
 });
 
