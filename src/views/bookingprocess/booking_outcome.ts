@@ -5,14 +5,17 @@ import { AppState } from 'react-native';
 
 import type { BookingCubit } from '../../controllers/booking/booking_cubit';
 import {
+  BookingRefusal,
   type BookingToKeep,
   PostBookingDataErrorState,
   PostBookingDataSuccesState,
 } from '../../controllers/booking/booking_state';
+import { endLocalSession } from '../../common/session_end';
+import { ScreenStack } from '../../routes/screen_stack';
 import { formatYMd } from '../../platform/i18n/date_format';
 import { t } from '../../platform/i18n/i18n';
 import { showToast } from '../../platform/ui/toast';
-import { refusalKey } from './booking_messages';
+import { refusalKey, SESSION_ENDED } from './booking_messages';
 import { parseDay } from './days_off';
 
 type Outcome = PostBookingDataSuccesState | PostBookingDataErrorState;
@@ -57,8 +60,22 @@ function showWhenActive(text: () => string): void {
   });
 }
 
+/**
+ * The server no longer knows the user's booking key (the password was reset elsewhere): signed out
+ * here as sign-out does, back at the start with a notice. Whether or not the booking screen is open.
+ */
+export function sessionEndedByServer(): void {
+  endLocalSession();
+  void ScreenStack.pushNamedAndClear('/');
+  showToast(t(SESSION_ENDED));
+}
+
 /** Tells the outcome of a reservation that no screen follows any more. */
 export function reportOutcome(outcome: Outcome, request: BookingToKeep): void {
+  if (outcome instanceof PostBookingDataErrorState && outcome.errorCode === BookingRefusal.unknownUser) {
+    sessionEndedByServer();
+    return;
+  }
   showWhenActive(() => outcomeText(outcome, request));
 }
 

@@ -400,6 +400,21 @@ describe('closed before the answer', () => {
     expect((await readKeptBookings('7')).map((b) => b.id)).toEqual(code === 0 ? ['42'] : []);
   });
 
+  it('code 5 after the screen closed signs out all the same, with the notice, back to "/"', async () => {
+    const held = deferredReply();
+    await openOver(() => void ScreenStack.pushNamed('/settings'), held.answer);
+    bookingOn();
+    await settle();
+    await chooseSlot();
+    await press('booking-proceed');
+    await back();
+    await act(async () => held.resolve(5, 'no'));
+    await settle();
+    expect(currentSession()).toEqual({ loginModel: undefined, cachedUserId: undefined });
+    expect(toasts()).toEqual([en.key_booking_session_ended]);
+    expect(ScreenStack.currentPath()).toBe('/');
+  });
+
   it('an answer that comes while the app is in the background is told when it comes back', async () => {
     const appState = AppState as { currentState: unknown };
     const before = appState.currentState;

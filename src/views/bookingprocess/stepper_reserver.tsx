@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '../../bloc';
 import { debugLog } from '../../common/log';
-import { endLocalSession } from '../../common/session_end';
 import { useSession } from '../../common/use_session';
 import {
   agendaOfDay,
@@ -39,8 +38,8 @@ import { useTextController } from '../widgets/form';
 import { StartText } from '../widgets/start_text';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { bookingDoneDialog } from './booking_done_dialog';
-import { reportOutcome, reportOutcomeWhenClosed } from './booking_outcome';
-import { refusalKey, SESSION_ENDED } from './booking_messages';
+import { reportOutcome, reportOutcomeWhenClosed, sessionEndedByServer } from './booking_outcome';
+import { refusalKey } from './booking_messages';
 import { ChoiceChip } from './choice_chip';
 import { MonthCalendar } from './month_calendar_lazy';
 import { calendarWindow, daysOff, parseDay } from './days_off';
@@ -225,10 +224,7 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
 
   const refused = (code: number) => {
     if (code === BookingRefusal.unknownUser) {
-      // The server no longer knows this user's booking key (the password was reset): signed out.
-      endLocalSession();
-      void ScreenStack.pushNamedAndClear('/');
-      showToast(t(SESSION_ENDED));
+      sessionEndedByServer();
       return;
     }
     setRefusal(refusalKey(code));
