@@ -2,8 +2,18 @@ import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import { type Action, type ActionContext, type ActionResult, ERR, ok, Refusal, text, tooMany } from './context';
 import { type Db, secretOf } from './db';
-import { CheckCodeCode, CheckEmailCode, LoginCode, RegisterCode, ValidRegisterCode } from '../src/common/reply_codes';
+import {
+  CheckCodeCode,
+  CheckEmailCode,
+  FieldCode,
+  LoginCode,
+  RegisterCode,
+  ValidRegisterCode,
+} from '../src/common/reply_codes';
 import { normalizePhone } from './phones';
+import { hasHiddenCharacters, hasVisibleText, normalizeEmail } from './text_rules';
+
+export { normalizeEmail };
 import { Busy } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 
@@ -26,9 +36,6 @@ interface UserRow {
 }
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
-// Control, format (zero-width joiners, direction marks) and other invisible characters: an address
-// that holds one looks like another one.
-const INVISIBLE = /[\p{C}\p{Default_Ignorable_Code_Point}]/u;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD = 8;
 
@@ -38,17 +45,6 @@ const newCode = () => String(randomInt(0, 10000)).padStart(4, '0');
 
 function codeHash(db: Db, scope: string, code: string): string {
   return createHmac('sha256', secretOf(db, 'code_pepper')).update(`${scope}:${code}`).digest('hex');
-}
-
-/**
- * The one form an address is stored and looked up in: NFC, no blanks around it, the domain in lower
- * case. Undefined when it holds an invisible character.
- */
-export function normalizeEmail(raw: string): string | undefined {
-  const t = raw.normalize('NFC').trim();
-  if (INVISIBLE.test(t)) return undefined;
-  const at = t.lastIndexOf('@');
-  return at < 0 ? t : `${t.slice(0, at)}@${t.slice(at + 1).toLowerCase()}`;
 }
 
 function findUserByEmail(ctx: ActionContext, raw: string): UserRow | undefined {
@@ -243,8 +239,8 @@ const CODE_NOT_VALID: ActionResult = { err: CheckCodeCode.notValid, data: { mess
 // --- actions ---
 
 export const login: Action = async (p, ctx) => {
-  const email = text(p, 'email', 254);
-  const password = text(p, 'password', 200);
+  const email = text(p, 'email', 254, FieldCode.emailTooLong);
+  const password = text(p, 'password', 200, FieldCode.passwordTooLong);
   if (!ctx.guards.logins.take(ctx.network, ctx.now().getTime())) return tooMany();
   const user = findUserByEmail(ctx, email);
   try {
@@ -267,12 +263,16 @@ export const login: Action = async (p, ctx) => {
 };
 
 export const validregister: Action = async (p, ctx) => {
-  const name = text(p, 'name', 100).trim();
-  const email = normalizeEmail(text(p, 'email', 254));
-  const phoneText = text(p, 'phone', 30);
-  const password = text(p, 'password', 200);
-  const confirmation = text(p, 'password_confirmation', 200);
+  const name = text(p, 'name', 100, FieldCode.nameTooLong).trim();
+  const email = normalizeEmail(text(p, 'email', 254, FieldCode.emailTooLong));
+  const phoneText = text(p, 'phone', 30, FieldCode.phoneTooLong);
+  const password = text(p, 'password', 200, FieldCode.passwordTooLong);
+  const confirmation = text(p, 'password_confirmation', 200, FieldCode.passwordTooLong);
   if (!ctx.guards.registrations.take(ctx.network, ctx.now().getTime())) return tooMany();
+  // Not 2 or 3, which open the app's status screens.
+  if (hasHiddenCharacters(name) || (name !== '' && !hasVisibleText(name))) {
+    return { err: ValidRegisterCode.hiddenCharacters, data: { message: 'Name not accepted' } };
+  }
   if (
     !name ||
     email === undefined ||
@@ -283,7 +283,6 @@ export const validregister: Action = async (p, ctx) => {
     return { err: ValidRegisterCode.invalid, data: { message: 'Validation failed' } };
   }
   const phone = normalizePhone(phoneText);
-  // Not 2 or 3, which open the app's status screens.
   if (phone === undefined) return { err: ValidRegisterCode.phoneUnreadable, data: { message: 'Phone not readable' } };
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
     return { err: ValidRegisterCode.emailExists, data: { message: 'Email already exists' } };
@@ -408,8 +407,8 @@ export const checkcode: Action = (p, ctx) => {
 };
 
 export const newpassword: Action = (p, ctx) => {
-  const password = text(p, 'password', 200);
-  const confirmation = text(p, 'password_confirmation', 200);
+  const password = text(p, 'password', 200, FieldCode.passwordTooLong);
+  const confirmation = text(p, 'password_confirmation', 200, FieldCode.passwordTooLong);
   const code = text(p, 'code', 20).trim();
   return checkCode(ctx, () => {
     const m = matchEmailCode(ctx, code);
