@@ -11,11 +11,11 @@ import {
   ValidRegisterCode,
 } from '../src/common/reply_codes';
 import { normalizePhone } from './phones';
+import { Busy } from './limits';
+import { hashPassword, verifyPassword } from './passwords';
 import { hasHiddenCharacters, hasVisibleText, normalizeEmail } from './text_rules';
 
 export { normalizeEmail };
-import { Busy } from './limits';
-import { hashPassword, verifyPassword } from './passwords';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_CODE_TRIES = 5;
