@@ -290,7 +290,9 @@ export const validregister: Action = async (p, ctx) => {
   // The SMS code counts against the phone it goes to and the address it is for.
   const targets = [`sms:${phone}`, `registration:${email.toLowerCase()}`];
   const early = sendCheck(ctx, targets);
-  if (early === 'resent-recently') return tooMany();
+  // The same form again within the resend time (Back from the SMS step, a reload): the same pending
+  // registration and token, the code already sent still good, no new SMS.
+  if (early === 'resent-recently') return (await sameRegistrationAgain(ctx, email, phone, name, password)) ?? tooMany();
   if (early === 'enough-today') return enoughToday();
   let passwordHash: string;
   try {
@@ -324,9 +326,47 @@ export const validregister: Action = async (p, ctx) => {
     recordSend(ctx, targets);
   })();
   ctx.send('sms', phone, code);
+  ctx.guards.pendingRegistrations.set(pendingKey(ctx, email, phone), { token, at: ctx.now().getTime() });
   // The app reads this reply as a JSON text that holds the object.
   return ok(JSON.stringify({ token }));
 };
+
+const pendingKey = (ctx: ActionContext, email: string, phone: string) =>
+  `${ctx.network} ${email.toLowerCase()} ${phone}`;
+
+/**
+ * The reply of a pre-check for this network, address and phone within the resend time, with the
+ * name and password of this one; undefined when there is none (or the process restarted since).
+ */
+async function sameRegistrationAgain(
+  ctx: ActionContext,
+  email: string,
+  phone: string,
+  name: string,
+  password: string,
+): Promise<ActionResult | undefined> {
+  const key = pendingKey(ctx, email, phone);
+  const pending = ctx.guards.pendingRegistrations.get(key);
+  const now = ctx.now().getTime();
+  if (!pending || now - pending.at >= ctx.guards.limits.resendMs) return undefined;
+  const live = () =>
+    ctx.db
+      .prepare('SELECT id FROM registrations WHERE token_hash = ? AND tries < ? AND expires_at > ?')
+      .pluck()
+      .get(sha256(pending.token), MAX_CODE_TRIES, now) as number | undefined;
+  if (live() === undefined) return undefined;
+  let passwordHash: string;
+  try {
+    passwordHash = await hashing(ctx, `email:${email}`, () => hashPassword(password, ctx.options.scryptN));
+  } catch (e) {
+    return busy(e);
+  }
+  // The form may have changed its name or password since; the code stays as it was sent.
+  const id = live();
+  if (id === undefined) return undefined;
+  ctx.db.prepare('UPDATE registrations SET name = ?, password_hash = ? WHERE id = ?').run(name, passwordHash, id);
+  return ok(JSON.stringify({ token: pending.token }));
+}
 
 interface RegistrationRow {
   id: number;

@@ -243,6 +243,11 @@ export class Guards {
   readonly wrongCodes: WindowCounter;
   readonly hashing: JobQueue;
   readonly slowDown: SlowDown;
+  /**
+   * The token of each pre-check within the resend time, by network, address and phone, so that the
+   * same form sent again gets the same one (tokens are otherwise kept only as hashes).
+   */
+  readonly pendingRegistrations = new Map<string, { token: string; at: number }>();
 
   constructor(
     readonly limits: Limits,
@@ -263,5 +268,8 @@ export class Guards {
       c.prune(now);
     }
     this.slowDown.prune(now);
+    for (const [key, p] of this.pendingRegistrations) {
+      if (now - p.at >= this.limits.resendMs) this.pendingRegistrations.delete(key);
+    }
   }
 }
