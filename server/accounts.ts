@@ -5,6 +5,7 @@ import { type Db, secretOf } from './db';
 import {
   CheckCodeCode,
   CheckEmailCode,
+  FIELD_LIMITS,
   FieldCode,
   LoginCode,
   RegisterCode,
@@ -239,8 +240,8 @@ const CODE_NOT_VALID: ActionResult = { err: CheckCodeCode.notValid, data: { mess
 // --- actions ---
 
 export const login: Action = async (p, ctx) => {
-  const email = text(p, 'email', 254, FieldCode.emailTooLong);
-  const password = text(p, 'password', 200, FieldCode.passwordTooLong);
+  const email = text(p, 'email', FIELD_LIMITS.email, FieldCode.emailTooLong);
+  const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   if (!ctx.guards.logins.take(ctx.network, ctx.now().getTime())) return tooMany();
   const user = findUserByEmail(ctx, email);
   try {
@@ -263,11 +264,11 @@ export const login: Action = async (p, ctx) => {
 };
 
 export const validregister: Action = async (p, ctx) => {
-  const name = text(p, 'name', 100, FieldCode.nameTooLong).trim();
-  const email = normalizeEmail(text(p, 'email', 254, FieldCode.emailTooLong));
-  const phoneText = text(p, 'phone', 30, FieldCode.phoneTooLong);
-  const password = text(p, 'password', 200, FieldCode.passwordTooLong);
-  const confirmation = text(p, 'password_confirmation', 200, FieldCode.passwordTooLong);
+  const name = text(p, 'name', FIELD_LIMITS.name, FieldCode.nameTooLong).trim();
+  const email = normalizeEmail(text(p, 'email', FIELD_LIMITS.email, FieldCode.emailTooLong));
+  const phoneText = text(p, 'phone', FIELD_LIMITS.phone, FieldCode.phoneTooLong);
+  const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
+  const confirmation = text(p, 'password_confirmation', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   if (!ctx.guards.registrations.take(ctx.network, ctx.now().getTime())) return tooMany();
   // Not 2 or 3, which open the app's status screens.
   if (hasHiddenCharacters(name) || (name !== '' && !hasVisibleText(name))) {
@@ -447,8 +448,8 @@ export const checkcode: Action = (p, ctx) => {
 };
 
 export const newpassword: Action = (p, ctx) => {
-  const password = text(p, 'password', 200, FieldCode.passwordTooLong);
-  const confirmation = text(p, 'password_confirmation', 200, FieldCode.passwordTooLong);
+  const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
+  const confirmation = text(p, 'password_confirmation', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   const code = text(p, 'code', 20).trim();
   return checkCode(ctx, () => {
     const m = matchEmailCode(ctx, code);

@@ -6,7 +6,7 @@ import { unknownIdGuard } from './accounts';
 import { type Action, type ActionContext, ERR, field, integer, ok, Refusal, text, tooMany } from './context';
 import { parseLocalDateTime } from './slots';
 import { hasHiddenCharacters } from './text_rules';
-import { EditProfileCode } from '../src/common/reply_codes';
+import { EditProfileCode, FIELD_LIMITS } from '../src/common/reply_codes';
 
 export const EARLIEST_BIRTH_DATE = '1900-01-01';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -34,7 +34,7 @@ function place(p: Record<string, unknown>, key: string): string | null {
   const v = field(p, key);
   if (v === -1) return null;
   if (typeof v !== 'string') throw new Refusal(ERR.badType, `${key} must be a text or -1`);
-  if (v.length > 120) throw new Refusal(EditProfileCode.placeTooLong, `${key} is too long`);
+  if (v.length > FIELD_LIMITS.place) throw new Refusal(EditProfileCode.placeTooLong, `${key} is too long`);
   return v.trim() === '' ? null : v;
 }
 
@@ -92,7 +92,7 @@ export const editprofile: Action = async (p, ctx) => {
     city: place(p, 'city'),
     state: place(p, 'state'),
   };
-  const address = text(p, 'address', 300, EditProfileCode.addressTooLong);
+  const address = text(p, 'address', FIELD_LIMITS.address, EditProfileCode.addressTooLong);
 
   const probe = unknownIdGuard(ctx);
   if (probe.limited) return tooMany();
