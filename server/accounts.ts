@@ -162,18 +162,19 @@ const EXPIRED: ActionResult = { err: CheckCodeCode.expired, data: { message: 'Co
 /**
  * Runs one code check. A code is only ever compared with the codes its own source network asked
  * for, so guesses from elsewhere meet nothing. Per network: one check at a time, slowed after wrong
- * codes, and past `wrongCodes` wrong ones in a code's lifetime nothing more is compared (97); per
+ * codes, and past `wrongCodes` wrong ones in a code's lifetime (or `wrongCodesPerDay` in a day) nothing
+ * more is compared (97); per
  * code: a few tries. Nothing here withdraws anybody else's code.
  */
 function checkCode(ctx: ActionContext, check: () => Verdict | Promise<ActionResult>): Promise<ActionResult> {
   const now = () => ctx.now().getTime();
   return ctx.guards.slowDown.run(ctx.network, now, async () => {
-    if (ctx.guards.wrongCodes.full(ctx.network, now())) return { result: tooMany(), wrong: false };
+    if (ctx.guards.codesHeldBack(ctx.network, now())) return { result: tooMany(), wrong: false };
     // Compared and counted in one go, with nothing awaited in between: concurrent guesses cannot
     // both slip under the limits. Only a matching code goes on to work that takes time.
     const v = check();
     if (v instanceof Promise) return { result: await v, wrong: false };
-    if (v.miss) ctx.guards.wrongCodes.add(ctx.network, now());
+    if (v.miss) ctx.guards.wrongCode(ctx.network, now());
     return { result: v.result, wrong: Boolean(v.miss) };
   });
 }

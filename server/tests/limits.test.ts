@@ -596,3 +596,21 @@ describe('signing up again within the resend time', () => {
     }
   });
 });
+
+test('a network past its wrong codes for the day is not compared until the day has room', async () => {
+  const s = await startTestServer({ now, limits: { wrongCodes: 5, wrongCodesPerDay: 8 } });
+  try {
+    const from = '127.0.90.1';
+    const errs: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      // Spread out so that the 10-minute count never fills.
+      offsetMs = i * 11 * 60 * 1000;
+      errs.push((await s.call({ action: 'checkcode', code: otherThan('0000', i) }, { from })).body.err);
+    }
+    expect(errs).toEqual([...Array(8).fill(CheckCodeCode.notValid), 97, 97]);
+    offsetMs = 25 * 60 * 60 * 1000;
+    expect((await s.call({ action: 'checkcode', code: '1234' }, { from })).body.err).toBe(CheckCodeCode.notValid);
+  } finally {
+    await s.close();
+  }
+});
