@@ -2,10 +2,21 @@ import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import { type Action, type ActionContext, type ActionResult, ERR, ok, Refusal, text, tooMany } from './context';
 import { type Db, secretOf } from './db';
-import { CheckCodeCode, CheckEmailCode, LoginCode, RegisterCode, ValidRegisterCode } from '../src/common/reply_codes';
+import {
+  CheckCodeCode,
+  CheckEmailCode,
+  FIELD_LIMITS,
+  FieldCode,
+  LoginCode,
+  RegisterCode,
+  ValidRegisterCode,
+} from '../src/common/reply_codes';
 import { normalizePhone } from './phones';
 import { Busy } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
+import { hasHiddenCharacters, hasVisibleText, normalizeEmail } from './text_rules';
+
+export { normalizeEmail };
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_CODE_TRIES = 5;
@@ -26,9 +37,6 @@ interface UserRow {
 }
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
-// Control, format (zero-width joiners, direction marks) and other invisible characters: an address
-// that holds one looks like another one.
-const INVISIBLE = /[\p{C}\p{Default_Ignorable_Code_Point}]/u;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD = 8;
 
@@ -38,17 +46,6 @@ const newCode = () => String(randomInt(0, 10000)).padStart(4, '0');
 
 function codeHash(db: Db, scope: string, code: string): string {
   return createHmac('sha256', secretOf(db, 'code_pepper')).update(`${scope}:${code}`).digest('hex');
-}
-
-/**
- * The one form an address is stored and looked up in: NFC, no blanks around it, the domain in lower
- * case. Undefined when it holds an invisible character.
- */
-export function normalizeEmail(raw: string): string | undefined {
-  const t = raw.normalize('NFC').trim();
-  if (INVISIBLE.test(t)) return undefined;
-  const at = t.lastIndexOf('@');
-  return at < 0 ? t : `${t.slice(0, at)}@${t.slice(at + 1).toLowerCase()}`;
 }
 
 function findUserByEmail(ctx: ActionContext, raw: string): UserRow | undefined {
@@ -165,18 +162,19 @@ const EXPIRED: ActionResult = { err: CheckCodeCode.expired, data: { message: 'Co
 /**
  * Runs one code check. A code is only ever compared with the codes its own source network asked
  * for, so guesses from elsewhere meet nothing. Per network: one check at a time, slowed after wrong
- * codes, and past `wrongCodes` wrong ones in a code's lifetime nothing more is compared (97); per
+ * codes, and past `wrongCodes` wrong ones in a code's lifetime (or `wrongCodesPerDay` in a day) nothing
+ * more is compared (97); per
  * code: a few tries. Nothing here withdraws anybody else's code.
  */
 function checkCode(ctx: ActionContext, check: () => Verdict | Promise<ActionResult>): Promise<ActionResult> {
   const now = () => ctx.now().getTime();
   return ctx.guards.slowDown.run(ctx.network, now, async () => {
-    if (ctx.guards.wrongCodes.full(ctx.network, now())) return { result: tooMany(), wrong: false };
+    if (ctx.guards.codesHeldBack(ctx.network, now())) return { result: tooMany(), wrong: false };
     // Compared and counted in one go, with nothing awaited in between: concurrent guesses cannot
     // both slip under the limits. Only a matching code goes on to work that takes time.
     const v = check();
     if (v instanceof Promise) return { result: await v, wrong: false };
-    if (v.miss) ctx.guards.wrongCodes.add(ctx.network, now());
+    if (v.miss) ctx.guards.wrongCode(ctx.network, now());
     return { result: v.result, wrong: Boolean(v.miss) };
   });
 }
@@ -243,8 +241,8 @@ const CODE_NOT_VALID: ActionResult = { err: CheckCodeCode.notValid, data: { mess
 // --- actions ---
 
 export const login: Action = async (p, ctx) => {
-  const email = text(p, 'email', 254);
-  const password = text(p, 'password', 200);
+  const email = text(p, 'email', FIELD_LIMITS.email, FieldCode.emailTooLong);
+  const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   if (!ctx.guards.logins.take(ctx.network, ctx.now().getTime())) return tooMany();
   const user = findUserByEmail(ctx, email);
   try {
@@ -267,12 +265,16 @@ export const login: Action = async (p, ctx) => {
 };
 
 export const validregister: Action = async (p, ctx) => {
-  const name = text(p, 'name', 100).trim();
-  const email = normalizeEmail(text(p, 'email', 254));
-  const phoneText = text(p, 'phone', 30);
-  const password = text(p, 'password', 200);
-  const confirmation = text(p, 'password_confirmation', 200);
+  const name = text(p, 'name', FIELD_LIMITS.name, FieldCode.nameTooLong).trim();
+  const email = normalizeEmail(text(p, 'email', FIELD_LIMITS.email, FieldCode.emailTooLong));
+  const phoneText = text(p, 'phone', FIELD_LIMITS.phone, FieldCode.phoneTooLong);
+  const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
+  const confirmation = text(p, 'password_confirmation', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   if (!ctx.guards.registrations.take(ctx.network, ctx.now().getTime())) return tooMany();
+  // Not 2 or 3, which open the app's status screens.
+  if (hasHiddenCharacters(name) || (name !== '' && !hasVisibleText(name))) {
+    return { err: ValidRegisterCode.hiddenCharacters, data: { message: 'Name not accepted' } };
+  }
   if (
     !name ||
     email === undefined ||
@@ -283,7 +285,6 @@ export const validregister: Action = async (p, ctx) => {
     return { err: ValidRegisterCode.invalid, data: { message: 'Validation failed' } };
   }
   const phone = normalizePhone(phoneText);
-  // Not 2 or 3, which open the app's status screens.
   if (phone === undefined) return { err: ValidRegisterCode.phoneUnreadable, data: { message: 'Phone not readable' } };
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
     return { err: ValidRegisterCode.emailExists, data: { message: 'Email already exists' } };
@@ -291,7 +292,9 @@ export const validregister: Action = async (p, ctx) => {
   // The SMS code counts against the phone it goes to and the address it is for.
   const targets = [`sms:${phone}`, `registration:${email.toLowerCase()}`];
   const early = sendCheck(ctx, targets);
-  if (early === 'resent-recently') return tooMany();
+  // The same form again within the resend time (Back from the SMS step, a reload): the same pending
+  // registration and token, the code already sent still good, no new SMS.
+  if (early === 'resent-recently') return (await sameRegistrationAgain(ctx, email, phone, name, password)) ?? tooMany();
   if (early === 'enough-today') return enoughToday();
   let passwordHash: string;
   try {
@@ -325,9 +328,47 @@ export const validregister: Action = async (p, ctx) => {
     recordSend(ctx, targets);
   })();
   ctx.send('sms', phone, code);
+  ctx.guards.pendingRegistrations.set(pendingKey(ctx, email, phone), { token, at: ctx.now().getTime() });
   // The app reads this reply as a JSON text that holds the object.
   return ok(JSON.stringify({ token }));
 };
+
+const pendingKey = (ctx: ActionContext, email: string, phone: string) =>
+  `${ctx.network} ${email.toLowerCase()} ${phone}`;
+
+/**
+ * The reply of a pre-check for this network, address and phone within the resend time, with the
+ * name and password of this one; undefined when there is none (or the process restarted since).
+ */
+async function sameRegistrationAgain(
+  ctx: ActionContext,
+  email: string,
+  phone: string,
+  name: string,
+  password: string,
+): Promise<ActionResult | undefined> {
+  const key = pendingKey(ctx, email, phone);
+  const pending = ctx.guards.pendingRegistrations.get(key);
+  const now = ctx.now().getTime();
+  if (!pending || now - pending.at >= ctx.guards.limits.resendMs) return undefined;
+  const live = () =>
+    ctx.db
+      .prepare('SELECT id FROM registrations WHERE token_hash = ? AND tries < ? AND expires_at > ?')
+      .pluck()
+      .get(sha256(pending.token), MAX_CODE_TRIES, now) as number | undefined;
+  if (live() === undefined) return undefined;
+  let passwordHash: string;
+  try {
+    passwordHash = await hashing(ctx, `email:${email}`, () => hashPassword(password, ctx.options.scryptN));
+  } catch (e) {
+    return busy(e);
+  }
+  // The form may have changed its name or password since; the code stays as it was sent.
+  const id = live();
+  if (id === undefined) return undefined;
+  ctx.db.prepare('UPDATE registrations SET name = ?, password_hash = ? WHERE id = ?').run(name, passwordHash, id);
+  return ok(JSON.stringify({ token: pending.token }));
+}
 
 interface RegistrationRow {
   id: number;
@@ -408,8 +449,8 @@ export const checkcode: Action = (p, ctx) => {
 };
 
 export const newpassword: Action = (p, ctx) => {
-  const password = text(p, 'password', 200);
-  const confirmation = text(p, 'password_confirmation', 200);
+  const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
+  const confirmation = text(p, 'password_confirmation', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   const code = text(p, 'code', 20).trim();
   return checkCode(ctx, () => {
     const m = matchEmailCode(ctx, code);

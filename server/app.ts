@@ -45,6 +45,8 @@ import { sendPage, serveWebRoot } from './web_root';
 // the attachment's own size.
 const BODY_LIMIT = 2 * MAX_ATTACHMENT_BYTES + 2 * 1024 * 1024;
 const OUTBOX_LIMIT = 500;
+/** How a booking's payload begins: the app writes its action first. */
+const BOOKING_START = /^\{\s*"action"\s*:\s*"reservation"/;
 
 export interface SandboxServer {
   app: FastifyInstance;
@@ -286,6 +288,14 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
       const kept = replies.get(known, dayText(now()));
       if (kept !== undefined) return { action: known.split(':')[0], err: 0, body: kept };
     }
+    // A text that decrypts to more than fileless actions may send is read only if it begins as a
+    // booking does: its first blocks are read before the rest is decrypted.
+    if (
+      dataOutput.length > (MAX_PLAIN_BYTES / 3) * 4 + 24 &&
+      !BOOKING_START.test(cipher.decryptPrefix(dataOutput, 4))
+    ) {
+      throw new Refusal(ERR.tooLarge, 'payload too large for its action');
+    }
     let plain: string;
     try {
       plain = cipher.decrypt(dataOutput);
@@ -295,7 +305,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     }
     // Bounded before parsing: only a booking carries a file in its payload, and the app writes its
     // action first.
-    if (plain.length > MAX_PLAIN_BYTES && !/^\{\s*"action"\s*:\s*"reservation"/.test(plain)) {
+    if (plain.length > MAX_PLAIN_BYTES && !BOOKING_START.test(plain)) {
       throw new Refusal(ERR.tooLarge, 'payload too large for its action');
     }
     if (nestsDeeperThan(plain, MAX_JSON_DEPTH)) throw new Refusal(ERR.notJson, 'payload nested too deep');

@@ -28,6 +28,19 @@ export class EnvelopeCipher {
       throw new CipherError('ciphertext does not decrypt');
     }
   }
+
+  /**
+   * The first `blocks` blocks of the plain text, read without decrypting the rest (CBC lets each
+   * block be read from the one before it); '' when the text does not begin with them.
+   */
+  decryptPrefix(b64: string, blocks: number): string {
+    const head = b64.slice(0, Math.ceil((blocks * 16) / 3) * 4);
+    if (!BASE64.test(head)) return '';
+    const bytes = Buffer.from(head, 'base64').subarray(0, blocks * 16);
+    if (bytes.length < blocks * 16) return '';
+    const d = createDecipheriv('aes-256-cbc', this.key, this.iv).setAutoPadding(false);
+    return d.update(bytes).toString('latin1');
+  }
 }
 
 export class CipherError extends Error {

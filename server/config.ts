@@ -42,8 +42,9 @@ export const SCRYPT_N = 2 ** 17;
 
 /** What the server allows; docs/SECURITY.md explains each figure. */
 export interface Limits {
-  /** Wrong codes from one source network within one code lifetime; past it, its code checks answer 97. */
+  /** Wrong codes from one source network within one code lifetime, and within a day; past either, its code checks answer 97. */
   wrongCodes: number;
+  wrongCodesPerDay: number;
   /** Per source network within `addressWindowMs`: sign-ins, registration pre-checks, e-mail code requests, unknown user ids. */
   logins: number;
   registrations: number;
@@ -71,6 +72,7 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   wrongCodes: 10,
+  wrongCodesPerDay: 30,
   logins: 30,
   registrations: 10,
   emailChecks: 10,

@@ -69,10 +69,11 @@ export function field(p: Payload, key: string): unknown {
   return p[key];
 }
 
-export function text(p: Payload, key: string, max = 500): string {
+/** A text member of at most `max` characters; past it, refused with `tooLong` (a code that names the field) when given. */
+export function text(p: Payload, key: string, max = 500, tooLong: number = ERR.badType): string {
   const v = field(p, key);
   if (typeof v !== 'string') throw new Refusal(ERR.badType, `${key} must be a text`);
-  if (v.length > max) throw new Refusal(ERR.badType, `${key} is too long`);
+  if (v.length > max) throw new Refusal(tooLong, `${key} is too long`);
   return v;
 }
 

@@ -239,10 +239,16 @@ export class Guards {
   readonly registrations: WindowCounter;
   readonly emailChecks: WindowCounter;
   readonly unknownIds: WindowCounter;
-  /** Wrong codes per source network within a code's lifetime. */
+  /** Wrong codes per source network within a code's lifetime, and within a day. */
   readonly wrongCodes: WindowCounter;
+  readonly wrongCodesToday: WindowCounter;
   readonly hashing: JobQueue;
   readonly slowDown: SlowDown;
+  /**
+   * The token of each pre-check within the resend time, by network, address and phone, so that the
+   * same form sent again gets the same one (tokens are otherwise kept only as hashes).
+   */
+  readonly pendingRegistrations = new Map<string, { token: string; at: number }>();
 
   constructor(
     readonly limits: Limits,
@@ -254,14 +260,29 @@ export class Guards {
     this.emailChecks = new WindowCounter(limits.emailChecks, limits.addressWindowMs);
     this.unknownIds = new WindowCounter(limits.unknownIds, limits.addressWindowMs);
     this.wrongCodes = new WindowCounter(limits.wrongCodes, codeLifetimeMs);
+    this.wrongCodesToday = new WindowCounter(limits.wrongCodesPerDay, 24 * 60 * 60 * 1000);
     this.hashing = new JobQueue(limits.hashConcurrency, limits.hashWaiting, limits.hashReserved);
     this.slowDown = new SlowDown(wrongCodeDelayMs, 15_000, 15 * 60 * 1000);
   }
 
+  /** True while a source network may not have its codes compared. */
+  codesHeldBack(network: string, now: number): boolean {
+    return this.wrongCodes.full(network, now) || this.wrongCodesToday.full(network, now);
+  }
+
+  wrongCode(network: string, now: number): void {
+    this.wrongCodes.add(network, now);
+    this.wrongCodesToday.add(network, now);
+  }
+
   prune(now: number): void {
-    for (const c of [this.logins, this.registrations, this.emailChecks, this.unknownIds, this.wrongCodes]) {
+    const counters = [this.logins, this.registrations, this.emailChecks, this.unknownIds];
+    for (const c of [...counters, this.wrongCodes, this.wrongCodesToday]) {
       c.prune(now);
     }
     this.slowDown.prune(now);
+    for (const [key, p] of this.pendingRegistrations) {
+      if (now - p.at >= this.limits.resendMs) this.pendingRegistrations.delete(key);
+    }
   }
 }

@@ -5,7 +5,10 @@ import { randomBytes } from 'node:crypto';
 import { unknownIdGuard } from './accounts';
 import { type Action, type ActionContext, ERR, field, integer, ok, Refusal, text, tooMany } from './context';
 import { parseLocalDateTime } from './slots';
+import { hasHiddenCharacters } from './text_rules';
+import { EditProfileCode, FIELD_LIMITS } from '../src/common/reply_codes';
 
+export const EARLIEST_BIRTH_DATE = '1900-01-01';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const AVATAR_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
 
@@ -31,7 +34,7 @@ function place(p: Record<string, unknown>, key: string): string | null {
   const v = field(p, key);
   if (v === -1) return null;
   if (typeof v !== 'string') throw new Refusal(ERR.badType, `${key} must be a text or -1`);
-  if (v.length > 120) throw new Refusal(ERR.badType, `${key} is too long`);
+  if (v.length > FIELD_LIMITS.place) throw new Refusal(EditProfileCode.placeTooLong, `${key} is too long`);
   return v.trim() === '' ? null : v;
 }
 
@@ -89,7 +92,7 @@ export const editprofile: Action = async (p, ctx) => {
     city: place(p, 'city'),
     state: place(p, 'state'),
   };
-  const address = text(p, 'address', 300);
+  const address = text(p, 'address', FIELD_LIMITS.address, EditProfileCode.addressTooLong);
 
   const probe = unknownIdGuard(ctx);
   if (probe.limited) return tooMany();
@@ -97,11 +100,21 @@ export const editprofile: Action = async (p, ctx) => {
     (ProfileRow & { blocked: number }) | undefined;
   if (!user) probe.unknown();
   if (!user || user.blocked) return { err: 2, data: { message: 'No such account' } };
-  if (!['', 'man', 'woman'].includes(gender)) return { err: 1, data: { message: 'Gender not accepted' } };
+  if (!['', 'man', 'woman'].includes(gender)) {
+    return { err: EditProfileCode.refused, data: { message: 'Gender not accepted' } };
+  }
+  // Shown as typed on the profile screen: nothing that hides or turns the text around it.
+  const shown = [address, ...Object.values(values)].filter((v): v is string => v !== null);
+  if (shown.some((v) => hasHiddenCharacters(v))) {
+    return { err: EditProfileCode.hiddenCharacters, data: { message: 'Text not accepted' } };
+  }
   let datebirth: string | null = null;
   if (datebirthRaw !== null && datebirthRaw !== '') {
     const d = /^\d{4}-\d{2}-\d{2}$/.test(datebirthRaw) ? parseLocalDateTime(`${datebirthRaw} 00:00`) : undefined;
-    if (!d || d.getTime() > ctx.now().getTime()) return { err: 1, data: { message: 'Date of birth not accepted' } };
+    // The app's date picker offers 1 January 1900 to today.
+    if (!d || datebirthRaw < EARLIEST_BIRTH_DATE || d.getTime() > ctx.now().getTime()) {
+      return { err: EditProfileCode.refused, data: { message: 'Date of birth not accepted' } };
+    }
     datebirth = datebirthRaw;
   }
 

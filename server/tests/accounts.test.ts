@@ -160,14 +160,66 @@ describe('e-mail addresses', () => {
     expect(s.outbox.length).toBe(sent);
   });
 
-  test('an address is kept in one form (NFC, no blanks, the domain in lower case), so look-alikes are one account', async () => {
-    const who = newcomer(' Zoe\u0301@Example.DZ ');
+  test('an address is kept in one form (no blanks, the domain in lower case, punycode), so variants are one account', async () => {
+    const who = newcomer(' Zoe@B\u00fccher.DZ ');
     const { user } = await registered(who);
-    expect(s.db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(user.id)).toBe('Zo\u00e9@example.dz');
-    const again = newcomer('Zo\u00e9@EXAMPLE.dz');
+    expect(s.db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(user.id)).toBe('Zoe@xn--bcher-kva.dz');
+    const again = newcomer('zoe@bu\u0308cher.dz');
     expect((await s.call({ action: 'validregister', ...again }, as(again))).body.err).toBe(2);
-    const login = await s.call({ action: 'login', email: 'zoe\u0301@example.DZ', password: who.password }, as(who));
+    const login = await s.call({ action: 'login', email: 'ZOE@xn--bcher-kva.dz', password: who.password }, as(who));
     expect((login.data as { id: number }).id).toBe(user.id);
+  });
+
+  test.each([
+    ['a Cyrillic letter', 'd\u0435mo@sarvo.app'],
+    ['a full-width letter', '\uff44emo@sarvo.app'],
+    ['an accented letter before the @', 'zo\u00e9@example.dz'],
+  ])('a look-alike with %s before the @ cannot be made, and signs in to nothing', async (_l, email) => {
+    const who = newcomer(email);
+    expect((await s.call({ action: 'validregister', ...who }, as(who))).body.err).toBe(1);
+    const login = await s.call({ action: 'login', email, password: DEMO_PASSWORD }, as(who));
+    expect(login.body.err).toBe(2);
+  });
+});
+
+describe('names and field lengths', () => {
+  test.each([
+    ['a right-to-left override', 'Amina \u202eahmed', 31],
+    ['a NUL', 'Amina\u0000', 31],
+    ['an escape sequence', 'Amina\u001b[31m', 31],
+    ['only a zero-width space', '\u200b\u200b\u200b', 31],
+    ['only Hangul fillers', '\u3164\u3164\u3164', 31],
+    ['only blanks and braille blanks', '\u2800 \u2800', 31],
+    ['101 characters', 'a'.repeat(101), 20],
+  ])('a name with %s is refused with its own code, and nothing is sent', async (_l, name, err) => {
+    const who = Object.assign(newcomer(), { name });
+    const sent = s.outbox.length;
+    expect((await s.call({ action: 'validregister', ...who }, as(who))).body.err).toBe(err);
+    expect(s.outbox.length).toBe(sent);
+  });
+
+  test.each([
+    ['a joiner inside a Persian name', 'محمد\u200cرضا'],
+    ['an emoji sequence', 'Amina \u{1F469}\u200d\u{1F4BB}'],
+    ['a heart with its variation selector', 'Amina \u2764\ufe0f'],
+    ['100 characters', 'a'.repeat(100)],
+  ])('a name with %s is accepted', async (_l, name) => {
+    await preRegister(Object.assign(newcomer(), { name }));
+  });
+
+  test.each([
+    ['email', `${'a'.repeat(246)}@example.dz`, 21],
+    ['phone', `+213${'5'.repeat(27)}`, 22],
+    ['password', 'p'.repeat(201), 23],
+    ['password_confirmation', 'p'.repeat(201), 23],
+  ])('a %s past its length is refused with a code that names it', async (key, value, err) => {
+    const who = Object.assign(newcomer(), { [key]: value });
+    expect((await s.call({ action: 'validregister', ...who }, as(who))).body.err).toBe(err);
+  });
+
+  test('sign-in names the field that is too long', async () => {
+    expect((await s.call({ action: 'login', email: `${'a'.repeat(250)}@x.dz`, password: 'x' })).body.err).toBe(21);
+    expect((await s.call({ action: 'login', email: DEMO_EMAIL, password: 'p'.repeat(201) })).body.err).toBe(23);
   });
 });
 

@@ -32,6 +32,12 @@ describe('payloads are bounded before they are parsed', () => {
     expect(nestsDeeperThan(`{"a":"${'['.repeat(500)}\\"${'{'.repeat(500)}"}`, 2)).toBe(false);
   });
 
+  test("a large text's first blocks are read without the rest", () => {
+    const plain = `{"action":"reservation","fichier":"${'A'.repeat(5000)}"}`;
+    expect(cipher.decryptPrefix(cipher.encrypt(plain), 4)).toBe(plain.slice(0, 64));
+    expect(cipher.decryptPrefix('short', 4)).toBe('');
+  });
+
   test('a payload nested deeper than 64 is refused (93) and never reaches the parser; 64 deep is served', async () => {
     const parse = jest.spyOn(JSON, 'parse');
     try {

@@ -558,3 +558,59 @@ describe('the hashing line is fair', () => {
     }
   });
 });
+
+describe('signing up again within the resend time', () => {
+  const form = (extra: Record<string, unknown> = {}) => ({
+    action: 'validregister',
+    name: 'Rania',
+    email: 'rania@example.dz',
+    phone: '+213 555 31 41 59',
+    password: 'Bienvenue2026',
+    password_confirmation: 'Bienvenue2026',
+    ...extra,
+  });
+
+  test('the same form again leads to the same SMS step: same token, the code sent still good, no new SMS', async () => {
+    const s = await startTestServer({ now });
+    try {
+      const first = await s.call(form());
+      expect(first.body.err).toBe(0);
+      offsetMs = 30_000;
+      // Back from the SMS screen, the name corrected, sign-up again.
+      const again = await s.call(form({ name: 'Rania B.', phone: '0555314159' }));
+      expect(again.body.err).toBe(0);
+      expect(again.data).toBe(first.data);
+      expect(s.outbox.filter((e) => e.channel === 'sms')).toHaveLength(1);
+      // Another phone or address within the minute is still held back.
+      expect((await s.call(form({ phone: '+213 555 31 41 50' }))).body.err).toBe(ValidRegisterCode.wait);
+      expect((await s.call(form({ email: 'rania2@example.dz' }))).body.err).toBe(ValidRegisterCode.wait);
+      // So is the same form from another network: the token is only ever handed to the network that asked.
+      expect((await s.call(form(), { from: network(9) })).body.err).toBe(ValidRegisterCode.wait);
+      const { token } = JSON.parse(first.data as string);
+      const code = lastCode(s, '+213555314159')!;
+      const done = await s.call({ ...form(), action: 'register', code, token });
+      expect(done.body.err).toBe(0);
+      expect((done.data as { name: string }).name).toBe('Rania B.');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+test('a network past its wrong codes for the day is not compared until the day has room', async () => {
+  const s = await startTestServer({ now, limits: { wrongCodes: 5, wrongCodesPerDay: 8 } });
+  try {
+    const from = '127.0.90.1';
+    const errs: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      // Spread out so that the 10-minute count never fills.
+      offsetMs = i * 11 * 60 * 1000;
+      errs.push((await s.call({ action: 'checkcode', code: otherThan('0000', i) }, { from })).body.err);
+    }
+    expect(errs).toEqual([...Array(8).fill(CheckCodeCode.notValid), 97, 97]);
+    offsetMs = 25 * 60 * 60 * 1000;
+    expect((await s.call({ action: 'checkcode', code: '1234' }, { from })).body.err).toBe(CheckCodeCode.notValid);
+  } finally {
+    await s.close();
+  }
+});

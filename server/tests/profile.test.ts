@@ -96,6 +96,14 @@ test.each([
   ['a gender the app never sends', { gender: 'other' }, undefined, 1],
   ['a date of birth that is not a date', { datebirth: '1994-02-30' }, undefined, 1],
   ['a date of birth in the future', { datebirth: '2999-01-01' }, undefined, 1],
+  ['a date of birth before 1900', { datebirth: '1000-01-01' }, undefined, 1],
+  ['the day before 1900', { datebirth: '1899-12-31' }, undefined, 1],
+  ['an address with a right-to-left override', { address: '12 rue \u202eDidouche' }, undefined, 31],
+  ['an address with a NUL', { address: '12 rue\u0000' }, undefined, 31],
+  ['a city with an escape sequence', { city: 'Alger\u001b[2J' }, undefined, 31],
+  ['a city of only a zero-width space', { city: '\u200b' }, undefined, 31],
+  ['an address over 300 characters', { address: 'a'.repeat(301) }, undefined, 24],
+  ['a place over 120 characters', { state: 'b'.repeat(121) }, undefined, 25],
   ['a place as a number other than -1', { city: 7 }, undefined, 95],
   ['a file that is not a picture', {}, { name: 'x.png', data: Buffer.from('<svg onload="alert(1)"/>') }, 3],
   [
@@ -107,4 +115,13 @@ test.each([
 ])('%s is refused', async (_label, extra, file, err) => {
   const r = await s.call(edit(extra), { file });
   expect(r.body.err).toBe(err);
+});
+
+test.each([
+  ['the first day the app offers', { datebirth: '1900-01-01' }],
+  ['an address of 300 characters and a place of 120', { address: 'a'.repeat(300), state: 'b'.repeat(120) }],
+  ['a Persian city name with a zero-width non-joiner', { city: 'می\u200cخواهم' }],
+  ['a country with its flag', { country: '\u{1F1E9}\u{1F1FF}    Algeria' }],
+])('%s is accepted', async (_label, extra) => {
+  expect((await s.call(edit(extra))).body.err).toBe(0);
 });

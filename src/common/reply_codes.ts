@@ -132,3 +132,13 @@ export const ReservationCode = {
 
 /** For the catalogue reads and the translations: only success and failure are told apart. */
 export const ReadCode = { ok: OK, network: NO_REPLY } as const;
+
+/** How long each field may be: the server refuses more with the field's code, the app's fields take no more. */
+export const FIELD_LIMITS = {
+  name: 100,
+  email: 254,
+  phone: 30,
+  password: 200,
+  address: 300,
+  place: 120,
+} as const;

@@ -16,6 +16,7 @@ import { jsonObject, jsonText } from '../../models/json';
 import { LoginModel } from '../../models/login';
 import { secureStore, type SecureStore } from '../../platform/storage/secure_store';
 import { ask } from '../ask';
+import { fieldRefusal } from '../field_refusals';
 import {
   type AuthState,
   CheckErrorCodeState,
@@ -53,6 +54,8 @@ export const LOGIN_FAILED = 'The entered credentials are invalid';
 export const NETWORK_FAILED = 'Network or server error error';
 export const EMAIL_EXISTS = 'Validation failed email already exists';
 export const VALIDATION_FAILED = 'Validation failed please try again';
+/** A pre-check within a minute of the last one for another phone or address. */
+export const WAIT_A_MINUTE = 'Please wait a minute, then try again.';
 export const REGISTER_FAILED = 'code failed please try again';
 export const CODE_NOT_VALID = 'Code is not valid';
 export const CODE_EXPIRED = 'Code is expire';
@@ -87,7 +90,7 @@ export class AuthCubit extends Cubit<AuthState> {
     const reply = await ask(this.gateway, { action: 'login', email, password });
     debugLog('status code from json: ', reply.code);
     if (reply.code !== LoginCode.ok) {
-      this.emit(new LoginErrorState(reply.code, LOGIN_FAILED));
+      this.emit(new LoginErrorState(reply.code, fieldRefusal(reply.code) ?? LOGIN_FAILED));
       return;
     }
     let user: LoginModel;
@@ -121,6 +124,9 @@ export class AuthCubit extends Cubit<AuthState> {
       return this.emit(new ValidRErrorState(ValidRegisterCode.emailExists, EMAIL_EXISTS));
     }
     if (reply.code === ValidRegisterCode.network) return this.emit(new ValidRErrorState(reply.code, NETWORK_FAILED));
+    if (reply.code === ValidRegisterCode.wait) return this.emit(new ValidRErrorState(reply.code, WAIT_A_MINUTE));
+    const refused = fieldRefusal(reply.code);
+    if (refused !== undefined) return this.emit(new ValidRErrorState(reply.code, refused));
     if (reply.code !== ValidRegisterCode.ok) return this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
     try {
       if (typeof reply.data !== 'string') throw new TypeError('validregister: expected a JSON text');

@@ -5,6 +5,7 @@ import { debugLog } from '../../common/log';
 import { EditProfileCode } from '../../common/reply_codes';
 import { ProfileModel } from '../../models/profile';
 import { ask } from '../ask';
+import { fieldRefusal } from '../field_refusals';
 import {
   ProfileErrorState,
   ProfileInitial,
@@ -69,7 +70,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     };
     const reply = await ask(this.gateway, payload, picture ?? null);
     if (reply.code !== EditProfileCode.ok) {
-      this.emit(new ProfileErrorState(PROFILE_FAILED));
+      this.emit(new ProfileErrorState(fieldRefusal(reply.code) ?? PROFILE_FAILED));
       return;
     }
     debugLog('home data : ', reply.data);

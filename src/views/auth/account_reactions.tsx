@@ -3,7 +3,7 @@ import React from 'react';
 import { NETWORK_FAILED } from '../../controllers/auth/auth_cubit';
 import type { CheckErrorEmailState, ValidRErrorState } from '../../controllers/auth/auth_state';
 import { setSession } from '../../common/cache_items';
-import { CheckEmailCode, ValidRegisterCode } from '../../common/reply_codes';
+import { CheckEmailCode, FieldCode, ValidRegisterCode } from '../../common/reply_codes';
 import type { LoginModel } from '../../models/login';
 import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
 import { t } from '../../platform/i18n/i18n';
@@ -14,12 +14,14 @@ import { UserExistsView, UserNotFound } from '../../routes/screens';
 
 // What the account screens do with results that several of them receive.
 
-// The pre-check codes the app has a message of its own for; any other refusal (a limit the server
-// sets, say) gets the general message.
+// The pre-check codes the app has a message of its own for (a wait, a field the server names among
+// them); any other refusal (a limit the server sets, say) gets the general message.
 const KNOWN_PRECHECK_CODES = new Set<number>([
   ValidRegisterCode.network,
   ValidRegisterCode.ok,
   ValidRegisterCode.invalid,
+  ValidRegisterCode.wait,
+  ...Object.values(FieldCode),
 ]);
 
 /** A refused pre-check: a registered address opens the account-exists screen, anything else a toast. */

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../bloc';
+import { FIELD_LIMITS } from '../../common/reply_codes';
 import { AuthCubit } from '../../controllers/auth/auth_cubit';
 import { EyeButton, FieldLabel, accountStyles } from '../widgets/account_parts';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
@@ -23,6 +24,7 @@ export function PasswordField({ controller, testIDPrefix }: { controller: TextCo
     <CustomTextFormField
       controller={controller}
       hintText={t('key_password')}
+      maxLength={FIELD_LIMITS.password}
       keyboardType="default"
       isPassword={auth.isPasswordHidden}
       enableInteractiveSelection={false}
@@ -69,6 +71,7 @@ export function NewPasswordFields({
       <CustomTextFormField
         controller={confirmation}
         hintText={t('key_confirm_password')}
+        maxLength={FIELD_LIMITS.password}
         keyboardType="default"
         isPassword={auth.isPasswordHidden}
         enableInteractiveSelection={confirmationSelectable}

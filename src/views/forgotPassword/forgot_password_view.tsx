@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useBloc } from '../../bloc';
+import { FIELD_LIMITS } from '../../common/reply_codes';
 import { AuthCubit } from '../../controllers/auth/auth_cubit';
 import {
   type AuthState,
@@ -61,6 +62,7 @@ export function ForgotPasswordView() {
         <FieldLabel text={t('key_email_phone')} />
         <CustomTextFormField
           controller={email}
+          maxLength={FIELD_LIMITS.email}
           hintText={t('key_email_or_phone')}
           keyboardType="email-address"
           prefixIcon={require('../../../assets/mailphone.png')}

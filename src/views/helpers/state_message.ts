@@ -12,7 +12,18 @@ import {
   NEW_PASSWORD_FAILED,
   REGISTER_FAILED,
   VALIDATION_FAILED,
+  WAIT_A_MINUTE,
 } from '../../controllers/auth/auth_cubit';
+import {
+  ADDRESS_TOO_LONG,
+  EMAIL_TOO_LONG,
+  HIDDEN_CHARACTERS,
+  NAME_TOO_LONG,
+  PASSWORD_TOO_LONG,
+  PHONE_TOO_LONG,
+  PHONE_UNREADABLE,
+  PLACE_TOO_LONG,
+} from '../../controllers/field_refusals';
 import { PROFILE_FAILED } from '../../controllers/profile/profile_cubit';
 import { connectivity } from '../../platform/network/connectivity';
 import { t, type TranslationKey } from '../../platform/i18n/i18n';
@@ -31,6 +42,15 @@ const MESSAGE_KEYS: Readonly<Record<string, TranslationKey>> = {
   [NEW_PASSWORD_CODE_EXPIRED]: 'key_msg_new_password_code_expired',
   [NEW_PASSWORD_FAILED]: 'key_msg_new_password_failed',
   [PROFILE_FAILED]: 'key_msg_profile_failed',
+  [WAIT_A_MINUTE]: 'key_msg_wait_a_minute',
+  [NAME_TOO_LONG]: 'key_msg_name_too_long',
+  [EMAIL_TOO_LONG]: 'key_msg_email_too_long',
+  [PHONE_TOO_LONG]: 'key_msg_phone_too_long',
+  [PASSWORD_TOO_LONG]: 'key_msg_password_too_long',
+  [ADDRESS_TOO_LONG]: 'key_msg_address_too_long',
+  [PLACE_TOO_LONG]: 'key_msg_place_too_long',
+  [PHONE_UNREADABLE]: 'key_msg_phone_unreadable',
+  [HIDDEN_CHARACTERS]: 'key_msg_hidden_characters',
   [EMAIL_EMPTY]: 'key_rule_email_empty',
   [EMAIL_INVALID]: 'key_rule_email_invalid',
   [PASSWORD_TOO_SHORT]: 'key_rule_password_short',

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LocalFile } from '../../models/local_file';
 import { useBloc, useBlocListener } from '../../bloc';
 import { debugLog } from '../../common/log';
+import { FIELD_LIMITS } from '../../common/reply_codes';
 import { useSession } from '../../common/use_session';
 import { ProfileCubit } from '../../controllers/profile/profile_cubit';
 import { ProfileErrorState, ProfileLoadingState, ProfileSuccesState } from '../../controllers/profile/profile_state';
@@ -239,6 +240,7 @@ export function ProfileView() {
           <Text style={styles.label}>{t('key_address_country_city_comune')}</Text>
           <CustomTextFormField
             controller={address}
+            maxLength={FIELD_LIMITS.address}
             hintText={t('key_address')}
             keyboardType="default"
             prefixIcon={require('../../../assets/map.png')}

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { debugLog } from '../../../common/log';
-import { LoginCode } from '../../../common/reply_codes';
+import { FIELD_LIMITS, LoginCode } from '../../../common/reply_codes';
 import { AuthCubit, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
 import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
 import type { LoginModel } from '../../../models/login';
@@ -93,6 +93,7 @@ export function LoginView() {
         <Text style={styles.label}>{t('key_email_phone')}</Text>
         <CustomTextFormField
           controller={email}
+          maxLength={FIELD_LIMITS.email}
           hintText={t('key_email_or_phone')}
           keyboardType="email-address"
           prefixIcon={require('../../../../assets/mailphone.png')}

@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
+import { FIELD_LIMITS } from '../../../common/reply_codes';
 import { currentLanguage } from '../../../platform/i18n/i18n';
 import { ColorManager } from '../../../resources/color_manager';
 import { getRegularStyle } from '../../../resources/style_manager';
@@ -47,6 +48,8 @@ export function PhoneField({
     <CustomTextFormField
       controller={digits}
       hintText={t('key_phone_number')}
+      // The complete number ("+", the dialling code, the digits) is bounded, not the digits alone.
+      maxLength={FIELD_LIMITS.phone - code.length}
       keyboardType="number-pad"
       // Digits only, whatever the keyboard lets through.
       onChng={(text) => digits.setText(text.replace(/\D/g, ''))}

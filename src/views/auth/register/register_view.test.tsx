@@ -158,6 +158,14 @@ describe('pre-check reactions', () => {
     [1, undefined, ['Validation failed please try again']],
     // a code the app has no message for (a limit the server sets, say)
     [9, undefined, ['Something went wrong. Please try again.']],
+    // within a minute of the last SMS code, for another phone or address
+    [97, undefined, ['Please wait a minute, then try again.']],
+    [98, undefined, ['Something went wrong. Please try again.']],
+    // the server names the field it refused
+    [20, undefined, ['The name is too long (at most 100 characters).']],
+    [22, undefined, ['The phone number is too long (at most 30 characters).']],
+    [30, undefined, ['This phone number cannot be read. Check the number and the country.']],
+    [31, undefined, ['A field holds invisible or control characters. Please type it again.']],
   ])('code %d: the dialog closes; status screen %s; toast %j', async (code, statusScreen, toasts) => {
     await renderApp(startupGateway(1, new ServerReply(code, 'refused')), openRegister);
     await signUp(GOOD);

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../../bloc';
+import { FIELD_LIMITS } from '../../../common/reply_codes';
 import { AuthCubit } from '../../../controllers/auth/auth_cubit';
 import {
   type AuthState,
@@ -97,6 +98,7 @@ export function RegisterView() {
         <CustomTextFormField
           controller={name}
           hintText={t('key_full_name')}
+          maxLength={FIELD_LIMITS.name}
           keyboardType="default"
           prefixIcon={require('../../../../assets/profile.png')}
           validate={nameRule}
@@ -108,6 +110,7 @@ export function RegisterView() {
         <CustomTextFormField
           controller={email}
           hintText={t('key_email')}
+          maxLength={FIELD_LIMITS.email}
           keyboardType="email-address"
           prefixIcon={require('../../../../assets/email.png')}
           validate={emailRule}
