@@ -115,6 +115,16 @@ describeBrowser('pages opened from their address', () => {
     expect(page.errors).toEqual([]);
   });
 
+  it('names keep their exact spelling: "/login/" and "/Login" are not found', async () => {
+    const page = await openPage(h, { path: '/login/' });
+    await visible(page, 'notfound-view').waitFor();
+    await page.goto(h.server.url + '/Login');
+    await visible(page, 'notfound-view').waitFor();
+    await page.goto(h.server.url + '/login');
+    await page.getByTestId('login-submit').waitFor();
+    expect(page.errors).toEqual([]);
+  });
+
   it('a signed-in user who reloads /register is taken home', async () => {
     const page = await openPage(h);
     await page.getByTestId('splash-sign-in').click();
