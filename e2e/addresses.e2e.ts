@@ -3,7 +3,7 @@
 // again, the favourites and the sign-up screen answer their address.
 import type { Page } from 'playwright-core';
 
-import { DEMO, VIEWPORT, describeBrowser, openPage, snap, suiteHarness, type Harness } from './harness';
+import { VIEWPORT, describeBrowser, openPage, signInFromLaunch, snap, suiteHarness, type Harness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -127,12 +127,7 @@ describeBrowser('pages opened from their address', () => {
 
   it('a signed-in user who reloads /register is taken home', async () => {
     const page = await openPage(h);
-    await page.getByTestId('splash-sign-in').click();
-    await page.getByTestId('help-skip').click();
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-view').waitFor();
+    await signInFromLaunch(page);
 
     await page.goto(h.server.url + '/register');
     await waitForPath(page, '/acceuil');

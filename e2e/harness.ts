@@ -149,3 +149,13 @@ export function suiteHarness(): Harness {
     },
   });
 }
+
+/** From the launch dialog through the introduction's skip to a signed-in home screen. */
+export async function signInFromLaunch(page: Page, who: { email: string; password: string } = DEMO): Promise<void> {
+  await page.getByTestId('splash-sign-in').click();
+  await page.getByTestId('help-skip').click();
+  await page.getByTestId('login-email').fill(who.email);
+  await page.getByTestId('login-password').fill(who.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-view').waitFor();
+}
