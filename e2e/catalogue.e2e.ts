@@ -102,9 +102,23 @@ describeBrowser('the catalogue', () => {
     await expect(page.getByTestId(/^favourite-cell-\d+$/).count()).resolves.toBe(5);
     await snap(page, 'catalogue-favourites');
 
-    // The favourites grid keeps the home screen's address: a reload opens home, with the marks kept.
+    // The favourites grid has its own address: a reload opens it again, with the kept favourites.
+    expect(new URL(page.url()).pathname).toBe('/allFavourites');
     await page.reload();
-    await page.getByTestId('home-view').waitFor();
+    await page.getByTestId('favourites-grid').waitFor();
+    await page
+      .getByTestId(/^favourite-cell-\d+$/)
+      .nth(4)
+      .waitFor();
+    await expect(page.getByTestId(/^favourite-cell-\d+$/).count()).resolves.toBe(5);
+    await expect(
+      page
+        .getByTestId(/^favourite-cell-\d+$/)
+        .first()
+        .innerText(),
+    ).resolves.toContain('SANTÉ');
+    await page.getByTestId('bar-back').click();
+    await page.waitForURL((url) => url.pathname === '/acceuil');
     await page.getByTestId('home-favourite-4').waitFor();
     await expect(page.getByTestId('home-favourite-0').innerText()).resolves.toContain('Santé');
     await page.getByTestId('home-favourite-0').click();

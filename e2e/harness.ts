@@ -196,3 +196,13 @@ export async function stillPage(page: Page): Promise<void> {
       }),
   );
 }
+
+/** From the launch dialog through the introduction's skip to a signed-in home screen. */
+export async function signInFromLaunch(page: Page, who: { email: string; password: string } = DEMO): Promise<void> {
+  await page.getByTestId('splash-sign-in').click();
+  await page.getByTestId('help-skip').click();
+  await page.getByTestId('login-email').fill(who.email);
+  await page.getByTestId('login-password').fill(who.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-view').waitFor();
+}

@@ -4,7 +4,7 @@ import type React from 'react';
 
 import type { TranslationKey } from '../platform/i18n/i18n';
 import { parentAddress } from './parent_routes';
-import type { NamedRoute, Presentation, StackEntry, StackParamList } from './route_types';
+import type { Address, NamedRoute, Presentation, StackEntry, StackParamList } from './route_types';
 
 // The one screen stack of the app. Screens go on it either by route name (looked up in the route
 // table) or directly, built with their data. Entries are kept here by key: navigation params carry
@@ -251,8 +251,9 @@ export interface OpenOptions {
   /**
    * The page's address, holding the ids it can be fetched again with. Without one a page keeps the
    * address of the page below: what it was opened with (codes, form values) never goes in an address.
+   * Addresses come from the route table (`addressOf`, `RecordPaths`), never from text put together.
    */
-  path?: string;
+  path?: Address;
   /** Translation key of the page's title; without one it keeps the title of the page below. */
   titleKey?: TranslationKey;
   /** A layer's name for screen readers (translated): "Loading", "Help"... */

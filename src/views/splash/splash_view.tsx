@@ -97,7 +97,9 @@ export function SplashView() {
     setLoaderShown(home, true);
     redraw();
     const timer = setTimeout(() => {
-      if (navigation.isFocused()) decideLaunch(home, decided, redraw);
+      if (!navigation.isFocused()) return;
+      devLog(VELNOR, `VelnorT loading State ${home.launchHandled}`);
+      decideLaunch(home, decided, redraw);
     }, LATER_SHOWING_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [focused, home, navigation]);
