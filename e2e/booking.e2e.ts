@@ -7,6 +7,7 @@ import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import fr from '../assets/translations/fr.json';
 import { chooseFreeSlot, describeAndAttach, openBooking, showMonthOf, signIn } from './booking_steps';
+import { fulfilRewritten, requestPayload } from './envelope';
 import { describeBrowser, type Harness, seriousViolations, snap, suiteHarness, openPage } from './harness';
 
 jest.setTimeout(240_000);
@@ -136,5 +137,164 @@ describeRoad('booking a service', () => {
     await page.getByTestId(`calendar-day-${day}`).click();
     await expect(page.getByTestId(/^calendar-booking-/).innerText()).resolves.toContain(time);
     await snap(page, `calendar-${lang}`);
+  });
+});
+
+/** "yyyy-MM-dd" of the local day `days` after today. */
+function dayAfterToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Every service record in a reply's data (objects that carry a days-off list). */
+function services(data: unknown): Record<string, unknown>[] {
+  if (Array.isArray(data)) return data.flatMap(services);
+  if (data === null || typeof data !== 'object') return [];
+  const record = data as Record<string, unknown>;
+  return [...(Array.isArray(record.freedate) ? [record] : []), ...Object.values(record).flatMap(services)];
+}
+
+// Bidi marks and isolates that the date formats (and right-to-left texts) may hold.
+const withoutMarks = (text: string) => text.replace(/[\u200e\u200f\u061c\u2066-\u2069]/g, '');
+
+/** The day and time as the booking screen writes them, in the page's own locale. */
+async function whenInPage(page: Page, day: string, time: string): Promise<string> {
+  const [y, m, d] = day.split('-').map(Number);
+  // A text, so that the test's own compilation leaves the page's function alone.
+  const date = await page.evaluate<string>(
+    `new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric', numberingSystem: 'latn' })
+      .format(new Date(${y}, ${m - 1}, ${d}))`,
+  );
+  return `${date} ${time}`;
+}
+
+/** A script that makes the page hidden (the app in the background) or visible again. */
+const pageVisibility = (state: 'hidden' | 'visible') =>
+  `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+   document.dispatchEvent(new Event('visibilitychange'));`;
+
+function serviceRow(h: Harness, serviceId: string): { name: string; url_map: string } {
+  const db = new Database(h.dbPath, { readonly: true });
+  try {
+    return db
+      .prepare('SELECT a.name, c.url_map FROM activities a JOIN companies c ON c.id = a.company_id WHERE a.id = ?')
+      .get(Number(serviceId)) as { name: string; url_map: string };
+  } finally {
+    db.close();
+  }
+}
+
+describeRoad('faults met on the booking road', () => {
+  const h = suiteHarness();
+
+  it('a service closed until 9999-12-31 opens its booking screen, the days from its start struck through', async () => {
+    const page = await open(h);
+    const closedFrom = dayAfterToday(3);
+    // The catalogue's replies are rewritten so that every service is closed from then on, for ever.
+    await page.route('**/api/master', async (route) => {
+      const action = requestPayload(route.request())?.action;
+      if (action === undefined || action === 'reservation') return route.continue();
+      await fulfilRewritten(route, (data) => {
+        for (const service of services(data)) {
+          (service.freedate as unknown[]).push({ start_day: closedFrom, finish_day: '9999-12-31' });
+        }
+        return data;
+      });
+    });
+    await signIn(page);
+    await openBooking(page);
+    await page.getByTestId('booking-continue').click();
+    await page.getByTestId(`booking-day-${dayAfterToday(1)}`).waitFor();
+    await showMonthOf(page, 'booking-day-', `${closedFrom}-disabled`);
+    await expect(page.getByTestId(`booking-day-${closedFrom}-disabled`).getAttribute('aria-disabled')).resolves.toBe(
+      'true',
+    );
+    // The last month the calendar shows is closed throughout.
+    while ((await page.getByTestId('booking-day-next-month').getAttribute('aria-disabled')) !== 'true') {
+      await page.getByTestId('booking-day-next-month').click();
+    }
+    await page.getByTestId(`booking-day-${dayAfterToday(29)}-disabled`).waitFor();
+    expect(await page.getByTestId(/^booking-day-\d{4}-\d{2}-\d{2}$/).count()).toBe(0);
+    await snap(page, 'booking-closed-for-ever');
+    expect((page as Page & { errors?: string[] }).errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'en-GB', false],
+    ['ar', 'ar', true],
+  ])(
+    'Back while the booking is on its way (%s): a toast on the service page tells it, also once the app is back',
+    async (lang, locale, hidden) => {
+      const texts = TEXTS[lang];
+      const page = await open(h, locale);
+      // The reservation is held until the booking screen has been left.
+      let release!: () => Promise<void>;
+      const held = new Promise<void>((resolve) => {
+        void page.route('**/api/master', async (route) => {
+          if (requestPayload(route.request())?.action !== 'reservation') return route.continue();
+          release = () => route.continue();
+          resolve();
+        });
+      });
+      await signIn(page);
+      const serviceId = await openBooking(page);
+      await describeAndAttach(page, '');
+      const { day, time } = await chooseFreeSlot(page);
+      await page.getByTestId('booking-continue').click();
+      await page.getByTestId('booking-proceed').click();
+      await held;
+      await page.getByTestId('loading-dialog').waitFor();
+      await page.goBack();
+      await page.getByTestId('booking-view').waitFor({ state: 'detached' });
+      await page.getByTestId('service-reserve').last().waitFor();
+
+      if (hidden) {
+        await page.evaluate(pageVisibility('hidden'));
+      }
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/master'));
+      await release();
+      await answered;
+      if (hidden) {
+        // Kept on the device: the answer has been handled, and nothing was shown to nobody.
+        await page.waitForFunction("Object.keys(localStorage).some((key) => key.startsWith('sarvo.bookings/'))");
+        expect(await page.getByTestId('toast').count()).toBe(0);
+        await page.evaluate(pageVisibility('visible'));
+      }
+      const when = await whenInPage(page, day, time);
+      const expected = texts.key_booking_outcome_booked
+        .replace('{{service}}', serviceRow(h, serviceId).name)
+        .replace('{{when}}', when);
+      await page.getByTestId('toast').waitFor();
+      expect(withoutMarks(await page.getByTestId('toast').innerText())).toBe(withoutMarks(expected));
+      // It has slid in: wholly inside the window.
+      await page.waitForFunction(
+        `(() => { const r = document.querySelector('[data-testid="toast"]').getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight && r.height > 0; })()`,
+      );
+      if (lang === 'en') expect(when).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+      await snap(page, `booking-told-after-back-${lang}`);
+      expect(await page.getByTestId('booking-done').count()).toBe(0);
+    },
+  );
+
+  it("the location list opens the booked company's own map link", async () => {
+    const page = await open(h);
+    await signIn(page);
+    // The map opens in a new tab: the address asked for is recorded instead.
+    await page.evaluate(
+      'window.openedLinks = []; window.open = (url) => { window.openedLinks.push(String(url)); return null; }',
+    );
+    const serviceId = await openBooking(page);
+    await describeAndAttach(page, '');
+    await chooseFreeSlot(page);
+    await page.getByTestId('booking-continue').click();
+    await page.getByTestId('booking-proceed').click();
+    await page.getByTestId('booking-back-home').click();
+    await page.getByTestId('home-tile-location').last().click();
+    await page.getByTestId('location-place-0').click();
+    await page.waitForFunction('window.openedLinks.length > 0');
+    const opened = await page.evaluate<string[]>('window.openedLinks');
+    expect(opened).toEqual([serviceRow(h, serviceId).url_map]);
   });
 });

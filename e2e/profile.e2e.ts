@@ -7,7 +7,19 @@ import type { Page } from 'playwright-core';
 import { DIST } from '../scripts/web_build';
 import { EnvelopeCipher } from '../server/cipher';
 import { SANDBOX_DEFAULTS } from '../src/config/settings';
-import { DEMO, chooseFromMenu, describeBrowser, type Harness, seriousViolations, snap, suiteHarness } from './harness';
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+import { requestPayload } from './envelope';
+import {
+  DEMO,
+  chooseFromMenu,
+  describeBrowser,
+  type Harness,
+  openPage,
+  seriousViolations,
+  snap,
+  suiteHarness,
+} from './harness';
 
 jest.setTimeout(180_000);
 
@@ -244,5 +256,89 @@ describeBrowser('profile and settings in the browser', () => {
     await chooseLanguage(page, 'ar');
     await page.getByTestId('splash-view').waitFor();
     expect(errors).toEqual([]);
+  });
+});
+
+describeBrowser('faults met on the profile form', () => {
+  const h = suiteHarness();
+
+  /** Opens the date picker, types `digits` in its typed-in form and saves. */
+  async function typeBirthDate(page: Page, digits: string): Promise<void> {
+    await page.getByTestId('profile-birthday').click();
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    const input = page.getByRole('dialog').getByRole('textbox').last();
+    await input.click();
+    await input.pressSequentially(digits);
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+  }
+
+  it('a typed birth date outside 01/01/1900..today keeps the field as it was and says why', async () => {
+    const page = await openPage(h, { locale: 'en-US' });
+    await signIn(page);
+    await openProfile(page);
+    const shown = () => page.getByTestId('profile-birthday-value').innerText();
+    const message = page.getByTestId('profile-birthday-error');
+
+    await typeBirthDate(page, '12312099');
+    await expect(shown()).resolves.toBe(en.key_Birthday);
+    await expect(message.innerText()).resolves.toBe(en.key_birth_date_range);
+    await snap(page, 'profile-birth-date-refused');
+
+    await typeBirthDate(page, '06151985');
+    await expect(shown()).resolves.toBe('1985-06-15');
+    expect(await message.count()).toBe(0);
+    await typeBirthDate(page, '01011899');
+    await expect(shown()).resolves.toBe('1985-06-15');
+    await expect(message.innerText()).resolves.toBe(en.key_birth_date_range);
+    await typeBirthDate(page, '01021990');
+    await expect(shown()).resolves.toBe('1990-01-02');
+    expect(await message.count()).toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('in Arabic the picker offers its calendar only, and a Save without a day keeps the field and says why', async () => {
+    const page = await openPage(h, { locale: 'ar' });
+    await signIn(page);
+    await openProfile(page);
+    await page.getByTestId('profile-birthday').click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor();
+    // Its typed-in form cannot read an Arabic date: it is not offered.
+    expect(await page.getByTestId('react-native-paper-dates-toggle-edit').count()).toBe(0);
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await expect(page.getByTestId('profile-birthday-value').innerText()).resolves.toBe(ar.key_Birthday);
+    await expect(page.getByTestId('profile-birthday-error').innerText()).resolves.toBe(ar.key_birth_date_range);
+    await snap(page, 'profile-birth-date-refused-ar');
+
+    await page.getByTestId('profile-birthday').click();
+    const now = new Date();
+    await page.getByRole('button', { name: new RegExp(` ${now.getFullYear()}$`) }).click();
+    await page.getByLabel('1985', { exact: true }).click();
+    await page.locator('[data-testid^="react-native-paper-dates-day-1985-"]').getByText('15', { exact: true }).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await expect(page.getByTestId('profile-birthday-value').innerText()).resolves.toMatch(/^1985-\d\d-15$/);
+    expect(await page.getByTestId('profile-birthday-error').count()).toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('a double press on the main button sends once and leaves one profile screen', async () => {
+    const page = await openPage(h);
+    await signIn(page);
+    await openProfile(page);
+    const edits: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      const payload = requestPayload(r);
+      if (payload?.action === 'editprofile') edits.push(payload);
+    });
+    await page.getByTestId('profile-gender-woman').click();
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/master'));
+    await page.getByTestId('profile-submit').dblclick();
+    await reply;
+    // The screen opens anew, filled with what the server kept.
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('profile-gender-woman').getAttribute('aria-checked')).resolves.toBe('true');
+    expect(edits).toHaveLength(1);
+    expect(await page.getByTestId('profile-view').count()).toBe(1);
+    expect(page.errors).toEqual([]);
   });
 });

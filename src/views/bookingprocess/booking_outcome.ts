@@ -20,10 +20,14 @@ import { parseDay } from './days_off';
 
 type Outcome = PostBookingDataSuccesState | PostBookingDataErrorState;
 
+// A name or a date keeps its own direction inside a sentence of the other one (a latin service name in
+// Arabic).
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 /** "Booked: Coupe femme, 21/12/2026 10:00", or the refusal with its reason; in the language of the moment. */
 export function outcomeText(outcome: Outcome, request: BookingToKeep): string {
   const { service, date, time } = request.draft;
-  const at = { service, when: `${formatYMd(parseDay(date))} ${time}` };
+  const at = { service: isolated(service), when: isolated(`${formatYMd(parseDay(date))} ${time}`) };
   if (outcome instanceof PostBookingDataErrorState) {
     return t('key_booking_outcome_refused', { ...at, reason: t(refusalKey(outcome.errorCode)) });
   }

@@ -373,7 +373,8 @@ describe('closed before the answer', () => {
     await act(async () => navigationRef.dispatch(StackActions.pop()));
     await settle();
   };
-  const toasts = () => toastSpy.mock.calls.map(([text]) => text as string);
+  // Names and dates are set apart as bidi isolates; what is read is the rest.
+  const toasts = () => toastSpy.mock.calls.map(([text]) => (text as string).replace(/[\u2066-\u2069]/g, ''));
 
   it.each([
     [0, { id: 42 }, 'Booked: Hair cut, 6/11/2026 10:30'],

@@ -28,6 +28,15 @@ export function isBirthDate(date: Date, now: Date = new Date()): boolean {
   return day >= startDate && day <= endDate;
 }
 
+/**
+ * Whether the picker can read a date typed in `locale`: its typed-in form cannot take a format that
+ * holds bidi marks (Arabic writes 01\u200f/10\u200f/2020), and would refuse every date typed.
+ */
+export function canTypeDates(locale: string): boolean {
+  const sample = new Intl.DateTimeFormat(locale, { month: '2-digit', day: '2-digit', year: 'numeric' });
+  return !/[\u200e\u200f\u061c]/.test(sample.format(new Date(2020, 9, 1)));
+}
+
 export interface BirthDateFieldProps {
   /** "yyyy-MM-dd" or empty */
   value: string;
@@ -47,6 +56,7 @@ export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDa
   const [open, setOpen] = useState(false);
   const [outOfRange, setOutOfRange] = useState(false);
   const range = birthDateRange();
+  const locale = currentLanguage();
 
   return (
     <>
@@ -74,7 +84,8 @@ export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDa
       </AppPressable>
       {outOfRange && <FieldMessage text={t('key_birth_date_range')} testID={`${testID}-error`} />}
       <DatePickerModal
-        locale={currentLanguage()}
+        locale={locale}
+        allowEditing={canTypeDates(locale)}
         mode="single"
         visible={open}
         // No day is chosen beforehand: a refused typed day then comes back as none, never as the

@@ -14,6 +14,7 @@ import { ProfileModel } from '../../models/profile';
 import { BOX_PROFILE, BoxStore, USER_KEY } from '../../platform/storage/box_store';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import * as picturePicker from '../../platform/device/picture_picker';
+import { canTypeDates } from './birth_date_field';
 import * as placeData from './place_data';
 import * as toast from '../../platform/ui/toast';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
@@ -230,6 +231,10 @@ describe('the date of birth', () => {
     await renderApp(startupGateway(1), openProfile);
     await pickDate(date);
     expect([value('profile-birthday'), message()]).toEqual([shown, said]);
+  });
+
+  it('offers the typed-in form only where the picker can read what is typed (not in Arabic, whose dates hold bidi marks)', () => {
+    expect(['en', 'fr', 'ar'].map(canTypeDates)).toEqual([true, true, false]);
   });
 
   it('a refused day keeps the date picked before and says why, in the interface language; a good one clears it', async () => {
