@@ -3,7 +3,7 @@
 // 320 CSS pixels.
 import type { Locator, Page } from 'playwright-core';
 
-import { BLOCKED, describeBrowser, openPage, snap, suiteHarness } from './harness';
+import { BLOCKED, DEMO, describeBrowser, openPage, snap, suiteHarness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -118,6 +118,91 @@ async function tabWalk(page: Page, max = 60): Promise<Stop[]> {
 }
 
 const badStops = (stops: Stop[]) => stops.filter((s) => !s.inView || s.hidden);
+
+/** Horizontal scrollers that are meant to scroll inside themselves (strips and the introduction's pages). */
+const STRIPS = ['home-categories', 'home-favourites', 'subcategory-strip', 'help-pages'];
+
+/**
+ * What breaks reflow on the page as it stands: a document wider than the window, anything else that
+ * scrolls sideways, and texts drawn over each other (each text's lines, cut to what its clipping
+ * boxes let show, against every other text's).
+ */
+function reflowFaults(strips: string[]): string[] {
+  const faults: string[] = [];
+  const root = document.documentElement;
+  if (root.scrollWidth > root.clientWidth) faults.push(`document ${root.scrollWidth} wide`);
+  const unseen = (el: Element) => {
+    for (let p: Element | null = el; p; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      if (p.getAttribute('aria-hidden') === 'true' || p.hasAttribute('inert')) return true;
+      if (style.visibility === 'hidden' || style.opacity === '0' || style.display === 'none') return true;
+    }
+    return false;
+  };
+  for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    const style = getComputedStyle(el);
+    const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
+    if (!scrolls || el.scrollWidth <= el.clientWidth + 1 || unseen(el)) continue;
+    if (!strips.includes(el.dataset.testid ?? '')) faults.push(`${el.dataset.testid ?? el.tagName} scrolls sideways`);
+  }
+  const lines: { el: Element; box: [number, number, number, number]; text: string }[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !node.textContent?.trim() || el.closest('script, style, noscript') || unseen(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects()) {
+      let box: [number, number, number, number] = [r.left, r.top, r.right, r.bottom];
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        box = [
+          Math.max(box[0], c.left),
+          Math.max(box[1], c.top),
+          Math.min(box[2], c.right),
+          Math.min(box[3], c.bottom),
+        ];
+      }
+      if (box[2] - box[0] > 1 && box[3] - box[1] > 1) lines.push({ el, box, text: node.textContent.slice(0, 24) });
+    }
+  }
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      const [a, b] = [lines[i], lines[j]];
+      if (a.el === b.el) continue;
+      const w = Math.min(a.box[2], b.box[2]) - Math.max(a.box[0], b.box[0]);
+      const h = Math.min(a.box[3], b.box[3]) - Math.max(a.box[1], b.box[1]);
+      if (w > 2 && h > 2) faults.push(`"${a.text}" over "${b.text}"`);
+    }
+  }
+  // A text cut short by an ellipsis has lost its end.
+  for (const el of document.querySelectorAll<HTMLElement>('div[dir="auto"], span')) {
+    const style = getComputedStyle(el);
+    if (
+      style.textOverflow === 'ellipsis' &&
+      style.webkitLineClamp === 'none' &&
+      el.scrollWidth > el.clientWidth + 1 &&
+      !unseen(el)
+    ) {
+      faults.push(`"${(el.textContent ?? '').slice(0, 24)}" cut short`);
+    }
+  }
+  return faults;
+}
+
+const OTHER_SCREENS = [
+  ['/allCategories', 'categories-grid'],
+  ['/calendar', 'calendar-view'],
+  ['/messages', 'messages-view'],
+  ['/location', 'location-view'],
+  ['/settings', 'settings-view'],
+  ['/help', 'help-view'],
+  ['/register', 'register-submit'],
+  ['/forgotPassword', 'forgot-send'],
+  ['/login', 'login-submit'],
+] as const;
 
 async function toHomeAsGuest(page: Page): Promise<void> {
   await page.getByTestId('splash-start').click();
@@ -277,4 +362,48 @@ describeBrowser('access for every user', () => {
     console.log(found.map(([what, ratio]) => `${what}: ${ratio.toFixed(2)}`).join('\n'));
     expect(found.filter(([, ratio, needed]) => ratio < needed)).toEqual([]);
   });
+  it.each(['en', 'fr', 'ar'])(
+    'reflows at 320 CSS pixels in %s: nothing scrolls sideways but the strips, no text over another',
+    async (locale) => {
+      const page = await openPage(h, { locale });
+      await page.setViewportSize({ width: 320, height: 640 });
+      const found: string[] = [];
+      const check = async (screen: string, ready: string) => {
+        await visible(page, ready).waitFor();
+        // Pictures and fonts laid out: the page's size no longer changes.
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        for (const fault of await page.evaluate(reflowFaults, STRIPS)) found.push(`${screen}: ${fault}`);
+      };
+      await check('launch dialog', 'splash-dialog');
+      await page.getByTestId('splash-start').click();
+      await check('home', 'home-categories');
+      // The strip keeps scrolling inside itself.
+      const strip = visible(page, 'home-categories');
+      await strip.evaluate((el) => el.scrollBy({ left: getComputedStyle(el).direction === 'rtl' ? -200 : 200 }));
+      await page.waitForFunction(() => document.querySelector('[data-testid="home-categories"]')!.scrollLeft !== 0);
+      await page.getByTestId('home-category-0').click();
+      await check('sub-category', 'subcategory-strip');
+      await visibleStartingWith(page, 'subcategory-tile-').click();
+      await check('service list', 'all-services-view');
+      await visibleStartingWith(page, 'service-card-').click();
+      await check('service', 'service-reserve');
+      await page.goBack();
+      await visibleStartingWith(page, 'company-row-').click();
+      await check('company', 'company-show-all');
+      // Every other screen in English; French and Arabic, with longer or other texts, on those above.
+      const others = locale === 'en' ? OTHER_SCREENS : ([['/login', 'login-submit']] as const);
+      for (const [route, ready] of others) {
+        await page.goto(h.server.url + route);
+        await check(route, ready);
+      }
+      await page.getByTestId('login-email').fill(DEMO.email);
+      await page.getByTestId('login-password').fill(DEMO.password);
+      await page.getByTestId('login-submit').click();
+      await check('home signed in', 'home-categories');
+      await page.goto(h.server.url + '/profile');
+      await check('profile', 'profile-view');
+      if (locale === 'fr') await snap(page, 'profile-320-fr');
+      expect(found).toEqual([]);
+    },
+  );
 });

@@ -26,6 +26,7 @@ import { AppPressable } from '../widgets/app_pressable';
 import { BackButton } from '../widgets/catalogue_bar';
 import { NetworkPicture } from '../widgets/network_picture';
 import { BarBackdrop } from '../widgets/rounded_backdrop';
+import { FittedLine } from '../widgets/fitted_line';
 import { StartText } from '../widgets/start_text';
 import { CompanyActivitiesView } from '../../routes/screens';
 
@@ -101,15 +102,12 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
       <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
         <BackButton color={ColorManager.white.css} />
         <View style={styles.titles}>
-          <Text
+          <FittedLine
+            text={activity.company_name ?? ''}
             style={[getTitleStyle(ColorManager.white), styles.centred]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
             accessibilityRole="header"
             testID="company-title"
-          >
-            {activity.company_name ?? ''}
-          </Text>
+          />
           {activity.company_legal !== undefined && (
             <Text style={[getSmallStyle(ColorManager.white), styles.legal]} numberOfLines={1} testID="company-legal">
               {activity.company_legal}

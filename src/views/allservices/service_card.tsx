@@ -82,7 +82,8 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
         testID={`company-row-${id}`}
       >
         <NetworkPicture uri={activity.company_image ?? ''} width={30} height={30} radius={15} />
-        <StartText style={[getSemiBoldStyle(SECONDARY_TEXT, 13), styles.companyName]} numberOfLines={1}>
+        {/* Two lines: a narrow screen would otherwise cut the name off. */}
+        <StartText style={[getSemiBoldStyle(SECONDARY_TEXT, 13), styles.companyName]} numberOfLines={2}>
           {company}
         </StartText>
       </AppPressable>

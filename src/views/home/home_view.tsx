@@ -35,6 +35,7 @@ import { Shimmer } from '../widgets/shimmer';
 import { BarBackdrop } from '../widgets/rounded_backdrop';
 import { AllButton } from '../widgets/all_button';
 import { AppPressable } from '../widgets/app_pressable';
+import { FittedLine } from '../widgets/fitted_line';
 import { useRequestFailed } from '../helpers/use_request_failed';
 import { AllFavouriteCategoriesView } from '../../routes/screens';
 import { openRecord } from '../../routes/record_routes';
@@ -144,14 +145,11 @@ export function HomeView() {
           />
         </AppPressable>
         <View style={styles.titleBox}>
-          <Text
+          <FittedLine
+            text={greeting(t('key_hi'), session.loginModel)}
             style={[getTitleStyle(ColorManager.white), styles.centred]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
             testID="home-greeting"
-          >
-            {greeting(t('key_hi'), session.loginModel)}
-          </Text>
+          />
           <Text style={[getTitleStyle(ColorManager.white), styles.place]}>{t('key_home_place')}</Text>
         </View>
         <AppPressable
