@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '../../models/language';
 import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n/i18n';
+import { columnStart, useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
@@ -55,7 +56,7 @@ function LanguageMenu({
   testIDPrefix: string;
 }) {
   const { t } = useTranslation();
-  const window = useWindowDimensions();
+  const window = useSizing();
   const rtl = currentLanguage() === 'ar';
   // Below the button, lined up with its end (the start in Arabic is on the right as well).
   const top = anchor ? anchor.y + anchor.height : 56;
@@ -128,7 +129,10 @@ export function useLanguageMenu(testIDPrefix: string): {
         { presentation: 'transparent', label: t('key_language') },
       );
     };
-    anchorRef.current?.measureInWindow((x, y, width, height) => show(height > 0 ? { x, y, width, height } : undefined));
+    // The menu is laid out in the app's column, the measure is in the window.
+    anchorRef.current?.measureInWindow((x, y, width, height) =>
+      show(height > 0 ? { x: x - columnStart(), y, width, height } : undefined),
+    );
     // A platform that does not answer the measure still opens the menu, under the top bar.
     setTimeout(() => show(), 100);
   };
