@@ -250,6 +250,7 @@ function illustration({
   glow = 1,
   square = false,
   watermark = false,
+  deep = false,
 }) {
   const random = rng(seed);
   const light = shade(hue, 0.62);
@@ -268,8 +269,10 @@ function illustration({
       `<ellipse cx="${num(cx)}" cy="${num(cy + badge + 6)}" rx="${num(badge * 0.8)}" ry="10" fill="#000000" fill-opacity="0.16"/>`,
       square
         ? `<rect x="${num(cx - badge)}" y="${num(cy - badge)}" width="${badge * 2}" height="${badge * 2}" rx="${num(badge * 0.45)}" fill="#FFFFFF"/>`
-        : `<circle cx="${num(cx)}" cy="${num(cy)}" r="${badge}" fill="#FFFFFF"/>`,
-      placeIcon(icon, cx, cy, badge * 1.15, dark),
+        : deep
+          ? `<circle cx="${num(cx)}" cy="${num(cy)}" r="${badge}" fill="${shade(h, 0.7, 0.6)}" stroke="#FFFFFF" stroke-width="5"/>`
+          : `<circle cx="${num(cx)}" cy="${num(cy)}" r="${badge}" fill="#FFFFFF"/>`,
+      placeIcon(icon, cx, cy, badge * 1.15, deep ? '#FFFFFF' : dark),
     ].join('\n'),
     gradient('bg', light, dark, angle),
     width,
@@ -306,9 +309,10 @@ function mark(icon, hue, k, round) {
   );
 }
 
-// Category and sub-category tiles print their name across the middle: the badge keeps to the bottom
-// end corner, under the name's second line, and a faint large icon says what it is behind the name.
-const NAMED = { cx: 312, cy: 294, badge: 58, glow: 0.8, watermark: true };
+// Category and sub-category tiles print their name in white across the middle and crop the picture
+// to their shape: the badge is deep-coloured (white text over it still reads) at the bottom end,
+// inside the middle band that even a wide tile shows, and a faint large icon fills the rest.
+const NAMED = { cx: 316, cy: 248, badge: 50, glow: 0.7, watermark: true, deep: true };
 
 /** Every catalogue picture as [file name, SVG], the index the server reads, and the icon credits. */
 export function cataloguePictures() {
