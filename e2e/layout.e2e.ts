@@ -78,6 +78,15 @@ describeBrowser('the layout on wide and narrow screens', () => {
       expect(b.x + b.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
     }
     await snap(page, 'layout-1280-help-sheet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('help-sheet').waitFor({ state: 'detached' });
+
+    // a menu placed from its button's place in the window opens under that button
+    await page.getByTestId('locale-button').click();
+    const button = await box(page, 'locale-button');
+    const menu = await box(page, 'locale-menu');
+    expect(Math.abs(menu.x + menu.width - (button.x + button.width))).toBeLessThanOrEqual(8.5);
+    expect(menu.y).toBeGreaterThanOrEqual(button.y + button.height - 0.5);
   });
 
   it('on a phone the column is the whole screen', async () => {

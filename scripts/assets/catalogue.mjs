@@ -193,9 +193,9 @@ function placeIcon(name, x, y, size, fill, extra = '', turn = 0) {
 }
 
 /** A picture, saying in a comment which icons it is built from (their licence is in LICENSES.md). */
-function svg(icons, body, defs = '') {
+function svg(icons, body, defs = '', width = SIZE, height = SIZE) {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">\n` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n` +
     `<!-- icons: ${[...new Set(icons)].join(', ')} (Material Design Icons) -->\n` +
     `<defs>${defs}</defs>\n${body}\n</svg>\n`
   );
@@ -214,18 +214,18 @@ function gradient(id, from, to, angle) {
  * A scattered wallpaper of small icons, kept off a clear disc at (cx, cy) of radius `clear`, on a
  * jittered grid so that any crop of the picture still shows some of it.
  */
-function wallpaper(icons, random, cx, cy, clear) {
+function wallpaper(icons, random, cx, cy, clear, width, height) {
   const out = [];
-  const cell = 80;
+  const cell = 88;
   let n = 0;
-  for (let gy = 0; gy < SIZE / cell; gy++) {
-    for (let gx = 0; gx < SIZE / cell; gx++) {
+  for (let gy = 0; gy < height / cell; gy++) {
+    for (let gx = 0; gx < width / cell; gx++) {
       const x = gx * cell + cell / 2 + (random() - 0.5) * 30;
       const y = gy * cell + cell / 2 + (random() - 0.5) * 30;
       const size = 26 + random() * 16;
       const turn = (random() - 0.5) * 50;
       const opacity = 0.12 + random() * 0.1;
-      if (Math.hypot(x - cx, y - cy) < clear + size / 2 || random() < 0.3) continue;
+      if (Math.hypot(x - cx, y - cy) < clear + size / 2 || random() < 0.4) continue;
       out.push(placeIcon(icons[n++ % icons.length], x, y, size, '#FFFFFF', ` fill-opacity="${num(opacity * 100) / 100}"`, turn));
     }
   }
@@ -236,7 +236,22 @@ function wallpaper(icons, random, cx, cy, clear) {
  * The illustration: a gradient in the kind's colour, a wallpaper of related icons, a soft glow and
  * a white badge (round or a rounded square) holding the main icon in the kind's colour, with a small shadow.
  */
-function illustration({ icon, hue, pattern, seed, cx = 200, cy = 200, badge = 92, angle = 45, glow = 1, square = false, watermark = false }) {
+function illustration({
+  icon,
+  hue,
+  pattern,
+  seed,
+  width = SIZE,
+  height = SIZE,
+  cx = width / 2,
+  cy = height / 2,
+  badge = 92,
+  angle = 45,
+  glow = 1,
+  square = false,
+  watermark = false,
+  deep = false,
+}) {
   const random = rng(seed);
   const light = shade(hue, 0.62);
   // Warm hues darken towards red rather than brown.
@@ -245,19 +260,23 @@ function illustration({ icon, hue, pattern, seed, cx = 200, cy = 200, badge = 92
   return svg(
     [icon, ...pattern],
     [
-      `<rect width="${SIZE}" height="${SIZE}" fill="url(#bg)"/>`,
+      `<rect width="${width}" height="${height}" fill="url(#bg)"/>`,
       `<circle cx="${num(cx + 150)}" cy="40" r="150" fill="#FFFFFF" fill-opacity="0.07"/>`,
-      `<circle cx="${num(cx - 170)}" cy="390" r="130" fill="#000000" fill-opacity="0.08"/>`,
-      wallpaper(pattern, random, cx, cy, badge + 22),
+      `<circle cx="${num(cx - 170)}" cy="${height - 10}" r="130" fill="#000000" fill-opacity="0.08"/>`,
+      wallpaper(pattern, random, cx, cy, badge + 22, width, height),
       watermark ? placeIcon(icon, 165, 185, 250, '#FFFFFF', ' fill-opacity="0.1"', -12) : '',
       `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(badge + 24 * glow)}" fill="#FFFFFF" fill-opacity="0.14"/>`,
       `<ellipse cx="${num(cx)}" cy="${num(cy + badge + 6)}" rx="${num(badge * 0.8)}" ry="10" fill="#000000" fill-opacity="0.16"/>`,
       square
         ? `<rect x="${num(cx - badge)}" y="${num(cy - badge)}" width="${badge * 2}" height="${badge * 2}" rx="${num(badge * 0.45)}" fill="#FFFFFF"/>`
-        : `<circle cx="${num(cx)}" cy="${num(cy)}" r="${badge}" fill="#FFFFFF"/>`,
-      placeIcon(icon, cx, cy, badge * 1.15, dark),
+        : deep
+          ? `<circle cx="${num(cx)}" cy="${num(cy)}" r="${badge}" fill="${shade(h, 0.7, 0.6)}" stroke="#FFFFFF" stroke-width="5"/>`
+          : `<circle cx="${num(cx)}" cy="${num(cy)}" r="${badge}" fill="#FFFFFF"/>`,
+      placeIcon(icon, cx, cy, badge * 1.15, deep ? '#FFFFFF' : dark),
     ].join('\n'),
     gradient('bg', light, dark, angle),
+    width,
+    height,
   );
 }
 
@@ -290,9 +309,10 @@ function mark(icon, hue, k, round) {
   );
 }
 
-// Category and sub-category tiles print their name across the middle: the badge keeps to the bottom
-// end corner, under the name's second line, and a faint large icon says what it is behind the name.
-const NAMED = { cx: 312, cy: 294, badge: 58, glow: 0.8, watermark: true };
+// Category and sub-category tiles print their name in white across the middle and crop the picture
+// to their shape: the badge is deep-coloured (white text over it still reads) at the bottom end,
+// inside the middle band that even a wide tile shows, and a faint large icon fills the rest.
+const NAMED = { cx: 316, cy: 248, badge: 50, glow: 0.7, watermark: true, deep: true };
 
 /** Every catalogue picture as [file name, SVG], the index the server reads, and the icon credits. */
 export function cataloguePictures() {
@@ -325,8 +345,11 @@ export function cataloguePictures() {
             hue: subHue + (k - 1.5) * 6,
             pattern: [icon],
             seed: hash(`${subName}:${k}`),
-            cx: [200, 150, 250, 200][k],
-            badge: [76, 84, 84, 70][k],
+            // Wide, as the service page and the wide cards of a desktop show them; narrow cards crop the sides.
+            width: 640,
+            height: 360,
+            cx: [320, 270, 370, 320][k],
+            badge: [70, 74, 74, 62][k],
             angle: [20, 120, 200, 300][k],
             glow: [1, 0.5, 0.5, 2][k],
             square: k % 2 === 1,

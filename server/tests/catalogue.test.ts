@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { CataloguePictures, PICTURES_DIR } from '../media';
 import { addDays, agendaFor, dayText, slotStarts } from '../slots';
 import { startTestServer, type ActivityJson, type TestServer } from './helpers';
 
@@ -160,6 +162,25 @@ test("every seeded record shows one of the asset script's pictures, without word
   for (const svg of await Promise.all(pictures.values())) {
     expect(drawn.has(svg)).toBe(true);
     expect(svg).not.toMatch(/<text\b/);
+  }
+});
+
+test('a record the asset script drew nothing for still gets a picture without words; an unknown one none', () => {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT)');
+  db.prepare('INSERT INTO categories (id, name) VALUES (1, ?)').run('Papeterie');
+  const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-pictures-'));
+  try {
+    for (const dir of [PICTURES_DIR, empty]) {
+      const pictures = new CataloguePictures(db, dir);
+      const svg = pictures.picture('category', 1);
+      expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^]*<\/svg>$/);
+      expect(svg).not.toMatch(/<text\b|Papeterie|>P</);
+      expect(pictures.picture('category', 2)).toBeUndefined();
+    }
+  } finally {
+    fs.rmSync(empty, { recursive: true, force: true });
+    db.close();
   }
 });
 

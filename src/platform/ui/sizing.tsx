@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 
@@ -13,6 +13,14 @@ export const COLUMN_MAX_WIDTH = 720;
 /** The width the app lays itself out in: the window's, up to the column's. */
 export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, COLUMN_MAX_WIDTH);
+}
+
+/**
+ * Where the column starts in the window: what turns a place measured in the window (measureInWindow)
+ * into one inside the column, where pages and their layers are laid out.
+ */
+export function columnStart(windowWidth = Dimensions.get('window').width): number {
+  return (windowWidth - columnWidth(windowWidth)) / 2;
 }
 
 export interface Sizing {

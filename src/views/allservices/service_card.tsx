@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../common/log';
 import type { ActivityModel } from '../../models/activity';
+import { columnStart } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
@@ -29,7 +30,7 @@ export function openServiceDetails(activity: ActivityModel, heroTag: string, fro
     });
   if (!from) return push();
   from.measureInWindow((x, y, width, height) => {
-    if (width > 0 && height > 0) rememberHeroStart(heroTag, { x, y, width, height });
+    if (width > 0 && height > 0) rememberHeroStart(heroTag, { x: x - columnStart(), y, width, height });
     push();
   });
 }

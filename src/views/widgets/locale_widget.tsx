@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '../../models/language';
 import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n/i18n';
 import { useMenuKeys } from '../../platform/web/menu_keys';
+import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
@@ -83,7 +84,7 @@ function LanguageMenu({
   testIDPrefix: string;
 }) {
   const { t } = useTranslation();
-  const window = useWindowDimensions();
+  const window = useSizing();
   const rtl = currentLanguage() === 'ar';
   const menuRef = useRef<View>(null);
   const layerRef = useRef<View>(null);
@@ -178,6 +179,7 @@ export function useLanguageMenu(testIDPrefix: string): {
         { presentation: 'transparent', label: t('key_language') },
       );
     };
+    // Measured in the window; the menu takes off the place of its own layer (the app's column).
     anchorRef.current?.measureInWindow((x, y, width, height) => show(height > 0 ? { x, y, width, height } : undefined));
     // A platform that does not answer the measure still opens the menu, under the top bar.
     setTimeout(() => show(), 100);
