@@ -45,13 +45,16 @@ async function touchPull(cdp: CDPSession, x: number, y: number, distance: number
 
 /** Where the text itself lies inside an element, and the element's own box. */
 function textAndBox(page: Page, testID: string) {
-  return page.getByTestId(testID).evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const text = range.getBoundingClientRect();
-    const box = el.getBoundingClientRect();
-    return { textLeft: text.left, textRight: text.right, boxLeft: box.left, boxRight: box.right };
-  });
+  return page
+    .getByTestId(testID)
+    .last()
+    .evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { textLeft: text.left, textRight: text.right, boxLeft: box.left, boxRight: box.right };
+    });
 }
 
 describeBrowser('right to left in Arabic', () => {
@@ -93,7 +96,7 @@ describeBrowser('right to left in Arabic', () => {
     expect(page.errors).toEqual([]);
   });
 
-  it("the bar refresh on a category's sub-categories and services asks again", async () => {
+  it("the bar refresh on a category's sub-categories and services asks again; card names start at the right", async () => {
     const page = await openPage(h, { locale: 'ar' });
     await page.getByTestId('splash-start').click();
     await page.getByTestId('home-category-0').click();
@@ -105,6 +108,10 @@ describeBrowser('right to left in Arabic', () => {
     await serverLine(h, SUB, subs);
     await top(page, 'subcategory-tile-1').click();
     await top(page, 'service-card-1').waitFor();
+    // a Latin service name starts at the right of its card, like the Arabic texts around it
+    const name = await textAndBox(page, 'service-card-name-1');
+    expect(Math.abs(name.boxRight - name.textRight)).toBeLessThan(2);
+    await snap(page, 'rtl-services');
     const ACTIVITIES = /POST \/api\/master activity err=/;
     const activities = h.serverLog.filter((line) => ACTIVITIES.test(line)).length;
     await top(page, 'bar-refresh').click();

@@ -47,7 +47,7 @@ function fold(line: string): string {
 }
 
 /** The event's summary: the service, then the company. */
-export function eventSummary(booking: KeptBooking): string {
+export function eventSummary(booking: Pick<KeptBooking, 'service' | 'company'>): string {
   return [booking.service, booking.company].filter((part) => part.trim() !== '').join(' - ');
 }
 

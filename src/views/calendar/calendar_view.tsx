@@ -19,6 +19,7 @@ import { KeptBookingsGate } from '../bookingprocess/kept_bookings_gate';
 import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
 import { AppButton } from '../widgets/app_pressable';
 import { BackdropHeader } from '../widgets/backdrop_header';
+import { StartText } from '../widgets/start_text';
 
 /** Hands the booking's event to the user's calendar: a download on the web, the share sheet on a phone. */
 async function addToCalendar(booking: KeptBooking, failed: string, title: string): Promise<void> {
@@ -126,17 +127,24 @@ export function CalednarView() {
 /** One booking in full, with the button that puts it in the user's own calendar. */
 function BookingCard({ booking }: { booking: KeptBooking }) {
   const { t } = useTranslation();
+  const rtl = isRtlLanguage(currentLanguage());
   return (
     <View style={styles.bookingCard} testID="calendar-details">
-      <Text style={getSemiBoldStyle(ColorManager.black, 16)}>{eventSummary(booking)}</Text>
-      <Text style={styles.detail}>
+      <StartText style={getSemiBoldStyle(ColorManager.black, 16)} isolated={false}>
+        {eventSummary({
+          ...booking,
+          service: isolateIf(rtl, booking.service),
+          company: isolateIf(rtl, booking.company),
+        })}
+      </StartText>
+      <StartText style={styles.detail} isolated={false}>
         {t('key_calendar_booking_when', {
           date: localDigits(formatYMd(booking.start)),
           start: localDigits(booking.time),
           end: localDigits(formatHm(booking.end)),
         })}
-      </Text>
-      {booking.address !== '' && <Text style={styles.detail}>{booking.address}</Text>}
+      </StartText>
+      {booking.address !== '' && <StartText style={styles.detail}>{booking.address}</StartText>}
       <AppButton
         title={t('key_add_to_calendar')}
         onPress={() => void addToCalendar(booking, t('key_add_to_calendar_failed'), t('key_add_to_calendar'))}
