@@ -7,3 +7,9 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The notification library is replaced at its boundary: tests read and steer the shared fake.
+jest.mock('./src/platform/device/reminders', () => ({
+  reminderDevice: require('./src/test_utils/fake_reminder_device').fakeReminderDevice,
+  REMINDER_CHANNEL: 'reminders',
+}));
