@@ -22,7 +22,8 @@ import { NotfoundView } from '../views/error/notfound_view';
 import { RecordLoading } from '../views/widgets/record_loading';
 import type { Resolved } from './screen_stack';
 import { ScreenStack } from './screen_stack';
-import { AboutCompanyView, AllServicesView, ServiceDetailsView, SubCategoryView } from './screens';
+import { calendarDayOf } from './calendar_day';
+import { AboutCompanyView, AllServicesView, CalednarView, ServiceDetailsView, SubCategoryView } from './screens';
 
 const id = (text: string | undefined): number | undefined =>
   text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
@@ -215,6 +216,11 @@ function CompanyPage({ companyId }: { companyId: number }) {
 
 /** What an address of a record's screen opens; undefined for any other address. */
 export function resolveRecordPath(path: string): Resolved | undefined {
+  // The calendar opened on a day (`/calendar/2026-12-21`): where a reminder and the home card lead.
+  const calendarDay = calendarDayOf(path);
+  if (calendarDay !== undefined)
+    return { build: () => <CalednarView day={calendarDay} />, titleKey: 'key_title_calendar' };
+
   const parts = segments(path);
   const [head, a, b, c] = parts;
   const count = parts.length;

@@ -246,3 +246,8 @@ export async function answerReminderOffer(accepted: boolean): Promise<ReminderPe
 export function reminderPermission(): Promise<ReminderPermission> {
   return reminderDevice.permission();
 }
+
+/** false on the web, where reminders show in the open app whatever the browser allows. */
+export function remindersNeedPermission(): boolean {
+  return reminderDevice.needsPermission;
+}
