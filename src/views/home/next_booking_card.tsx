@@ -13,8 +13,9 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
 import { AppPressable } from '../widgets/app_pressable';
 
-// Timers take at most about 24.8 days; a later start is waited for in steps.
-const LONGEST_WAIT = 2 ** 31 - 1;
+// How often the card looks whether its booking has begun (the clock, not a timer per booking, so
+// a device that slept or changed its zone is right at the next look).
+const LOOK_MS = 15_000;
 
 /** The booking that starts next after `now`, if any. */
 export function nextBooking(bookings: readonly KeptBooking[], now: number): KeptBooking | undefined {
@@ -35,9 +36,11 @@ export function NextBookingCard() {
 
   useEffect(() => {
     if (!next) return;
-    const wait = Math.min(Math.max(next.start.getTime() - Date.now(), 0), LONGEST_WAIT);
-    const timer = setTimeout(() => setNow(Date.now()), wait);
-    return () => clearTimeout(timer);
+    const start = next.start.getTime();
+    const timer = setInterval(() => {
+      if (Date.now() >= start) setNow(Date.now());
+    }, LOOK_MS);
+    return () => clearInterval(timer);
   }, [next]);
 
   if (!next) return null;
