@@ -265,15 +265,15 @@ describeRoad('booking a service', () => {
 
     // The settings row: both by default, a new choice kept across a reload.
     await page.getByTestId('home-menu').last().click();
-    const choice = (c: string) => page.getByTestId(`settings-reminders-${c}`);
-    await expect(choice('both').getAttribute('aria-checked')).resolves.toBe('true');
-    await choice('hour').click();
-    await expect(choice('hour').getAttribute('aria-checked')).resolves.toBe('true');
+    const chosen = (c: string) => page.locator(`[data-testid="settings-reminders-${c}"][aria-checked="true"]`);
+    await chosen('both').waitFor();
+    await page.getByTestId('settings-reminders-hour').click();
+    await chosen('hour').waitFor();
     expect(await seriousViolations(page, '[data-testid="settings-reminders"]')).toEqual([]);
     await snap(page, 'settings-reminders');
     await page.reload();
-    await expect(choice('hour').getAttribute('aria-checked')).resolves.toBe('true');
-    await expect(choice('both').getAttribute('aria-checked')).resolves.toBe('false');
+    await chosen('hour').waitFor();
+    expect(await page.locator('[data-testid^="settings-reminders-"][aria-checked="true"]').count()).toBe(1);
 
     // A minute before the one-hour reminder, the open app shows it when its moment comes.
     // In the page's own zone (a string: the test's transpiled code does not run in the page).

@@ -9,14 +9,15 @@ import { t as translate } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { alertStyles } from '../widgets/alert_styles';
 import { AppButton } from '../widgets/app_pressable';
 
 /** Why Sarvo would like to send notifications, before the system asks. */
 function ReminderOfferDialog() {
   const { t } = useTranslation();
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} testID="reminder-offer" accessibilityViewIsModal>
+    <View style={alertStyles.backdrop}>
+      <View style={alertStyles.panel} testID="reminder-offer" accessibilityViewIsModal>
         <Text style={[getTitleBoldStyle(ColorManager.black), styles.centred]} accessibilityRole="header">
           {t('key_reminders')}
         </Text>
@@ -64,20 +65,6 @@ export function useReminderOffer(): void {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: ColorManager.black.withOpacity(0.54).css,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: ColorManager.white.css,
-    borderRadius: 20,
-    padding: 24,
-  },
   centred: { textAlign: 'center' },
   text: { marginTop: 12, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 20, flexWrap: 'wrap' },

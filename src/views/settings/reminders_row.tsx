@@ -67,24 +67,26 @@ export function RemindersRow() {
         {t('key_reminders')}
       </Text>
       <View role="radiogroup" aria-labelledby="settings-reminders-title" style={styles.choices}>
-        {REMINDER_CHOICES.map((c) => (
-          <AppPressable
-            key={c}
-            role="radio"
-            accessibilityState={{ checked: choice === c }}
-            label={t(CHOICE_KEYS[c])}
-            onPress={() => choose(c)}
-            style={styles.choice}
-            testID={`settings-reminders-${c}`}
-          >
-            <MaterialIcons
-              name={choice === c ? 'radio-button-checked' : 'radio-button-unchecked'}
-              size={22}
-              color={ColorManager.darkPrimary.css}
-            />
-            <Text style={getSemiBoldStyle(ColorManager.black, 15)}>{t(CHOICE_KEYS[c])}</Text>
-          </AppPressable>
-        ))}
+        {/* The choices show once the kept one is read, never all unchosen for a moment. */}
+        {choice !== undefined &&
+          REMINDER_CHOICES.map((c) => (
+            <AppPressable
+              key={c}
+              role="radio"
+              accessibilityState={{ checked: choice === c }}
+              label={t(CHOICE_KEYS[c])}
+              onPress={() => choose(c)}
+              style={styles.choice}
+              testID={`settings-reminders-${c}`}
+            >
+              <MaterialIcons
+                name={choice === c ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={22}
+                color={ColorManager.darkPrimary.css}
+              />
+              <Text style={getSemiBoldStyle(ColorManager.black, 15)}>{t(CHOICE_KEYS[c])}</Text>
+            </AppPressable>
+          ))}
       </View>
       {wanted && permission === 'denied' && (
         <View style={styles.note} testID="settings-reminders-blocked">
