@@ -55,13 +55,15 @@ describe('the next booking on home', () => {
     const first = await openHome(7);
     expect(screen.getByTestId('home-next-booking')).toBeTruthy();
     first.unmount();
-    await openHome(7);
+    const second = await openHome(7);
     expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/10:20/);
     act(() => jest.advanceTimersByTime(new Date(2026, 11, 21, 10, 20).getTime() - NOW.getTime()));
     expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/12\/28\/2026 at 11:00/);
 
-    await openHome(8);
+    second.unmount();
+    const other = await openHome(8);
     expect(screen.queryByTestId('home-next-booking')).toBeNull();
+    other.unmount();
     await openHome(undefined);
     expect(screen.queryByTestId('home-next-booking')).toBeNull();
   });
