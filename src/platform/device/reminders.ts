@@ -88,7 +88,10 @@ export const reminderDevice: ReminderDevice = {
 
   async requestPermission() {
     await ensureChannel();
-    return answer(await Notifications.requestPermissionsAsync());
+    // A reminder shows and may sound; the app keeps no badge count.
+    return answer(
+      await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: false } }),
+    );
   },
 
   async schedule(notice) {
