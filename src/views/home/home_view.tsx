@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +39,8 @@ import { FittedLine } from '../widgets/fitted_line';
 import { useRequestFailed } from '../helpers/use_request_failed';
 import { AllFavouriteCategoriesView } from '../../routes/screens';
 import { openRecord } from '../../routes/record_routes';
+import { NextBookingCard } from './next_booking_card';
+import { useReminderOffer } from './reminder_offer';
 
 /** Translation key of the toast when the server did not confirm the sign-out. */
 export const LOGOUT_FAILED = 'key_logout_failed';
@@ -93,6 +95,9 @@ export function HomeView() {
 
   // Every picture on this screen is loaded anew.
   useEffect(clearPictureMemory, []);
+  useReminderOffer();
+  // The page grows by the next-booking card (in the 1 : 3 : 10 shares), so the strips keep their room.
+  const [cardHeight, setCardHeight] = useState(0);
 
   // Only the home screen whose account dialog is open handles the sign-out (two can be on the stack).
   const dialogOpen = useRef(false);
@@ -164,7 +169,7 @@ export function HomeView() {
       </View>
 
       <ScrollView alwaysBounceVertical style={styles.scroll} testID="home-scroll">
-        <View style={{ height: Math.max(s.height - barHeight, 560) }}>
+        <View style={{ height: Math.max(s.height - barHeight, 560) + (cardHeight * 14) / 10 }}>
           <View style={{ flex: 1 }} />
           <View style={[styles.tiles, { flex: 3 }]}>
             <GlassyBox
@@ -205,6 +210,9 @@ export function HomeView() {
           </View>
 
           <View style={[styles.column, { flex: 10 }]}>
+            <View onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
+              <NextBookingCard />
+            </View>
             <SectionHeading
               title={t('key_favori')}
               allLabel={t('key_all_favourites')}
