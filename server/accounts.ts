@@ -484,7 +484,7 @@ async function setPassword(ctx: ActionContext, row: EmailCodeRow, password: stri
   return used ? ok({ message: 'Password changed' }) : EXPIRED;
 }
 
-/** Probing user numbers: an address that named too many unknown ones is refused for a while. */
+/** Probing user numbers: a source network that named too many unknown ones is refused for a while. */
 export function unknownIdGuard(ctx: ActionContext) {
   const key = ctx.network;
   const now = ctx.now().getTime();
