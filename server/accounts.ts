@@ -162,9 +162,8 @@ const EXPIRED: ActionResult = { err: CheckCodeCode.expired, data: { message: 'Co
 /**
  * Runs one code check. A code is only ever compared with the codes its own source network asked
  * for, so guesses from elsewhere meet nothing. Per network: one check at a time, slowed after wrong
- * codes, and past `wrongCodes` wrong ones in a code's lifetime (or `wrongCodesPerDay` in a day) nothing
- * more is compared (97); per
- * code: a few tries. Nothing here withdraws anybody else's code.
+ * codes, and past `wrongCodes` wrong ones in a code's lifetime (or `wrongCodesPerDay` in a day)
+ * nothing more is compared (97); per code: a few tries. Nothing here withdraws anybody else's code.
  */
 function checkCode(ctx: ActionContext, check: () => Verdict | Promise<ActionResult>): Promise<ActionResult> {
   const now = () => ctx.now().getTime();
