@@ -106,6 +106,8 @@ async function chooseFreeSlot(page: Page, keyboard = false): Promise<{ day: stri
 
 /** Turns the month calendar (its test ids start with `prefix`) on to the month that holds `day`. */
 async function showMonthOf(page: Page, prefix: string, day: string): Promise<void> {
+  // The calendar loads on first use: count its days only once it shows.
+  await page.getByTestId(`${prefix}next-month`).first().waitFor();
   for (let i = 0; i < 3 && (await page.getByTestId(`${prefix}${day}`).count()) === 0; i++) {
     await page.getByTestId(`${prefix}next-month`).click();
   }
