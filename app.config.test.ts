@@ -25,7 +25,9 @@ const short = (name: string) => name.replace(/^android\.permission\./, '');
 let resolved: {
   _internal: {
     modResults: {
-      android: { manifest: { manifest: Record<string, ManifestEntry[] | undefined> } };
+      android: {
+        manifest: { manifest: Record<string, ManifestEntry[] | undefined> & { application?: ManifestEntry[] } };
+      };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
@@ -72,6 +74,14 @@ describe('permissions of the native builds', () => {
       expect(locale.ios.NSPhotoLibraryUsageDescription).toMatch(/^\S/);
       expect(locale.ios.NSPhotoLibraryUsageDescription).not.toBe(english);
     }
+  });
+});
+
+describe('release details of the native builds', () => {
+  it('keep the app out of Android backups, and declare only exempt encryption on iOS', () => {
+    const application = resolved._internal.modResults.android.manifest.manifest.application?.[0];
+    expect(application?.$['android:allowBackup']).toBe('false');
+    expect(resolved._internal.modResults.ios.infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 });
 

@@ -22,7 +22,14 @@ const config: ExpoConfig = {
   primaryColor: PRIMARY,
   icon: './assets/icon.png',
   scheme: 'sarvo',
-  ios: { bundleIdentifier: 'app.sarvo.client', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'app.sarvo.client',
+    supportsTablet: false,
+    // The only encryption is the envelope of the app's own requests to its own server (AES-256 and
+    // SHA-256, standard algorithms) besides the system's https: no proprietary algorithm and no
+    // encryption offered to the user, the exempt mass-market case (README, release section).
+    config: { usesNonExemptEncryption: false },
+  },
   android: {
     package: 'app.sarvo.client',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: PRIMARY },
@@ -31,6 +38,10 @@ const config: ExpoConfig = {
     permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
     // Declared by libraries or the native template, used by nothing here.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // No cloud backup: the signed-in user shares one storage file with the favourites and kept
+    // bookings, and the secure store's keys stay on the device, so a restored copy would carry a
+    // session (and any reminder ids) onto another phone without being able to read its secrets.
+    allowBackup: false,
   },
   locales: {
     fr: { ios: { NSPhotoLibraryUsageDescription: PHOTOS_PURPOSE.fr } },

@@ -45,7 +45,7 @@ module.exports = tseslint.config(
   },
   {
     // Build tooling in CommonJS, loaded by Node as is (babel, Metro).
-    files: ['scripts/**/*.js', '*.config.js'],
+    files: ['scripts/**/*.js', '*.config.js', '.ci/*.cjs'],
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {

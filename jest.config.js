@@ -20,7 +20,6 @@ const esm = [
   'react-i18next',
   'i18next',
   'lottie-react-native',
-  'country-state-city',
   // react-native-paper-dates keeps ESM-only copies of these under its own node_modules
   'color',
   'color-.*',
@@ -37,6 +36,8 @@ module.exports = {
       testMatch: ['<rootDir>/*.test.ts', '<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.exports\\.test\\.ts$'],
       transformIgnorePatterns,
+      // The place tables' data files (assets/places): an asset module is its file's path.
+      transform: { '\\.places$': '<rootDir>/scripts/jest_asset_path.js' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // As in the bundles (metro.config.js): the component library's index from its sources.
       moduleNameMapper: { '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx' },

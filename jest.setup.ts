@@ -7,3 +7,8 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Assets are files here (scripts/jest_asset_path.js), read from the disk as a phone reads its own.
+jest.mock('./src/platform/asset_text', () => ({
+  readAssetText: async (file: string) => require('node:fs').readFileSync(file, 'utf8'),
+}));

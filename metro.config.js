@@ -21,4 +21,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: paperIndex }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
+// The place tables' data files (scripts/place_tables.mjs) are assets, not modules: a phone reads one
+// when a picker needs it, the web fetches it from the app's own origin.
+config.resolver.assetExts = [...config.resolver.assetExts, 'places'];
+
 module.exports = config;

@@ -27,8 +27,8 @@ const FLOOR_STAMP = path.join(FLOOR_DIST, '.build-stamp');
 const VIEWPORT = { width: 390, height: 844 };
 const OURS = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : DIST;
 
-// A row of the city table of country-state-city, as its JSON carries it.
-const CITY_ROW = /["']Pas de la Casa["'],\s*["']AD["']/;
+// A town of Andorra, found only in the place tables: a start-up script holding it holds a table.
+const CITY_ROW = /["']Pas de la Casa["']/;
 
 interface Subject {
   name: string;

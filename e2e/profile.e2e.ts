@@ -40,18 +40,23 @@ interface Opened {
   errors: string[];
   /** every script the page fetched, in order */
   scripts: string[];
+  /** every place data file the page fetched, in order */
+  places: string[];
 }
 
 async function open(h: Harness): Promise<Opened> {
   const { page } = await h.newPage();
   const errors: string[] = [];
   const scripts: string[] = [];
+  const places: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('response', (r) => {
-    if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r.url());
+    const pathname = new URL(r.url()).pathname;
+    if (pathname.endsWith('.js')) scripts.push(r.url());
+    if (pathname.endsWith('.places')) places.push(r.url());
   });
   await page.goto(h.server.url);
-  return { page, errors, scripts };
+  return { page, errors, scripts, places };
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -84,16 +89,14 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
 
 // The web build exists only where the browser tests run (the global set-up makes it).
 describeBrowser('the start-up bundle', () => {
-  it('leaves the place tables out: the city table is a chunk of its own', () => {
-    const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
-    // The scripts the page starts with and the chunks it preloads for start-up.
-    const entry = [...html.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g)].map((m) => m[1]);
-    expect(entry.length).toBeGreaterThan(0);
-    for (const src of entry) expect({ src, city: scriptText(src).includes(CITY_MARKER) }).toEqual({ src, city: false });
+  it('leaves the place tables out: each country is a data file of the build, no script holds one', () => {
     const dir = path.join(DIST, '_expo/static/js/web');
     const holding = fs.readdirSync(dir).filter((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(CITY_MARKER));
-    expect(holding).toHaveLength(1);
-    expect(holding[0]).toMatch(/^city-[0-9a-f]+\.js$/);
+    expect(holding).toEqual([]);
+    const places = fs.readdirSync(path.join(DIST, 'assets/assets/places')).filter((f) => f.endsWith('.places'));
+    expect(places.filter((f) => f.startsWith('AD.'))).toHaveLength(1);
+    const andorra = places.find((f) => f.startsWith('AD.'))!;
+    expect(fs.readFileSync(path.join(DIST, 'assets/assets/places', andorra), 'utf8')).toContain(CITY_MARKER);
   });
 });
 
@@ -101,11 +104,12 @@ describeBrowser('profile and settings in the browser', () => {
   const h = suiteHarness();
 
   it('fills the profile, the server keeps it, and the form reopens with it', async () => {
-    const { page, errors, scripts } = await open(h);
+    const { page, errors, scripts, places } = await open(h);
     await signIn(page);
     await openProfile(page);
-    // nothing fetched so far holds the city table
+    // nothing fetched so far holds a place table
     expect(scripts.filter((s) => scriptText(s).includes(CITY_MARKER))).toEqual([]);
+    expect(places).toEqual([]);
     await snap(page, 'profile-empty');
 
     await page.getByTestId('profile-gender-man').click();
@@ -123,14 +127,16 @@ describeBrowser('profile and settings in the browser', () => {
     await expect(page.getByTestId('profile-birthday-value').textContent()).resolves.toMatch(/^1985-\d\d-15$/);
 
     await choosePlace(page, 'profile-birth-country', 'alg', 'DZ');
+    expect(places).toEqual([]);
     await choosePlace(page, 'profile-birth-state', 'oran', '31');
-    const beforeCities = scripts.length;
     await page.getByTestId('profile-birth-city').click();
     await page.getByTestId('place-search').fill('oran');
     await snap(page, 'profile-city-list');
     await page.getByTestId('place-option-Oran').click();
-    // the city table came now, as its own chunk
-    expect(scripts.slice(beforeCities).filter((s) => scriptText(s).includes(CITY_MARKER))).toHaveLength(1);
+    // Algeria's file came when its states were first listed, once, from the page's own origin
+    expect(places.map((u) => [new URL(u).origin, path.basename(new URL(u).pathname).split('.')[0]])).toEqual([
+      [new URL(h.server.url).origin, 'DZ'],
+    ]);
 
     await page.getByTestId('profile-address').fill('  12 rue Larbi Ben M’hidi ');
     await choosePlace(page, 'profile-residence-country', 'fran', 'FR');

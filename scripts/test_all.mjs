@@ -6,6 +6,11 @@ import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writePlaceTables } from './place_tables.mjs';
+
+// The place tables are written at install; a tree installed without scripts gets them here.
+writePlaceTables();
+
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 

@@ -6,7 +6,7 @@ import { LoginModel } from './models/login';
 import { BOX_AUTH, BoxStore, USER_KEY } from './platform/storage/box_store';
 import { runStartupSteps } from './main';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 async function storeUser(user: LoginModel) {
   await runStartupSteps();

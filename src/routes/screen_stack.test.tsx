@@ -81,13 +81,14 @@ describe('ScreenStack', () => {
 
 describe('layers of a covered page', () => {
   it('leave the back action to the page on top of them', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
     // The platform asks the newest handler first, until one takes the press.
-    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+    const pressBack = () =>
+      act(() => void [...handlers].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 })));
     try {
       render(<StackNavigator />);
       await settle();

@@ -13,6 +13,6 @@ export async function offerTextFile(file: TextFile): Promise<void> {
   const target = new File(Paths.cache, file.name);
   if (target.exists) target.delete();
   target.create();
-  target.write(file.text);
+  await target.write(file.text);
   await Sharing.shareAsync(target.uri, { mimeType: file.mimeType, UTI: file.uti, dialogTitle: file.title });
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { FocusTrapProps } from './focus_trap';
 
@@ -17,7 +17,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * gives the focus back to where it was when it closes.
  */
 export function FocusTrap({ active, label, onEscape, children }: FocusTrapProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;

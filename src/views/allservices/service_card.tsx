@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { memo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { debugLog } from '../../common/log';
 import type { ActivityModel } from '../../models/activity';
@@ -21,7 +21,7 @@ export function priceText(activity: ActivityModel): string {
 }
 
 /** Opens the service page over the screen below, its picture flying from `from` where it can. */
-export function openServiceDetails(activity: ActivityModel, heroTag: string, from?: View | null): void {
+export function openServiceDetails(activity: ActivityModel, heroTag: string, from?: HostInstance | null): void {
   const push = () =>
     void ScreenStack.push(() => <ServiceDetailsView heroTag={heroTag} activity={activity} />, {
       // A page of its own (an address, a history entry) that lies over the list it came from.
@@ -43,7 +43,7 @@ export interface ServiceCardProps {
 
 /** One service: its picture, name, company row (opens the company) and price; the rest opens the service. */
 export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceCardProps) {
-  const picture = useRef<View>(null);
+  const picture = useRef<HostInstance>(null);
   const name = activity.name ?? '';
   const company = activity.company_name ?? '';
   const id = activity.id ?? `t${tag}`;

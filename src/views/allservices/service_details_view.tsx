@@ -1,7 +1,17 @@
 import { Image, type ImageSource } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AccessibilityInfo, Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../common/log';
@@ -75,7 +85,7 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
   const pictureHeight = s.h(50);
   const [start] = useState(() => takeHeroStart(heroTag));
   const flight = useFlight(start, s.width, pictureHeight);
-  const back = useRef<View>(null);
+  const back = useRef<HostInstance>(null);
 
   // Keyboard users land on the page, not on the screen it covers.
   useEffect(() => {

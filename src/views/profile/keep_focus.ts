@@ -1,7 +1,10 @@
 import type { RefObject } from 'react';
-import type { TextInput, View } from 'react-native';
+import type { HostInstance, TextInputInstance } from 'react-native';
 
 /** On a phone the screen reader keeps to the sheet (it is marked modal): nothing to do here. */
-export function useKeepFocus(_inside: RefObject<View | null>, _home: RefObject<TextInput | null>): () => void {
+export function useKeepFocus(
+  _inside: RefObject<HostInstance | null>,
+  _home: RefObject<TextInputInstance | null>,
+): () => void {
   return () => undefined;
 }

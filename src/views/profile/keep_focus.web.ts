@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { TextInput, View } from 'react-native';
+import type { HostInstance, TextInputInstance } from 'react-native';
 
 /**
  * Keeps the keyboard focus inside a sheet while it is open: focus that lands outside it (a Tab past
  * its end, or a menu of the page below that hands the focus back to its button) returns to `home`.
  * Returns the function to call once the sheet is closing, so that focus may leave with it.
  */
-export function useKeepFocus(inside: RefObject<View | null>, home: RefObject<TextInput | null>): () => void {
+export function useKeepFocus(
+  inside: RefObject<HostInstance | null>,
+  home: RefObject<TextInputInstance | null>,
+): () => void {
   const closing = useRef(false);
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {

@@ -1,11 +1,29 @@
-// Countries, states and cities for the place pickers. The tables are large (the cities alone are
-// 8 MB), so each is loaded on first use through import(): on the web every one is a chunk of its own,
-// fetched only when a picker needs it, never with the start-up bundle.
-import type { ICity, ICountry, IState } from 'country-state-city/lib/interface';
-
+// Countries, states and cities for the place pickers, from the data files that
+// scripts/place_tables.mjs writes at install time. The country list is small and comes with the
+// bundle; each country's states and cities are a file of their own (the cities of the world are
+// megabytes), shipped as an asset and read only when a picker needs that country.
+import countryRows from '../../../assets/places/countries.json';
+import { PLACE_FILES } from '../../../assets/places/files';
 import { FLAG_SEPARATOR, countryNameOf } from '../../controllers/profile/profile_cubit';
+import { readAssetText } from '../../platform/asset_text';
 
-export type { ICity, ICountry, IState };
+export interface ICountry {
+  isoCode: string;
+  name: string;
+  flag: string;
+}
+
+export interface IState {
+  isoCode: string;
+  name: string;
+  countryCode: string;
+}
+
+export interface ICity {
+  name: string;
+  countryCode: string;
+  stateCode: string;
+}
 
 /** What a place picker holds and reports: a country as its flag, four spaces and its name; the others by name. */
 export interface PlaceValue {
@@ -16,32 +34,41 @@ export interface PlaceValue {
 
 export const NO_PLACE: PlaceValue = { country: '', state: '', city: '' };
 
-/** One load at a time; a failed load is forgotten so that the next call tries again. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
+/** A country's file: its states as [code, name] by name, and the city names of each state by its code. */
+interface CountryFile {
+  states: [string, string][];
+  cities: Record<string, string[]>;
 }
 
-const countryTable = once(async () => (await import('country-state-city/lib/country')).default);
-const stateTable = once(async () => (await import('country-state-city/lib/state')).default);
-const cityTable = once(async () => (await import('country-state-city/lib/city')).default);
+const NO_FILE: CountryFile = { states: [], cities: {} };
+const countries: ICountry[] = (countryRows as string[][]).map(([isoCode, name, flag]) => ({ isoCode, name, flag }));
+const files = new Map<string, Promise<CountryFile>>();
+
+/** One read per country; a failed read is forgotten so that the next call tries again. */
+function countryFile(code: string): Promise<CountryFile> {
+  if (!Object.hasOwn(PLACE_FILES, code)) return Promise.resolve(NO_FILE);
+  let pending = files.get(code);
+  if (!pending) {
+    pending = readAssetText(PLACE_FILES[code]).then((text) => JSON.parse(text) as CountryFile);
+    pending.catch(() => files.delete(code));
+    files.set(code, pending);
+  }
+  return pending;
+}
 
 export async function loadCountries(): Promise<ICountry[]> {
-  return (await countryTable()).getAllCountries();
+  return countries;
 }
 
 export async function loadStates(countryCode: string): Promise<IState[]> {
-  return (await stateTable()).getStatesOfCountry(countryCode);
+  const { states } = await countryFile(countryCode);
+  return states.map(([isoCode, name]) => ({ isoCode, name, countryCode }));
 }
 
 export async function loadCities(countryCode: string, stateCode: string): Promise<ICity[]> {
-  return (await cityTable()).getCitiesOfState(countryCode, stateCode);
+  const { cities } = await countryFile(countryCode);
+  const names = Object.hasOwn(cities, stateCode) ? cities[stateCode] : [];
+  return names.map((name) => ({ name, countryCode, stateCode }));
 }
 
 /** A country as the picker reports it. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { FLAG_SEPARATOR, countryNameOf } from '../../controllers/profile/profile_cubit';
 import { ColorManager } from '../../resources/color_manager';
@@ -71,7 +71,7 @@ function Choice({
   testID: string;
   wide?: boolean;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   // The keyboard focus comes back to the choice once its list has closed.
   const pick = () => void onPress().finally(() => Platform.OS === 'web' && ref.current?.focus());
   return (

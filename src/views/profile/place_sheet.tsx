@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type HostInstance,
+  type TextInputInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../common/log';
@@ -69,8 +78,8 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
   const [search, setSearch] = useState('');
   const direction = useFieldDirection(search);
   const [attempt, setAttempt] = useState(0);
-  const sheet = useRef<View>(null);
-  const searchField = useRef<TextInput>(null);
+  const sheet = useRef<HostInstance>(null);
+  const searchField = useRef<TextInputInstance>(null);
   const letFocusGo = useKeepFocus(sheet, searchField);
   const finish = useCallback(
     (choice: PlaceChoice) => {

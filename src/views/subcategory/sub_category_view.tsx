@@ -137,7 +137,7 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
     );
   }
 
-  let emptyGrid: React.ReactElement | null = null;
+  let emptyGrid: React.ReactElement | undefined;
   if (loading) {
     emptyGrid = (
       <View style={styles.placeholderGrid} testID="subcategory-grid-loading">

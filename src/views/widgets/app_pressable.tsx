@@ -7,8 +7,8 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
-  View,
   type ViewStyle,
+  type HostInstance,
 } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
@@ -35,7 +35,7 @@ export interface AppPressableProps extends Omit<
  * Every control a user taps is one of these: role, label and test id are required, the pressed look
  * and keyboard activation (Enter and Space on the web) come from here.
  */
-export const AppPressable = forwardRef<View, AppPressableProps>(function AppPressable(
+export const AppPressable = forwardRef<HostInstance, AppPressableProps>(function AppPressable(
   { label, testID, role = 'button', onPress, style, accessibilityState, ...rest },
   ref,
 ) {

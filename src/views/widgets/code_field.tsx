@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getLightStyle } from '../../resources/style_manager';
@@ -38,7 +38,7 @@ export function CodeField({ controller, message, label, testID = 'code-input' }:
   );
   const [shown, setShown] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const formKey = useFormKeyOfField();
 
   const latestMessage = useRef(message);

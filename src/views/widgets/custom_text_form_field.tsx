@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
   type TextStyle,
   type KeyboardTypeOptions,
+  type TextInputInstance,
 } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
@@ -82,7 +83,7 @@ export function CustomTextFormField({
   );
   const [message, setMessage] = useState<string | undefined>(undefined);
   const formKey = useFormKeyOfField();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [contentHeight, setContentHeight] = useState(0);
   const linesStyle = lines && multilineStyle(lines, contentHeight);
   const direction = useFieldDirection(text);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { Language } from '../../models/language';
 import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n/i18n';
@@ -157,11 +157,11 @@ function LanguageMenu({
  * is still coming in: nothing has to be measured before it shows.
  */
 export function useLanguageMenu(testIDPrefix: string): {
-  anchorRef: React.RefObject<View | null>;
+  anchorRef: React.RefObject<HostInstance | null>;
   open: () => void;
 } {
   const { t } = useTranslation();
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<HostInstance>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
