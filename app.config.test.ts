@@ -4,15 +4,21 @@ import path from 'node:path';
 
 import config from './app.config';
 
-// What the app may ask for: the network and its state, the photo library (profile picture) and, on
-// Android 12 and older, shared storage (start-up, profile picture, booking attachment).
+// What the app may ask for: the network and its state, the photo library (profile picture), on
+// Android 12 and older shared storage (start-up, profile picture, booking attachment), and for the
+// reminders: notifications, starting again after a reboot, and vibration.
 const ANDROID_ALLOWED = [
   'INTERNET',
   'ACCESS_NETWORK_STATE',
   'ACCESS_WIFI_STATE',
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
+  'POST_NOTIFICATIONS',
+  'RECEIVE_BOOT_COMPLETED',
+  'VIBRATE',
 ];
+// Never: a camera, a microphone, drawing over other apps, exact alarms (a reminder a few minutes late is fine).
+const ANDROID_NEVER = ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'];
 const IOS_PURPOSES = ['NSPhotoLibraryUsageDescription'];
 // Debug builds only: the development client's own build step strips it from every other build.
 const DEV_LAUNCHER_KEY = 'NSLocalNetworkUsageDescription';
@@ -58,7 +64,16 @@ describe('permissions of the native builds', () => {
     // on the list or blocked, so a new library cannot bring a camera or a microphone in unseen.
     const fromLibraries = libraryPermissions();
     expect(fromLibraries.filter(({ name }) => !ANDROID_ALLOWED.includes(name) && !blocked.has(name))).toEqual([]);
-    for (const name of ['CAMERA', 'RECORD_AUDIO']) expect(blocked.has(name)).toBe(true);
+    for (const name of ANDROID_NEVER) {
+      expect(asked).not.toContain(name);
+      if (fromLibraries.some((p) => p.name === name)) expect(blocked.has(name)).toBe(true);
+    }
+    for (const name of ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) expect(blocked.has(name)).toBe(true);
+    // The reminders' own: asked in the app, and brought by the notification library as well.
+    for (const name of ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED']) {
+      expect(asked).toContain(name);
+      expect(fromLibraries).toContainEqual({ lib: 'expo-notifications', name });
+    }
   });
 
   it('ask on iOS only for the photo library, with our own text in every language', () => {

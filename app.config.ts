@@ -35,9 +35,24 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: PRIMARY },
     // The network and its state; shared storage on Android 12 and older, which start-up asks for
     // and the photo library needs there for the profile picture. Android shows no purpose texts.
-    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
-    // Declared by libraries or the native template, used by nothing here.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // Reminders: showing them (asked after the first booking, Android 13+), keeping them across a
+    // reboot, and the vibration of a notification.
+    permissions: [
+      'INTERNET',
+      'ACCESS_NETWORK_STATE',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
+      'VIBRATE',
+    ],
+    // Declared by libraries or the native template, used by nothing here. Reminders need no exact
+    // alarm: one that comes a few minutes late is fine.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
+    ],
     // No cloud backup: the signed-in user shares one storage file with the favourites and kept
     // bookings, and the secure store's keys stay on the device, so a restored copy would carry a
     // session (and any reminder ids) onto another phone without being able to read its secrets.
@@ -67,6 +82,8 @@ const config: ExpoConfig = {
       { photosPermission: PHOTOS_PURPOSE.en, cameraPermission: false, microphonePermission: false },
     ],
     'expo-document-picker',
+    // Local reminders only: no push service, no custom sounds.
+    ['expo-notifications', { color: PRIMARY }],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: DARK_PRIMARY },

@@ -12,3 +12,9 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('./src/platform/asset_text', () => ({
   readAssetText: async (file: string) => require('node:fs').readFileSync(file, 'utf8'),
 }));
+
+// The notification library is replaced at its boundary: tests read and steer the shared fake.
+jest.mock('./src/platform/device/reminders', () => ({
+  reminderDevice: require('./src/test_utils/fake_reminder_device').fakeReminderDevice,
+  REMINDER_CHANNEL: 'reminders',
+}));

@@ -248,6 +248,15 @@ describeBrowser('access for every user', () => {
     await page.getByTestId('logout-dialog').waitFor();
     const dialog = await tabWalk(page, 8);
     expect(dialog.map((s) => s.id).sort()).toEqual(['logout-cancel', 'logout-confirm']);
+
+    // A sheet over sign-in: nothing of the screen below takes the focus.
+    await page.goto(h.server.url + '/login');
+    await page.getByTestId('help-link').click();
+    await page.getByTestId('help-sheet').waitFor();
+    const sheet = await tabWalk(page, 12);
+    expect(sheet.length).toBeGreaterThan(0);
+    expect(sheet.filter((s) => s.id.startsWith('login-') || s.id === 'locale-button')).toEqual([]);
+    expect(badStops(sheet)).toEqual([]);
     expect(page.errors).toEqual([]);
   });
 

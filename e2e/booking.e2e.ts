@@ -36,6 +36,12 @@ const open = (h: Harness, locale?: string) => openPage(h, { locale });
 
 const PICTURE = path.join(__dirname, '..', 'assets', 'price.png');
 
+/** After a first booking, home explains the reminders before the browser would ask: "Not now". */
+async function notNowToReminders(page: Page): Promise<void> {
+  await page.getByTestId('reminder-offer-later').click();
+  await page.getByTestId('reminder-offer').waitFor({ state: 'detached' });
+}
+
 describeRoad('booking a service', () => {
   const h = suiteHarness();
 
@@ -66,6 +72,7 @@ describeRoad('booking a service', () => {
     await snap(page, 'booking-done');
     await page.getByTestId('booking-back-home').click();
     await page.getByTestId('home-view').last().waitFor();
+    await notNowToReminders(page);
 
     // The other browser is refused, says why, and never shows "Well done".
     await other.getByTestId('booking-proceed').click();
@@ -132,11 +139,63 @@ describeRoad('booking a service', () => {
     await page.getByTestId('booking-done').getByText(texts.key_booking_well_done).waitFor();
     await snap(page, `booking-done-${lang}`);
     await page.getByTestId('booking-back-home').click();
+    await notNowToReminders(page);
     await page.getByTestId('home-tile-calendar').last().click();
     await showMonthOf(page, 'calendar-day-', day);
     await page.getByTestId(`calendar-day-${day}`).click();
     await expect(page.getByTestId(/^calendar-booking-/).innerText()).resolves.toContain(time);
     await snap(page, `calendar-${lang}`);
+  });
+
+  it('shows the next booking on home after a reload, follows the reminder choice, and reminds in the app', async () => {
+    const page = await open(h);
+    await signIn(page);
+    await openBooking(page);
+    await describeAndAttach(page, '');
+    const { day, time } = await chooseFreeSlot(page);
+    await page.getByTestId('booking-continue').click();
+    await page.getByTestId('booking-proceed').click();
+    await page.getByTestId('booking-back-home').click();
+
+    // The explanation comes first; the browser asks only after "Allow".
+    await expect(page.getByTestId('reminder-offer').innerText()).resolves.toContain(en.key_reminders_offer_text);
+    expect(await seriousViolations(page, '[data-testid="reminder-offer"]')).toEqual([]);
+    await snap(page, 'reminder-offer');
+    await notNowToReminders(page);
+
+    const card = page.getByTestId('home-next-booking').last();
+    await expect(card.innerText()).resolves.toContain(time);
+    expect(await seriousViolations(page, '[data-testid="home-next-booking"]')).toEqual([]);
+    await snap(page, 'home-next-booking');
+    await page.reload();
+    await expect(page.getByTestId('home-next-booking').last().innerText()).resolves.toContain(time);
+    await page.getByTestId('home-next-booking').last().click();
+    await page.waitForURL(`**/calendar/${day}`);
+    await expect(page.getByTestId('calendar-details').innerText()).resolves.toContain(time);
+    await page.getByTestId('calendar-back').click();
+
+    // The settings row: both by default, a new choice kept across a reload.
+    await page.getByTestId('home-menu').last().click();
+    const chosen = (c: string) => page.locator(`[data-testid="settings-reminders-${c}"][aria-checked="true"]`);
+    await chosen('both').waitFor();
+    await page.getByTestId('settings-reminders-hour').click();
+    await chosen('hour').waitFor();
+    expect(await seriousViolations(page, '[data-testid="settings-reminders"]')).toEqual([]);
+    await snap(page, 'settings-reminders');
+    await page.reload();
+    await chosen('hour').waitFor();
+    expect(await page.locator('[data-testid^="settings-reminders-"][aria-checked="true"]').count()).toBe(1);
+
+    // A minute before the one-hour reminder, the open app shows it when its moment comes.
+    // In the page's own zone (a string: the test's transpiled code does not run in the page).
+    const start = (await page.evaluate(`new Date('${day}T${time}:00').getTime()`)) as number;
+    await page.clock.install({ time: start - 61 * 60_000 });
+    await page.goto(`${h.server.url}/acceuil`);
+    await page.getByTestId('home-next-booking').last().waitFor();
+    await page.clock.fastForward('01:05');
+    const reminder = en.key_reminder_hour.replace('{{time}}', time).split('{{service}}')[0];
+    await expect(page.getByTestId('toast').innerText()).resolves.toContain(reminder);
+    expect(page.errors).toEqual([]);
   });
 });
 

@@ -77,8 +77,14 @@ export async function chooseFreeSlot(page: Page, keyboard = false): Promise<{ da
 
 /** Turns the month calendar (its test ids start with `prefix`) on to the month that holds `day`. */
 export async function showMonthOf(page: Page, prefix: string, day: string): Promise<void> {
-  for (let i = 0; i < 3 && (await page.getByTestId(`${prefix}${day}`).count()) === 0; i++) {
+  // The calendar loads on first use: its days are waited for, never counted before they are drawn.
+  const days = page.locator(`[data-testid^="${prefix}20"]`);
+  for (let i = 0; i < 3; i++) {
+    await days.first().waitFor();
+    const month = (await days.first().getAttribute('data-testid'))!.slice(prefix.length, prefix.length + 7);
+    if (month >= day.slice(0, 7)) return;
     await page.getByTestId(`${prefix}next-month`).click();
+    await page.locator(`[data-testid^="${prefix}${month}"]`).first().waitFor({ state: 'detached' });
   }
 }
 

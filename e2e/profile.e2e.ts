@@ -81,6 +81,17 @@ async function choosePlace(page: Page, field: string, search: string, option: st
   await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
 }
 
+/** Picks the 15th of a month of 1985 in the date picker's calendar: the year list, then a day of that year. */
+async function pickBirthDay(page: Page): Promise<void> {
+  await page.getByTestId('profile-birthday').click();
+  const now = new Date();
+  await page.getByRole('button', { name: new RegExp(` ${now.getFullYear()}$`) }).click();
+  await page.getByLabel('1985', { exact: true }).click();
+  await page.locator('[data-testid^="react-native-paper-dates-day-1985-"]').getByText('15', { exact: true }).click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await expect(page.getByTestId('profile-birthday-value').textContent()).resolves.toMatch(/^1985-\d\d-15$/);
+}
+
 /** Chooses a language on the settings screen on top (screens below stay in the page). */
 async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId('settings-view').last().waitFor();
@@ -117,14 +128,7 @@ describeBrowser('profile and settings in the browser', () => {
     await expect(page.getByTestId('profile-gender-woman').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(page.getByTestId('profile-gender-man').getAttribute('aria-checked')).resolves.toBe('false');
 
-    // the date: the year list, then a day of that year
-    await page.getByTestId('profile-birthday').click();
-    const now = new Date();
-    await page.getByRole('button', { name: new RegExp(` ${now.getFullYear()}$`) }).click();
-    await page.getByLabel('1985', { exact: true }).click();
-    await page.locator('[data-testid^="react-native-paper-dates-day-1985-"]').getByText('15', { exact: true }).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
-    await expect(page.getByTestId('profile-birthday-value').textContent()).resolves.toMatch(/^1985-\d\d-15$/);
+    await pickBirthDay(page);
 
     await choosePlace(page, 'profile-birth-country', 'alg', 'DZ');
     expect(places).toEqual([]);
@@ -316,13 +320,7 @@ describeBrowser('faults met on the profile form', () => {
     await expect(page.getByTestId('profile-birthday-error').innerText()).resolves.toBe(ar.key_birth_date_range);
     await snap(page, 'profile-birth-date-refused-ar');
 
-    await page.getByTestId('profile-birthday').click();
-    const now = new Date();
-    await page.getByRole('button', { name: new RegExp(` ${now.getFullYear()}$`) }).click();
-    await page.getByLabel('1985', { exact: true }).click();
-    await page.locator('[data-testid^="react-native-paper-dates-day-1985-"]').getByText('15', { exact: true }).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
-    await expect(page.getByTestId('profile-birthday-value').innerText()).resolves.toMatch(/^1985-\d\d-15$/);
+    await pickBirthDay(page);
     expect(await page.getByTestId('profile-birthday-error').count()).toBe(0);
     expect(page.errors).toEqual([]);
   });

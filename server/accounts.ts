@@ -12,7 +12,7 @@ import {
   ValidRegisterCode,
 } from '../src/common/reply_codes';
 import { normalizePhone } from './phones';
-import { Busy } from './limits';
+import { addressKey, Busy } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 import { hasHiddenCharacters, hasVisibleText, normalizeEmail } from './text_rules';
 
@@ -162,9 +162,8 @@ const EXPIRED: ActionResult = { err: CheckCodeCode.expired, data: { message: 'Co
 /**
  * Runs one code check. A code is only ever compared with the codes its own source network asked
  * for, so guesses from elsewhere meet nothing. Per network: one check at a time, slowed after wrong
- * codes, and past `wrongCodes` wrong ones in a code's lifetime (or `wrongCodesPerDay` in a day) nothing
- * more is compared (97); per
- * code: a few tries. Nothing here withdraws anybody else's code.
+ * codes, and past `wrongCodes` wrong ones in a code's lifetime (or `wrongCodesPerDay` in a day)
+ * nothing more is compared (97); per code: a few tries. Nothing here withdraws anybody else's code.
  */
 function checkCode(ctx: ActionContext, check: () => Verdict | Promise<ActionResult>): Promise<ActionResult> {
   const now = () => ctx.now().getTime();
@@ -243,7 +242,8 @@ const CODE_NOT_VALID: ActionResult = { err: CheckCodeCode.notValid, data: { mess
 export const login: Action = async (p, ctx) => {
   const email = text(p, 'email', FIELD_LIMITS.email, FieldCode.emailTooLong);
   const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
-  if (!ctx.guards.logins.take(ctx.network, ctx.now().getTime())) return tooMany();
+  // Counted per client address, not per network: a network may be a whole carrier's NAT.
+  if (!ctx.guards.logins.take(addressKey(ctx.client), ctx.now().getTime())) return tooMany();
   const user = findUserByEmail(ctx, email);
   try {
     if (!user) {
@@ -270,7 +270,7 @@ export const validregister: Action = async (p, ctx) => {
   const phoneText = text(p, 'phone', FIELD_LIMITS.phone, FieldCode.phoneTooLong);
   const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   const confirmation = text(p, 'password_confirmation', FIELD_LIMITS.password, FieldCode.passwordTooLong);
-  if (!ctx.guards.registrations.take(ctx.network, ctx.now().getTime())) return tooMany();
+  if (!ctx.guards.registrations.take(addressKey(ctx.client), ctx.now().getTime())) return tooMany();
   // Not 2 or 3, which open the app's status screens.
   if (hasHiddenCharacters(name) || (name !== '' && !hasVisibleText(name))) {
     return { err: ValidRegisterCode.hiddenCharacters, data: { message: 'Name not accepted' } };
@@ -486,7 +486,7 @@ async function setPassword(ctx: ActionContext, row: EmailCodeRow, password: stri
 
 /** Probing user numbers: an address that named too many unknown ones is refused for a while. */
 export function unknownIdGuard(ctx: ActionContext) {
-  const key = ctx.network;
+  const key = addressKey(ctx.client);
   const now = ctx.now().getTime();
   return {
     limited: ctx.guards.unknownIds.full(key, now),

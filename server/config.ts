@@ -45,7 +45,10 @@ export interface Limits {
   /** Wrong codes from one source network within one code lifetime, and within a day; past either, its code checks answer 97. */
   wrongCodes: number;
   wrongCodesPerDay: number;
-  /** Per source network within `addressWindowMs`: sign-ins, registration pre-checks, e-mail code requests, unknown user ids. */
+  /**
+   * Within `addressWindowMs`: sign-ins, registration pre-checks and unknown user ids per client address,
+   * e-mail code requests per source network (each may send a code that network can guess at).
+   */
   logins: number;
   registrations: number;
   emailChecks: number;

@@ -90,7 +90,7 @@ export class JobQueue {
   private runningUntrusted = 0;
   private readonly lines: Record<'trusted' | 'other', Waiter[]> = { trusted: [], other: [] };
   private readonly waitingKeys = new Set<string>();
-  /** The most jobs seen running at once, and waiting at once, for the tests. */
+  /** The most jobs seen running at once, and waiting at once in one line, for the tests. */
   peak = 0;
   peakWaiting = 0;
 
@@ -117,9 +117,10 @@ export class JobQueue {
       if (line.length >= this.waiting || keys.some((k) => this.waitingKeys.has(k))) throw new Busy();
       for (const k of keys) this.waitingKeys.add(k);
       // A finishing job hands its place over directly, so nothing can slip in between.
-      await new Promise<void>((resolve) => line.push({ keys, trusted, start: resolve }));
+      const turn = new Promise<void>((resolve) => line.push({ keys, trusted, start: resolve }));
+      this.peakWaiting = Math.max(this.peakWaiting, line.length);
+      await turn;
       for (const k of keys) this.waitingKeys.delete(k);
-      this.peakWaiting = Math.max(this.peakWaiting, this.waitingNow + 1);
     } else {
       this.enter(trusted);
     }

@@ -528,8 +528,9 @@ describe('the hashing line is fair', () => {
     expect(order).toEqual(['known', 'known 2', 'unknown']);
   });
 
-  test('a flood of sign-ins from 400 networks: sign-ins from a network known for the last 30 days go through', async () => {
-    const s = await startTestServer({ scryptN: 2 ** 14 });
+  test('a flood of sign-ins from 200 networks: sign-ins from a network known for the last 30 days go through', async () => {
+    // 48 at once against one place and a line of 16: the line is full whatever the hashing costs.
+    const s = await startTestServer();
     try {
       const home = '127.0.77.5';
       const signIn = () => s.call({ action: 'login', email: DEMO_EMAIL, password: DEMO_PASSWORD }, { from: home });
@@ -539,7 +540,7 @@ describe('the hashing line is fair', () => {
       const floodErrs: number[] = [];
       const flood = Promise.all(
         Array.from({ length: 48 }, async () => {
-          while (!floodDone && sent < 400) {
+          while (!floodDone && sent < 200) {
             const n = sent++;
             const payload = { action: 'login', email: `nobody${n}@example.dz`, password: 'whatever-it-is' };
             floodErrs.push((await s.call(payload, { from: network(3000 + n) })).body.err);

@@ -12,6 +12,7 @@ import { BookingCubit } from '../controllers/booking/booking_cubit';
 import { CompanyCubit } from '../controllers/company/company_cubit';
 import { HomeCubit } from '../controllers/home/home_cubit';
 import { ProfileCubit } from '../controllers/profile/profile_cubit';
+import { followReminders } from '../controllers/reminders/reminders';
 import type { Gateway } from '../api/server_reply';
 import { i18n, rootDirectionProps, type TranslationKey } from '../platform/i18n/i18n';
 import { KeyboardDismissArea } from '../platform/web/keyboard_dismiss';
@@ -96,6 +97,8 @@ function DirectionRoot({ children }: { children?: React.ReactNode }) {
 
 export function MainApp({ gateway }: { gateway?: Gateway }) {
   const [providers] = React.useState(() => rootProviders(gateway));
+  // The device's reminders follow the session (the last one's user, sign-in, sign-out) from here on.
+  React.useEffect(() => followReminders(), []);
   return (
     <SafeAreaProvider>
       <DirectionRoot>

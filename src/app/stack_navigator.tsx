@@ -1,11 +1,15 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Linking, Platform } from 'react-native';
+
+import { reminderDevice } from '../platform/device/reminders';
 
 import type { TranslationKey } from '../platform/i18n/i18n';
 import { hideToastOnNavigation } from '../platform/ui/toast';
-import type { StackParamList } from '../routes/route_types';
+import { routeOf } from '../routes/route_paths';
+import type { Address, StackParamList } from '../routes/route_types';
 import {
   entryFor,
   keyForPath,
@@ -13,6 +17,7 @@ import {
   onStackChanged,
   onStackMounted,
   onStackReady,
+  ScreenStack,
 } from '../routes/screen_stack';
 import { NotfoundView } from '../views/error/notfound_view';
 import { PageLayers } from './page_layers';
@@ -42,11 +47,47 @@ export interface StackNavigatorProps {
   title?: (titleKey: TranslationKey | undefined) => string;
 }
 
+/**
+ * On a phone a tapped reminder comes in as one of the app's links (`sarvo://calendar/2026-12-21`), as
+ * when it opened the app; the web keeps the browser's own addresses and opens the page itself.
+ */
+function reminderLinks(prefixes: string[]): Partial<LinkingOptions<StackParamList>> {
+  const prefix = prefixes[0];
+  if (Platform.OS === 'web' || prefix === undefined) return {};
+  const link = (path: string) => `${prefix}${path.replace(/^\//, '')}`;
+  return {
+    async getInitialURL() {
+      const url = await Linking.getInitialURL();
+      if (url) return url;
+      const path = await reminderDevice.openedAddress().catch(() => undefined);
+      return path === undefined ? null : link(path);
+    },
+    subscribe(listener) {
+      const links = Linking.addEventListener('url', ({ url }) => listener(url));
+      const stop = reminderDevice.watchOpened((path) => listener(link(path)));
+      return () => {
+        links.remove();
+        stop();
+      };
+    },
+  };
+}
+
+/** A reminder carries an address the route table wrote (the calendar on the booking's day). */
+function openReminderAddress(path: string): void {
+  if (routeOf(path) !== undefined) void ScreenStack.pushAddress(path as Address);
+}
+
 export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
   useState(onStackMounted);
+  useEffect(
+    () => (Platform.OS === 'web' ? reminderDevice.watchOpened((path) => openReminderAddress(path)) : undefined),
+    [],
+  );
   const linking = useMemo<LinkingOptions<StackParamList>>(
     () => ({
       prefixes,
+      ...reminderLinks(prefixes),
       // Every address is one page, built from the address alone (its ids fetch what it shows).
       getStateFromPath: (path) => {
         const plain = pathOf(path);

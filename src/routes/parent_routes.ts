@@ -19,6 +19,7 @@ export const parentRoutes: ParentTable = {
   '/allFavourites': home,
   '/settings': home,
   '/calendar': home,
+  calendarDay: home,
   '/messages': home,
   '/location': home,
 };

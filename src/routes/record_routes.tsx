@@ -25,7 +25,8 @@ import type { TranslationKey } from '../platform/i18n/i18n';
 import { addressOf, routeOf } from './route_paths';
 import type { Address, RecordRoute, RecordRoutes } from './route_types';
 import { ScreenStack } from './screen_stack';
-import { AboutCompanyView, AllServicesView, ServiceDetailsView, SubCategoryView } from './screens';
+import { calendarDayOf } from './calendar_day';
+import { AboutCompanyView, AllServicesView, CalednarView, ServiceDetailsView, SubCategoryView } from './screens';
 
 /** The ids the page on top carries in its address (so a screen opened from it can carry them on). */
 function here(): { category?: number; subCategory?: number; company?: number } {
@@ -234,5 +235,10 @@ export const recordRoutes: { readonly [R in RecordRoute]: RecordRow<RecordRoutes
   companyService: {
     build: (p) => <ServiceOfCompany companyId={p.company} serviceId={p.service} />,
     titleKey: 'key_title_service',
+  },
+  calendarDay: {
+    // the address's form is checked by its pattern; a day that does not exist is not found
+    build: (p) => (calendarDayOf(`/calendar/${p.day}`) ? <CalednarView day={p.day} /> : <NotfoundView />),
+    titleKey: 'key_title_calendar',
   },
 };

@@ -40,6 +40,7 @@ const patterns: { readonly [N in RouteName]: Pattern } = {
   categoryService: ids('service/:category/:service'),
   company: ids('company/:company'),
   companyService: ids('company/:company/service/:service'),
+  calendarDay: 'calendar/:day(\\d{4}-\\d{2}-\\d{2})',
 };
 
 const config = { screens: patterns as Record<string, Pattern> };

@@ -43,6 +43,8 @@ export type RecordRoutes = {
   company: { company: number };
   /** /company/7/service/9: a service page, from its company's list */
   companyService: { company: number; service: number };
+  /** /calendar/2026-12-21: the calendar opened on a day (where a reminder and the home card lead) */
+  calendarDay: { day: string };
 };
 
 /**

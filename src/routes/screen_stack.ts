@@ -300,6 +300,10 @@ export const ScreenStack = {
   pushNamedAndClear(name: NamedRoute): Promise<unknown> {
     return openPath(name, pushAndClear);
   },
+  /** Opens the page of an address made from the route table (`addressOf`) on top. */
+  pushAddress(address: Address): Promise<unknown> {
+    return openPath(address, push);
+  },
   /**
    * What a back arrow does: removes the top entry, or, when the page is alone on the stack (opened
    * from its address), puts its parent in its place. A page without a parent stays.

@@ -7,6 +7,7 @@ import type { ActivityModel, Agenda } from '../../models/activity';
 import { formatHm, minutesOfDay, parseLocalDateTime } from '../../platform/i18n/date_format';
 import { KeptBooking } from '../../models/kept_booking';
 import { ask } from '../ask';
+import { bookingAccepted } from '../reminders/reminders';
 import { keepBooking } from './kept_bookings';
 import {
   BookingInitial,
@@ -182,6 +183,7 @@ export class BookingCubit extends Cubit<BookingState> {
         debugLog('booking not kept: ', error);
       }
     }
+    if (kept) bookingAccepted(keep.userId).catch((error: unknown) => debugLog('reminders not scheduled: ', error));
     this.emit(new PostBookingDataSuccesState(booking, kept, keep));
   }
 }

@@ -80,4 +80,15 @@ describe('ProfileCubit.profile', () => {
     expect(names(states)).toEqual(['ProfileLoadingState', 'ProfileErrorState']);
     expect((states[1] as ProfileErrorState).message).toBe('failed to update data');
   });
+
+  it.each<[number, string]>([
+    [24, 'The address is too long (at most 300 characters).'],
+    [25, 'A place name is too long (at most 120 characters).'],
+    [31, 'A field holds invisible or control characters. Please type it again.'],
+  ])('code %p names what the server refused', async (code, message) => {
+    const cubit = new ProfileCubit(new FakeGateway().reply(code, 'refused'));
+    const states = recordStates(cubit);
+    await cubit.profile(...empty);
+    expect((states[1] as ProfileErrorState).message).toBe(message);
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 const ITEM = '[role="menuitem"]:not([aria-disabled="true"])';
 
@@ -24,7 +24,7 @@ export function menuTarget(key: string, at: number, count: number): number | und
  * The keys of a menu: the first item takes the focus when it opens, Up and Down move round the items,
  * Home and End go to the first and the last (Escape closes it where the menu's layer allows).
  */
-export function useMenuKeys(menu: RefObject<View | null>): void {
+export function useMenuKeys(menu: RefObject<HostInstance | null>): void {
   useEffect(() => {
     const root = menu.current as unknown as HTMLElement | null;
     if (!root) return;

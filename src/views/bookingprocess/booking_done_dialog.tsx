@@ -6,6 +6,7 @@ import { t as translate } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { alertStyles } from '../widgets/alert_styles';
 import { AppButton } from '../widgets/app_pressable';
 import { LottieView } from '../widgets/lottie_view';
 
@@ -18,8 +19,13 @@ export function BookingDoneDialog({ day, time }: { day: string; time: string }) 
     void ScreenStack.replaceNamed('/acceuil');
   };
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} testID="booking-done" accessibilityViewIsModal accessibilityLiveRegion="polite">
+    <View style={alertStyles.backdrop}>
+      <View
+        style={[alertStyles.panel, styles.dialog]}
+        testID="booking-done"
+        accessibilityViewIsModal
+        accessibilityLiveRegion="polite"
+      >
         <Text style={[getTitleBoldStyle(ColorManager.black), styles.centred]} accessibilityRole="header">
           {t('key_booking_well_done')}
         </Text>
@@ -50,21 +56,7 @@ export async function bookingDoneDialog(day: string, time: string): Promise<void
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: ColorManager.black.withOpacity(0.54).css,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: ColorManager.white.css,
-    borderRadius: 20,
-    padding: 24,
-    alignItems: 'stretch',
-  },
+  dialog: { alignItems: 'stretch' },
   centred: { textAlign: 'center' },
   animation: { width: 140, height: 140, alignSelf: 'center', marginVertical: 8 },
   button: { marginTop: 20 },

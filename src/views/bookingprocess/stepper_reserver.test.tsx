@@ -430,6 +430,8 @@ describe('closed before the answer', () => {
     };
     const held = deferredReply();
     await openBooking(service(), held.answer);
+    // the app's own watchers (reminders follow the app to the front) stay; the toast's goes
+    const appWatchers = watchers.size;
     await chooseSlot();
     await press('booking-proceed');
     await back();
@@ -441,7 +443,7 @@ describe('closed before the answer', () => {
     expect(toasts()).toEqual([]);
     await toForeground('active');
     expect(toasts()).toEqual(['Booked: Hair cut, 6/11/2026 10:30']);
-    expect(watchers.size).toBe(0);
+    expect(watchers.size).toBe(appWatchers);
     appState.currentState = before;
   });
 

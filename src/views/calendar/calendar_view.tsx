@@ -37,14 +37,17 @@ async function addToCalendar(booking: KeptBooking, failed: string, title: string
   }
 }
 
-/** The agenda: the signed-in user's bookings on this device, marked in a month calendar. */
-export function CalednarView() {
+/**
+ * The agenda: the signed-in user's bookings on this device, marked in a month calendar. `day`
+ * ("yyyy-MM-dd") opens it on that day (a reminder or the home card), else on today.
+ */
+export function CalednarView({ day: openedDay }: { day?: string }) {
   const { t } = useTranslation();
   const rtl = isRtlLanguage(currentLanguage());
   const s = useSizing();
   const kept = useKeptBookings();
   const today = formatYyyyMmDd(new Date());
-  const [day, setDay] = useState(today);
+  const [day, setDay] = useState(openedDay ?? today);
   const [chosenId, setChosenId] = useState<string | undefined>();
 
   const byDay = useMemo(() => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +32,8 @@ import { AppPressable } from '../widgets/app_pressable';
 import { FittedLine } from '../widgets/fitted_line';
 import { useRequestFailed } from '../helpers/use_request_failed';
 import { CategoriesStrip, FavouritesStrip } from './home_strips';
+import { NextBookingCard } from './next_booking_card';
+import { useReminderOffer } from './reminder_offer';
 
 /** Translation key of the toast when the server did not confirm the sign-out. */
 export const LOGOUT_FAILED = 'key_logout_failed';
@@ -63,6 +65,9 @@ export function HomeView() {
 
   // Every picture on this screen is loaded anew.
   useEffect(clearPictureMemory, []);
+  useReminderOffer();
+  // The page grows by the next-booking card (in the 1 : 3 : 10 shares), so the strips keep their room.
+  const [cardHeight, setCardHeight] = useState(0);
 
   // Only the home screen whose account dialog is open handles the sign-out (two can be on the stack).
   const dialogOpen = useRef(false);
@@ -134,7 +139,7 @@ export function HomeView() {
       </View>
 
       <ScrollView alwaysBounceVertical style={styles.scroll} testID="home-scroll">
-        <View style={{ height: Math.max(s.height - barHeight, 560) }}>
+        <View style={{ height: Math.max(s.height - barHeight, 560) + (cardHeight * 14) / 10 }}>
           <View style={{ flex: 1 }} />
           <View style={[styles.tiles, { flex: 3 }]}>
             <GlassyBox
@@ -175,6 +180,9 @@ export function HomeView() {
           </View>
 
           <View style={[styles.column, { flex: 10 }]}>
+            <View onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
+              <NextBookingCard />
+            </View>
             <FavouritesStrip favourites={favourites} />
             <CategoriesStrip
               categories={categories}

@@ -6,6 +6,10 @@ import { setSession } from '../../common/cache_items';
 import { LoginModel } from '../../models/login';
 import { LANGUAGE_STORAGE_KEY, changeAppLanguage, currentLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
+import { keepBooking } from '../../controllers/booking/kept_bookings';
+import { remindersIdle } from '../../controllers/reminders/reminders';
+import { fakeReminderDevice as device } from '../../test_utils/fake_reminder_device';
+import { keptBooking } from '../../test_utils/kept_booking';
 
 // A change of direction reloads the app on a phone; here it only has to be asked for.
 const mockReload = jest.fn(async () => undefined);
@@ -79,5 +83,56 @@ describe('SettingsView', () => {
     fireEvent.press(screen.getByTestId('settings-profile'));
     await settle();
     expect(screen.getByTestId('profile-view')).toBeTruthy();
+  });
+});
+
+describe('the reminders row', () => {
+  const checked = (choice: string) =>
+    screen.getByTestId(`settings-reminders-${choice}`).props.accessibilityState?.checked;
+
+  beforeEach(async () => {
+    await remindersIdle();
+    await AsyncStorage.clear();
+    device.reset();
+  });
+
+  it("starts at both, and a change is kept and reschedules the user's coming reminders", async () => {
+    await keepBooking('7', keptBooking({ id: 'b1', date: '2099-03-10', time: '10:20' }));
+    setSession(new LoginModel({ id: 7, ssiduser: 'S-7' }));
+    await renderApp(startupGateway(1), openSettings);
+    await settle(50);
+    expect(checked('both')).toBe(true);
+    expect(device.list()).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('settings-reminders-hour'));
+    await settle(50);
+    await remindersIdle();
+    expect(checked('hour')).toBe(true);
+    expect(checked('both')).toBe(false);
+    expect(await AsyncStorage.getItem('sarvo.reminders.choice')).toBe('hour');
+    expect(device.list()).toEqual([expect.stringMatching(/In one hour, at 10:20/)]);
+  });
+
+  it('explains how to allow them once the system refused (nothing to explain while off)', async () => {
+    device.status = 'denied';
+    await renderApp(startupGateway(1), openSettings);
+    await settle(50);
+    expect(screen.getByTestId('settings-reminders-blocked')).toHaveTextContent(
+      /allow them for Sarvo in your phone's settings/,
+    );
+    expect(screen.getByTestId('settings-reminders-open-settings')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settings-reminders-off'));
+    await settle(50);
+    expect(screen.queryByTestId('settings-reminders-blocked')).toBeNull();
+  });
+
+  it('asks the system from the row when it never did', async () => {
+    device.status = 'undetermined';
+    await renderApp(startupGateway(1), openSettings);
+    await settle(50);
+    fireEvent.press(screen.getByTestId('settings-reminders-allow'));
+    await settle(50);
+    expect(device.requests).toBe(1);
+    expect(screen.queryByTestId('settings-reminders-allow')).toBeNull();
   });
 });

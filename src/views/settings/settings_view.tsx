@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../../common/use_session';
@@ -11,6 +11,7 @@ import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from '../widgets/app_pressable';
 import { useLanguageMenu } from '../widgets/locale_widget';
+import { RemindersRow } from './reminders_row';
 
 /** "Current language : EN" */
 export function languageSubtitle(currentText: string, code: string): string {
@@ -64,35 +65,39 @@ export function SettingsView() {
         </Text>
       </View>
 
-      <View style={styles.row} testID="settings-language-row">
-        <View style={styles.rowTexts}>
-          <Text style={getRegularStyle(ColorManager.black, 20)}>{t('key_language')}</Text>
-          <Text style={getRegularStyle(ColorManager.grey, 14)} testID="settings-language-subtitle">
-            {languageSubtitle(t('current_text'), code)}
-          </Text>
+      <ScrollView contentContainerStyle={styles.rows}>
+        <View style={styles.row} testID="settings-language-row">
+          <View style={styles.rowTexts}>
+            <Text style={getRegularStyle(ColorManager.black, 20)}>{t('key_language')}</Text>
+            <Text style={getRegularStyle(ColorManager.grey, 14)} testID="settings-language-subtitle">
+              {languageSubtitle(t('current_text'), code)}
+            </Text>
+          </View>
+          <LanguageDropdown />
         </View>
-        <LanguageDropdown />
-      </View>
 
-      {loginModel ? (
-        <AppPressable
-          onPress={() => void ScreenStack.pushNamed('/profile')}
-          style={styles.row}
-          role="button"
-          label={t('key_complete_your_profile')}
-          testID="settings-profile"
-        >
-          <Text style={[getSemiBoldStyle(ColorManager.black, 16), styles.rowTexts]}>
-            {t('key_complete_your_profile')}
-          </Text>
-          <MaterialIcons
-            name="chevron-right"
-            size={26}
-            color={ColorManager.darkGrey.css}
-            style={isRtlLanguage(code) ? styles.mirrored : undefined}
-          />
-        </AppPressable>
-      ) : null}
+        <RemindersRow />
+
+        {loginModel ? (
+          <AppPressable
+            onPress={() => void ScreenStack.pushNamed('/profile')}
+            style={styles.row}
+            role="button"
+            label={t('key_complete_your_profile')}
+            testID="settings-profile"
+          >
+            <Text style={[getSemiBoldStyle(ColorManager.black, 16), styles.rowTexts]}>
+              {t('key_complete_your_profile')}
+            </Text>
+            <MaterialIcons
+              name="chevron-right"
+              size={26}
+              color={ColorManager.darkGrey.css}
+              style={isRtlLanguage(code) ? styles.mirrored : undefined}
+            />
+          </AppPressable>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
@@ -111,4 +116,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   rowTexts: { flex: 1 },
+  rows: { paddingBottom: 24 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle } from '../../resources/style_manager';
 import { AppPressable } from './app_pressable';
+import { StartText } from './start_text';
 
 export interface ExpandableTextProps {
   text: string;
@@ -19,7 +20,7 @@ export interface ExpandableTextProps {
 /**
  * A text cut after a few lines with a "more" link when it is longer; the whole text then ends with a
  * link of one blank that cuts it again. Whether it is longer is measured on a hidden copy of the whole
- * text, which works the same on every platform.
+ * text, which works the same on every platform. The text starts at the interface's start whatever its script.
  */
 export function ExpandableText({ text, style, lines = 2, moreText, lessLabel, testID }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
@@ -29,7 +30,7 @@ export function ExpandableText({ text, style, lines = 2, moreText, lessLabel, te
 
   return (
     <View style={styles.box}>
-      <Text
+      <StartText
         style={[style, styles.measure]}
         pointerEvents="none"
         onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
@@ -40,12 +41,12 @@ export function ExpandableText({ text, style, lines = 2, moreText, lessLabel, te
         testID={`${testID}-measure`}
       >
         {text}
-      </Text>
+      </StartText>
       {expanded ? (
         <View style={styles.row}>
-          <Text style={[style, styles.shrink]} testID={testID}>
+          <StartText style={[style, styles.shrink]} testID={testID}>
             {text}
-          </Text>
+          </StartText>
           <AppPressable
             onPress={() => setExpanded(false)}
             style={styles.less}
@@ -58,7 +59,7 @@ export function ExpandableText({ text, style, lines = 2, moreText, lessLabel, te
         </View>
       ) : (
         <>
-          <Text
+          <StartText
             style={style}
             numberOfLines={lines}
             ellipsizeMode="tail"
@@ -66,7 +67,7 @@ export function ExpandableText({ text, style, lines = 2, moreText, lessLabel, te
             testID={testID}
           >
             {text}
-          </Text>
+          </StartText>
           {longer && (
             <AppPressable
               onPress={() => setExpanded(true)}

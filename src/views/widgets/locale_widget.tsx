@@ -86,8 +86,8 @@ function LanguageMenu({
   const { t } = useTranslation();
   const window = useSizing();
   const rtl = currentLanguage() === 'ar';
-  const menuRef = useRef<View>(null);
-  const layerRef = useRef<View>(null);
+  const menuRef = useRef<HostInstance>(null);
+  const layerRef = useRef<HostInstance>(null);
   useMenuKeys(menuRef);
   // Placed once its own size and the layer's place in the window are known; until then laid out unseen.
   const [size, setSize] = useState<{ width: number; height: number }>();

@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setSession } from '../../common/cache_items';
+import { keepBooking } from '../../controllers/booking/kept_bookings';
+import { bookingAccepted, remindersIdle } from '../../controllers/reminders/reminders';
+import { LoginModel } from '../../models/login';
+import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
+import { renderApp, ScreenStack, settle, startupGateway } from '../../test_utils/app_harness';
+import { fakeReminderDevice as device } from '../../test_utils/fake_reminder_device';
+import { keptBooking } from '../../test_utils/kept_booking';
+
+const NOW = new Date(2026, 11, 20, 9, 0);
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  await remindersIdle();
+  await AsyncStorage.clear();
+  device.reset();
+  await initTranslations();
+  await changeAppLanguage('en');
+});
+afterEach(() => jest.useRealTimers());
+
+async function openHome(userId: number | undefined) {
+  setSession(userId === undefined ? undefined : new LoginModel({ id: userId, ssiduser: `S-${userId}` }));
+  return renderApp(startupGateway(1), () => void ScreenStack.pushNamedAndClear('/acceuil'));
+}
+
+describe('the next booking on home', () => {
+  beforeEach(async () => {
+    await keepBooking('7', keptBooking({ id: 'past', date: '2026-12-19', time: '10:00', service: 'Old' }));
+    await keepBooking('7', keptBooking({ id: 'later', date: '2026-12-28', time: '11:00', service: 'Later' }));
+    await keepBooking(
+      '7',
+      keptBooking({ id: 'next', date: '2026-12-21', time: '10:20', service: 'Coupe femme', company: 'Salon Yasmine' }),
+    );
+  });
+
+  it('shows the coming one with its day and time, and opens the calendar on that day', async () => {
+    await openHome(7);
+    const card = screen.getByTestId('home-next-booking');
+    expect(card).toHaveTextContent(/12\/21\/2026 at 10:20/);
+    expect(card).toHaveTextContent(/Coupe femme, Salon Yasmine/);
+    fireEvent.press(card);
+    await settle(100);
+    expect(ScreenStack.currentPath()).toBe('/calendar/2026-12-21');
+    expect(screen.getByTestId('calendar-details')).toHaveTextContent(/Coupe femme/);
+  });
+
+  it('is there after a restart, goes once the time has come, and never for another user or a guest', async () => {
+    const first = await openHome(7);
+    expect(screen.getByTestId('home-next-booking')).toBeTruthy();
+    first.unmount();
+    const second = await openHome(7);
+    expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/10:20/);
+    act(() => jest.advanceTimersByTime(new Date(2026, 11, 21, 10, 20).getTime() - NOW.getTime()));
+    expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/12\/28\/2026 at 11:00/);
+
+    second.unmount();
+    const other = await openHome(8);
+    expect(screen.queryByTestId('home-next-booking')).toBeNull();
+    other.unmount();
+    await openHome(undefined);
+    expect(screen.queryByTestId('home-next-booking')).toBeNull();
+  });
+});
+
+describe('the reminder explanation', () => {
+  it('comes on home after the first accepted booking, and the system asks only after Allow', async () => {
+    device.status = 'undetermined';
+    await openHome(7);
+    expect(screen.queryByTestId('reminder-offer')).toBeNull();
+
+    await bookingAccepted('7');
+    act(() => void ScreenStack.pushNamed('/acceuil'));
+    await settle(100);
+    expect(screen.getByTestId('reminder-offer')).toHaveTextContent(/remind you of your appointments/);
+    expect(device.requests).toBe(0);
+    fireEvent.press(screen.getByTestId('reminder-offer-allow'));
+    await settle(50);
+    expect(device.requests).toBe(1);
+    expect(screen.queryByTestId('reminder-offer')).toBeNull();
+
+    await bookingAccepted('7');
+    act(() => void ScreenStack.pushNamed('/acceuil'));
+    await settle(50);
+    expect(screen.queryByTestId('reminder-offer')).toBeNull();
+    expect(device.requests).toBe(1);
+  });
+});

@@ -1,0 +1,71 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../../common/log';
+import { answerReminderOffer, takeReminderOffer } from '../../controllers/reminders/reminders';
+import { t as translate } from '../../platform/i18n/i18n';
+import { ColorManager } from '../../resources/color_manager';
+import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
+import { ScreenStack } from '../../routes/screen_stack';
+import { alertStyles } from '../widgets/alert_styles';
+import { AppButton } from '../widgets/app_pressable';
+
+/** Why Sarvo would like to send notifications, before the system asks. */
+function ReminderOfferDialog() {
+  const { t } = useTranslation();
+  return (
+    <View style={alertStyles.backdrop}>
+      <View style={alertStyles.panel} testID="reminder-offer" accessibilityViewIsModal>
+        <Text style={[getTitleBoldStyle(ColorManager.black), styles.centred]} accessibilityRole="header">
+          {t('key_reminders')}
+        </Text>
+        <Text style={[getRegularStyle(ColorManager.darkGrey, 16), styles.text]}>{t('key_reminders_offer_text')}</Text>
+        <View style={styles.buttons}>
+          <AppButton
+            title={t('key_reminders_offer_later')}
+            onPress={() => ScreenStack.pop(false)}
+            testID="reminder-offer-later"
+          />
+          <AppButton
+            title={t('key_reminders_offer_allow')}
+            onPress={() => ScreenStack.pop(true)}
+            testID="reminder-offer-allow"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Once a first booking has been accepted, the page that comes to the front (home, after "Back to
+ * home") explains the reminders, then the system asks. Closing the explanation counts as "Not now".
+ */
+export function useReminderOffer(): void {
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void takeReminderOffer().then(async (due) => {
+        if (!due || !live) return;
+        const accepted = await ScreenStack.push<boolean>(() => <ReminderOfferDialog />, {
+          presentation: 'transparent',
+          label: translate('key_reminders'),
+        });
+        await answerReminderOffer(accepted === true).catch((error: unknown) =>
+          debugLog('reminder permission not asked: ', error),
+        );
+      });
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  text: { marginTop: 12, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 20, flexWrap: 'wrap' },
+});
