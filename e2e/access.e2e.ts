@@ -368,6 +368,29 @@ describeBrowser('access for every user', () => {
     const band = page.getByTestId('user-blocked-title-band');
     found.push(['blocked title', await textContrast(page, band.locator('[role="heading"]')), 4.5]);
     found.push(['blocked summary', await textContrast(page, band.locator('div[dir="auto"]').last()), 4.5]);
+    // The help link and the language button over the same backdrop.
+    found.push([
+      'blocked help link',
+      await textContrast(page, page.getByTestId('help-link').locator('div[dir="auto"]').last()),
+      4.5,
+    ]);
+    found.push([
+      'blocked language code',
+      await textContrast(page, visible(page, 'locale-button').locator('div[dir="auto"]').last()),
+      4.5,
+    ]);
+    await page.goto(h.server.url + '/login');
+    await page.getByTestId('login-submit').waitFor();
+    found.push([
+      'sign-in help link',
+      await textContrast(page, page.getByTestId('help-link').locator('div[dir="auto"]').last()),
+      4.5,
+    ]);
+    found.push([
+      'sign-in language code',
+      await textContrast(page, visible(page, 'locale-button').locator('div[dir="auto"]').last()),
+      4.5,
+    ]);
     console.log(found.map(([what, ratio]) => `${what}: ${ratio.toFixed(2)}`).join('\n'));
     expect(found.filter(([, ratio, needed]) => ratio < needed)).toEqual([]);
   });

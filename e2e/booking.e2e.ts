@@ -350,6 +350,7 @@ describeRoad('faults met on the booking road', () => {
     await page.getByTestId('booking-continue').click();
     await page.getByTestId('booking-proceed').click();
     await page.getByTestId('booking-back-home').click();
+    await notNowToReminders(page);
     await page.getByTestId('home-tile-location').last().click();
     await page.getByTestId('location-place-0').click();
     await page.waitForFunction('window.openedLinks.length > 0');

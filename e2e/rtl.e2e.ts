@@ -164,6 +164,9 @@ describeBrowser('right to left in Arabic', () => {
     await page.getByTestId('booking-done').waitFor();
     expect(await page.getByTestId('booking-done-time').innerText()).not.toMatch(LATIN_DIGIT);
     await page.getByTestId('booking-back-home').click();
+    // after a first booking home explains the reminders first: "Not now"
+    await page.getByTestId('reminder-offer-later').click();
+    await page.getByTestId('reminder-offer').waitFor({ state: 'detached' });
     await page.getByTestId('home-tile-messages').last().click();
     const card = page.getByTestId(/^message-card-\d+$/).first();
     await card.waitFor();

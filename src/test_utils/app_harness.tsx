@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setSession } from '../common/cache_items';
@@ -8,6 +8,7 @@ import { TranslatedRoot } from '../app/main_app';
 import { FakeGateway } from './fake_gateway';
 import { initTranslations } from '../platform/i18n/i18n';
 import { lazyLoadsUnderWay } from '../routes/lazy_component';
+import { refreshesUnderWay } from '../views/widgets/refreshable_grid';
 import { ScreenStack, resetScreenStack } from '../routes/screen_stack';
 
 export { FakeGateway };
@@ -31,6 +32,20 @@ export async function settle(ms = 20): Promise<void> {
   await tick(ms);
   while (lazyLoadsUnderWay() > 0) await tick(ms);
   await tick(0);
+}
+
+/** The list's own pull, as a finger starts it: it asks again after its one-second wait. */
+export function startPull(testID: string): void {
+  act(() => {
+    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+  });
+}
+
+/** Pulls a list to refresh and waits until its refresh has run and the indicator has stopped. */
+export async function pullToRefresh(testID: string): Promise<void> {
+  startPull(testID);
+  await waitFor(() => expect(refreshesUnderWay()).toBe(0), { timeout: 30000 });
+  await settle();
 }
 
 /**

@@ -1,10 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Payload } from '../../api/server_reply';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { categoriesReply, renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
+import {
+  categoriesReply,
+  pullToRefresh,
+  renderApp,
+  resetSession,
+  ScreenStack,
+  settle,
+  startPull,
+} from '../../test_utils/app_harness';
 import { catalogueGateway, failed, ok } from '../../test_utils/catalogue_fixtures';
 import { deferredReply } from '../../test_utils/fake_gateway';
 import { CategoryModel } from '../../models/category';
@@ -45,15 +53,18 @@ describe('AllCategoriesView', () => {
     expect(screen.getByText('Category 2')).toBeTruthy();
   });
 
-  it('a pull to refresh asks at once and keeps the stars', async () => {
+  it('a pull to refresh asks again after its one-second wait, once, and keeps the stars', async () => {
     const gateway = await openGrid();
     fireEvent.press(star(4));
     const before = gateway.sent.length;
-    act(() => {
-      screen.getByTestId('categories-grid').props.refreshControl.props.onRefresh();
-    });
+    startPull('categories-grid');
+    expect(gateway.sent.length).toBe(before);
+    startPull('categories-grid');
+    await waitFor(() => expect(gateway.sent.length).toBe(before + 1), { timeout: 30000 });
+    await waitFor(() =>
+      expect(screen.getByTestId('categories-grid').props.refreshControl.props.refreshing).toBe(false),
+    );
     expect(gateway.sent.length).toBe(before + 1);
-    await settle();
     expect(label(4)).toBe('Category 4: favourite');
   });
 
@@ -61,10 +72,12 @@ describe('AllCategoriesView', () => {
     const held = deferredReply();
     let calls = 0;
     await openGrid({ category: () => (calls++ === 0 ? ok(categoriesReply(6))() : held.answer()) });
-    act(() => {
-      screen.getByTestId('categories-grid').props.refreshControl.props.onRefresh();
-    });
-    expect(screen.getAllByTestId(/^categories-loader-cell-\d+$/, { includeHiddenElements: true })).toHaveLength(10);
+    startPull('categories-grid');
+    await waitFor(
+      () =>
+        expect(screen.getAllByTestId(/^categories-loader-cell-\d+$/, { includeHiddenElements: true })).toHaveLength(10),
+      { timeout: 30000 },
+    );
     await act(async () => held.resolve(0, categoriesReply(2)));
     expect(screen.queryByTestId('categories-loader')).toBeNull();
     expect(screen.getByTestId('category-cell-2')).toBeTruthy();
@@ -76,8 +89,7 @@ describe('AllCategoriesView', () => {
   ])('%s', async (_case, answer, error) => {
     let calls = 0;
     await openGrid({ category: () => (calls++ === 1 ? answer() : ok(categoriesReply(6))()) });
-    await act(async () => screen.getByTestId('categories-grid').props.refreshControl.props.onRefresh());
-    await settle();
+    await pullToRefresh('categories-grid');
     expect(screen.queryByTestId('categories-failed') !== null).toBe(error);
     expect(screen.queryByTestId('category-cell-1')).toBeNull();
     if (error) {

@@ -5,7 +5,7 @@ import React from 'react';
 import { CategoryModel } from '../../models/category';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { activityJson, catalogueGateway, failed, ok, subCategoryJson } from '../../test_utils/catalogue_fixtures';
-import { renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
+import { pullToRefresh, renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
 import { SubCategoryView } from './sub_category_view';
 
 const beauty = CategoryModel.fromJson({ id: 1, name: 'Beauty' });
@@ -57,9 +57,7 @@ describe('SubCategoryView', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), 'S');
     fireEvent.press(screen.getByTestId('subcategory-all'));
     await settle();
-    const grid = screen.getByTestId('subcategories-grid');
-    await act(async () => grid.props.refreshControl.props.onRefresh());
-    await settle();
+    await pullToRefresh('subcategories-grid');
     act(() => ScreenStack.pop());
     await settle();
     expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);
@@ -96,13 +94,8 @@ describe('AllSubCategoryView', () => {
     await renderApp(gateway, open);
     fireEvent.press(screen.getByTestId('subcategory-all'));
     await settle();
-    const grid = screen.getByTestId('subcategories-grid');
-    // the refresh asks at once, without a wait first
-    act(() => {
-      grid.props.refreshControl.props.onRefresh();
-    });
+    await pullToRefresh('subcategories-grid');
     expect(calls).toBe(2);
-    await settle();
     expect(screen.getByTestId(shownID)).toBeTruthy();
     expect(screen.queryByTestId(absentID)).toBeNull();
   });

@@ -18,6 +18,14 @@ export function HelpLink({ label, iconSize, textSize }: { label: string; iconSiz
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  // White on the backdrop's lighter blues needs a dark pill of its own to be read.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    backgroundColor: ColorManager.darkPrimary.withOpacity(0.6).css,
+  },
   text: { marginStart: 4 },
 });

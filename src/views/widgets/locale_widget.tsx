@@ -209,7 +209,15 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  // White on the backdrop's lighter blues needs a dark pill of its own to be read.
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 14,
+    backgroundColor: ColorManager.darkPrimary.withOpacity(0.6).css,
+  },
   menu: {
     position: 'absolute',
     paddingVertical: 8,

@@ -21,6 +21,16 @@ export interface RefreshableGridProps<T> {
   style?: StyleProp<ViewStyle>;
 }
 
+/** A pull waits this long before it asks again; the indicator spins meanwhile. */
+export const REFRESH_WAIT_MS = 1000;
+
+let underWay = 0;
+
+/** How many refreshes are running, their wait included (tests wait for none, not for a time). */
+export function refreshesUnderWay(): number {
+  return underWay;
+}
+
 /**
  * One refresh at a time for a screen: the pull and the bar's button share it, so a second press while
  * the first runs sends nothing more.
@@ -35,11 +45,15 @@ export function useRefresh(onRefresh: () => Promise<void>): { refreshing: boolea
   const refresh = useCallback(() => {
     if (running.current) return;
     running.current = true;
+    underWay += 1;
     setRefreshing(true);
-    void latest.current().finally(() => {
-      running.current = false;
-      setRefreshing(false);
-    });
+    void new Promise((wait) => setTimeout(wait, REFRESH_WAIT_MS))
+      .then(() => latest.current())
+      .finally(() => {
+        underWay -= 1;
+        running.current = false;
+        setRefreshing(false);
+      });
   }, []);
   return { refreshing, refresh };
 }
