@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LANGUAGE_STORAGE_KEY, supportedLanguages } from '../src/platform/i18n/i18n';
-import { launchPage, startupPreloads } from './launch_page';
+import { fontPreloads, ICON_FONT, launchPage, startupPreloads } from './launch_page';
 
 const REPO = path.resolve(__dirname, '..');
 const template = fs.readFileSync(path.join(REPO, 'public', 'index.html'), 'utf8');
@@ -82,6 +82,20 @@ describe('start-up preloads of a build', () => {
       { href: '/_expo/static/js/web/main_app-12ab.js', as: 'script' },
       { href: '/assets/assets/splash.78ab.svg', as: 'image' },
     ]);
+  });
+
+  it('names the icon font, fetched anonymously, and fails without one', () => {
+    expect(() => fontPreloads(dist)).toThrow();
+    fs.mkdirSync(path.join(dist, ICON_FONT.dir), { recursive: true });
+    fs.writeFileSync(path.join(dist, ICON_FONT.dir, 'MaterialIcons.4e85.ttf'), '');
+    const href = `/${ICON_FONT.dir}/MaterialIcons.4e85.ttf`;
+    expect(fontPreloads(dist)).toEqual([{ href, as: 'font' }]);
+    const page = launchPage(
+      '<html><head></head><body><!-- launch picture --><script src="/e.js" defer></script></body></html>',
+      '<svg></svg>',
+      fontPreloads(dist),
+    );
+    expect(page).toContain(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`);
   });
 
   it('fails when a listed chunk is not in the build', () => {

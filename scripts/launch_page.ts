@@ -14,8 +14,14 @@ const CHUNK_DIR = '_expo/static/js/web';
 
 export interface Preload {
   href: string;
-  as: 'script' | 'image';
+  as: 'script' | 'image' | 'font';
 }
+
+/** The icon font home's first frame draws with, and where the export puts it. */
+export const ICON_FONT = {
+  dir: 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+  name: 'MaterialIcons',
+};
 
 const ENTRY_SCRIPT = /<script src="([^"<>]+\.js)" defer><\/script>/g;
 
@@ -56,7 +62,11 @@ export function launchPage(html: string, picture: string, preloads: readonly Pre
     .replace(/^<svg\b/, '<svg preserveAspectRatio="xMidYMid slice" focusable="false"');
   if (!svg.startsWith('<svg')) throw new Error('the launch picture is not an SVG');
   const links = [...entries.map((href) => ({ href, as: 'script' })), ...preloads]
-    .map((p) => `<link rel="preload" href="${p.href}" as="${p.as}" />\n`)
+    // A font is fetched anonymously (CORS mode), so its preload must say so to be reused.
+    .map(
+      (p) =>
+        `<link rel="preload" href="${p.href}" as="${p.as}"${p.as === 'font' ? ' type="font/ttf" crossorigin' : ''} />\n`,
+    )
     .join('');
   return html
     .replace(PICTURE_SLOT, () => svg)
@@ -92,13 +102,18 @@ export function startupPreloads(dist: string, chunks: readonly string[] = STARTU
   ];
 }
 
+/** The icon font, fetched beside start-up so that home does not wait for it (nothing at start-up
+ * draws an icon, so it only has to be there by then). */
+export function fontPreloads(dist: string): Preload[] {
+  return hashedAddresses(dist, ICON_FONT.dir, ICON_FONT.name, 'ttf').map((href) => ({ href, as: 'font' as const }));
+}
+
 /** Rewrites dist/index.html of a finished export. */
 export function finishLaunchPage(dist: string, repo: string): void {
   const page = path.join(dist, 'index.html');
-  const html = launchPage(
-    fs.readFileSync(page, 'utf8'),
-    fs.readFileSync(path.join(repo, LAUNCH_PICTURE), 'utf8'),
-    startupPreloads(dist),
-  );
+  const html = launchPage(fs.readFileSync(page, 'utf8'), fs.readFileSync(path.join(repo, LAUNCH_PICTURE), 'utf8'), [
+    ...startupPreloads(dist),
+    ...fontPreloads(dist),
+  ]);
   fs.writeFileSync(page, html);
 }

@@ -162,7 +162,7 @@ async function exchange(transport: Transport): Promise<ServerReply> {
         throw new Error(`the reply's data_output is ${dataOutput === undefined ? 'missing' : 'not text'}`);
       }
       const decrypted = await new Encryption().decrypt_text(dataOutput);
-      printLog(`server json decrypted response: ${withoutTokens(decrypted)}`);
+      printLog(() => `server json decrypted response: ${withoutTokens(decrypted)}`);
       const err = errOf(parsed);
       if (parsed.api_code === settings().serverCode && err === OK) {
         return new ServerReply(OK, JSON.parse(decrypted));

@@ -74,21 +74,33 @@ function show(value: unknown): string {
   }
 }
 
-function emit(line: string): void {
-  const safe = redact(line);
-  if (sink) {
-    sink(safe);
-    return;
-  }
-  if (isDevelopment()) consoleSink(safe);
+/**
+ * A log part whose text costs something to build (a whole reply serialized again): given as a
+ * function, it is called only when the line will be printed, so release builds never pay for it.
+ */
+export type LazyText = () => unknown;
+
+/** Whether a line would reach anything: a test's sink or a development console. */
+export function isLogging(): boolean {
+  return sink !== undefined || isDevelopment();
+}
+
+function emit(line: () => string): void {
+  const out = sink ?? (isDevelopment() ? consoleSink : undefined);
+  if (!out) return;
+  out(redact(line()));
+}
+
+function text(part: unknown): string {
+  return show(typeof part === 'function' ? (part as LazyText)() : part);
 }
 
 /** A plain debug line: the parts joined as they are printed in the app's log. */
 export function debugLog(...parts: unknown[]): void {
-  emit(parts.map(show).join(''));
+  emit(() => parts.map(text).join(''));
 }
 
 /** A developer-log entry under a log name ("API log", "Velnor log"). */
-export function devLog(name: string, text: unknown): void {
-  emit(`[${name}] ${show(text)}`);
+export function devLog(name: string, message: unknown): void {
+  emit(() => `[${name}] ${text(message)}`);
 }

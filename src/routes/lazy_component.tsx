@@ -13,11 +13,17 @@ export function lazyLoadsUnderWay(): number {
   return underWay;
 }
 
-export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+/** A lazily loaded component, whose module can also be fetched ahead of its first use. */
+export type LazyComponent<P extends object> = React.ComponentType<P> & { preload(): Promise<void> };
+
+export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyComponent<P> {
+  // One fetch, whether a preload or the first render asks first.
+  let loading: Promise<React.ComponentType<P>> | undefined;
+  const loadOnce = () => (loading ??= load());
   const Lazy = React.lazy(async () => {
     underWay += 1;
     try {
-      return { default: await load() };
+      return { default: await loadOnce() };
     } finally {
       underWay -= 1;
     }
@@ -29,5 +35,13 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
       </Suspense>
     );
   }
+  LazyComponent.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      // A failed fetch is tried again when the screen is opened.
+      () => {
+        loading = undefined;
+      },
+    );
   return LazyComponent;
 }

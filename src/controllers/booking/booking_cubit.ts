@@ -4,7 +4,7 @@ import { Cubit } from '../../bloc';
 import { debugLog } from '../../common/log';
 import { ReservationCode } from '../../common/reply_codes';
 import type { ActivityModel, Agenda } from '../../models/activity';
-import { formatHm, formatYyyyMmDd, minutesOfDay, parseLocalDateTime } from '../../platform/i18n/date_format';
+import { formatHm, minutesOfDay, parseLocalDateTime } from '../../platform/i18n/date_format';
 import { KeptBooking } from '../../models/kept_booking';
 import { ask } from '../ask';
 import { bookingAccepted } from '../reminders/reminders';
@@ -41,6 +41,36 @@ export function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): 
     if (entry.jour === text || (day === 7 && entry.jour === '0')) chosen = entry;
   }
   return chosen;
+}
+
+/** A wall-clock day as a number, spaced so that adding a minute of the day never reaches the next. */
+function dayNumber(year: number, month: number, day: number): number {
+  return ((year * 12 + month) * 31 + day) * 1440;
+}
+
+// A service's reservations never change once its record is read, so their wall-clock instants are
+// read once per record and every day tap is one lookup per slot. Whether a slot is past is still
+// decided at each call.
+const takenByRecord = new WeakMap<object, ReadonlySet<number>>();
+const NONE: ReadonlySet<number> = new Set();
+
+function takenInstants(activity: ActivityModel): ReadonlySet<number> {
+  const reserve = activity.reserve;
+  if (!reserve || reserve.length === 0) return NONE;
+  let taken = takenByRecord.get(reserve);
+  if (taken) return taken;
+  const instants = new Set<number>();
+  for (const { date } of reserve) {
+    if (date === undefined) continue;
+    const at = parseLocalDateTime(date);
+    // Slots are compared by their wall-clock time, as the server keeps them.
+    if (at && at.getSeconds() === 0) {
+      instants.add(dayNumber(at.getFullYear(), at.getMonth(), at.getDate()) + at.getHours() * 60 + at.getMinutes());
+    }
+  }
+  taken = instants;
+  takenByRecord.set(reserve, taken);
+  return taken;
 }
 
 /** The largest attachment the server takes. */
@@ -84,15 +114,8 @@ export class BookingCubit extends Cubit<BookingState> {
     const interval = entry.interval;
     if (start === undefined || finish === undefined || interval === undefined || !(interval > 0)) return slots;
 
-    // Each reservation is read once per call, so the cost grows with slots plus reservations. Slots
-    // are compared by their wall-clock time, as the server keeps them.
-    const dayText = formatYyyyMmDd(date);
-    const taken = new Set<string>();
-    for (const reserve of activity.reserve ?? []) {
-      if (reserve.date === undefined) continue;
-      const at = parseLocalDateTime(reserve.date);
-      if (at && at.getSeconds() === 0) taken.add(`${formatYyyyMmDd(at)} ${at.getHours()}:${at.getMinutes()}`);
-    }
+    const taken = takenInstants(activity);
+    const dayKey = dayNumber(date.getFullYear(), date.getMonth(), date.getDate());
 
     const nowTime = now.getTime();
     // Wall-clock steps from the start, as the server counts them: on a daylight-saving day the times
@@ -101,7 +124,7 @@ export class BookingCubit extends Cubit<BookingState> {
       const hour = Math.floor(minute / 60);
       const at = new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, minute % 60);
       if (at.getHours() !== hour || at.getMinutes() !== minute % 60) continue;
-      const free = at.getTime() >= nowTime && !taken.has(`${dayText} ${hour}:${minute % 60}`);
+      const free = at.getTime() >= nowTime && !taken.has(dayKey + hour * 60 + (minute % 60));
       slots.push({ time: formatHm(at), booked: free });
     }
     return slots;

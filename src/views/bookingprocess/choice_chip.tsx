@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle } from '../../resources/style_manager';
@@ -15,6 +15,7 @@ export interface ChoiceChipProps {
   disabled?: boolean;
   onPress: () => void;
   testID: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 // On the web the chosen state is the button's "pressed" state; phones read `accessibilityState`.
@@ -28,6 +29,7 @@ export const ChoiceChip = memo(function ChoiceChip({
   disabled = false,
   onPress,
   testID,
+  style,
 }: ChoiceChipProps) {
   return (
     <AppPressable
@@ -38,7 +40,7 @@ export const ChoiceChip = memo(function ChoiceChip({
       testID={testID}
       accessibilityState={{ selected, disabled }}
       {...webPressed(selected)}
-      style={[styles.chip, selected && styles.selected, disabled && styles.disabled]}
+      style={[styles.chip, selected && styles.selected, disabled && styles.disabled, style]}
     >
       {/* in the interface's direction: a time and a Latin name keep their order in Arabic */}
       <StartText

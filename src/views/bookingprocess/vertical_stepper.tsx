@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle } from '../../resources/style_manager';
-import { AppPressable } from '../widgets/app_pressable';
+import { AppButton, AppPressable } from '../widgets/app_pressable';
 
 export interface Step {
   title: string;
@@ -76,6 +76,32 @@ export function VerticalStepper({ steps, current, onStepTapped }: VerticalSteppe
   );
 }
 
+/** "Continue", and "Back" after the first step. */
+export function StepButtons({ index, onStep }: { index: number; onStep: (index: number) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.stepButtons}>
+      <AppButton
+        title={t('key_continue')}
+        onPress={() => onStep(index + 1)}
+        testID="booking-continue"
+        style={styles.stepButton}
+      />
+      {index > 0 && (
+        <AppPressable
+          onPress={() => onStep(index - 1)}
+          role="button"
+          label={t('key_back')}
+          testID="booking-back"
+          style={styles.backButton}
+        >
+          <Text style={getSemiBoldStyle(ColorManager.blue, 16)}>{t('key_back')}</Text>
+        </AppPressable>
+      )}
+    </View>
+  );
+}
+
 const CIRCLE = 28;
 
 const styles = StyleSheet.create({
@@ -93,5 +119,8 @@ const styles = StyleSheet.create({
     backgroundColor: ColorManager.semiLightGrey.css,
   },
   noLine: { backgroundColor: 'transparent' },
+  stepButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
+  stepButton: { minHeight: 40, paddingHorizontal: 20 },
+  backButton: { minHeight: 40, paddingHorizontal: 16, justifyContent: 'center' },
   content: { flex: 1, marginStart: CIRCLE / 2 + 12 - 1, paddingBottom: 8 },
 });

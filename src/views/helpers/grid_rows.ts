@@ -1,3 +1,6 @@
+import { useCallback, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
 import { useSizing } from '../../platform/ui/sizing';
 
 /**
@@ -8,4 +11,26 @@ export function useScreenRows(aspectRatio: number, sidePadding = 16): number {
   const s = useSizing();
   const rowHeight = (s.width - sidePadding) / 2 / aspectRatio;
   return Math.max(1, Math.ceil(s.height / rowHeight) + 1);
+}
+
+/**
+ * The fixed layout of a two-column grid whose cells are half its inner width wide and `aspectRatio`
+ * wide over high: once the list has been measured, a row's place is known without drawing the rows
+ * before it, so a fast scroll or a jump measures nothing. A header above the rows is measured too.
+ */
+export function useGridLayout<T>(aspectRatio: number, sidePadding = 16) {
+  const [width, setWidth] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+  const getItemLayout = useMemo(() => {
+    if (width <= sidePadding) return undefined;
+    const length = (width - sidePadding) / 2 / aspectRatio;
+    return (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length,
+      offset: headerHeight + length * index,
+      index,
+    });
+  }, [width, headerHeight, aspectRatio, sidePadding]);
+  return { onLayout, onHeaderLayout, getItemLayout };
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocState } from '../../bloc';
@@ -16,29 +16,23 @@ import {
   GetCategoriesLoadingState,
   GetCategoriessuccesState,
 } from '../../controllers/home/home_state';
-import type { CategoryModel } from '../../models/category';
 import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
-import { addressOf } from '../../routes/route_paths';
+import { getTitleStyle } from '../../resources/style_manager';
 import type { NamedRoute } from '../../routes/route_types';
 import { ScreenStack } from '../../routes/screen_stack';
 import { useFavourites } from '../favourites/use_favourites';
 import { GlassyBox } from '../widgets/glassy_box';
 import { loadingLoginDialog } from '../widgets/loading_dialog';
 import { logoutDialog } from '../widgets/login_dialog';
-import { LottieView } from '../widgets/lottie_view';
-import { LoadFailed } from '../widgets/catalogue_states';
-import { clearPictureMemory, NetworkPicture } from '../widgets/network_picture';
-import { Shimmer } from '../widgets/shimmer';
+import { clearPictureMemory } from '../widgets/network_picture';
 import { BarBackdrop } from '../widgets/rounded_backdrop';
-import { AllButton } from '../widgets/all_button';
 import { AppPressable } from '../widgets/app_pressable';
 import { FittedLine } from '../widgets/fitted_line';
 import { useRequestFailed } from '../helpers/use_request_failed';
-import { AllFavouriteCategoriesView } from '../../routes/screens';
-import { openRecord } from '../../routes/record_routes';
+import { useFetchAhead } from './fetch_ahead';
+import { CategoriesStrip, FavouritesStrip } from './home_strips';
 import { NextBookingCard } from './next_booking_card';
 import { useReminderOffer } from './reminder_offer';
 
@@ -50,35 +44,12 @@ export function greeting(hi: string, user: { name?: string } | undefined): strin
   return user ? `${hi.toUpperCase()}, ${user.name ?? ''}` : 'sarvo';
 }
 
-const openCategory = (category: CategoryModel) => openRecord.category(category);
-
 function tile(line: string, route: NamedRoute) {
   return () => {
     debugLog(line);
     Keyboard.dismiss();
     void ScreenStack.pushNamed(route);
   };
-}
-
-function CategoryItem({
-  category,
-  upperCase,
-  testID,
-}: {
-  category: CategoryModel;
-  upperCase: boolean;
-  testID: string;
-}) {
-  const name = category.name ?? '';
-  return (
-    // The tile is its picture and its name, whatever height the strip has.
-    <AppPressable onPress={() => openCategory(category)} style={styles.item} role="button" label={name} testID={testID}>
-      <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} />
-      <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
-        {upperCase ? name.toUpperCase() : name}
-      </Text>
-    </AppPressable>
-  );
 }
 
 export function HomeView() {
@@ -96,6 +67,7 @@ export function HomeView() {
   // Every picture on this screen is loaded anew.
   useEffect(clearPictureMemory, []);
   useReminderOffer();
+  useFetchAhead();
   // The page grows by the next-booking card (in the 1 : 3 : 10 shares), so the strips keep their room.
   const [cardHeight, setCardHeight] = useState(0);
 
@@ -213,96 +185,18 @@ export function HomeView() {
             <View onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
               <NextBookingCard />
             </View>
-            <SectionHeading
-              title={t('key_favori')}
-              allLabel={t('key_all_favourites')}
-              allTestID="home-all-favourites"
-              onAll={
-                favourites.length > 4
-                  ? () => {
-                      if (home.favourites.length === 0) return;
-                      const favourites = home.favourites;
-                      // Under its own address, so that a reload shows the favourites again (the kept ones).
-                      void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={favourites} />, {
-                        path: addressOf('/allFavourites'),
-                      });
-                    }
-                  : undefined
-              }
+            <FavouritesStrip favourites={favourites} />
+            <CategoriesStrip
+              categories={categories}
+              loading={loading}
+              failed={categoriesFailed}
+              onRetry={() => void home.getCategories()}
             />
-            {favourites.length > 0 ? (
-              <FlatList
-                horizontal
-                data={favourites}
-                keyExtractor={(c, i) => `${c.name ?? ''}-${i}`}
-                renderItem={({ item, index }) => (
-                  <CategoryItem category={item} upperCase={false} testID={`home-favourite-${index}`} />
-                )}
-                ItemSeparatorComponent={Gap}
-                showsHorizontalScrollIndicator={false}
-                style={styles.stripList}
-                contentContainerStyle={styles.strip}
-                testID="home-favourites"
-              />
-            ) : (
-              <View style={styles.noFavourites} testID="home-no-favourites">
-                <LottieView source={require('../../../assets/fav.json')} style={styles.lottie} loop autoPlay />
-                <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_select_ur_fav')}</Text>
-              </View>
-            )}
-
-            <SectionHeading
-              title={t('key_category')}
-              allLabel={t('key_all_categories')}
-              allTestID="home-all-categories"
-              onAll={() => void ScreenStack.pushNamed('/allCategories')}
-            />
-            {loading ? (
-              <View style={[styles.strip, styles.placeholders]} testID="home-categories-loading">
-                {[0, 1, 2, 3, 4].map((i) => (
-                  <View key={i} style={i > 0 ? styles.gapBefore : undefined}>
-                    <Shimmer width={155} height={200} radius={20} />
-                  </View>
-                ))}
-              </View>
-            ) : categoriesFailed ? (
-              <LoadFailed onRetry={() => void home.getCategories()} testID="home-categories-failed" />
-            ) : (
-              <FlatList
-                horizontal
-                data={categories}
-                keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
-                renderItem={({ item, index }) => (
-                  <CategoryItem category={item} upperCase testID={`home-category-${index}`} />
-                )}
-                ItemSeparatorComponent={Gap}
-                showsHorizontalScrollIndicator={false}
-                style={styles.stripList}
-                contentContainerStyle={styles.strip}
-                testID="home-categories"
-              />
-            )}
           </View>
         </View>
       </ScrollView>
     </View>
   );
-}
-
-/** A strip's title, with the "all" picture at the end when there is somewhere to go. */
-function SectionHeading(props: { title: string; allLabel: string; allTestID: string; onAll?: () => void }) {
-  return (
-    <View style={styles.heading}>
-      <Text style={[getTitleStyle(ColorManager.black), styles.headingText]} accessibilityRole="header">
-        {props.title}
-      </Text>
-      {props.onAll && <AllButton onPress={props.onAll} label={props.allLabel} testID={props.allTestID} />}
-    </View>
-  );
-}
-
-function Gap() {
-  return <View style={{ width: 10 }} />;
 }
 
 const styles = StyleSheet.create({
@@ -324,20 +218,4 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tileIcon: { width: 36, height: 36 },
   column: {},
-  heading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginVertical: 8,
-    marginHorizontal: 16,
-  },
-  headingText: { flexShrink: 1 },
-  stripList: { flexGrow: 0 },
-  strip: { paddingVertical: 4, paddingHorizontal: 16, alignItems: 'flex-start' },
-  placeholders: { flexDirection: 'row', overflow: 'hidden' },
-  gapBefore: { marginStart: 10 },
-  item: { width: 155, alignSelf: 'flex-start' },
-  itemName: { marginTop: 6 },
-  noFavourites: { alignItems: 'center', paddingVertical: 8 },
-  lottie: { height: 50, width: 50 },
 });

@@ -48,7 +48,7 @@ export function storedProfileOf(user: LoginModel | undefined): ProfileModel | un
     debugLog('profile box unreadable: ', error);
     return undefined;
   }
-  debugLog('profile in cache : ', stored?.toJson());
+  debugLog('profile in cache : ', () => stored?.toJson());
   return user?.id !== undefined && stored?.id === user.id ? stored : undefined;
 }
 

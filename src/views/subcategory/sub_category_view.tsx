@@ -18,7 +18,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { nameFilter } from '../../utils/name_filter';
 import { ServiceCard } from '../allservices/service_card';
 import { AllButton } from '../widgets/all_button';
-import { useScreenRows } from '../helpers/grid_rows';
+import { useGridLayout, useScreenRows } from '../helpers/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { LoadFailed, NoResult } from '../widgets/catalogue_states';
 import { CustomTextFormField } from '../widgets/custom_text_form_field';
@@ -80,6 +80,7 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
   const { t } = useTranslation();
   const s = useSizing();
   const rows = useScreenRows(0.7);
+  const grid = useGridLayout<ActivityModel>(0.7);
   const home = useBloc(HomeCubit);
   const state = useBlocState(HomeCubit);
   const field = useTextController();
@@ -178,9 +179,11 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         initialNumToRender={rows}
+        onLayout={grid.onLayout}
+        getItemLayout={grid.getItemLayout}
         testID="subcategory-grid"
         ListHeaderComponent={
-          <View>
+          <View onLayout={grid.onHeaderLayout}>
             <View style={styles.allRow}>
               <AllButton
                 onPress={() => void ScreenStack.push(() => <AllSubCategoryView category={category} />)}

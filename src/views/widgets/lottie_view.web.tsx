@@ -1,5 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { firstFrameSvg } from './lottie_still';
 
 export interface LottieViewProps {
   /** the animation's JSON, e.g. require('.../fav.json') */
@@ -10,9 +12,11 @@ export interface LottieViewProps {
   speed?: number;
 }
 
-/** In the browser a pure-script player draws the animation as SVG: nothing is downloaded. */
+/** In the browser a pure-script player draws the animation as SVG; until it has been fetched, the
+ * animation's first frame stands still in its place. */
 export function LottieView({ source, style, loop = true, autoPlay = true, speed = 1 }: LottieViewProps) {
   const holder = useRef<HTMLDivElement>(null);
+  const still = useMemo(() => ({ __html: firstFrameSvg(source) }), [source]);
   useEffect(() => {
     const container = holder.current;
     if (!container) return;
@@ -21,6 +25,7 @@ export function LottieView({ source, style, loop = true, autoPlay = true, speed 
     // The player is large and only some screens animate: it is fetched with the first animation.
     void import('lottie-web').then(({ default: lottie }) => {
       if (!live) return;
+      container.replaceChildren();
       animation = lottie.loadAnimation({
         container,
         renderer: 'svg',
@@ -38,7 +43,7 @@ export function LottieView({ source, style, loop = true, autoPlay = true, speed 
   }, [source, loop, autoPlay, speed]);
   return (
     <View style={style}>
-      <div ref={holder} style={{ width: '100%', height: '100%' }} />
+      <div ref={holder} style={{ width: '100%', height: '100%' }} dangerouslySetInnerHTML={still} />
     </View>
   );
 }

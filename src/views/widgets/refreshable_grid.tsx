@@ -5,7 +5,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { CatalogueBar, SearchButton } from './catalogue_bar';
 import { LoadFailed } from './catalogue_states';
 import { BarRefreshButton, PullRefreshList } from './pull_refresh';
-import { useScreenRows } from '../helpers/grid_rows';
+import { useGridLayout, useScreenRows } from '../helpers/grid_rows';
 
 export interface RefreshableGridProps<T> {
   data: readonly T[];
@@ -72,9 +72,12 @@ export function RefreshableGrid<T>({
   refresh,
 }: Omit<RefreshableGridProps<T>, 'onRefresh'> & { refreshing: boolean; refresh: () => void }) {
   const rows = useScreenRows(aspectRatio);
+  const { onLayout, getItemLayout } = useGridLayout<T>(aspectRatio);
   return (
     <PullRefreshList
       data={data}
+      onLayout={onLayout}
+      getItemLayout={getItemLayout}
       numColumns={2}
       renderItem={renderItem}
       keyExtractor={keyExtractor}

@@ -1,0 +1,149 @@
+// The time chips of one day, wrapped in list order. A long day (a service open all day in short
+// steps) mounts only the rows near the screen: the chips then share one measured size, so a row's
+// place is known without drawing the rows before it.
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
+
+import type { TimeSlot } from '../../controllers/booking/booking_cubit';
+import { localDigits } from '../../platform/i18n/date_format';
+import { ChoiceChip } from './choice_chip';
+import { useScrollWindow } from './scroll_window';
+
+interface TimeChipsProps {
+  slots: readonly TimeSlot[];
+  chosenTime: string;
+  /** stable across renders, so a tap draws again only the chips whose state changed */
+  onToggle: (time: string) => void;
+}
+
+/** Above this many chips only the rows near the screen are mounted. */
+export const LONG_DAY = 60;
+const GAP = 5;
+// Rows drawn beyond each edge of the screen, so a fast scroll finds them there.
+const OVERSCAN = 8;
+// Drawn before anything is measured: about a phone screen of chips.
+const FIRST_CHIPS = 48;
+const noop = () => undefined;
+
+const TimeChip = memo(function TimeChip({
+  slot,
+  selected,
+  width,
+  onToggle,
+}: {
+  slot: TimeSlot;
+  selected: boolean;
+  width?: number;
+  onToggle: (time: string) => void;
+}) {
+  return (
+    <ChoiceChip
+      text={localDigits(slot.time)}
+      selected={selected}
+      disabled={!slot.booked}
+      onPress={() => onToggle(slot.time)}
+      testID={`slot-chip-${slot.time}`}
+      style={width === undefined ? undefined : { width }}
+    />
+  );
+});
+
+function chipsOf(slots: readonly TimeSlot[], { chosenTime, onToggle }: Omit<TimeChipsProps, 'slots'>, width?: number) {
+  return slots.map((slot) => (
+    <TimeChip key={slot.time} slot={slot} selected={slot.time === chosenTime} width={width} onToggle={onToggle} />
+  ));
+}
+
+export const TimeChips = memo(function TimeChips(props: TimeChipsProps) {
+  if (props.slots.length > LONG_DAY) return <LongDay {...props} />;
+  return (
+    <View style={styles.wrap} testID="booking-slots">
+      {chipsOf(props.slots, props)}
+    </View>
+  );
+});
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function LongDay(props: TimeChipsProps) {
+  const { slots } = props;
+  const page = useScrollWindow();
+  const box = useRef<HostInstance>(null);
+  const [width, setWidth] = useState(0);
+  const [chip, setChip] = useState<Size>();
+  // Until the page has said where it stands, the first screen of rows.
+  const [range, setRange] = useState<readonly [number, number]>();
+
+  const perRow = chip && width > 0 ? Math.max(1, Math.floor((width + GAP) / (chip.width + GAP))) : 0;
+  const rowHeight = chip ? chip.height + GAP : 0;
+  const rows = perRow > 0 ? Math.ceil(slots.length / perRow) : 0;
+
+  useEffect(() => {
+    if (!page || rows === 0) return undefined;
+    const update = () =>
+      page.measure((viewTop, viewHeight) =>
+        box.current?.measureInWindow((_x, top) => {
+          const from = Math.min(rows, Math.max(0, Math.floor((viewTop - top) / rowHeight) - OVERSCAN));
+          const to = Math.max(from, Math.min(rows, Math.ceil((viewTop + viewHeight - top) / rowHeight) + OVERSCAN));
+          setRange((old) => (old && old[0] === from && old[1] === to ? old : [from, to]));
+        }),
+      );
+    update();
+    return page.subscribe(update);
+  }, [page, rows, rowHeight]);
+
+  const onBoxLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // One chip with the day's longest text, never seen, gives the size every chip of the day takes.
+  const longest = slots.reduce((a, s) => (localDigits(s.time).length > localDigits(a).length ? s.time : a), '');
+  const probe = (
+    <View
+      style={styles.probe}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        // A pixel more than measured, so no chip's text wraps on rounding.
+        setChip((old) =>
+          old && old.width === Math.ceil(w) + 1 && old.height === h ? old : { width: Math.ceil(w) + 1, height: h },
+        );
+      }}
+    >
+      <ChoiceChip text={localDigits(longest)} selected={false} onPress={noop} testID="slot-chip-probe" />
+    </View>
+  );
+
+  if (rows === 0 || !chip) {
+    return (
+      <View ref={box} style={styles.wrap} onLayout={onBoxLayout} testID="booking-slots">
+        {probe}
+        {chipsOf(slots.slice(0, FIRST_CHIPS), props)}
+      </View>
+    );
+  }
+  const [from, to] = range ?? [0, Math.min(rows, Math.ceil(FIRST_CHIPS / perRow))];
+  const drawn: React.ReactNode[] = [];
+  for (let row = from; row < to; row++) {
+    drawn.push(
+      <View key={row} style={[styles.row, { top: row * rowHeight }]}>
+        {chipsOf(slots.slice(row * perRow, (row + 1) * perRow), props, chip.width)}
+      </View>,
+    );
+  }
+  return (
+    <View ref={box} style={{ height: rows * rowHeight - GAP }} onLayout={onBoxLayout} testID="booking-slots">
+      {probe}
+      {drawn}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', gap: GAP },
+  probe: { position: 'absolute', opacity: 0, top: 0, left: 0 },
+});

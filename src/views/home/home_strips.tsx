@@ -1,0 +1,163 @@
+// Home's two strips: the favourites (or the invitation to choose some) and the first categories.
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { CategoryModel } from '../../models/category';
+import { ColorManager } from '../../resources/color_manager';
+import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
+import { openRecord } from '../../routes/record_routes';
+import { addressOf } from '../../routes/route_paths';
+import { ScreenStack } from '../../routes/screen_stack';
+import { AllFavouriteCategoriesView } from '../../routes/screens';
+import { AllButton } from '../widgets/all_button';
+import { AppPressable } from '../widgets/app_pressable';
+import { LoadFailed } from '../widgets/catalogue_states';
+import { LottieView } from '../widgets/lottie_view';
+import { NetworkPicture } from '../widgets/network_picture';
+import { Shimmer } from '../widgets/shimmer';
+
+const openCategory = (category: CategoryModel) => openRecord.category(category);
+
+function CategoryItem({
+  category,
+  upperCase,
+  testID,
+}: {
+  category: CategoryModel;
+  upperCase: boolean;
+  testID: string;
+}) {
+  const name = category.name ?? '';
+  return (
+    // The tile is its picture and its name, whatever height the strip has.
+    <AppPressable onPress={() => openCategory(category)} style={styles.item} role="button" label={name} testID={testID}>
+      <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} />
+      <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
+        {upperCase ? name.toUpperCase() : name}
+      </Text>
+    </AppPressable>
+  );
+}
+
+export function FavouritesStrip({ favourites }: { favourites: readonly CategoryModel[] }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <SectionHeading
+        title={t('key_favori')}
+        allLabel={t('key_all_favourites')}
+        allTestID="home-all-favourites"
+        onAll={
+          favourites.length > 4
+            ? () =>
+                // Under its own address, so that a reload shows the favourites again (the kept ones).
+                void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={[...favourites]} />, {
+                  path: addressOf('/allFavourites'),
+                })
+            : undefined
+        }
+      />
+      {favourites.length > 0 ? (
+        <FlatList
+          horizontal
+          data={favourites}
+          keyExtractor={(c, i) => `${c.name ?? ''}-${i}`}
+          renderItem={({ item, index }) => (
+            <CategoryItem category={item} upperCase={false} testID={`home-favourite-${index}`} />
+          )}
+          ItemSeparatorComponent={Gap}
+          showsHorizontalScrollIndicator={false}
+          style={styles.stripList}
+          contentContainerStyle={styles.strip}
+          testID="home-favourites"
+        />
+      ) : (
+        <View style={styles.noFavourites} testID="home-no-favourites">
+          <LottieView source={require('../../../assets/fav.json')} style={styles.lottie} loop autoPlay />
+          <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_select_ur_fav')}</Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+interface CategoriesStripProps {
+  categories: readonly CategoryModel[];
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}
+
+export function CategoriesStrip({ categories, loading, failed, onRetry }: CategoriesStripProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <SectionHeading
+        title={t('key_category')}
+        allLabel={t('key_all_categories')}
+        allTestID="home-all-categories"
+        onAll={() => void ScreenStack.pushNamed('/allCategories')}
+      />
+      {loading ? (
+        <View style={[styles.strip, styles.placeholders]} testID="home-categories-loading">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <View key={i} style={i > 0 ? styles.gapBefore : undefined}>
+              <Shimmer width={155} height={200} radius={20} />
+            </View>
+          ))}
+        </View>
+      ) : failed ? (
+        <LoadFailed onRetry={onRetry} testID="home-categories-failed" />
+      ) : (
+        <FlatList
+          horizontal
+          data={categories}
+          keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
+          renderItem={({ item, index }) => <CategoryItem category={item} upperCase testID={`home-category-${index}`} />}
+          ItemSeparatorComponent={Gap}
+          showsHorizontalScrollIndicator={false}
+          style={styles.stripList}
+          contentContainerStyle={styles.strip}
+          testID="home-categories"
+        />
+      )}
+    </>
+  );
+}
+
+/** A strip's title, with the "all" picture at the end when there is somewhere to go. */
+function SectionHeading(props: { title: string; allLabel: string; allTestID: string; onAll?: () => void }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={[getTitleStyle(ColorManager.black), styles.headingText]} accessibilityRole="header">
+        {props.title}
+      </Text>
+      {props.onAll && <AllButton onPress={props.onAll} label={props.allLabel} testID={props.allTestID} />}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 8,
+    marginHorizontal: 16,
+  },
+  headingText: { flexShrink: 1 },
+  stripList: { flexGrow: 0 },
+  strip: { paddingVertical: 4, paddingHorizontal: 16, alignItems: 'flex-start' },
+  placeholders: { flexDirection: 'row', overflow: 'hidden' },
+  gapBefore: { marginStart: 10 },
+  gap: { width: 10 },
+  item: { width: 155, alignSelf: 'flex-start' },
+  itemName: { marginTop: 6 },
+  noFavourites: { alignItems: 'center', paddingVertical: 8 },
+  lottie: { height: 50, width: 50 },
+});
