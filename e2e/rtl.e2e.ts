@@ -199,4 +199,16 @@ describeBrowser('right to left in Arabic', () => {
     await snap(page, 'rtl-register-phone');
     expect(page.errors).toEqual([]);
   });
+
+  it("a company's contact lines start at the right, like its other fields", async () => {
+    const page = await openPage(h, { locale: 'ar', path: '/subCategory/1' });
+    await page.locator('[data-testid^="company-row-"]').first().click();
+    await top(page, 'company-contact-0').waitFor();
+    for (const id of ['company-name', 'company-contact-0']) {
+      const at = await textAndBox(page, id);
+      expect(Math.abs(at.boxRight - at.textRight)).toBeLessThan(2);
+    }
+    await snap(page, 'rtl-company');
+    expect(page.errors).toEqual([]);
+  });
 });
