@@ -184,4 +184,31 @@ describeBrowser('right to left in Arabic', () => {
     await snap(page, 'rtl-messages');
     expect(page.errors).toEqual([]);
   });
+
+  it('the phone field keeps the whole number inside its box, after the country picker', async () => {
+    const page = await openPage(h, { locale: 'ar', path: '/register' });
+    const phone = top(page, 'register-phone');
+    await phone.fill('0555123456');
+    const at = await phone.evaluate((el) => {
+      const input = el.getBoundingClientRect();
+      const box = el.parentElement!.getBoundingClientRect();
+      return { inputLeft: input.left, inputRight: input.right, boxLeft: box.left, boxRight: box.right };
+    });
+    expect(at.inputLeft).toBeGreaterThanOrEqual(at.boxLeft - 0.5);
+    expect(at.inputRight).toBeLessThanOrEqual(at.boxRight + 0.5);
+    await snap(page, 'rtl-register-phone');
+    expect(page.errors).toEqual([]);
+  });
+
+  it("a company's contact lines start at the right, like its other fields", async () => {
+    const page = await openPage(h, { locale: 'ar', path: '/subCategory/1' });
+    await page.locator('[data-testid^="company-row-"]').first().click();
+    await top(page, 'company-contact-0').waitFor();
+    for (const id of ['company-name', 'company-contact-0']) {
+      const at = await textAndBox(page, id);
+      expect(Math.abs(at.boxRight - at.textRight)).toBeLessThan(2);
+    }
+    await snap(page, 'rtl-company');
+    expect(page.errors).toEqual([]);
+  });
 });

@@ -11,6 +11,9 @@ import {
   GetCompanyActivitiesSuccesState,
 } from '../../controllers/company/company_state';
 import type { ActivityModel, CompanyContact } from '../../models/activity';
+import { isolateIf } from '../../platform/i18n/bidi';
+import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
+import { interfaceTextProps } from '../../platform/i18n/i18n_direction';
 import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';
@@ -94,6 +97,8 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
   };
   const showAllText = t('key_show_all');
   const contacts = activity.company_contact ?? [];
+  const rtl = isRtlLanguage(currentLanguage());
+  const start = interfaceTextProps(currentLanguage());
   const picture = activity.company_image ?? '';
 
   return (
@@ -131,9 +136,11 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
             {contacts.map((contact, i) => {
               const line = contactLine(contact, t('key_not_available'));
               return (
-                <Text key={contact.id ?? i} style={styles.value} testID={`company-contact-${i}`}>
-                  <Text style={getBoldStyle(ColorManager.darkGrey, 12)}>{line.label}</Text>
-                  <Text style={getRegularStyle(ColorManager.black, 14)}>{line.value}</Text>
+                // Label and value are the company's own words: each is isolated so that, like the
+                // fields above, the line starts at the interface's start whatever their script.
+                <Text key={contact.id ?? i} style={[start.style, styles.value]} testID={`company-contact-${i}`}>
+                  <Text style={getBoldStyle(ColorManager.darkGrey, 12)}>{isolateIf(rtl, line.label)}</Text>
+                  <Text style={getRegularStyle(ColorManager.black, 14)}>{isolateIf(rtl, line.value)}</Text>
                 </Text>
               );
             })}

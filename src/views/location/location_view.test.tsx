@@ -86,3 +86,11 @@ it('explains the empty list', async () => {
   await openLocation();
   expect(screen.getByTestId('location-empty')).toHaveTextContent(new RegExp(en.key_location_none));
 });
+
+it('in Arabic the Latin company name and address are isolated, so they start at the right like the pin', async () => {
+  await changeAppLanguage('ar');
+  await keepBooking('7', keptBooking({ companyId: 1 }));
+  await openLocation();
+  expect(screen.getByText('\u2068Salon Nour\u2069')).toBeTruthy();
+  expect(screen.getByText('\u206812 Rue Didouche, Alger\u2069')).toBeTruthy();
+});

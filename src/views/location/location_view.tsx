@@ -15,6 +15,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { KeptBookingsGate } from '../bookingprocess/kept_bookings_gate';
 import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
 import { AppPressable } from '../widgets/app_pressable';
+import { StartText } from '../widgets/start_text';
 
 export interface CompanyPlace {
   key: string;
@@ -55,8 +56,8 @@ const PlaceRow = memo(function PlaceRow({ place, index }: { place: CompanyPlace;
     >
       <MaterialIcons name="location-on" size={28} color={ColorManager.darkPrimary.css} />
       <View style={styles.rowText}>
-        <Text style={getSemiBoldStyle(ColorManager.black, 16)}>{place.company}</Text>
-        <Text style={getRegularStyle(ColorManager.darkGrey, 14)}>{place.address}</Text>
+        <StartText style={getSemiBoldStyle(ColorManager.black, 16)}>{place.company}</StartText>
+        <StartText style={getRegularStyle(ColorManager.darkGrey, 14)}>{place.address}</StartText>
       </View>
       <MaterialIcons name="map" size={22} color={ColorManager.primary.css} />
     </AppPressable>

@@ -189,6 +189,9 @@ const styles = StyleSheet.create({
   suffix: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // A browser's input is about 20 letters wide at least: without this it spills out of a field
+    // that has a wide prefix (the phone's country picker), cutting the typed text's start in Arabic.
+    minWidth: 0,
     padding: PADDING,
     fontSize: 16,
     color: ColorManager.black.css,
