@@ -81,11 +81,16 @@ describeBrowser('the layout on wide and narrow screens', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('help-sheet').waitFor({ state: 'detached' });
 
-    // a menu placed from its button's place in the window opens under that button
+    // a menu placed from its button's place in the window opens under that button, lined up with
+    // its start or its end, inside the column
     await page.getByTestId('locale-button').click();
     const button = await box(page, 'locale-button');
     const menu = await box(page, 'locale-menu');
-    expect(Math.abs(menu.x + menu.width - (button.x + button.width))).toBeLessThanOrEqual(8.5);
+    const startOff = Math.abs(menu.x - button.x);
+    const endOff = Math.abs(menu.x + menu.width - (button.x + button.width));
+    expect(Math.min(startOff, endOff)).toBeLessThanOrEqual(8.5);
+    expect(menu.x).toBeGreaterThanOrEqual(column.x - 0.5);
+    expect(menu.x + menu.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
     expect(menu.y).toBeGreaterThanOrEqual(button.y + button.height - 0.5);
   });
 
