@@ -9,7 +9,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Assets are files here (scripts/jest_asset_path.js), read from the disk as a phone reads its own.
-jest.mock('./src/platform/asset_text', () => ({
+jest.mock('./src/platform/storage/asset_text', () => ({
   readAssetText: async (file: string) => require('node:fs').readFileSync(file, 'utf8'),
 }));
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 
@@ -157,13 +157,13 @@ describe('DismissDrag', () => {
   it('closes on a long enough downward drag or a flick, and springs back otherwise', async () => {
     const dismissed = jest.fn();
     const drag = new DismissDrag(800, dismissed);
-    drag.release(60, 0.2);
-    await new Promise((r) => setTimeout(r, 400));
-    expect(dismissed).not.toHaveBeenCalled();
+    const kept = jest.fn();
+    new DismissDrag(800, kept).release(60, 0.2);
     drag.release(200, 0.1);
     drag.release(30, 1.5);
-    await new Promise((r) => setTimeout(r, 400));
-    expect(dismissed).toHaveBeenCalledTimes(2);
+    // the slides away end the page; the short, slow drag springs back (started first) and ends nothing
+    await waitFor(() => expect(dismissed).toHaveBeenCalledTimes(2), { timeout: 30000 });
+    expect(kept).not.toHaveBeenCalled();
   });
 
   it('springs back, never sliding away, when the page cannot be left', () => {

@@ -5,7 +5,7 @@
 import countryRows from '../../../assets/places/countries.json';
 import { PLACE_FILES } from '../../../assets/places/files';
 import { FLAG_SEPARATOR, countryNameOf } from '../../controllers/profile/profile_cubit';
-import { readAssetText } from '../../platform/asset_text';
+import { readAssetText } from '../../platform/storage/asset_text';
 
 export interface ICountry {
   isoCode: string;
