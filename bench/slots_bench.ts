@@ -1,13 +1,9 @@
-// divideTimeSlots for a 24-hour agenda at a 1-minute interval (1,440 slots) with 0, 1,000 and
+// divideTimeSlots (what BookingCubit.divideTimeSlots runs) for a 24-hour agenda at a 1-minute interval (1,440 slots) with 0, 1,000 and
 // 10,000 reservations, printed as ratios to the 0-reservation case measured in the same run.
 // Run: npx tsx bench/slots_bench.ts
-import { setLogSink } from '../src/common/log';
-import { BookingCubit } from '../src/controllers/booking/booking_cubit';
+import { divideTimeSlots } from '../src/controllers/booking/time_slots';
 import { ActivityModel } from '../src/models/activity';
 import { formatYyyyMmDd } from '../src/platform/i18n/date_format';
-import { ServerReply } from '../src/api/server_reply';
-
-setLogSink(() => {}); // the debug line is not what is measured
 
 const day = new Date(2024, 5, 17); // a Monday
 const now = new Date(2024, 5, 17, 12, 0);
@@ -26,11 +22,6 @@ function service(count: number): ActivityModel {
   });
 }
 
-const cubit = new BookingCubit({
-  GetDataServerOPtionsEncryption: async () => new ServerReply(-1, 'unused'),
-  GetDataServerOPtionsEncryptionFile: async () => new ServerReply(-1, 'unused'),
-});
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -38,7 +29,7 @@ function median(values: number[]): number {
 
 function once(activity: ActivityModel): number {
   const start = process.hrtime.bigint();
-  const slots = cubit.divideTimeSlots(day, activity, now);
+  const slots = divideTimeSlots(day, activity, now);
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   if (slots.length !== 1440) throw new Error(`expected 1440 slots, got ${slots.length}`);
   return ms;
@@ -54,5 +45,17 @@ const base = results[0].ms;
 
 console.log(`divideTimeSlots, 1440 slots, median of ${rounds} calls`);
 for (const { count, ms } of results) {
+  console.log(`${String(count).padStart(6)} reservations  ${ms.toFixed(3).padStart(8)} ms  x${(ms / base).toFixed(2)}`);
+}
+
+// The first call for a record also reads its reservations (once per opened service): for
+// information, on fresh copies of each record.
+const firstCalls = cases.map(({ count }) => {
+  const times: number[] = [];
+  for (let i = 0; i < 20; i++) times.push(once(service(count)));
+  return { count, ms: median(times) };
+});
+console.log('first call for a record (its reservations read), median of 20');
+for (const { count, ms } of firstCalls) {
   console.log(`${String(count).padStart(6)} reservations  ${ms.toFixed(3).padStart(8)} ms  x${(ms / base).toFixed(2)}`);
 }

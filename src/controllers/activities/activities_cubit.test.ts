@@ -48,3 +48,21 @@ describe.each([
     expect(cubit.activities).toEqual([]);
   });
 });
+
+describe('ActivitiesCubit asked again for a sub-category', () => {
+  it('holds its last reply while the request runs, then the new one; another sub-category starts empty', async () => {
+    const gateway = new FakeGateway()
+      .reply(0, [{ id: 1 }])
+      .reply(0, [{ id: 1 }, { id: 2 }])
+      .reply(0, [{ id: 9 }]);
+    const cubit = new ActivitiesCubit(gateway);
+    await cubit.getActivitiesFromSubCategoryID(4);
+    const seen: (number | undefined)[][] = [];
+    const states = recordStates(cubit);
+    cubit.subscribe(() => seen.push(cubit.activities.map((a) => a.id)));
+    await cubit.getActivitiesFromSubCategoryID(4);
+    await cubit.getActivitiesFromSubCategoryID(5);
+    expect(names(states)).toEqual(Array(2).fill(['GetActivityDataLoadingState', 'GetActivityDataSuccesState']).flat());
+    expect(seen).toEqual([[1], [1, 2], [], [9]]);
+  });
+});

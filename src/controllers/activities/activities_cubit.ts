@@ -14,22 +14,30 @@ import {
   GetActivityDataSuccesState,
 } from './activities_state';
 
+const KEPT_REPLIES = 16;
+
 /** The services of one sub-category. */
 export class ActivitiesCubit extends Cubit<ActivitiesState> {
   activities: ActivityModel[] = [];
+  // The last reply of each sub-category opened, which stands in while it is asked for again.
+  private readonly lastReplies = new Map<number, ActivityModel[]>();
 
   constructor(private readonly gateway: Gateway = GetDataServer) {
     super(new ActivitiesInitial());
   }
 
+  /**
+   * While the request runs, `activities` holds the last reply for the same sub-category (none for a
+   * first visit), so a screen may show it instead of its spinner; an error leaves no activities.
+   */
   async getActivitiesFromSubCategoryID(subCategoryId: number): Promise<void> {
     const current = this.latestCall('activities');
-    this.activities = [];
-    const target = this.activities;
+    this.activities = [...(this.lastReplies.get(subCategoryId) ?? [])];
     this.emit(new GetActivityDataLoadingState());
     const reply = await ask(this.gateway, { action: 'activity', subcategory_id: subCategoryId });
     if (!current()) return;
     if (reply.code !== ReadCode.ok) {
+      this.activities = [];
       this.emit(new GetActivityDataErrorState(reply.code));
       return;
     }
@@ -38,12 +46,21 @@ export class ActivitiesCubit extends Cubit<ActivitiesState> {
       read = readList(reply.data, 'activities', ActivityModel.fromJson);
     } catch (error) {
       debugLog('activity data error : ', error);
+      this.activities = [];
       this.emit(new GetActivityDataErrorState());
       return;
     }
-    target.push(...read);
+    this.activities = read;
+    this.keep(subCategoryId, read);
     debugLog('Velnor Log : ', reply.data);
     debugLog(this.activities);
     this.emit(new GetActivityDataSuccesState());
+  }
+
+  private keep(subCategoryId: number, read: ActivityModel[]): void {
+    this.lastReplies.delete(subCategoryId);
+    this.lastReplies.set(subCategoryId, [...read]);
+    // The sub-categories opened last are the ones opened again.
+    if (this.lastReplies.size > KEPT_REPLIES) this.lastReplies.delete(this.lastReplies.keys().next().value!);
   }
 }

@@ -126,6 +126,25 @@ describe('HomeCubit.addtoFavList', () => {
 });
 
 describe('HomeCubit.getSubCategoriesFromCategoryID', () => {
+  it('asked again for a category, holds its last reply while the request runs; another starts empty', async () => {
+    const gateway = new FakeGateway()
+      .reply(0, { subcategory: [{ id: 5 }], activity: [{ id: 7 }] })
+      .reply(0, { subcategory: [{ id: 6 }], activity: [] })
+      .reply(0, { subcategory: [], activity: [{ id: 9 }] });
+    const cubit = new HomeCubit(gateway);
+    await cubit.getSubCategoriesFromCategoryID(1);
+    const seen: unknown[] = [];
+    cubit.subscribe(() => seen.push([cubit.subCategories.map((s) => s.id), cubit.activities.map((a) => a.id)]));
+    await cubit.getSubCategoriesFromCategoryID(1);
+    await cubit.getSubCategoriesFromCategoryID(2);
+    expect(seen).toEqual([
+      [[5], [7]],
+      [[6], []],
+      [[], []],
+      [[], [9]],
+    ]);
+  });
+
   it('sends the id as a JSON integer and fills both lists', async () => {
     const gateway = new FakeGateway().reply(0, { subcategory: [{ id: 5, name: 'Hair' }], activity: [{ id: 7 }] });
     const cubit = new HomeCubit(gateway);

@@ -53,9 +53,16 @@ function readKept(value: unknown): CategoryModel[] {
   return out;
 }
 
+// How many categories' last replies are kept to stand in while they are asked for again.
+const KEPT_REPLIES = 16;
+
 export class HomeCubit extends Cubit<HomeState> {
   categories: CategoryModel[] = [];
   subCategories: SubCategoryModel[] = [];
+  private readonly lastSubCategoryReplies = new Map<
+    number,
+    { subCategories: SubCategoryModel[]; activities: ActivityModel[] }
+  >();
   activities: ActivityModel[] = [];
   /**
    * In the order they were marked; never two with the same name. They are the user's own data: kept
@@ -94,6 +101,11 @@ export class HomeCubit extends Cubit<HomeState> {
    * Calls `watcher` whenever `favourites` or `favouriteFlags` change, also when the kept list has
    * been read (which publishes no state); returns the unsubscribe function.
    */
+  private clearSubCategories(): void {
+    this.subCategories = [];
+    this.activities = [];
+  }
+
   watchFavourites(watcher: () => void): () => void {
     this.favouriteWatchers.add(watcher);
     return () => {
@@ -143,16 +155,21 @@ export class HomeCubit extends Cubit<HomeState> {
     this.applyFavourites(this.favourites);
     this.emit(new GetCategoriessuccesState());
   }
+  /**
+   * While the request runs, `subCategories` and `activities` hold the last reply for the same
+   * category (none for a first visit); an error leaves none.
+   */
   async getSubCategoriesFromCategoryID(categoryId: number): Promise<void> {
     const current = this.latestCall('subCategories');
-    this.subCategories = [];
-    this.activities = [];
-    const subTarget = this.subCategories;
-    const activityTarget = this.activities;
+    // The last reply for this category stands in while the request runs (a screen may show it).
+    const last = this.lastSubCategoryReplies.get(categoryId);
+    this.subCategories = [...(last?.subCategories ?? [])];
+    this.activities = [...(last?.activities ?? [])];
     this.emit(new GetSubCategoriesLoadingState());
     const reply = await ask(this.gateway, { action: 'subcategory', category_id: categoryId });
     if (!current()) return;
     if (reply.code !== ReadCode.ok) {
+      this.clearSubCategories();
       this.emit(new GetSubCategoriesErrorState(reply.code));
       return;
     }
@@ -165,11 +182,18 @@ export class HomeCubit extends Cubit<HomeState> {
       activities = readList(data.activity, 'activity', ActivityModel.fromJson);
     } catch (error) {
       debugLog('sub category data error : ', error);
+      this.clearSubCategories();
       this.emit(new GetSubCategoriesErrorState());
       return;
     }
-    subTarget.push(...subCategories);
-    activityTarget.push(...activities);
+    this.subCategories = subCategories;
+    this.activities = activities;
+    this.lastSubCategoryReplies.delete(categoryId);
+    this.lastSubCategoryReplies.set(categoryId, { subCategories: [...subCategories], activities: [...activities] });
+    // The categories opened last are the ones opened again.
+    if (this.lastSubCategoryReplies.size > KEPT_REPLIES) {
+      this.lastSubCategoryReplies.delete(this.lastSubCategoryReplies.keys().next().value!);
+    }
     debugLog(this.subCategories);
     this.emit(new GetSubCategoriessuccesState());
   }

@@ -4,10 +4,25 @@ declare const __DEV__: boolean | undefined;
 
 /**
  * Registers the build's service worker, which keeps the app's own files so that a reload without a
- * network still opens the app. Development builds are served fresh by the bundler and skip it.
+ * network still opens the app and the screens already visited. Development builds are served fresh by the bundler and skip it.
  */
 export function keepAppFilesOffline(): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/sw.js').catch((error: unknown) => debugLog('offline files not kept: ', error));
+  navigator.serviceWorker
+    .register('/sw.js')
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => registration.active?.postMessage({ type: 'keep', paths: fetchedBefore() }))
+    .catch((error: unknown) => debugLog('offline files not kept: ', error));
+}
+
+/** The app's own files this page fetched (before the worker took it over, it kept none of them). */
+function fetchedBefore(): string[] {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return [];
+  const paths = new Set<string>();
+  for (const entry of performance.getEntriesByType('resource')) {
+    const url = new URL(entry.name, location.href);
+    if (url.origin === location.origin) paths.add(url.pathname);
+  }
+  return [...paths];
 }

@@ -49,7 +49,12 @@ export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel
       testID="all-services-view"
       title={subCategory.name ?? ''}
       onSearch={() => void ScreenStack.push(() => <SearchServiceView activities={activities.activities} />)}
-      loader={state instanceof GetActivityDataLoadingState ? <ListLoading testID="services-loading" /> : undefined}
+      loader={
+        // A second visit shows the last reply while the new one comes.
+        state instanceof GetActivityDataLoadingState && activities.activities.length === 0 ? (
+          <ListLoading testID="services-loading" />
+        ) : undefined
+      }
       failed={failed}
       failedTestID="services-failed"
       onRetry={() => void load()}

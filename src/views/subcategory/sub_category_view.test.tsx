@@ -5,6 +5,7 @@ import React from 'react';
 import { CategoryModel } from '../../models/category';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { activityJson, catalogueGateway, failed, ok, subCategoryJson } from '../../test_utils/catalogue_fixtures';
+import { deferredReply } from '../../test_utils/fake_gateway';
 import { pullToRefresh, renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
 import { SubCategoryView } from './sub_category_view';
 
@@ -69,6 +70,29 @@ describe('SubCategoryView', () => {
     expect(shown('subcategory-tile')).toEqual([1, 2]);
     expect(screen.getByTestId('subcategory-grid-empty')).toBeTruthy();
     expect(screen.getByText('No result')).toBeTruthy();
+  });
+
+  it('opened again, shows its last reply while the request runs, then the new one; a failure as before', async () => {
+    const later = deferredReply();
+    const replies = [content(5, 5), later.answer, () => failed()];
+    let calls = 0;
+    await renderApp(catalogueGateway({ subcategory: () => replies[calls++]() }), open);
+    act(() => ScreenStack.pop());
+    await settle();
+    act(open);
+    await settle();
+    expect(screen.queryByTestId('subcategory-strip-loading')).toBeNull();
+    expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);
+    later.resolve(0, { subcategory: [subCategoryJson(8)], activity: [] });
+    await settle();
+    expect(shown('subcategory-tile')).toEqual([8]);
+
+    act(() => ScreenStack.pop());
+    await settle();
+    act(open);
+    await settle();
+    expect(screen.getByTestId('subcategory-failed')).toBeTruthy();
+    expect(shown('service-card')).toEqual([]);
   });
 
   it('a failed request shows the error and a retry, not "No result"', async () => {

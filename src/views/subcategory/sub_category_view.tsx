@@ -85,6 +85,8 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
   const state = useBlocState(HomeCubit);
   const field = useTextController();
   const [view, setView] = useState<Shown>(EMPTY);
+  // A category opened again shows its last reply while it is asked for, instead of placeholders.
+  const [standIn, setStandIn] = useState(false);
   const failed = useRequestFailed(HomeCubit, GetSubCategoriesErrorState, [
     GetSubCategoriesLoadingState,
     GetSubCategoriessuccesState,
@@ -93,6 +95,11 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
   // Every success, also one of a refresh on the grid of all sub-categories, shows the first four again.
   useBlocListener(HomeCubit, (next) => {
     if (next instanceof GetSubCategoriessuccesState) setView(firstOfEach(home.subCategories, home.activities));
+    if (next instanceof GetSubCategoriesLoadingState) {
+      const last = home.subCategories.length > 0 || home.activities.length > 0;
+      setStandIn(last);
+      if (last) setView(firstOfEach(home.subCategories, home.activities));
+    }
   });
 
   const load = useCallback(() => {
@@ -100,7 +107,7 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
   }, [home, category]);
   useEffect(load, [load]);
 
-  const loading = state instanceof GetSubCategoriesLoadingState;
+  const loading = state instanceof GetSubCategoriesLoadingState && !standIn;
   const stripHeight = s.h(20);
 
   let strip: React.ReactNode;
