@@ -86,6 +86,9 @@ export function exportWeb(projectDir: string, outDir: string, extraArgs: readonl
 
 /** Builds unless dist/ already holds a build of exactly these inputs; returns whether it built. */
 export function ensureWebBuild(log: (line: string) => void = console.log): boolean {
+  // The place tables are written at install; a tree installed without scripts gets them here.
+  const places = spawnSync(process.execPath, [path.join(REPO, 'scripts', 'place_tables.mjs')], { stdio: 'inherit' });
+  if (places.status !== 0) throw new Error('the place tables could not be written');
   const fingerprint = buildFingerprint();
   const current = fs.existsSync(STAMP) ? fs.readFileSync(STAMP, 'utf8').trim() : '';
   if (current === fingerprint && fs.existsSync(path.join(DIST, 'index.html'))) {
