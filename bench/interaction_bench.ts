@@ -272,8 +272,13 @@ async function timedTap(page: Page, selector: string, check: Check, arg: object)
   if (await page.evaluate(`window.__bench.holds(${JSON.stringify(check)}, ${JSON.stringify(arg)})`)) {
     throw new Error(`the result of a tap on ${selector} is on screen before the tap`);
   }
+  // Brought on screen first, and the work that scroll starts (rows mounted) let finish, so that the
+  // time is the tap's alone.
+  const target = page.locator(selector).last();
+  await target.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
+  await page.evaluate('window.__bench.idleGaps(3)');
   await page.evaluate(`window.__bench.arm(${JSON.stringify(check)}, ${JSON.stringify(arg)})`);
-  await page.locator(selector).last().click({ timeout: WAIT_MS });
+  await target.click({ timeout: WAIT_MS });
   await page.waitForFunction('window.__bench.result !== undefined', null, { timeout: WAIT_MS, polling: 50 });
   return page.evaluate<number>('window.__bench.result');
 }
