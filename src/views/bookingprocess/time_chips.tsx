@@ -1,7 +1,7 @@
 // The time chips of one day, wrapped in list order. A long day (a service open all day in short
 // steps) mounts only the rows near the screen: the chips then share one measured size, so a row's
 // place is known without drawing the rows before it.
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 
 import type { TimeSlot } from '../../controllers/booking/booking_cubit';
@@ -97,7 +97,10 @@ function LongDay(props: TimeChipsProps) {
 
   const onBoxLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // One chip with the day's longest text, never seen, gives the size every chip of the day takes.
-  const longest = slots.reduce((a, s) => (localDigits(s.time).length > localDigits(a).length ? s.time : a), '');
+  const longest = useMemo(
+    () => slots.reduce((a, s) => (localDigits(s.time).length > localDigits(a).length ? s.time : a), ''),
+    [slots],
+  );
   const probe = (
     <View
       style={styles.probe}

@@ -54,19 +54,25 @@ export function TimeStep({ selection, offDays, onChanged, children }: TimeStepPr
     [selection, onChanged],
   );
 
+  // The same element while the day stands: a time tap leaves the month calendar undrawn.
+  const calendar = useMemo(
+    () => (
+      <MonthCalendar
+        today={today}
+        selected={day}
+        minDate={today}
+        maxDate={lastDay}
+        blackout={blackout}
+        testIdPrefix="booking-day-"
+        onDayPress={tapDay}
+      />
+    ),
+    [today, day, lastDay, blackout, tapDay],
+  );
+
   return (
     <View>
-      <View style={styles.calendarCard}>
-        <MonthCalendar
-          today={today}
-          selected={day}
-          minDate={today}
-          maxDate={lastDay}
-          blackout={blackout}
-          testIdPrefix="booking-day-"
-          onDayPress={tapDay}
-        />
-      </View>
+      <View style={styles.calendarCard}>{calendar}</View>
       <Text style={styles.heading} accessibilityRole="header">
         {t('key_booking_available')}
       </Text>
