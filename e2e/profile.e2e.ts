@@ -241,10 +241,10 @@ describeBrowser('profile and settings in the browser', () => {
     await page.getByTestId('profile-skip').click();
     await page.getByTestId('home-menu').last().click();
     await chooseLanguage(page, 'ar');
-    // signed in: the launch screen goes on to home by itself
-    await page.getByTestId('home-view').waitFor();
+    // signed in: the launch screen goes on to home by itself (the leaving page may still be drawn)
+    await page.getByTestId('home-view').last().waitFor();
     await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
-    await page.getByTestId('home-menu').click();
+    await page.getByTestId('home-menu').last().click();
     await page.getByRole('heading', { name: 'الإعدادات' }).waitFor();
     await expect(page.getByTestId('settings-language-subtitle').innerText()).resolves.toMatch(/ : AR$/);
     // right to left: the back arrow at the right edge

@@ -106,7 +106,8 @@ describeBrowser('right to left in Arabic', () => {
     const subs = h.serverLog.filter((line) => SUB.test(line)).length;
     await top(page, 'bar-refresh').click();
     await serverLine(h, SUB, subs);
-    await top(page, 'subcategory-tile-1').click();
+    // the grid's own tile once its reply is drawn (the page below keeps a hidden one of that id)
+    await page.getByTestId('all-subcategories-view').getByTestId('subcategory-tile-1').click();
     await top(page, 'service-card-1').waitFor();
     // a Latin service name starts at the right of its card, like the Arabic texts around it
     const name = await textAndBox(page, 'service-card-name-1');
