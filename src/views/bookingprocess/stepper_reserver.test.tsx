@@ -375,12 +375,8 @@ describe('closed before the answer', () => {
   };
   // Names and dates are set apart as bidi isolates; what is read is the rest.
   const toasts = () => toastSpy.mock.calls.map(([text]) => (text as string).replace(/[\u2066-\u2069]/g, ''));
-
-  it.each([
-    [0, { id: 42 }, 'Booked: Hair cut, 6/11/2026 10:30'],
-    [1, 'taken', `Not booked: Hair cut, 6/11/2026 10:30. ${en.key_booking_taken}`],
-    [-1, 'offline', `Not booked: Hair cut, 6/11/2026 10:30. ${en.key_booking_network}`],
-  ])('a toast on the page below tells the answer %p, and nothing else shows', async (code, data, text) => {
+  // A booking sent from over the settings page, then Back while its answer is held.
+  const sendThenLeaveForSettings = async () => {
     const held = deferredReply();
     await openOver(() => void ScreenStack.pushNamed('/settings'), held.answer);
     bookingOn();
@@ -388,6 +384,15 @@ describe('closed before the answer', () => {
     await chooseSlot();
     await press('booking-proceed');
     await back();
+    return held;
+  };
+
+  it.each([
+    [0, { id: 42 }, 'Booked: Hair cut, 6/11/2026 10:30'],
+    [1, 'taken', `Not booked: Hair cut, 6/11/2026 10:30. ${en.key_booking_taken}`],
+    [-1, 'offline', `Not booked: Hair cut, 6/11/2026 10:30. ${en.key_booking_network}`],
+  ])('a toast on the page below tells the answer %p, and nothing else shows', async (code, data, text) => {
+    const held = await sendThenLeaveForSettings();
     expect(screen.queryByTestId('booking-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
     expect(toasts()).toEqual([]);
@@ -402,13 +407,7 @@ describe('closed before the answer', () => {
   });
 
   it('code 5 after the screen closed signs out all the same, with the notice, back to "/"', async () => {
-    const held = deferredReply();
-    await openOver(() => void ScreenStack.pushNamed('/settings'), held.answer);
-    bookingOn();
-    await settle();
-    await chooseSlot();
-    await press('booking-proceed');
-    await back();
+    const held = await sendThenLeaveForSettings();
     await act(async () => held.resolve(5, 'no'));
     await settle();
     expect(currentSession()).toEqual({ loginModel: undefined, cachedUserId: undefined });
