@@ -1,7 +1,7 @@
 // The month calendar of the booking and calendar screens: the month grid of react-native-calendars,
 // with our own header and day cells so that every day is one labelled control with its test id.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
@@ -30,11 +30,34 @@ export interface MonthCalendarProps {
   onDayPress: (day: string) => void;
 }
 
-interface Rules extends MonthCalendarProps {
+interface Rules extends Omit<MonthCalendarProps, 'selected'> {
   words: { today: string; closed: string; marked: string };
+  /** the selected day, read by each day through its own subscription */
+  selection: SelectedDay;
 }
 
 const RulesContext = createContext<Rules | undefined>(undefined);
+
+// A day tap draws again only the day that was selected and the one that now is, not the month.
+class SelectedDay {
+  private listeners = new Set<() => void>();
+  constructor(public day: string | undefined) {}
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(day: string | undefined) {
+    if (day === this.day) return;
+    this.day = day;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function useIsSelected(selection: SelectedDay, day: string): boolean {
+  return useSyncExternalStore(selection.subscribe, () => selection.day === day);
+}
 
 // Dates are written in the device's locale, as on the rest of these screens.
 const dayLabelFormat = new Intl.DateTimeFormat(undefined, {
@@ -59,10 +82,10 @@ export function isSelectableDay(day: string, rules: Pick<MonthCalendarProps, 'mi
 
 function DayCell({ date }: { date?: DateData }) {
   const rules = useContext(RulesContext) as Rules;
+  const isSelected = useIsSelected(rules.selection, date?.dateString ?? '');
   if (!date) return <View style={styles.cell} />;
   const day = date.dateString;
   const isToday = day === rules.today;
-  const isSelected = day === rules.selected;
   const off = rules.blackout?.has(day) ?? false;
   const marked = rules.marked?.has(day) ?? false;
   const selectable = isSelectableDay(day, rules);
@@ -174,33 +197,59 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
 }
 
 /** A month calendar whose weeks begin on Sunday, showing `today`'s month (or the selected day's) first. */
-export function MonthCalendar(props: MonthCalendarProps) {
+export function MonthCalendar({
+  today,
+  selected,
+  minDate,
+  maxDate,
+  blackout,
+  marked,
+  testIdPrefix,
+  todayButton,
+  onDayPress,
+}: MonthCalendarProps) {
   const { t } = useTranslation();
+  const [selection] = useState(() => new SelectedDay(selected));
+  useLayoutEffect(() => selection.set(selected), [selection, selected]);
   const rules = useMemo<Rules>(
     () => ({
-      ...props,
+      today,
+      minDate,
+      maxDate,
+      blackout,
+      marked,
+      testIdPrefix,
+      todayButton,
+      onDayPress,
+      selection,
       words: {
         today: t('key_calendar_day_today'),
         closed: t('key_calendar_day_closed'),
         marked: t('key_calendar_day_marked'),
       },
     }),
-    [props, t],
+    [today, minDate, maxDate, blackout, marked, testIdPrefix, todayButton, onDayPress, selection, t],
   );
-  return (
-    <RulesContext.Provider value={rules}>
+  // The month first shown; the calendar keeps the month the user turns to after that.
+  const [first] = useState(() => selected ?? today);
+  const calendar = useMemo(
+    () => (
       <Calendar
-        current={props.selected ?? props.today}
+        current={first}
         firstDay={0}
         hideExtraDays
         dayComponent={DayCell}
         customHeader={MonthHeader}
-        theme={{ calendarBackground: ColorManager.white.css }}
-        testID={`${props.testIdPrefix}calendar`}
+        theme={THEME}
+        testID={`${testIdPrefix}calendar`}
       />
-    </RulesContext.Provider>
+    ),
+    [first, testIdPrefix],
   );
+  return <RulesContext.Provider value={rules}>{calendar}</RulesContext.Provider>;
 }
+
+const THEME = { calendarBackground: ColorManager.white.css };
 
 const styles = StyleSheet.create({
   cell: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },

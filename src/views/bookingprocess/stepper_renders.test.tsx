@@ -25,13 +25,27 @@ jest.mock('./choice_chip', () => {
   };
 });
 
+// Every pressable drawn, by test id: the calendar's days among them.
+const pressables: string[] = [];
+jest.mock('../widgets/app_pressable', () => {
+  const { forwardRef, createElement } = jest.requireActual<typeof React>('react');
+  const actual = jest.requireActual('../widgets/app_pressable');
+  return {
+    ...actual,
+    AppPressable: forwardRef(function CountedPressable(props: { testID: string }, ref) {
+      pressables.push(props.testID);
+      return createElement(actual.AppPressable, { ...props, ref });
+    }),
+  };
+});
+
 const TOMORROW = (() => {
   const d = new Date();
   d.setDate(d.getDate() + 1);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 })();
 
-const service = (start: string, finish: string, interval: number) =>
+const service = (start: string, finish: string, interval: number, reserve = [`${TOMORROW} 10:00:00`]) =>
   ActivityModel.fromJson({
     id: 11,
     name: 'Hair cut',
@@ -41,7 +55,7 @@ const service = (start: string, finish: string, interval: number) =>
       finish_time: finish,
       interval,
     })),
-    reserve: [{ date: `${TOMORROW} 10:00:00` }],
+    reserve: reserve.map((date) => ({ date })),
   });
 
 async function openDay(activity: ActivityModel) {
@@ -107,4 +121,37 @@ it('a long day mounts only the rows near the screen, in the order of the day', a
   expect(screen.getByTestId('slot-chip-00:05')).toHaveStyle({ width: 55 });
   // still one tap, one chip
   expect(await tapChip('00:07')).toEqual(['slot-chip-00:07']);
+});
+
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+it('a day tap draws again only the two days of the calendar and the chips whose state changed', async () => {
+  // Two days after today in one month: the next two, or the first two of next month.
+  const now = new Date();
+  const sameMonth = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2).getMonth() === now.getMonth();
+  const [one, two] = sameMonth
+    ? [1, 2].map((n) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)))
+    : [1, 2].map((n) => dayText(new Date(now.getFullYear(), now.getMonth() + 1, n)));
+  await openDay(service('09:00', '12:00', 30, [`${one} 10:00:00`, `${two} 11:00:00`]));
+  if (!sameMonth) {
+    fireEvent.press(screen.getByTestId('booking-day-next-month'));
+    await settle();
+  }
+  fireEvent.press(screen.getByTestId(`booking-day-${one}`));
+  await settle();
+  expect(screen.getByTestId('slot-chip-10:00')).toBeDisabled();
+
+  drawn.length = 0;
+  pressables.length = 0;
+  fireEvent.press(screen.getByTestId(`booking-day-${two}`));
+  await settle();
+  expect(screen.getByTestId('slot-chip-10:00')).toBeEnabled();
+  expect(screen.getByTestId('slot-chip-11:00')).toBeDisabled();
+  expect([...drawn].sort()).toEqual(['slot-chip-10:00', 'slot-chip-11:00']);
+  expect(pressables.filter((id) => id.startsWith('booking-day-20')).sort()).toEqual(
+    [`booking-day-${one}`, `booking-day-${two}`].sort(),
+  );
+  expect(screen.getByTestId(`booking-day-${two}`)).toBeSelected();
+  expect(screen.getByTestId(`booking-day-${one}`)).not.toBeSelected();
 });

@@ -25,17 +25,22 @@ const OVERSCAN = 8;
 const FIRST_CHIPS = 48;
 const noop = () => undefined;
 
-const TimeChip = memo(function TimeChip({
-  slot,
-  selected,
-  width,
-  onToggle,
-}: {
+interface TimeChipProps {
   slot: TimeSlot;
   selected: boolean;
   width?: number;
   onToggle: (time: string) => void;
-}) {
+}
+
+// A day tap cuts new slot objects; a chip whose time and state stand is left undrawn.
+const sameChip = (a: TimeChipProps, b: TimeChipProps) =>
+  a.slot.time === b.slot.time &&
+  a.slot.booked === b.slot.booked &&
+  a.selected === b.selected &&
+  a.width === b.width &&
+  a.onToggle === b.onToggle;
+
+const TimeChip = memo(function TimeChip({ slot, selected, width, onToggle }: TimeChipProps) {
   return (
     <ChoiceChip
       text={localDigits(slot.time)}
@@ -46,7 +51,7 @@ const TimeChip = memo(function TimeChip({
       style={width === undefined ? undefined : { width }}
     />
   );
-});
+}, sameChip);
 
 function chipsOf(slots: readonly TimeSlot[], { chosenTime, onToggle }: Omit<TimeChipsProps, 'slots'>, width?: number) {
   return slots.map((slot) => (
