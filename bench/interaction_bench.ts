@@ -277,8 +277,21 @@ async function timedTap(page: Page, selector: string, check: Check, arg: object)
   const target = page.locator(selector).last();
   await target.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
   await page.evaluate('window.__bench.idleGaps(3)');
+  // A plain pointer click at the target's centre: a locator's click checks the hit target at every
+  // input event, inside the time measured.
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} has no box on screen`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const hit = await target.evaluate(
+    (el, [px, py]) => {
+      const top = document.elementFromPoint(px, py);
+      return !!top && (el === top || el.contains(top));
+    },
+    [x, y],
+  );
+  if (!hit) throw new Error(`${selector} is covered at its centre`);
   await page.evaluate(`window.__bench.arm(${JSON.stringify(check)}, ${JSON.stringify(arg)})`);
-  await target.click({ timeout: WAIT_MS });
+  await page.mouse.click(x, y);
   await page.waitForFunction('window.__bench.result !== undefined', null, { timeout: WAIT_MS, polling: 50 });
   return page.evaluate<number>('window.__bench.result');
 }

@@ -10,11 +10,16 @@ export class Color {
     return Math.floor(this.value / 0x1000000) & 0xff;
   }
 
+  private cssText?: string;
+
   /** "#RRGGBBAA", which every React Native platform reads. */
   get css(): string {
-    const hex = (n: number) => n.toString(16).padStart(2, '0');
-    const rgb = this.value & 0xffffff;
-    return `#${rgb.toString(16).padStart(6, '0')}${hex(this.alpha)}`.toUpperCase();
+    if (this.cssText === undefined) {
+      const hex = (n: number) => n.toString(16).padStart(2, '0');
+      const rgb = this.value & 0xffffff;
+      this.cssText = `#${rgb.toString(16).padStart(6, '0')}${hex(this.alpha)}`.toUpperCase();
+    }
+    return this.cssText;
   }
 
   /** The same colour at another opacity (0..1). */

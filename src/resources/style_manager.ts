@@ -11,12 +11,19 @@ export interface AppTextStyle {
   fontWeight: NonNullable<TextStyle['fontWeight']>;
 }
 
-function _getTextStyle(fontSize: number, fontWeight: FontWeight, color: Color | string): AppTextStyle {
-  return {
-    color: typeof color === 'string' ? color : color.css,
-    fontSize,
-    fontWeight: String(fontWeight) as AppTextStyle['fontWeight'],
-  };
+// One object per size, weight and colour: screens ask for their text styles at every render, and the
+// style resolver on the web caches by object, so the same style is resolved once.
+const textStyles = new Map<string, Readonly<AppTextStyle>>();
+
+function _getTextStyle(fontSize: number, fontWeight: FontWeight, color: Color | string): Readonly<AppTextStyle> {
+  const css = typeof color === 'string' ? color : color.css;
+  const key = `${fontSize} ${fontWeight} ${css}`;
+  let style = textStyles.get(key);
+  if (!style) {
+    style = Object.freeze({ color: css, fontSize, fontWeight: String(fontWeight) as AppTextStyle['fontWeight'] });
+    textStyles.set(key, style);
+  }
+  return style;
 }
 
 export const getRegularStyle = (color: Color | string, fontSize = 16) => _getTextStyle(fontSize, 400, color);

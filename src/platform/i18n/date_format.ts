@@ -37,13 +37,22 @@ function latinDigits(text: string): string {
     : text;
 }
 
+// Resolving a locale makes a formatter: once per locale, not once per text (a long day shows 1,440 times).
+const numberingSystems = new Map<string, string>();
+
 /** The numbering system the device locale's date formats write with (latn, arab, beng ...). */
 export function deviceNumberingSystem(locale?: string): string {
-  try {
-    return new Intl.DateTimeFormat(locale).resolvedOptions().numberingSystem || 'latn';
-  } catch {
-    return 'latn';
+  const key = locale ?? '';
+  let system = numberingSystems.get(key);
+  if (system === undefined) {
+    try {
+      system = new Intl.DateTimeFormat(locale).resolvedOptions().numberingSystem || 'latn';
+    } catch {
+      system = 'latn';
+    }
+    numberingSystems.set(key, system);
   }
+  return system;
 }
 
 const digitTables = new Map<string, readonly string[] | null>();
