@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle } from '../../resources/style_manager';
-import { AppPressable } from '../widgets/app_pressable';
+import { QuickPressable } from '../widgets/quick_pressable';
 import { StartText } from '../widgets/start_text';
 
 export interface ChoiceChipProps {
@@ -18,9 +18,6 @@ export interface ChoiceChipProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// On the web the chosen state is the button's "pressed" state; phones read `accessibilityState`.
-const webPressed = (selected: boolean) => (Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : {});
-
 /** One choice among several, turned on and off by a tap: one accessible element with its state. */
 export const ChoiceChip = memo(function ChoiceChip({
   text,
@@ -32,14 +29,11 @@ export const ChoiceChip = memo(function ChoiceChip({
   style,
 }: ChoiceChipProps) {
   return (
-    <AppPressable
+    <QuickPressable
       onPress={onPress}
-      disabled={disabled}
-      role="button"
       label={label ?? text}
       testID={testID}
       accessibilityState={{ selected, disabled }}
-      {...webPressed(selected)}
       style={[styles.chip, selected && styles.selected, disabled && styles.disabled, style]}
     >
       {/* in the interface's direction: a time and a Latin name keep their order in Arabic */}
@@ -49,7 +43,7 @@ export const ChoiceChip = memo(function ChoiceChip({
       >
         {text}
       </StartText>
-    </AppPressable>
+    </QuickPressable>
   );
 });
 

@@ -1,7 +1,15 @@
 // The month calendar of the booking and calendar screens: the month grid of react-native-calendars,
 // with our own header and day cells so that every day is one labelled control with its test id.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { createContext, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
@@ -12,6 +20,7 @@ import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { AppPressable } from '../widgets/app_pressable';
+import { QuickPressable } from '../widgets/quick_pressable';
 
 export interface MonthCalendarProps {
   /** "yyyy-MM-dd" of today, the selected day and the range ends */
@@ -117,17 +126,15 @@ function DayCell({ date }: { date?: DateData }) {
 
   // A day that cannot be chosen is still read out, as a disabled control, and cannot be focused.
   return (
-    <AppPressable
+    <QuickPressable
       onPress={() => rules.onDayPress(day)}
-      disabled={!selectable}
-      role="button"
       label={label}
       testID={selectable ? `${rules.testIdPrefix}${day}` : `${rules.testIdPrefix}${day}-disabled`}
       accessibilityState={{ selected: isSelected, disabled: !selectable }}
       style={styles.cell}
     >
       {content}
-    </AppPressable>
+    </QuickPressable>
   );
 }
 
@@ -211,6 +218,14 @@ export function MonthCalendar({
   const { t } = useTranslation();
   const [selection] = useState(() => new SelectedDay(selected));
   useLayoutEffect(() => selection.set(selected), [selection, selected]);
+  // The tapped day is marked in the same render as what the tap changes elsewhere.
+  const onDay = useCallback(
+    (day: string) => {
+      selection.set(day);
+      onDayPress(day);
+    },
+    [selection, onDayPress],
+  );
   const rules = useMemo<Rules>(
     () => ({
       today,
@@ -220,7 +235,7 @@ export function MonthCalendar({
       marked,
       testIdPrefix,
       todayButton,
-      onDayPress,
+      onDayPress: onDay,
       selection,
       words: {
         today: t('key_calendar_day_today'),
@@ -228,7 +243,7 @@ export function MonthCalendar({
         marked: t('key_calendar_day_marked'),
       },
     }),
-    [today, minDate, maxDate, blackout, marked, testIdPrefix, todayButton, onDayPress, selection, t],
+    [today, minDate, maxDate, blackout, marked, testIdPrefix, todayButton, onDay, selection, t],
   );
   // The month first shown; the calendar keeps the month the user turns to after that.
   const [first] = useState(() => selected ?? today);

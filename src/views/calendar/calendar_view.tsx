@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -61,12 +61,13 @@ export function CalednarView({ day: openedDay }: { day?: string }) {
   // The first booking of the day is shown until another is chosen.
   const chosen = ofDay.find((b) => b.id === chosenId) ?? (chosenId === undefined ? ofDay[0] : undefined);
 
-  const tapDay = (dayText: string) => {
+  // Stable, so a tap draws again only the days whose state changed.
+  const tapDay = useCallback((dayText: string) => {
     debugLog('selected day : ', Number(dayText.slice(8)));
     setDay(dayText);
     setChosenId(undefined);
     debugLog('selectedDay:', Number(dayText.slice(8)));
-  };
+  }, []);
 
   return (
     <View style={styles.page} testID="calendar-view">
