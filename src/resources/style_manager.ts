@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { Color } from './color_manager';
 import { ColorManager } from './color_manager';
@@ -11,8 +11,8 @@ export interface AppTextStyle {
   fontWeight: NonNullable<TextStyle['fontWeight']>;
 }
 
-// One object per size, weight and colour: screens ask for their text styles at every render, and the
-// style resolver on the web caches by object, so the same style is resolved once.
+// One registered style per size, weight and colour: screens ask for their text styles at every render,
+// and on the web a registered style is compiled to classes once where a new object is resolved each time.
 const textStyles = new Map<string, Readonly<AppTextStyle>>();
 
 function _getTextStyle(fontSize: number, fontWeight: FontWeight, color: Color | string): Readonly<AppTextStyle> {
@@ -20,7 +20,9 @@ function _getTextStyle(fontSize: number, fontWeight: FontWeight, color: Color | 
   const key = `${fontSize} ${fontWeight} ${css}`;
   let style = textStyles.get(key);
   if (!style) {
-    style = Object.freeze({ color: css, fontSize, fontWeight: String(fontWeight) as AppTextStyle['fontWeight'] });
+    style = StyleSheet.create({
+      text: Object.freeze({ color: css, fontSize, fontWeight: String(fontWeight) as AppTextStyle['fontWeight'] }),
+    }).text;
     textStyles.set(key, style);
   }
   return style;

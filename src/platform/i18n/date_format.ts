@@ -20,9 +20,20 @@ function formatter(kind: 'Hm' | 'yMd', locale: string | undefined): Intl.DateTim
   return made;
 }
 
+// A time of day is written the same way on every date: each is formatted once per locale (a day
+// open around the clock in one-minute steps writes 1,440 of them at every tap).
+const hmTexts = new Map<string, string[]>();
+
 /** The "Hm" skeleton: 24-hour hours and minutes, such as 09:30. `locale` defaults to the device's. */
 export function formatHm(date: Date, locale?: string): string {
-  return latinDigits(formatter('Hm', locale).format(date));
+  const key = locale ?? '';
+  let texts = hmTexts.get(key);
+  if (!texts) {
+    texts = [];
+    hmTexts.set(key, texts);
+  }
+  const minute = date.getHours() * 60 + date.getMinutes();
+  return (texts[minute] ??= latinDigits(formatter('Hm', locale).format(date)));
 }
 
 /** The "yMd" skeleton, such as 6/17/2024 in en-US. `locale` defaults to the device's. */

@@ -2,7 +2,7 @@
 // steps) mounts only the rows near the screen: the chips then share one measured size, so a row's
 // place is known without drawing the rows before it.
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { TimeSlot } from '../../controllers/booking/booking_cubit';
 import { localDigits } from '../../platform/i18n/date_format';
@@ -32,6 +32,17 @@ interface TimeChipProps {
   onToggle: (time: string) => void;
 }
 
+// The width every chip of a long day shares, registered once per width rather than resolved per chip.
+const widths = new Map<number, ViewStyle>();
+function widthStyle(width: number): ViewStyle {
+  let style = widths.get(width);
+  if (!style) {
+    style = StyleSheet.create({ chip: { width } }).chip;
+    widths.set(width, style);
+  }
+  return style;
+}
+
 // A day tap cuts new slot objects; a chip whose time and state stand is left undrawn.
 const sameChip = (a: TimeChipProps, b: TimeChipProps) =>
   a.slot.time === b.slot.time &&
@@ -48,7 +59,7 @@ const TimeChip = memo(function TimeChip({ slot, selected, width, onToggle }: Tim
       disabled={!slot.booked}
       onPress={() => onToggle(slot.time)}
       testID={`slot-chip-${slot.time}`}
-      style={width === undefined ? undefined : { width }}
+      style={width === undefined ? undefined : widthStyle(width)}
     />
   );
 }, sameChip);
@@ -58,6 +69,41 @@ function chipsOf(slots: readonly TimeSlot[], { chosenTime, onToggle }: Omit<Time
     <TimeChip key={slot.time} slot={slot} selected={slot.time === chosenTime} width={width} onToggle={onToggle} />
   ));
 }
+
+interface ChipRowProps {
+  slots: readonly TimeSlot[];
+  from: number;
+  to: number;
+  top: number;
+  width: number;
+  chosenTime: string;
+  onToggle: (time: string) => void;
+}
+
+const holds = (p: ChipRowProps, time: string) => {
+  for (let i = p.from; i < p.to; i++) if (p.slots[i]?.time === time) return true;
+  return false;
+};
+
+// A row of a long day is drawn again only when one of its chips changed: a time tap redraws one or
+// two rows, not every row on screen.
+const sameRow = (a: ChipRowProps, b: ChipRowProps) => {
+  if (a.from !== b.from || a.to !== b.to || a.top !== b.top || a.width !== b.width || a.onToggle !== b.onToggle) {
+    return false;
+  }
+  if (a.slots !== b.slots) {
+    for (let i = a.from; i < a.to; i++) {
+      const x = a.slots[i];
+      const y = b.slots[i];
+      if (x?.time !== y?.time || x?.booked !== y?.booked) return false;
+    }
+  }
+  return a.chosenTime === b.chosenTime || (!holds(a, a.chosenTime) && !holds(b, b.chosenTime));
+};
+
+const ChipRow = memo(function ChipRow({ slots, from, to, top, width, chosenTime, onToggle }: ChipRowProps) {
+  return <View style={[styles.row, { top }]}>{chipsOf(slots.slice(from, to), { chosenTime, onToggle }, width)}</View>;
+}, sameRow);
 
 export const TimeChips = memo(function TimeChips(props: TimeChipsProps) {
   if (props.slots.length > LONG_DAY) return <LongDay {...props} />;
@@ -137,9 +183,16 @@ function LongDay(props: TimeChipsProps) {
   const drawn: React.ReactNode[] = [];
   for (let row = from; row < to; row++) {
     drawn.push(
-      <View key={row} style={[styles.row, { top: row * rowHeight }]}>
-        {chipsOf(slots.slice(row * perRow, (row + 1) * perRow), props, chip.width)}
-      </View>,
+      <ChipRow
+        key={row}
+        slots={slots}
+        from={row * perRow}
+        to={Math.min(slots.length, (row + 1) * perRow)}
+        top={row * rowHeight}
+        width={chip.width}
+        chosenTime={props.chosenTime}
+        onToggle={props.onToggle}
+      />,
     );
   }
   return (
