@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../../assets/translations/en.json';
@@ -119,6 +120,19 @@ export async function changeAppLanguage(code: AppLanguage): Promise<void> {
 export function currentLanguage(): AppLanguage {
   const lng = i18n.resolvedLanguage ?? i18n.language;
   return isAppLanguage(lng) ? lng : fallbackLanguage;
+}
+
+const onLanguageChange = (listener: () => void) => {
+  i18n.on('languageChanged', listener);
+  return () => i18n.off('languageChanged', listener);
+};
+
+/**
+ * The interface language, drawn again when it changes: for views that only lay out by it and
+ * translate nothing (a translation hook checks its texts are loaded at every render).
+ */
+export function useAppLanguage(): AppLanguage {
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
 }
 
 /**

@@ -1,9 +1,8 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Text, type TextProps } from 'react-native';
 
 import { isolateIf } from '../../platform/i18n/bidi';
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
+import { isRtlLanguage, useAppLanguage } from '../../platform/i18n/i18n';
 import { fieldDirectionProps, interfaceTextProps } from '../../platform/i18n/i18n_direction';
 
 export interface StartTextProps extends Omit<TextProps, 'children'> {
@@ -17,8 +16,7 @@ export interface StartTextProps extends Omit<TextProps, 'children'> {
  * "Coupe femme" under an Arabic label starts at the right, and still reads left to right inside.
  */
 export function StartText({ children, style, isolated = true, ...rest }: StartTextProps) {
-  useTranslation();
-  const code = currentLanguage();
+  const code = useAppLanguage();
   const { style: align, ...dir } = interfaceTextProps(code);
   return (
     <Text {...rest} {...dir} style={[align, style]}>
@@ -29,6 +27,5 @@ export function StartText({ children, style, isolated = true, ...rest }: StartTe
 
 /** Spread on a text field: its hint takes the interface's direction, what is typed its own. */
 export function useFieldDirection(text: string): object {
-  useTranslation();
-  return fieldDirectionProps(currentLanguage(), text === '');
+  return fieldDirectionProps(useAppLanguage(), text === '');
 }
