@@ -268,9 +268,18 @@ const THEME = { calendarBackground: ColorManager.white.css };
 
 const styles = StyleSheet.create({
   cell: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  // Every day keeps its ring, clear until chosen: choosing a day then changes a colour, not the layout.
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   todayCircle: { backgroundColor: ColorManager.lightPrimaryBlue.css },
-  selectedCircle: { borderWidth: 2, borderColor: ColorManager.blue.css },
+  selectedCircle: { borderColor: ColorManager.blue.css },
   struck: { textDecorationLine: 'line-through' },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
   markedDot: { backgroundColor: '#EF9A9A' },

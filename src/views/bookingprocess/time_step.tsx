@@ -70,12 +70,20 @@ export function TimeStep({ selection, offDays, onChanged, children }: TimeStepPr
     [today, day, lastDay, blackout, tapDay],
   );
 
+  const title = t('key_booking_available');
+  const heading = useMemo(
+    () => (
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+    ),
+    [title],
+  );
+
   return (
     <View>
       <View style={styles.calendarCard}>{calendar}</View>
-      <Text style={styles.heading} accessibilityRole="header">
-        {t('key_booking_available')}
-      </Text>
+      {heading}
       {slots.length === 0 ? (
         <Text style={styles.noTimes} testID="booking-no-times">
           {dayTapped ? t('key_booking_no_times') : t('key_booking_pick_day_first')}

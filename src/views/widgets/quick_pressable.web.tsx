@@ -1,20 +1,14 @@
-// The web's quick button: one element with its role, state and keys, and no React state of its own,
-// so pressing it renders nothing until its action does. Its pressed look is set on the element itself.
+// The web's quick button: one element with its role, state and keys, and no state of its own, so
+// pressing it restyles and renders nothing until its action does; what it turns on is its feedback.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuickPressableProps } from './quick_pressable';
 
-interface DomEvent {
-  currentTarget: EventTarget | null;
+interface KeyEvent {
   nativeEvent: { key?: string };
   preventDefault(): void;
 }
-
-const press = (e: DomEvent, on: boolean) => {
-  const el = e.currentTarget as HTMLElement | null;
-  if (el) el.style.opacity = on ? '0.8' : '';
-};
 
 export function QuickPressable({ onPress, label, testID, accessibilityState, style, children }: QuickPressableProps) {
   const { selected, disabled } = accessibilityState;
@@ -22,16 +16,12 @@ export function QuickPressable({ onPress, label, testID, accessibilityState, sty
     ? {}
     : {
         onClick: () => onPress(),
-        onPointerDown: (e: DomEvent) => press(e, true),
-        onPointerUp: (e: DomEvent) => press(e, false),
-        onPointerLeave: (e: DomEvent) => press(e, false),
-        onPointerCancel: (e: DomEvent) => press(e, false),
         // A button: Enter at once, Space when it is let go (and the page does not scroll).
-        onKeyDown: (e: DomEvent) => {
+        onKeyDown: (e: KeyEvent) => {
           if (e.nativeEvent.key === 'Enter') onPress();
           if (e.nativeEvent.key === ' ') e.preventDefault();
         },
-        onKeyUp: (e: DomEvent) => {
+        onKeyUp: (e: KeyEvent) => {
           if (e.nativeEvent.key === ' ') onPress();
         },
       };
