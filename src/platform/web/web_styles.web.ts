@@ -1,5 +1,6 @@
 // Page-wide rules that style props cannot express: a focus ring on every focusable element, seen
-// on light and dark backgrounds alike (a white ring outside a dark one), shown for keyboard focus.
+// on light and dark backgrounds alike (a white ring outside a dark one), shown for keyboard focus;
+// the pressed look of the buttons that keep no state of their own.
 const CSS = `
 :focus { outline: none; }
 /* Drawn inside the element: a parent that clips its corners (a rounded tile) cannot hide it. */
@@ -8,6 +9,8 @@ const CSS = `
   outline-offset: -3px !important;
   box-shadow: inset 0 0 0 6px #002364 !important;
 }
+/* The pressed look of the quick buttons (time chips, calendar days), drawn by the browser alone. */
+[data-quick-press]:active:not([aria-disabled="true"]) { opacity: 0.8; }
 `;
 
 export function installWebStyles(): void {

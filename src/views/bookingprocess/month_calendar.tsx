@@ -1,142 +1,24 @@
 // The month calendar of the booking and calendar screens: the month grid of react-native-calendars,
 // with our own header and day cells so that every day is one labelled control with its test id.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
 
-import { localDigits } from '../../platform/i18n/date_format';
 import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { AppPressable } from '../widgets/app_pressable';
-import { QuickPressable } from '../widgets/quick_pressable';
+import { DayCell, RulesContext, SelectedDay, type MonthCalendarProps, type Rules } from './calendar_day';
 
-export interface MonthCalendarProps {
-  /** "yyyy-MM-dd" of today, the selected day and the range ends */
-  today: string;
-  selected?: string;
-  minDate?: string;
-  maxDate?: string;
-  /** days that cannot be chosen, drawn struck through */
-  blackout?: ReadonlySet<string>;
-  /** days that carry a marker */
-  marked?: ReadonlySet<string>;
-  /** each selectable day's test id is this prefix and its "yyyy-MM-dd" */
-  testIdPrefix: string;
-  /** a header button that goes back to today's month */
-  todayButton?: boolean;
-  onDayPress: (day: string) => void;
-}
+export type { MonthCalendarProps } from './calendar_day';
+export { isSelectableDay } from './calendar_day';
 
-interface Rules extends Omit<MonthCalendarProps, 'selected'> {
-  words: { today: string; closed: string; marked: string };
-  /** the selected day, read by each day through its own subscription */
-  selection: SelectedDay;
-}
-
-const RulesContext = createContext<Rules | undefined>(undefined);
-
-// A day tap draws again only the day that was selected and the one that now is, not the month.
-class SelectedDay {
-  private listeners = new Set<() => void>();
-  constructor(public day: string | undefined) {}
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-  set(day: string | undefined) {
-    if (day === this.day) return;
-    this.day = day;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-function useIsSelected(selection: SelectedDay, day: string): boolean {
-  return useSyncExternalStore(selection.subscribe, () => selection.day === day);
-}
-
-// Dates are written in the device's locale, as on the rest of these screens.
-const dayLabelFormat = new Intl.DateTimeFormat(undefined, {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
 const monthTitleFormat = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
 const weekdayFormat = new Intl.DateTimeFormat(undefined, { weekday: 'short' });
 // 1 January 2023 was a Sunday: the weeks begin on Sunday.
 const WEEKDAYS = Array.from({ length: 7 }, (_, i) => weekdayFormat.format(new Date(2023, 0, 1 + i)));
-
-/** Whether a day can be chosen: inside the range and not a day off. */
-export function isSelectableDay(day: string, rules: Pick<MonthCalendarProps, 'minDate' | 'maxDate' | 'blackout'>) {
-  return (
-    (rules.minDate === undefined || day >= rules.minDate) &&
-    (rules.maxDate === undefined || day <= rules.maxDate) &&
-    !(rules.blackout?.has(day) ?? false)
-  );
-}
-
-function DayCell({ date }: { date?: DateData }) {
-  const rules = useContext(RulesContext) as Rules;
-  const isSelected = useIsSelected(rules.selection, date?.dateString ?? '');
-  if (!date) return <View style={styles.cell} />;
-  const day = date.dateString;
-  const isToday = day === rules.today;
-  const off = rules.blackout?.has(day) ?? false;
-  const marked = rules.marked?.has(day) ?? false;
-  const selectable = isSelectableDay(day, rules);
-  const label = [
-    dayLabelFormat.format(new Date(date.year, date.month - 1, date.day)),
-    isToday ? rules.words.today : '',
-    off ? rules.words.closed : '',
-    marked ? rules.words.marked : '',
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
-
-  const content = (
-    <>
-      <View style={[styles.circle, isToday && styles.todayCircle, isSelected && styles.selectedCircle]}>
-        <Text
-          style={[
-            getRegularStyle(selectable ? ColorManager.black : ColorManager.grey1, 15),
-            isToday && getBoldStyle(ColorManager.darkPrimary, 15),
-            off && styles.struck,
-          ]}
-        >
-          {localDigits(String(date.day))}
-        </Text>
-      </View>
-      <View style={[styles.dot, marked && styles.markedDot]} />
-    </>
-  );
-
-  // A day that cannot be chosen is still read out, as a disabled control, and cannot be focused.
-  return (
-    <QuickPressable
-      onPress={() => rules.onDayPress(day)}
-      label={label}
-      testID={selectable ? `${rules.testIdPrefix}${day}` : `${rules.testIdPrefix}${day}-disabled`}
-      accessibilityState={{ selected: isSelected, disabled: !selectable }}
-      style={styles.cell}
-    >
-      {content}
-    </QuickPressable>
-  );
-}
 
 interface HeaderProps {
   /** the shown month (an XDate) */
@@ -267,22 +149,6 @@ export function MonthCalendar({
 const THEME = { calendarBackground: ColorManager.white.css };
 
 const styles = StyleSheet.create({
-  cell: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-  // Every day keeps its ring, clear until chosen: choosing a day then changes a colour, not the layout.
-  circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  todayCircle: { backgroundColor: ColorManager.lightPrimaryBlue.css },
-  selectedCircle: { borderColor: ColorManager.blue.css },
-  struck: { textDecorationLine: 'line-through' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
-  markedDot: { backgroundColor: '#EF9A9A' },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   title: { flex: 1, textAlign: 'center' },
   arrow: { padding: 6 },

@@ -1,5 +1,5 @@
 // The web's quick button: one element with its role, state and keys, and no state of its own, so
-// pressing it restyles and renders nothing until its action does; what it turns on is its feedback.
+// pressing it renders nothing until its action does; the browser draws its pressed look.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,12 +34,16 @@ export function QuickPressable({ onPress, label, testID, accessibilityState, sty
       tabIndex={disabled ? -1 : 0}
       testID={testID}
       style={[!disabled && styles.active, style]}
+      {...(PRESS_LOOK as object)}
       {...(handlers as object)}
     >
       {children}
     </View>
   );
 }
+
+// The page's style sheet dims it while it is pressed.
+const PRESS_LOOK = { dataSet: { quickPress: '' } };
 
 // As a pressable: a pointer over it, and no wait for a second tap that could zoom.
 const styles = StyleSheet.create({ active: { cursor: 'pointer', touchAction: 'manipulation' } as object });
