@@ -119,12 +119,35 @@ beforeAll(async () => {
 });
 afterAll(() => setLogSink(undefined));
 
+// The bookings below lie on fixed days: the clock stands at NOW, whatever day the tests run on.
+// Only the date is fixed; timers and promises run as they do.
+const NOT_THE_DATE = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: [...NOT_THE_DATE] });
+  jest.setSystemTime(NOW());
   await remindersIdle();
   setSession(undefined);
   await AsyncStorage.clear();
   device.reset();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('scheduling', () => {
   it('schedules the texts in the interface language, with the way to the calendar on that day', async () => {
