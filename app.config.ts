@@ -90,6 +90,9 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {},
+  // The web's chunks grouped by the screens that need them: with one common chunk for everything
+  // two screens share, start-up would fetch every shared widget before the launch dialog.
+  experiments: { chunking: { mode: 'granular' } },
 };
 
 export default config;

@@ -1,8 +1,10 @@
-// Start-up of the web app against the floor (bench/floor: an empty app on the same SDK, navigation
-// and component library), both served on loopback the same way, in Chromium at 4x CPU slowdown.
-// Prints, as medians of RUNS runs each (pages taken in turn), the JavaScript fetched until the first
-// screen shows (gzip -9), navigation start to the first screen visible, and first paint, with the
-// ratios to the floor. Nothing here passes or fails: the figures are for reading.
+// Start-up of the web app against the floor (bench/floor: a bare one-screen app on the same SDK,
+// navigation and component library), both served on loopback the same way, in Chromium at 4x CPU
+// slowdown. Prints, as medians of RUNS runs each (pages taken in turn), the JavaScript fetched until
+// the first screen shows (gzip -9), navigation start to the first screen visible, and first paint,
+// with the ratios to the floor; then the guest's road on from the launch dialog ("Let's get
+// started" to home's category tiles): its time from the tap, and the JavaScript it fetches. Nothing
+// here passes or fails: the figures are for reading.
 // Run: npm run bench:startup   (RUNS=n, CPU_SLOWDOWN=n; BENCH_DIST=dir measures that build of ours
 // instead of building the current sources, e.g. an older commit's dist/ copied aside)
 import fs from 'node:fs';
@@ -36,6 +38,8 @@ interface Subject {
   root: string;
   /** The first screen: visible means the launch is over. */
   selector: string;
+  /** A tap on the first screen and what it leads to, timed after the launch. */
+  road?: { tap: string; shown: string };
 }
 
 interface Run {
@@ -44,7 +48,21 @@ interface Run {
   firstContentfulPaintMs: number | null;
   /** Same-origin scripts whose response ended before the first screen showed. */
   scripts: string[];
+  road?: RoadRun;
 }
+
+interface RoadRun {
+  /** From the tap's pointer-down to the end of the first frame that shows the road's end. */
+  tapMs: number;
+  /** Same-origin scripts whose response ended after the first screen showed, until the road's end. */
+  scripts: string[];
+}
+
+// The guest's road: the launch dialog's "Let's get started", then home with its category tiles.
+const GUEST_ROAD = {
+  tap: '[data-testid="splash-start"]',
+  shown: '[data-testid="home-categories"] [data-testid^="home-category-"]',
+};
 
 /** The floor's build, redone only when its sources or the installed packages changed. */
 function ensureFloorBuild(): void {
@@ -91,6 +109,48 @@ const watchFirstScreen = (selector: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
+// Waits for the next pointer-down, then for `selector` to be visible (looked at on every change of
+// the page and every frame), then for the end of the frame that shows it, as for the first screen.
+const watchRoad = (selector: string) => `(() => {
+  let start;
+  let done = false;
+  const look = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    const box = el && el.getBoundingClientRect();
+    if (done || start === undefined || !el || !(box.width > 0 && box.height > 0) || !el.checkVisibility({ opacityProperty: true })) return;
+    done = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__road = { tapAt: start, shownAt: performance.now() };
+      };
+      channel.port2.postMessage(0);
+    });
+  };
+  const observer = new MutationObserver(look);
+  const frame = () => {
+    if (done) return;
+    look();
+    requestAnimationFrame(frame);
+  };
+  const down = (e) => {
+    start = e.timeStamp;
+    document.removeEventListener('pointerdown', down, true);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    requestAnimationFrame(frame);
+  };
+  document.addEventListener('pointerdown', down, true);
+})()`;
+
+// Same-origin scripts whose response ended after `from` and at or before `to` (page expressions).
+const scriptsBetween = (origin: string, from: string, to: string) => `performance
+    .getEntriesByType('resource')
+    .filter((e) => e.responseEnd > (${from}) && e.responseEnd <= (${to}))
+    .map((e) => new URL(e.name))
+    .filter((u) => u.origin === ${JSON.stringify(origin)} && u.pathname.endsWith('.js'))
+    .map((u) => u.pathname)`;
+
 // What the page saw, read once the first screen showed: scripts counted are those of our origin whose
 // response ended before it.
 const readFigures = (origin: string) => `(() => {
@@ -99,12 +159,7 @@ const readFigures = (origin: string) => `(() => {
     const entry = performance.getEntriesByName(name, 'paint')[0];
     return entry ? entry.startTime : null;
   };
-  const scripts = performance
-    .getEntriesByType('resource')
-    .filter((e) => e.responseEnd > 0 && e.responseEnd <= shown)
-    .map((e) => new URL(e.name))
-    .filter((u) => u.origin === ${JSON.stringify(origin)} && u.pathname.endsWith('.js'))
-    .map((u) => u.pathname);
+  const scripts = ${scriptsBetween(origin, '0', 'shown')};
   return {
     visibleMs: shown,
     firstPaintMs: paint('first-paint'),
@@ -125,7 +180,18 @@ async function measure(browser: Browser, subject: Subject): Promise<Run> {
       timeout: 120_000,
       polling: 100,
     });
-    return await page.evaluate<Run>(readFigures(new URL(subject.url).origin));
+    const origin = new URL(subject.url).origin;
+    const run = await page.evaluate<Run>(readFigures(origin));
+    if (subject.road) {
+      await page.evaluate(watchRoad(subject.road.shown));
+      await page.locator(subject.road.tap).last().click({ timeout: 120_000 });
+      await page.waitForFunction('window.__road !== undefined', null, { timeout: 120_000, polling: 100 });
+      run.road = await page.evaluate<RoadRun>(`(() => ({
+        tapMs: window.__road.shownAt - window.__road.tapAt,
+        scripts: ${scriptsBetween(origin, 'window.__firstScreenAt', 'window.__road.shownAt')},
+      }))()`);
+    }
+    return run;
   } finally {
     await context.close();
   }
@@ -185,7 +251,7 @@ async function main(): Promise<void> {
   const floor = await serveFloor();
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   const subjects: Subject[] = [
-    { name: 'Sarvo', url: `${ours.url}/`, root: OURS, selector: '[data-testid="splash-dialog"]' },
+    { name: 'Sarvo', url: `${ours.url}/`, root: OURS, selector: '[data-testid="splash-dialog"]', road: GUEST_ROAD },
     { name: 'floor', url: `${floor.url}/`, root: FLOOR_DIST, selector: '[data-testid="floor-dialog"]' },
   ];
   const runs = new Map<Subject, Run[]>(subjects.map((s) => [s, []]));
@@ -204,22 +270,33 @@ async function main(): Promise<void> {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 
+  const jsOf = (s: Subject, scripts: string[]) => scripts.reduce((sum, p) => sum + gzipSize(scriptFile(s, p)), 0);
   const figures = subjects.map((s) => {
     const all = runs.get(s)!;
     // The scripts of the median run by time; the set is the same in every run unless a chunk races.
     const files = [...new Set(all.flatMap((r) => r.scripts))].map((p) => scriptFile(s, p));
-    const jsPerRun = all.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(scriptFile(s, p)), 0));
+    const roads = all.flatMap((r) => (r.road ? [r.road] : []));
     return {
       subject: s,
-      js: median(jsPerRun),
+      js: median(all.map((r) => jsOf(s, r.scripts))),
       visible: medianOf(all, (r) => r.visibleMs)!,
       firstPaint: medianOf(all, (r) => r.firstPaintMs),
       fcp: medianOf(all, (r) => r.firstContentfulPaintMs),
       cityTable: files.some((f) => CITY_ROW.test(fs.readFileSync(f, 'utf8'))),
       files,
+      road: roads.length
+        ? {
+            tap: median(roads.map((r) => r.tapMs)),
+            js: median(roads.map((r) => jsOf(s, r.scripts))),
+            // Everything fetched from navigation start until home's categories, run by run.
+            total: median(all.map((r) => jsOf(s, [...r.scripts, ...(r.road?.scripts ?? [])]))),
+            files: [...new Set(roads.flatMap((r) => r.scripts))].map((p) => scriptFile(s, p)),
+          }
+        : undefined,
     };
   });
   const [app, base] = figures;
+  const road = app.road!;
 
   console.log(`\nChromium ${version}, CPU slowdown ${SLOWDOWN}x, median of ${RUNS} runs each, pages in turn`);
   const rows: [string, string, string, string][] = [
@@ -233,20 +310,32 @@ async function main(): Promise<void> {
     ],
     ['first paint', ms(app.firstPaint), ms(base.firstPaint), shownRatio(ratio(app.firstPaint, base.firstPaint))],
     ['first contentful paint', ms(app.fcp), ms(base.fcp), shownRatio(ratio(app.fcp, base.fcp))],
+    // The floor stops at its dialog: the road has no counterpart there, only the JS of a whole
+    // bare app compares with all that Sarvo fetched until home.
+    ['guest road: tap "Let\'s get started" -> home tiles', ms(road.tap), '-', ''],
+    ['guest road: JS fetched on it (gzip -9)', bytes(road.js), '-', ''],
+    ['JS until home tiles, all (gzip -9)', bytes(road.total), bytes(base.js), shownRatio(ratio(road.total, base.js))],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   for (const r of rows)
     console.log(r.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
 
-  console.log('\nscripts fetched before the first screen:');
-  for (const f of figures) {
-    for (const file of f.files) {
-      const rel = path.relative(f.subject.root, file);
-      console.log(
-        `  ${f.subject.name.padEnd(6)} ${rel}  ${bytes(fs.statSync(file).size)} (gzip -9 ${bytes(gzipSize(file))})`,
-      );
+  const list = (title: string, lists: { name: string; root: string; files: string[] }[]) => {
+    console.log(`\n${title}:`);
+    for (const l of lists) {
+      for (const file of l.files) {
+        const rel = path.relative(l.root, file);
+        console.log(
+          `  ${l.name.padEnd(6)} ${rel}  ${bytes(fs.statSync(file).size)} (gzip -9 ${bytes(gzipSize(file))})`,
+        );
+      }
     }
-  }
+  };
+  list(
+    'scripts fetched before the first screen',
+    figures.map((f) => ({ name: f.subject.name, root: f.subject.root, files: f.files })),
+  );
+  list('scripts fetched on the guest road', [{ name: app.subject.name, root: app.subject.root, files: road.files }]);
   console.log(`city table in Sarvo's start-up JS: ${app.cityTable ? 'YES' : 'no'}`);
 
   const target = (label: string, value: number | null, limit: number) =>
@@ -254,8 +343,8 @@ async function main(): Promise<void> {
       `  ${value !== null && value <= limit ? 'met    ' : 'NOT met'}  ${label}: ${shownRatio(value)} (at most ${limit}x)`,
     );
   console.log('\ntargets:');
-  target('JS until the first screen', ratio(app.js, base.js), 1.5);
-  target('first screen visible', ratio(app.visible, base.visible), 1.3);
+  target('JS until the first screen', ratio(app.js, base.js), 1.3);
+  target('first screen visible', ratio(app.visible, base.visible), 1.2);
   target('first paint', ratio(app.firstPaint, base.firstPaint), 1.1);
   console.log(`  ${app.cityTable ? 'NOT met' : 'met    '}  no city table in the start-up JS`);
 }

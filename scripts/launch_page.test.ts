@@ -98,6 +98,27 @@ describe('start-up preloads of a build', () => {
     expect(page).toContain(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`);
   });
 
+  it('names the shared chunks a listed chunk is loaded with, once each', () => {
+    const web = '/_expo/static/js/web';
+    const load = (files: string[]) => `__d(function(){},7,{"0":3,"paths":{"9":${JSON.stringify(files)}}});`;
+    fs.writeFileSync(
+      path.join(dist, web.slice(1), 'index-00ff.js'),
+      load([`${web}/main_app-12ab.js`, `${web}/__shared-aa-11.js`, `${web}/__shared-bb-22.js`]) +
+        load([`${web}/home_view-56ef.js`, `${web}/__shared-aa-11.js`, `${web}/__shared-cc-33.js`]),
+    );
+    fs.writeFileSync(
+      path.join(dist, web.slice(1), 'main_app_extra-34cd.js'),
+      load([`${web}/main_app_extra-34cd.js`, `${web}/__shared-aa-11.js`]),
+    );
+    expect(startupPreloads(dist, ['main_app', 'main_app_extra']).map((p) => p.href)).toEqual([
+      `${web}/main_app-12ab.js`,
+      `${web}/__shared-aa-11.js`,
+      `${web}/__shared-bb-22.js`,
+      `${web}/main_app_extra-34cd.js`,
+      '/assets/assets/splash.78ab.svg',
+    ]);
+  });
+
   it('fails when a listed chunk is not in the build', () => {
     expect(() => startupPreloads(dist, ['main_app', 'splash_view'])).toThrow(/splash_view/);
   });

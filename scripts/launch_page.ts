@@ -85,13 +85,27 @@ function hashedAddresses(dist: string, dir: string, name: string, ext: string): 
   return found.sort().map((f) => `/${dir}/${f}`);
 }
 
-/** What the launch needs from a build: the start-up chunks, then the launch screen's picture. A file
- * that is not there fails the build, so a renamed module cannot quietly lose its preload. */
+/** The chunk at `href` and the shared chunks loaded with it: the bundler writes, in the script that
+ * imports a chunk, the list of files that import fetches, the chunk's own first. */
+function withSharedChunks(dist: string, href: string): string[] {
+  const list = new RegExp(`\\[${escaped(JSON.stringify(href))}((?:,"[^"\\]]+\\.js")*)\\]`);
+  const dir = path.join(dist, CHUNK_DIR);
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const found = list.exec(fs.readFileSync(path.join(dir, file), 'utf8'));
+    if (found) return [href, ...(JSON.parse(`[${found[1].slice(1)}]`) as string[])];
+  }
+  return [href];
+}
+
+/** What the launch needs from a build: the start-up chunks with the shared chunks they are loaded
+ * with, then the launch screen's picture. A file that is not there fails the build, so a renamed
+ * module cannot quietly lose its preload. */
 export function startupPreloads(dist: string, chunks: readonly string[] = STARTUP_CHUNKS): Preload[] {
+  const scripts = chunks.flatMap((name) =>
+    hashedAddresses(dist, CHUNK_DIR, name, 'js').flatMap((href) => withSharedChunks(dist, href)),
+  );
   return [
-    ...chunks.flatMap((name) =>
-      hashedAddresses(dist, CHUNK_DIR, name, 'js').map((href) => ({ href, as: 'script' as const })),
-    ),
+    ...[...new Set(scripts)].map((href) => ({ href, as: 'script' as const })),
     // The export keeps an asset's folder under assets/ and adds a hash to its name.
     ...hashedAddresses(
       dist,

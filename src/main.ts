@@ -7,7 +7,7 @@ import { debugLog } from './common/log';
 import type { LoginModel } from './models/login';
 import { openAuthBox, openProfileBox } from './common/session_boxes';
 import { BOX_AUTH, BoxStore, USER_KEY } from './platform/storage/box_store';
-import { sendCategoriesEarly } from './controllers/home/early_categories';
+import { earlyCategoriesSettled, sendCategoriesEarly } from './controllers/home/early_categories';
 import { installHttpOverrides } from './platform/network/http_overrides';
 import { initTranslations } from './platform/i18n/i18n';
 import { requestStoragePermission } from './platform/device/permission';
@@ -57,6 +57,9 @@ export async function runStartupSteps(httpReady?: () => void): Promise<void> {
   await step('storage permission', requestStoragePermission);
 }
 
+/** How long the first frame may wait for a categories reply that has not been read yet. */
+const EARLY_REPLY_GRACE_MS = 40;
+
 // The root component is registered at once (the platform asks for it as soon as the bundle has
 // run) and shows nothing until start-up has finished.
 type Phase = { ready: false } | { ready: true; Root: React.ComponentType };
@@ -86,5 +89,9 @@ export async function main(): Promise<void> {
   const root = import('./app/main_app');
   await runStartupSteps(() => sendCategoriesEarly());
   const { TranslatedRoot } = await root;
+  // A categories reply that is all but there is let in before the first frame: drawn afterwards, its
+  // reading waits behind the whole first render, and the launch screen shows its loader for a frame
+  // before the dialog. A slow reply is not waited for: the loader shows as it always has.
+  await Promise.race([earlyCategoriesSettled(), new Promise((resolve) => setTimeout(resolve, EARLY_REPLY_GRACE_MS))]);
   setPhase({ ready: true, Root: TranslatedRoot });
 }

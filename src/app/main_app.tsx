@@ -1,7 +1,7 @@
 import React from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { ProviderSpec } from '../bloc';
@@ -85,6 +85,15 @@ export function rootProviders(gateway?: Gateway): ProviderSpec[] {
 
 const theme = getApplicationTheme();
 
+/** The web page never reaches under a notch (its viewport has no `viewport-fit=cover`), so its
+ * insets are zero. Given at once, the provider draws the app in its first pass; left to measure
+ * them, it draws nothing until an effect has. */
+function webMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** Lays the app out right to left in Arabic; re-renders when the language changes. */
 function DirectionRoot({ children }: { children?: React.ReactNode }) {
   useTranslation();
@@ -97,10 +106,11 @@ function DirectionRoot({ children }: { children?: React.ReactNode }) {
 
 export function MainApp({ gateway }: { gateway?: Gateway }) {
   const [providers] = React.useState(() => rootProviders(gateway));
+  const [metrics] = React.useState(webMetrics);
   // The device's reminders follow the session (the last one's user, sign-in, sign-out) from here on.
   React.useEffect(() => followReminders(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <DirectionRoot>
         <MultiBlocProvider providers={providers}>
           {/* The column holds the dialogs' host and the toasts too, so nothing opens beside it. */}

@@ -18,3 +18,8 @@ export function takeEarlyCategories(gateway: Gateway): Promise<ServerReply> | un
   early = undefined;
   return reply;
 }
+
+/** Settles once the early reply has (whatever it says); at once when none was sent or it was taken. */
+export function earlyCategoriesSettled(): Promise<unknown> {
+  return early ? early.reply.catch(() => undefined) : Promise.resolve();
+}

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { initReactI18next } from 'react-i18next';
@@ -8,6 +7,7 @@ import en from '../../../assets/translations/en.json';
 import { debugLog } from '../../common/log';
 import type { AppLanguage } from '../../models/language';
 import { isolateIf } from './bidi';
+import { deviceLanguageCode } from './device_language';
 import { applyLanguageDirection, directionProps } from './i18n_direction';
 
 // One instance for the whole app; react-i18next's hooks find it through the plugin.
@@ -45,7 +45,7 @@ async function savedLanguage(): Promise<AppLanguage | undefined> {
 
 function deviceLanguage(): AppLanguage | undefined {
   try {
-    const code = getLocales()[0]?.languageCode?.toLowerCase();
+    const code = deviceLanguageCode()?.toLowerCase();
     return isAppLanguage(code) ? code : undefined;
   } catch {
     return undefined;

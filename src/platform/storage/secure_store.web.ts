@@ -44,4 +44,13 @@ export function createWebSecureStore(storage: Storage | null = sessionStorageOrN
   };
 }
 
-export const secureStore: SecureStore = createWebSecureStore();
+// The storage is probed when the first entry is read or written, not while start-up evaluates this
+// module: the probe's write is a slow first touch of the browser's storage.
+let store: SecureStore | undefined;
+const current = () => (store ??= createWebSecureStore());
+
+export const secureStore: SecureStore = {
+  getItem: (key) => current().getItem(key),
+  setItem: (key, value) => current().setItem(key, value),
+  deleteItem: (key) => current().deleteItem(key),
+};

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import React, { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -58,27 +58,32 @@ export function SplashView() {
   const home = useBloc(HomeCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A later showing shows the indicator from its first frame.
-  useState(() => {
+  const [laterShowing] = useState(() => {
     if (home.launchHandled) setLoaderShown(home, true);
+    return home.launchHandled;
   });
   // The first categories request failed: offer to send it again instead of a dead end.
   const [failed, setFailed] = useState(() => !home.launchHandled && home.state instanceof GetCategoriesErrorState);
   const decided = useRef(false);
 
   useEffect(() => {
-    const timer = home.launchHandled
+    const timer = laterShowing
       ? setTimeout(() => {
           devLog(VELNOR, `VelnorT loading State ${home.launchHandled}`);
           decideLaunch(home, decided, redraw);
         }, LATER_SHOWING_PAUSE_MS)
       : undefined;
     devLog(VELNOR, `Velnor loading State ${home.launchHandled}`);
-    // The reply may have landed before this screen began to listen.
+    return () => clearTimeout(timer);
+  }, [home, laterShowing]);
+
+  // The reply may have landed before this screen began to listen: decided before the first frame is
+  // painted, so that frame already holds the dialog.
+  useLayoutEffect(() => {
     if (!home.launchHandled && home.state instanceof GetCategoriessuccesState) {
       decideLaunch(home, decided, redraw);
       markHandled(home);
     }
-    return () => clearTimeout(timer);
   }, [home]);
 
   // Uncovered by Back (a guest who went home from the launch dialog): decide again after the pause, as
