@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -115,6 +116,20 @@ export function useBlocState<C extends AnyCubit>(type: CubitClass<C>): C['state'
     () => cubit.state,
     () => cubit.state,
   );
+}
+
+/**
+ * What `select` reads from the controller; the caller re-renders only when that changes (`Object.is`),
+ * not on every emission. `select` returns a plain value (a flag, a number), not a new object.
+ */
+export function useBlocSelect<C extends AnyCubit, T>(
+  type: CubitClass<C>,
+  select: (state: C['state'], cubit: C) => T,
+): T {
+  const cubit = useBloc(type);
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const read = () => select(cubit.state, cubit);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

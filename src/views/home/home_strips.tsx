@@ -3,6 +3,8 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useBloc } from '../../bloc';
+import { HomeCubit } from '../../controllers/home/home_cubit';
 import type { CategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
@@ -17,8 +19,6 @@ import { LottieView } from '../widgets/lottie_view';
 import { NetworkPicture } from '../widgets/network_picture';
 import { Shimmer } from '../widgets/shimmer';
 
-const openCategory = (category: CategoryModel) => openRecord.category(category);
-
 function CategoryItem({
   category,
   upperCase,
@@ -28,10 +28,17 @@ function CategoryItem({
   upperCase: boolean;
   testID: string;
 }) {
+  const home = useBloc(HomeCubit);
   const name = category.name ?? '';
   return (
     // The tile is its picture and its name, whatever height the strip has.
-    <AppPressable onPress={() => openCategory(category)} style={styles.item} role="button" label={name} testID={testID}>
+    <AppPressable
+      onPress={() => openRecord.category(category, home)}
+      style={styles.item}
+      role="button"
+      label={name}
+      testID={testID}
+    >
       <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} />
       <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
         {upperCase ? name.toUpperCase() : name}
