@@ -142,8 +142,20 @@ export function useBlocListener<C extends AnyCubit>(
 ): void {
   const cubit = useBloc(type);
   const latest = useRef(listener);
+  // The state the caller was first drawn with: one published before the listener starts is heard too.
+  const drawnWith = useRef(cubit.state);
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => cubit.subscribe((state) => latest.current(state, cubit)), [cubit]);
+  useEffect(() => {
+    const stop = cubit.subscribe((state) => {
+      drawnWith.current = state;
+      latest.current(state, cubit);
+    });
+    if (cubit.state !== drawnWith.current) {
+      drawnWith.current = cubit.state;
+      latest.current(cubit.state, cubit);
+    }
+    return stop;
+  }, [cubit]);
 }

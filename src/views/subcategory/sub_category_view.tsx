@@ -26,6 +26,7 @@ import { useTextController } from '../widgets/form';
 import { Shimmer } from '../widgets/shimmer';
 import { useRequestFailed } from '../helpers/use_request_failed';
 import { SubCategoryTile } from './sub_category_tile';
+import { StripList } from '../helpers/strip_list';
 import { AllSubCategoryView } from '../../routes/screens';
 
 /** What the screen shows while its field is empty. */
@@ -90,11 +91,7 @@ const renderActivity: ListRenderItem<ActivityModel> = ({ item, index }) => (
     <ServiceCard activity={item} tag={String(index)} />
   </View>
 );
-const renderSub: ListRenderItem<SubCategoryModel> = ({ item }) => <SubCategoryTile subCategory={item} />;
-
-function StripGap() {
-  return <View style={styles.stripGap} />;
-}
+const renderSub = (item: SubCategoryModel) => <SubCategoryTile subCategory={item} />;
 
 export interface SubCategoryViewProps {
   category: CategoryModel;
@@ -166,13 +163,10 @@ export function SubCategoryView({ category, requested = false }: SubCategoryView
     strip = <LoadFailed onRetry={load} testID="subcategory-failed" style={{ minHeight: stripHeight }} />;
   } else if (view.shownSubCategories.length > 0) {
     strip = (
-      <FlatList
-        horizontal
+      <StripList
         data={view.shownSubCategories}
         renderItem={renderSub}
-        keyExtractor={subKey}
-        ItemSeparatorComponent={StripGap}
-        showsHorizontalScrollIndicator={false}
+        keyOf={subKey}
         style={{ height: stripHeight }}
         contentContainerStyle={styles.stripContent}
         testID="subcategory-strip"
@@ -277,7 +271,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, paddingHorizontal: 8 },
   allRow: { alignItems: 'flex-end', paddingVertical: 6 },
   stripContent: { alignItems: 'center' },
-  stripGap: { width: 10 },
   placeholderRow: { flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
   gapBefore: { marginStart: 10 },
   belowStrip: { height: 10 },
