@@ -2,7 +2,8 @@
 // the long records the screens must cope with), in Chromium at 4x CPU slowdown, 390 x 844. Each row
 // is the median, after a warm-up, of the time from the tap (the pointer going down) to the end of the
 // first frame that shows the result, printed beside its goal. Nothing here passes or fails.
-// Run: npm run bench:interaction   (TAPS=n measured taps per row, 5 by default; CPU_SLOWDOWN=n)
+// Run: npm run bench:interaction   (TAPS=n measured taps per row, 5 by default; CPU_SLOWDOWN=n;
+// ROWS=category,services,... only those rows, by their keys in `ROWS` below)
 import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -327,6 +328,12 @@ const ROWS = {
   slots: { label: 'divideTimeSlots, 10,000 reservations vs none', goal: 'at most x5', unit: 'x', meets: (v) => v <= 5 },
 } satisfies Record<string, Row>;
 const rows: Record<keyof typeof ROWS, Row> = ROWS;
+type RowKey = keyof typeof ROWS;
+/** The rows asked for (every row by default). */
+const only = process.env.ROWS?.split(',')
+  .map((r: string) => r.trim())
+  .filter(Boolean);
+const wanted = (...keys: RowKey[]) => only === undefined || keys.some((k) => only.includes(k));
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
@@ -404,9 +411,17 @@ async function catalogueRows(page: Page, url: string, f: Filled): Promise<void> 
     await page.getByTestId('bar-back').last().click({ timeout: WAIT_MS });
     await page.getByTestId(screen).waitFor({ state: 'detached', timeout: WAIT_MS });
   };
-  // First visits: a different category each time, from home.
   await page.goto(`${url}/acceuil`);
   await page.getByTestId('home-view').last().waitFor({ timeout: WAIT_MS });
+  if (wanted('category')) await firstVisitRow(page, back);
+  if (wanted('services', 'service')) await secondVisitRows(page, back);
+  if (wanted('big', 'scroll')) await bigRows(page, url, f);
+}
+
+type Back = (screen: string) => Promise<void>;
+
+/** First visits: a different category each time, from home. */
+async function firstVisitRow(page: Page, back: Back): Promise<void> {
   const firstVisits: number[] = [];
   for (let i = 0; i <= TAPS && i < 12; i++) {
     const tile = page.getByTestId(`home-category-${i}`);
@@ -420,8 +435,10 @@ async function catalogueRows(page: Page, url: string, f: Filled): Promise<void> 
   }
   if (firstVisits.length > 1) rows.category.values = firstVisits.slice(1);
   else rows.category.note = 'home shows too few categories';
+}
 
-  // Second visits: a category's first sub-category, then its first service, back and again.
+/** Second visits: a category's first sub-category, then its first service, back and again. */
+async function secondVisitRows(page: Page, back: Back): Promise<void> {
   await page.getByTestId('home-category-0').last().click({ timeout: WAIT_MS });
   const subTile = page.locator('[data-testid="subcategory-view"] [data-testid^="subcategory-tile-"]').first();
   await subTile.waitFor({ timeout: WAIT_MS });
@@ -443,8 +460,10 @@ async function catalogueRows(page: Page, url: string, f: Filled): Promise<void> 
   }
   rows.services.values = services.slice(1);
   rows.service.values = service.slice(1);
+}
 
-  // The 1,000-service sub-category, opened from its category page freshly loaded each time.
+/** The 1,000-service sub-category, opened from its category page freshly loaded each time, and its scroll. */
+async function bigRows(page: Page, url: string, f: Filled): Promise<void> {
   const big: number[] = [];
   for (let i = 0; i <= TAPS; i++) {
     await page.goto(`${url}/subCategory/${f.bigCategory}`);
@@ -534,15 +553,17 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await attempt('sign-in', () => signIn(page, server.url));
-    await attempt('booking', () => bookingRows(page, server.url, filled, dayText(now)));
-    await attempt('catalogue', () => catalogueRows(page, server.url, filled));
+    if (wanted('day', 'longDay', 'chip'))
+      await attempt('booking', () => bookingRows(page, server.url, filled, dayText(now)));
+    if (wanted('category', 'services', 'service', 'big', 'scroll'))
+      await attempt('catalogue', () => catalogueRows(page, server.url, filled));
     await context.close();
   } finally {
     await browser.close();
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  await attempt('divideTimeSlots', slotsRow);
+  if (wanted('slots')) await attempt('divideTimeSlots', slotsRow);
 
   console.log(
     `\nChromium ${version}, CPU slowdown ${SLOWDOWN}x, ${VIEWPORT.width} x ${VIEWPORT.height}, ` +
@@ -552,7 +573,8 @@ async function main(): Promise<void> {
         .join(' ')}`,
   );
   const table = [['', 'median', 'range', 'goal', '']];
-  for (const row of Object.values(rows)) {
+  for (const [key, row] of Object.entries(rows)) {
+    if (!wanted(key as RowKey)) continue;
     const value = row.value ?? (row.values?.length ? median(row.values) : undefined);
     if (value === undefined) {
       table.push([row.label, 'not measured', '', row.goal, row.note ?? 'see below']);

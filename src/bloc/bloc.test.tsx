@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { StrictMode } from 'react';
+import React, { StrictMode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc, Cubit } from './cubit';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from './provider';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelect, useBlocState } from './provider';
 
 class Tick {
   constructor(readonly n: number) {}
@@ -126,6 +126,49 @@ describe('providers and hooks', () => {
     act(() => cubit.tick(5));
     expect(screen.getByText('c:5')).toBeTruthy();
     expect(heard).toEqual([5, 5]);
+  });
+
+  it('a listener hears a state published after its first draw and before it started listening, once', () => {
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    function Listener() {
+      useBlocListener(CounterCubit, (s) => heard.push((s as Tick).n));
+      return null;
+    }
+    // Layout effects run before the listener's subscription: what they publish falls in between.
+    function PublishesEarly() {
+      useLayoutEffect(() => cubit.tick(7), []);
+      return null;
+    }
+    render(
+      <BlocProvider type={CounterCubit} create={() => cubit}>
+        <Listener />
+        <PublishesEarly />
+      </BlocProvider>,
+    );
+    act(() => cubit.tick(8));
+    expect(heard).toEqual([7, 8]);
+  });
+
+  it('useBlocSelect redraws only when what it reads changes', () => {
+    const cubit = new CounterCubit();
+    const drawn = jest.fn();
+    function Even() {
+      drawn();
+      const even = useBlocSelect(CounterCubit, (s) => s instanceof Tick && s.n % 2 === 0);
+      return <Text>{even ? 'even' : 'odd'}</Text>;
+    }
+    render(
+      <BlocProvider type={CounterCubit} create={() => cubit}>
+        <Even />
+      </BlocProvider>,
+    );
+    act(() => cubit.tick(1));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    act(() => cubit.tick(2));
+    act(() => cubit.tick(4));
+    expect(screen.getByText('even')).toBeTruthy();
+    expect(drawn).toHaveBeenCalledTimes(2);
   });
 
   it('keeps its controllers alive under strict mode and closes them only on a real unmount', async () => {

@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -118,6 +119,20 @@ export function useBlocState<C extends AnyCubit>(type: CubitClass<C>): C['state'
 }
 
 /**
+ * What `select` reads from the controller; the caller re-renders only when that changes (`Object.is`),
+ * not on every emission. `select` returns a plain value (a flag, a number), not a new object.
+ */
+export function useBlocSelect<C extends AnyCubit, T>(
+  type: CubitClass<C>,
+  select: (state: C['state'], cubit: C) => T,
+): T {
+  const cubit = useBloc(type);
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const read = () => select(cubit.state, cubit);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
  * Calls `listener` for every emission of the controller while the caller is mounted, also two of
  * the same class in a row, and also while the screen is covered by another.
  */
@@ -127,8 +142,20 @@ export function useBlocListener<C extends AnyCubit>(
 ): void {
   const cubit = useBloc(type);
   const latest = useRef(listener);
+  // The state the caller was first drawn with: one published before the listener starts is heard too.
+  const drawnWith = useRef(cubit.state);
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => cubit.subscribe((state) => latest.current(state, cubit)), [cubit]);
+  useEffect(() => {
+    const stop = cubit.subscribe((state) => {
+      drawnWith.current = state;
+      latest.current(state, cubit);
+    });
+    if (cubit.state !== drawnWith.current) {
+      drawnWith.current = cubit.state;
+      latest.current(cubit.state, cubit);
+    }
+    return stop;
+  }, [cubit]);
 }

@@ -65,14 +65,43 @@ export const RecordPaths = {
     activity.company_id === undefined ? undefined : addressOf('company', { company: activity.company_id }),
 };
 
+/**
+ * A screen built with `requested` the first time only: built again (Forward to a page that was left),
+ * it asks for its record itself.
+ */
+function firstBuildRequested(asked: boolean, build: (requested: boolean) => React.ReactElement) {
+  let first = asked;
+  return () => {
+    const requested = first;
+    first = false;
+    return build(requested);
+  };
+}
+
 /** Opens the screens of a record, each under its address. */
 export const openRecord = {
-  category: (category: CategoryModel) =>
-    void ScreenStack.push(() => <SubCategoryView category={category} />, { path: RecordPaths.subCategory(category) }),
-  services: (subCategory: SubCategoryModel) =>
-    void ScreenStack.push(() => <AllServicesView subCategory={subCategory} />, {
-      path: RecordPaths.services(subCategory.id),
-    }),
+  /** With the controller, the request leaves with the tap, before the screen is built. */
+  category: (category: CategoryModel, home?: HomeCubit) => {
+    const id = category.id;
+    const asked = home !== undefined && id !== undefined;
+    if (asked) void home.getSubCategoriesFromCategoryID(id);
+    void ScreenStack.push(
+      firstBuildRequested(asked, (requested) => <SubCategoryView category={category} requested={requested} />),
+      { path: RecordPaths.subCategory(category) },
+    );
+  },
+  /** With the controller, the request leaves with the tap, before the screen is built. */
+  services: (subCategory: SubCategoryModel, activities?: ActivitiesCubit) => {
+    const id = subCategory.id;
+    const asked = activities !== undefined && id !== undefined;
+    // The address is read before the request: it names the page the tap was made on.
+    const path = RecordPaths.services(id);
+    if (asked) void activities.getActivitiesFromSubCategoryID(id);
+    void ScreenStack.push(
+      firstBuildRequested(asked, (requested) => <AllServicesView subCategory={subCategory} requested={requested} />),
+      { path },
+    );
+  },
   company: (activity: ActivityModel) =>
     void ScreenStack.push(() => <AboutCompanyView activity={activity} />, { path: RecordPaths.company(activity) }),
 };

@@ -65,4 +65,22 @@ describe('ActivitiesCubit asked again for a sub-category', () => {
     expect(names(states)).toEqual(Array(2).fill(['GetActivityDataLoadingState', 'GetActivityDataSuccesState']).flat());
     expect(seen).toEqual([[1], [1, 2], [], [9]]);
   });
+
+  it('a reply the same as the last keeps the list standing in and its records; another reads anew', async () => {
+    const gateway = new FakeGateway()
+      .reply(0, [{ id: 1, name: 'Cut' }])
+      .reply(0, [{ id: 1, name: 'Cut' }])
+      .reply(0, [{ id: 1, name: 'Cut and dry' }]);
+    const cubit = new ActivitiesCubit(gateway);
+    await cubit.getActivitiesFromSubCategoryID(4);
+    const cut = cubit.activities[0];
+    const lists: unknown[] = [];
+    cubit.subscribe(() => lists.push(cubit.activities));
+    await cubit.getActivitiesFromSubCategoryID(4);
+    expect(lists[1]).toBe(lists[0]);
+    expect(cubit.activities[0]).toBe(cut);
+    await cubit.getActivitiesFromSubCategoryID(4);
+    expect(cubit.activities[0]).not.toBe(cut);
+    expect(cubit.activities[0].name).toBe('Cut and dry');
+  });
 });

@@ -6,6 +6,7 @@ import { ReadCode } from '../../common/reply_codes';
 import { ActivityModel } from '../../models/activity';
 import { readList } from '../../models/json';
 import { ask } from '../ask';
+import { KeptReplies } from '../kept_replies';
 import {
   ActivitiesInitial,
   type ActivitiesState,
@@ -14,13 +15,11 @@ import {
   GetActivityDataSuccesState,
 } from './activities_state';
 
-const KEPT_REPLIES = 16;
-
 /** The services of one sub-category. */
 export class ActivitiesCubit extends Cubit<ActivitiesState> {
   activities: ActivityModel[] = [];
   // The last reply of each sub-category opened, which stands in while it is asked for again.
-  private readonly lastReplies = new Map<number, ActivityModel[]>();
+  private readonly lastReplies = new KeptReplies<ActivityModel[]>();
 
   constructor(private readonly gateway: Gateway = GetDataServer) {
     super(new ActivitiesInitial());
@@ -28,11 +27,13 @@ export class ActivitiesCubit extends Cubit<ActivitiesState> {
 
   /**
    * While the request runs, `activities` holds the last reply for the same sub-category (none for a
-   * first visit), so a screen may show it instead of its spinner; an error leaves no activities.
+   * first visit), so a screen may show it instead of its spinner; an error leaves no activities. A
+   * reply the same as the last one leaves that list and its records in place.
    */
   async getActivitiesFromSubCategoryID(subCategoryId: number): Promise<void> {
     const current = this.latestCall('activities');
-    this.activities = [...(this.lastReplies.get(subCategoryId) ?? [])];
+    const standIn = [...(this.lastReplies.last(subCategoryId) ?? [])];
+    this.activities = standIn;
     this.emit(new GetActivityDataLoadingState());
     const reply = await ask(this.gateway, { action: 'activity', subcategory_id: subCategoryId });
     if (!current()) return;
@@ -41,9 +42,11 @@ export class ActivitiesCubit extends Cubit<ActivitiesState> {
       this.emit(new GetActivityDataErrorState(reply.code));
       return;
     }
+    const text = JSON.stringify(reply.data) ?? '';
+    const same = this.lastReplies.same(subCategoryId, text);
     let read: ActivityModel[];
     try {
-      read = readList(reply.data, 'activities', ActivityModel.fromJson);
+      read = same ? standIn : readList(reply.data, 'activities', ActivityModel.fromJson);
     } catch (error) {
       debugLog('activity data error : ', error);
       this.activities = [];
@@ -51,16 +54,9 @@ export class ActivitiesCubit extends Cubit<ActivitiesState> {
       return;
     }
     this.activities = read;
-    this.keep(subCategoryId, read);
+    this.lastReplies.keep(subCategoryId, text, same ?? [...read]);
     debugLog('Velnor Log : ', reply.data);
     debugLog(this.activities);
     this.emit(new GetActivityDataSuccesState());
-  }
-
-  private keep(subCategoryId: number, read: ActivityModel[]): void {
-    this.lastReplies.delete(subCategoryId);
-    this.lastReplies.set(subCategoryId, [...read]);
-    // The sub-categories opened last are the ones opened again.
-    if (this.lastReplies.size > KEPT_REPLIES) this.lastReplies.delete(this.lastReplies.keys().next().value!);
   }
 }

@@ -145,6 +145,30 @@ describe('HomeCubit.getSubCategoriesFromCategoryID', () => {
     ]);
   });
 
+  it('a reply the same as the last keeps the lists standing in and their records; another reads anew', async () => {
+    const reply = { subcategory: [{ id: 5, name: 'Hair' }], activity: [{ id: 7, name: 'Cut' }] };
+    const gateway = new FakeGateway()
+      .reply(0, reply)
+      .reply(0, JSON.parse(JSON.stringify(reply)))
+      .reply(0, { ...reply, activity: [{ id: 7, name: 'Cut and dry' }] });
+    const cubit = new HomeCubit(gateway);
+    await cubit.getSubCategoriesFromCategoryID(1);
+    const [hair, cut] = [cubit.subCategories[0], cubit.activities[0]];
+    const standing: unknown[][] = [];
+    const states = recordStates(cubit);
+    cubit.subscribe(() => standing.push([cubit.subCategories, cubit.activities]));
+    await cubit.getSubCategoriesFromCategoryID(1);
+    expect(names(states)).toEqual(['GetSubCategoriesLoadingState', 'GetSubCategoriessuccesState']);
+    expect(standing[1][0]).toBe(standing[0][0]);
+    expect(standing[1][1]).toBe(standing[0][1]);
+    expect(cubit.subCategories[0]).toBe(hair);
+    expect(cubit.activities[0]).toBe(cut);
+
+    await cubit.getSubCategoriesFromCategoryID(1);
+    expect(cubit.subCategories[0]).not.toBe(hair);
+    expect(cubit.activities.map((a) => a.name)).toEqual(['Cut and dry']);
+  });
+
   it('sends the id as a JSON integer and fills both lists', async () => {
     const gateway = new FakeGateway().reply(0, { subcategory: [{ id: 5, name: 'Hair' }], activity: [{ id: 7 }] });
     const cubit = new HomeCubit(gateway);

@@ -9,6 +9,7 @@ import { CategoryModel, SubCategoryModel } from '../../models/category';
 import { jsonObject, readList } from '../../models/json';
 import { readUserData, writeUserData } from '../../platform/storage/user_data';
 import { ask } from '../ask';
+import { KeptReplies } from '../kept_replies';
 import { takeEarlyCategories } from './early_categories';
 import {
   AddItemToFavouriteListState,
@@ -53,16 +54,13 @@ function readKept(value: unknown): CategoryModel[] {
   return out;
 }
 
-// How many categories' last replies are kept to stand in while they are asked for again.
-const KEPT_REPLIES = 16;
-
 export class HomeCubit extends Cubit<HomeState> {
   categories: CategoryModel[] = [];
   subCategories: SubCategoryModel[] = [];
-  private readonly lastSubCategoryReplies = new Map<
-    number,
-    { subCategories: SubCategoryModel[]; activities: ActivityModel[] }
-  >();
+  private readonly lastSubCategoryReplies = new KeptReplies<{
+    subCategories: SubCategoryModel[];
+    activities: ActivityModel[];
+  }>();
   activities: ActivityModel[] = [];
   /**
    * In the order they were marked; never two with the same name. They are the user's own data: kept
@@ -157,14 +155,16 @@ export class HomeCubit extends Cubit<HomeState> {
   }
   /**
    * While the request runs, `subCategories` and `activities` hold the last reply for the same
-   * category (none for a first visit); an error leaves none.
+   * category (none for a first visit); an error leaves none. A reply the same as the last one leaves
+   * those lists and their records in place.
    */
   async getSubCategoriesFromCategoryID(categoryId: number): Promise<void> {
     const current = this.latestCall('subCategories');
     // The last reply for this category stands in while the request runs (a screen may show it).
-    const last = this.lastSubCategoryReplies.get(categoryId);
-    this.subCategories = [...(last?.subCategories ?? [])];
-    this.activities = [...(last?.activities ?? [])];
+    const last = this.lastSubCategoryReplies.last(categoryId);
+    const standIn = { subCategories: [...(last?.subCategories ?? [])], activities: [...(last?.activities ?? [])] };
+    this.subCategories = standIn.subCategories;
+    this.activities = standIn.activities;
     this.emit(new GetSubCategoriesLoadingState());
     const reply = await ask(this.gateway, { action: 'subcategory', category_id: categoryId });
     if (!current()) return;
@@ -173,27 +173,31 @@ export class HomeCubit extends Cubit<HomeState> {
       this.emit(new GetSubCategoriesErrorState(reply.code));
       return;
     }
-    let subCategories: SubCategoryModel[];
-    let activities: ActivityModel[];
+    const text = JSON.stringify(reply.data) ?? '';
+    const same = this.lastSubCategoryReplies.same(categoryId, text);
+    let read: { subCategories: SubCategoryModel[]; activities: ActivityModel[] };
     try {
       const data = jsonObject(reply.data, 'sub-category reply');
       debugLog('sub category data : ', data.activity);
-      subCategories = readList(data.subcategory, 'subcategory', SubCategoryModel.fromJson);
-      activities = readList(data.activity, 'activity', ActivityModel.fromJson);
+      read = same
+        ? standIn
+        : {
+            subCategories: readList(data.subcategory, 'subcategory', SubCategoryModel.fromJson),
+            activities: readList(data.activity, 'activity', ActivityModel.fromJson),
+          };
     } catch (error) {
       debugLog('sub category data error : ', error);
       this.clearSubCategories();
       this.emit(new GetSubCategoriesErrorState());
       return;
     }
-    this.subCategories = subCategories;
-    this.activities = activities;
-    this.lastSubCategoryReplies.delete(categoryId);
-    this.lastSubCategoryReplies.set(categoryId, { subCategories: [...subCategories], activities: [...activities] });
-    // The categories opened last are the ones opened again.
-    if (this.lastSubCategoryReplies.size > KEPT_REPLIES) {
-      this.lastSubCategoryReplies.delete(this.lastSubCategoryReplies.keys().next().value!);
-    }
+    this.subCategories = read.subCategories;
+    this.activities = read.activities;
+    this.lastSubCategoryReplies.keep(
+      categoryId,
+      text,
+      same ?? { subCategories: [...read.subCategories], activities: [...read.activities] },
+    );
     debugLog(this.subCategories);
     this.emit(new GetSubCategoriessuccesState());
   }

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useBloc, useBlocState } from '../../bloc';
+import { useBloc, useBlocSelect } from '../../bloc';
 import { ActivitiesCubit } from '../../controllers/activities/activities_cubit';
 import {
   GetActivityDataErrorState,
@@ -25,10 +25,22 @@ const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (
   </View>
 );
 
+export interface AllServicesViewProps {
+  subCategory: SubCategoryModel;
+  /** The tap that opened the screen has already asked for the services (see `openRecord.services`). */
+  requested?: boolean;
+}
+
 /** The services of one sub-category in two columns; pull down to fetch them again. */
-export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel }) {
+export function AllServicesView({ subCategory, requested = false }: AllServicesViewProps) {
   const activities = useBloc(ActivitiesCubit);
-  const state = useBlocState(ActivitiesCubit);
+  // The spinner shows while the services are asked for, unless the last reply stands in; the grid
+  // redraws when the list does (a reply the same as the one standing in changes nothing).
+  const spinner = useBlocSelect(
+    ActivitiesCubit,
+    (state, cubit) => state instanceof GetActivityDataLoadingState && cubit.activities.length === 0,
+  );
+  const list = useBlocSelect(ActivitiesCubit, (_state, cubit) => cubit.activities);
   const failed = useRequestFailed(ActivitiesCubit, GetActivityDataErrorState, [
     GetActivityDataLoadingState,
     GetActivityDataSuccesState,
@@ -39,8 +51,10 @@ export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel
       subCategory.id === undefined ? Promise.resolve() : activities.getActivitiesFromSubCategoryID(subCategory.id),
     [activities, subCategory],
   );
+  const askedByTap = useRef(requested);
   useEffect(() => {
-    void load();
+    if (askedByTap.current) askedByTap.current = false;
+    else void load();
     clearPictureMemory();
   }, [load]);
 
@@ -51,15 +65,13 @@ export function AllServicesView({ subCategory }: { subCategory: SubCategoryModel
       onSearch={() => void ScreenStack.push(() => <SearchServiceView activities={activities.activities} />)}
       loader={
         // A second visit shows the last reply while the new one comes.
-        state instanceof GetActivityDataLoadingState && activities.activities.length === 0 ? (
-          <ListLoading testID="services-loading" />
-        ) : undefined
+        spinner ? <ListLoading testID="services-loading" /> : undefined
       }
       failed={failed}
       failedTestID="services-failed"
       onRetry={() => void load()}
       grid={{
-        data: activities.activities,
+        data: list,
         renderItem,
         keyExtractor: keyOf,
         aspectRatio: 0.6,

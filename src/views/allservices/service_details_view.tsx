@@ -87,9 +87,22 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
   const flight = useFlight(start, s.width, pictureHeight);
   const back = useRef<HostInstance>(null);
 
-  // Keyboard users land on the page, not on the screen it covers.
+  // Keyboard users land on the page, not on the screen it covers. The focus waits for the page's
+  // first frame: moving it lays the page out, which the first frame does anyway.
   useEffect(() => {
-    (back.current as unknown as { focus?: () => void } | null)?.focus?.();
+    const focus = () => (back.current as unknown as { focus?: () => void } | null)?.focus?.();
+    if (Platform.OS !== 'web') {
+      focus();
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(focus, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   // Opened from its address, the page has nothing beneath: the drag, like the arrow, leaves for its parent.

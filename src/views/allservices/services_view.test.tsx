@@ -10,6 +10,8 @@ import { LoginModel } from '../../models/login';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
 import { renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
 import { activityJson, catalogueGateway, failed, ok } from '../../test_utils/catalogue_fixtures';
+import { deferredReply } from '../../test_utils/fake_gateway';
+import { SubCategoryTile } from '../subcategory/sub_category_tile';
 import { DismissDrag } from '../helpers/dismiss_drag';
 import { AllServicesView } from './all_services_view';
 import { ServiceDetailsView } from './service_details_view';
@@ -22,6 +24,19 @@ jest.mock('../bookingprocess/stepper_reserver', () => {
     StepperReserver: ({ activity }: { activity: ActivityModel }) => {
       mockBooked.push(activity);
       return <MockText testID="stepper-reserver">{activity.name}</MockText>;
+    },
+  };
+});
+
+// Counts the draws of the service cards.
+let mockCardDraws = 0;
+jest.mock('./service_card', () => {
+  const actual = jest.requireActual<typeof import('./service_card')>('./service_card');
+  return {
+    ...actual,
+    ServiceCard: (props: React.ComponentProps<typeof actual.ServiceCard>) => {
+      mockCardDraws += 1;
+      return <actual.ServiceCard {...props} />;
     },
   };
 });
@@ -63,6 +78,37 @@ describe('AllServicesView', () => {
       expect(screen.getAllByTestId(/^service-card-\d+$/)).toHaveLength(6);
     }
   });
+});
+
+it('a tile asks with the tap, once: the spinner, then the cards; opened again, the same reply redraws no card', async () => {
+  const first = deferredReply();
+  const again = deferredReply();
+  const replies = [first.answer, again.answer];
+  let calls = 0;
+  const gateway = catalogueGateway({ activity: () => replies[calls++]() });
+  await renderApp(gateway, () => void ScreenStack.push(() => <SubCategoryTile subCategory={hair} />));
+  const asked = () => gateway.payloads.filter((p) => p.includes('"activity"')).length;
+  fireEvent.press(screen.getByTestId('subcategory-tile-5'));
+  expect(asked()).toBe(1);
+  await settle();
+  expect(screen.getByTestId('services-loading')).toBeTruthy();
+  first.resolve(0, six);
+  await settle();
+  expect(screen.getAllByTestId(/^service-card-\d+$/)).toHaveLength(6);
+  expect(asked()).toBe(1);
+
+  act(() => ScreenStack.pop());
+  await settle();
+  fireEvent.press(screen.getByTestId('subcategory-tile-5'));
+  await settle();
+  expect(asked()).toBe(2);
+  expect(screen.queryByTestId('services-loading')).toBeNull();
+  expect(screen.getAllByTestId(/^service-card-\d+$/)).toHaveLength(6);
+  mockCardDraws = 0;
+  again.resolve(0, JSON.parse(JSON.stringify(six)));
+  await settle();
+  expect(mockCardDraws).toBe(0);
+  expect(screen.getAllByTestId(/^service-card-\d+$/)).toHaveLength(6);
 });
 
 it('a search that keeps the third and fifth services: the first card and its company row are the third', async () => {

@@ -37,7 +37,7 @@ export const CategoryCell = memo(function CategoryCell({
 
   const open = () => {
     debugLog(`category tapped ${cellIndex}`);
-    openRecord.category(category);
+    openRecord.category(category, home);
   };
 
   return (

@@ -1,8 +1,10 @@
 // Home's two strips: the favourites (or the invitation to choose some) and the first categories.
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useBloc } from '../../bloc';
+import { HomeCubit } from '../../controllers/home/home_cubit';
 import type { CategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
@@ -16,8 +18,7 @@ import { LoadFailed } from '../widgets/catalogue_states';
 import { LottieView } from '../widgets/lottie_view';
 import { NetworkPicture } from '../widgets/network_picture';
 import { Shimmer } from '../widgets/shimmer';
-
-const openCategory = (category: CategoryModel) => openRecord.category(category);
+import { StripList } from '../helpers/strip_list';
 
 function CategoryItem({
   category,
@@ -28,10 +29,17 @@ function CategoryItem({
   upperCase: boolean;
   testID: string;
 }) {
+  const home = useBloc(HomeCubit);
   const name = category.name ?? '';
   return (
     // The tile is its picture and its name, whatever height the strip has.
-    <AppPressable onPress={() => openCategory(category)} style={styles.item} role="button" label={name} testID={testID}>
+    <AppPressable
+      onPress={() => openRecord.category(category, home)}
+      style={styles.item}
+      role="button"
+      label={name}
+      testID={testID}
+    >
       <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} />
       <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
         {upperCase ? name.toUpperCase() : name}
@@ -59,15 +67,12 @@ export function FavouritesStrip({ favourites }: { favourites: readonly CategoryM
         }
       />
       {favourites.length > 0 ? (
-        <FlatList
-          horizontal
+        <StripList
           data={favourites}
-          keyExtractor={(c, i) => `${c.name ?? ''}-${i}`}
-          renderItem={({ item, index }) => (
+          keyOf={(c, i) => `${c.name ?? ''}-${i}`}
+          renderItem={(item, index) => (
             <CategoryItem category={item} upperCase={false} testID={`home-favourite-${index}`} />
           )}
-          ItemSeparatorComponent={Gap}
-          showsHorizontalScrollIndicator={false}
           style={styles.stripList}
           contentContainerStyle={styles.strip}
           testID="home-favourites"
@@ -110,13 +115,10 @@ export function CategoriesStrip({ categories, loading, failed, onRetry }: Catego
       ) : failed ? (
         <LoadFailed onRetry={onRetry} testID="home-categories-failed" />
       ) : (
-        <FlatList
-          horizontal
+        <StripList
           data={categories}
-          keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
-          renderItem={({ item, index }) => <CategoryItem category={item} upperCase testID={`home-category-${index}`} />}
-          ItemSeparatorComponent={Gap}
-          showsHorizontalScrollIndicator={false}
+          keyOf={(c, i) => `${c.id ?? ''}-${i}`}
+          renderItem={(item, index) => <CategoryItem category={item} upperCase testID={`home-category-${index}`} />}
           style={styles.stripList}
           contentContainerStyle={styles.strip}
           testID="home-categories"
@@ -138,10 +140,6 @@ function SectionHeading(props: { title: string; allLabel: string; allTestID: str
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
@@ -155,7 +153,6 @@ const styles = StyleSheet.create({
   strip: { paddingVertical: 4, paddingHorizontal: 16, alignItems: 'flex-start' },
   placeholders: { flexDirection: 'row', overflow: 'hidden' },
   gapBefore: { marginStart: 10 },
-  gap: { width: 10 },
   item: { width: 155, alignSelf: 'flex-start' },
   itemName: { marginTop: 6 },
   noFavourites: { alignItems: 'center', paddingVertical: 8 },

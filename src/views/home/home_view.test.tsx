@@ -6,7 +6,11 @@ import { ServerReply, type Gateway, type Payload } from '../../api/server_reply'
 import { useBloc } from '../../bloc';
 import { cachedUserId, setSession } from '../../common/cache_items';
 import { HomeCubit } from '../../controllers/home/home_cubit';
-import { GetCategoriesLoadingState } from '../../controllers/home/home_state';
+import {
+  GetCategoriesLoadingState,
+  GetSubCategoriesLoadingState,
+  GetSubCategoriessuccesState,
+} from '../../controllers/home/home_state';
 import { CategoryModel } from '../../models/category';
 import { LoginModel } from '../../models/login';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
@@ -37,6 +41,19 @@ jest.mock('../favourites/all_favourite_categories_view', () => {
     AllFavouriteCategoriesView: ({ favourites }: { favourites: { name?: string }[] }) => (
       <Text testID="all-favourites">{favourites.map((f) => f.name).join(',')}</Text>
     ),
+  };
+});
+
+// Counts the draws of home's categories strip, which draws whenever home does.
+let mockStripDraws = 0;
+jest.mock('./home_strips', () => {
+  const actual = jest.requireActual<typeof import('./home_strips')>('./home_strips');
+  return {
+    ...actual,
+    CategoriesStrip: (props: React.ComponentProps<typeof actual.CategoriesStrip>) => {
+      mockStripDraws += 1;
+      return <actual.CategoriesStrip {...props} />;
+    },
   };
 });
 
@@ -148,6 +165,21 @@ describe('favourites and categories', () => {
     await renderApp(startupGateway(3), openHome);
     expect(screen.getByTestId('home-favourite-0')).toBeTruthy();
     expect(screen.getByText('Category 2')).toBeTruthy();
+  });
+
+  it('a category picture asks for its content with the tap; home redraws for its own states only', async () => {
+    const gateway = startupGateway(3);
+    await renderApp(gateway, openHome);
+    fireEvent.press(screen.getByTestId('home-category-1'));
+    // sent before the screen it opens is built (that one is a stand-in here, which asks for nothing)
+    expect(gateway.payloads).toContain('{"action":"subcategory","category_id":2}');
+    await settle();
+    mockStripDraws = 0;
+    act(() => home.emit(new GetSubCategoriesLoadingState()));
+    act(() => home.emit(new GetSubCategoriessuccesState()));
+    expect(mockStripDraws).toBe(0);
+    act(() => home.emit(new GetCategoriesLoadingState()));
+    expect(mockStripDraws).toBe(1);
   });
 
   it('shows placeholders while the categories load', async () => {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocListener, useBlocState } from '../../bloc';
+import { useBlocListener, useBlocSelect } from '../../bloc';
 import { useSession } from '../../common/use_session';
 import { debugLog } from '../../common/log';
 import { AuthCubit } from '../../controllers/auth/auth_cubit';
@@ -57,7 +57,8 @@ export function HomeView() {
   const s = useSizing();
   const insets = useSafeAreaInsets();
   const home = useFavourites();
-  const homeState = useBlocState(HomeCubit);
+  // Only what home shows: a category's sub-categories, asked for from a screen above, redraw nothing here.
+  const loading = useBlocSelect(HomeCubit, (state) => state instanceof GetCategoriesLoadingState);
   const session = useSession();
   const categoriesFailed = useRequestFailed(HomeCubit, GetCategoriesErrorState, [
     GetCategoriesLoadingState,
@@ -95,7 +96,6 @@ export function HomeView() {
 
   const favourites = home.favourites;
   const categories = home.categories.slice(0, 5);
-  const loading = homeState instanceof GetCategoriesLoadingState;
   const barHeight = 56 + insets.top;
 
   return (

@@ -1,6 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useBloc } from '../../bloc';
+import { ActivitiesCubit } from '../../controllers/activities/activities_cubit';
 import type { SubCategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
@@ -17,11 +19,12 @@ export const SubCategoryTile = memo(function SubCategoryTile({
   subCategory: SubCategoryModel;
   inGrid?: boolean;
 }) {
+  const activities = useBloc(ActivitiesCubit);
   const name = subCategory.name ?? '';
   const size = inGrid ? styles.grid : styles.strip;
   return (
     <AppPressable
-      onPress={() => openRecord.services(subCategory)}
+      onPress={() => openRecord.services(subCategory, activities)}
       style={[styles.tile, size]}
       role="button"
       label={name}

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
+
+import { useBloc } from '../../bloc';
+import { HomeCubit } from '../../controllers/home/home_cubit';
+import { openRecord } from '../../routes/record_routes';
 
 import { CategoryModel } from '../../models/category';
 import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
@@ -18,6 +23,24 @@ const content = (subs: number, activities: number) =>
   });
 
 const open = () => void ScreenStack.push(() => <SubCategoryView category={beauty} />);
+
+// Counts the draws of the sub-category tiles.
+let mockTileDraws = 0;
+jest.mock('./sub_category_tile', () => {
+  const actual = jest.requireActual<typeof import('./sub_category_tile')>('./sub_category_tile');
+  return {
+    SubCategoryTile: (props: React.ComponentProps<typeof actual.SubCategoryTile>) => {
+      mockTileDraws += 1;
+      return <actual.SubCategoryTile {...props} />;
+    },
+  };
+});
+
+/** A tile that opens the category as home's pictures do, the request leaving with the tap. */
+function Opener() {
+  const home = useBloc(HomeCubit);
+  return <Pressable testID="opener" onPress={() => openRecord.category(beauty, home)} />;
+}
 const shown = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).map((e) => Number(String(e.props.testID).split('-').pop()));
 
@@ -93,6 +116,38 @@ describe('SubCategoryView', () => {
     await settle();
     expect(screen.getByTestId('subcategory-failed')).toBeTruthy();
     expect(shown('service-card')).toEqual([]);
+  });
+
+  it('opened by a tap, asks once, with the tap: placeholders, then the reply; the same reply again redraws nothing', async () => {
+    const first = deferredReply();
+    const again = deferredReply();
+    const replies = [first.answer, again.answer];
+    let calls = 0;
+    const gateway = catalogueGateway({ subcategory: () => replies[calls++]() });
+    await renderApp(gateway, () => void ScreenStack.push(() => <Opener />));
+    const asked = () => gateway.payloads.filter((p) => p.includes('"subcategory"')).length;
+    fireEvent.press(screen.getByTestId('opener'));
+    expect(asked()).toBe(1);
+    await settle();
+    expect(screen.getByTestId('subcategory-strip-loading')).toBeTruthy();
+    expect(screen.queryByText('No result')).toBeNull();
+    first.resolve(0, content(5, 5)().data);
+    await settle();
+    expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);
+    expect(asked()).toBe(1);
+
+    // Opened again: the last reply stands in, and the same reply leaves every tile as it was drawn.
+    act(() => ScreenStack.pop());
+    await settle();
+    fireEvent.press(screen.getByTestId('opener'));
+    await settle();
+    expect(asked()).toBe(2);
+    expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);
+    mockTileDraws = 0;
+    again.resolve(0, content(5, 5)().data);
+    await settle();
+    expect(mockTileDraws).toBe(0);
+    expect(shown('service-card')).toEqual([1, 2, 3, 4]);
   });
 
   it('a failed request shows the error and a retry, not "No result"', async () => {

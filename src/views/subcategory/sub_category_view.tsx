@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../bloc';
+import { useBloc, useBlocListener, useBlocSelect } from '../../bloc';
 import { HomeCubit } from '../../controllers/home/home_cubit';
 import {
   GetSubCategoriesErrorState,
@@ -26,6 +26,7 @@ import { useTextController } from '../widgets/form';
 import { Shimmer } from '../widgets/shimmer';
 import { useRequestFailed } from '../helpers/use_request_failed';
 import { SubCategoryTile } from './sub_category_tile';
+import { StripList } from '../helpers/strip_list';
 import { AllSubCategoryView } from '../../routes/screens';
 
 /** What the screen shows while its field is empty. */
@@ -36,9 +37,18 @@ interface Shown {
   activitySource: readonly ActivityModel[];
   shownSubCategories: readonly SubCategoryModel[];
   shownActivities: readonly ActivityModel[];
+  /** whether a search text chose what is shown */
+  filtered: boolean;
 }
 
-const EMPTY: Shown = { subSource: [], activitySource: [], shownSubCategories: [], shownActivities: [] };
+const EMPTY: Shown = {
+  subSource: [],
+  activitySource: [],
+  shownSubCategories: [],
+  shownActivities: [],
+  filtered: false,
+};
+const NONE: readonly ActivityModel[] = [];
 
 function firstOfEach(subSource: readonly SubCategoryModel[], activitySource: readonly ActivityModel[]): Shown {
   return {
@@ -46,7 +56,18 @@ function firstOfEach(subSource: readonly SubCategoryModel[], activitySource: rea
     activitySource,
     shownSubCategories: subSource.slice(0, SHOWN),
     shownActivities: activitySource.slice(0, SHOWN),
+    filtered: false,
   };
+}
+
+/** The first four of each source; the view itself when it already shows exactly that (nothing redraws). */
+function firstOfEachFrom(
+  current: Shown,
+  subSource: readonly SubCategoryModel[],
+  activitySource: readonly ActivityModel[],
+): Shown {
+  const unchanged = !current.filtered && current.subSource === subSource && current.activitySource === activitySource;
+  return unchanged ? current : firstOfEach(subSource, activitySource);
 }
 
 /**
@@ -59,6 +80,7 @@ export function filterShown(view: Shown, text: string): Shown {
     ...view,
     shownSubCategories: nameFilter(text, view.subSource),
     shownActivities: nameFilter(text, view.activitySource),
+    filtered: true,
   };
 }
 
@@ -69,45 +91,61 @@ const renderActivity: ListRenderItem<ActivityModel> = ({ item, index }) => (
     <ServiceCard activity={item} tag={String(index)} />
   </View>
 );
-const renderSub: ListRenderItem<SubCategoryModel> = ({ item }) => <SubCategoryTile subCategory={item} />;
+const renderSub = (item: SubCategoryModel) => <SubCategoryTile subCategory={item} />;
 
-function StripGap() {
-  return <View style={styles.stripGap} />;
+export interface SubCategoryViewProps {
+  category: CategoryModel;
+  /**
+   * The tap that opened the screen has already asked for the category's content (so the reply is on
+   * its way while the screen is built); the screen then shows that request from its first frame.
+   */
+  requested?: boolean;
 }
 
 /** A category: a strip of its sub-categories and a grid of its services, one search field for both. */
-export function SubCategoryView({ category }: { category: CategoryModel }) {
+export function SubCategoryView({ category, requested = false }: SubCategoryViewProps) {
   const { t } = useTranslation();
   const s = useSizing();
-  const rows = useScreenRows(0.7);
-  const grid = useGridLayout<ActivityModel>(0.7);
   const home = useBloc(HomeCubit);
-  const state = useBlocState(HomeCubit);
+  // The placeholders show while the content is asked for, unless the category's last reply stands in.
+  const loading = useBlocSelect(
+    HomeCubit,
+    (state, cubit) =>
+      state instanceof GetSubCategoriesLoadingState &&
+      cubit.subCategories.length === 0 &&
+      cubit.activities.length === 0,
+  );
   const field = useTextController();
-  const [view, setView] = useState<Shown>(EMPTY);
-  // A category opened again shows its last reply while it is asked for, instead of placeholders.
-  const [standIn, setStandIn] = useState(false);
+  // A request made by the tap has published its loading state (and maybe its reply) already.
+  const [view, setView] = useState<Shown>(() =>
+    requested &&
+    (home.state instanceof GetSubCategoriesLoadingState || home.state instanceof GetSubCategoriessuccesState)
+      ? firstOfEach(home.subCategories, home.activities)
+      : EMPTY,
+  );
   const failed = useRequestFailed(HomeCubit, GetSubCategoriesErrorState, [
     GetSubCategoriesLoadingState,
     GetSubCategoriessuccesState,
   ]);
 
-  // Every success, also one of a refresh on the grid of all sub-categories, shows the first four again.
+  // Every success, also one of a refresh on the grid of all sub-categories, shows the first four again;
+  // so does a last reply standing in while the category is asked for again.
   useBlocListener(HomeCubit, (next) => {
-    if (next instanceof GetSubCategoriessuccesState) setView(firstOfEach(home.subCategories, home.activities));
-    if (next instanceof GetSubCategoriesLoadingState) {
-      const last = home.subCategories.length > 0 || home.activities.length > 0;
-      setStandIn(last);
-      if (last) setView(firstOfEach(home.subCategories, home.activities));
+    const standIn = home.subCategories.length > 0 || home.activities.length > 0;
+    if (next instanceof GetSubCategoriessuccesState || (next instanceof GetSubCategoriesLoadingState && standIn)) {
+      setView((current) => firstOfEachFrom(current, home.subCategories, home.activities));
     }
   });
 
   const load = useCallback(() => {
     if (category.id !== undefined) void home.getSubCategoriesFromCategoryID(category.id);
   }, [home, category]);
-  useEffect(load, [load]);
+  const askedByTap = useRef(requested);
+  useEffect(() => {
+    if (askedByTap.current) askedByTap.current = false;
+    else load();
+  }, [load]);
 
-  const loading = state instanceof GetSubCategoriesLoadingState && !standIn;
   const stripHeight = s.h(20);
 
   let strip: React.ReactNode;
@@ -125,13 +163,10 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
     strip = <LoadFailed onRetry={load} testID="subcategory-failed" style={{ minHeight: stripHeight }} />;
   } else if (view.shownSubCategories.length > 0) {
     strip = (
-      <FlatList
-        horizontal
+      <StripList
         data={view.shownSubCategories}
         renderItem={renderSub}
-        keyExtractor={subKey}
-        ItemSeparatorComponent={StripGap}
-        showsHorizontalScrollIndicator={false}
+        keyOf={subKey}
         style={{ height: stripHeight }}
         contentContainerStyle={styles.stripContent}
         testID="subcategory-strip"
@@ -172,39 +207,61 @@ export function SubCategoryView({ category }: { category: CategoryModel }) {
     />
   );
 
+  const header = (
+    <>
+      <View style={styles.allRow}>
+        <AllButton
+          onPress={() => void ScreenStack.push(() => <AllSubCategoryView category={category} />)}
+          label={t('key_all_sub_categories')}
+          testID="subcategory-all"
+        />
+      </View>
+      {strip}
+      <View style={styles.belowStrip} />
+    </>
+  );
+
   return (
     <View style={styles.page} testID="subcategory-view">
       <CatalogueBar>
         <View style={styles.field}>{search}</View>
       </CatalogueBar>
-      <FlatList
-        data={loading || failed ? [] : view.shownActivities}
-        numColumns={2}
-        renderItem={renderActivity}
-        keyExtractor={activityKey}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        initialNumToRender={rows}
-        onLayout={grid.onLayout}
-        getItemLayout={grid.getItemLayout}
-        testID="subcategory-grid"
-        ListHeaderComponent={
-          <View onLayout={grid.onHeaderLayout}>
-            <View style={styles.allRow}>
-              <AllButton
-                onPress={() => void ScreenStack.push(() => <AllSubCategoryView category={category} />)}
-                label={t('key_all_sub_categories')}
-                testID="subcategory-all"
-              />
-            </View>
-            {strip}
-            <View style={styles.belowStrip} />
-          </View>
-        }
-        ListEmptyComponent={emptyGrid}
-      />
+      <ActivityGrid data={loading || failed ? NONE : view.shownActivities} header={header} empty={emptyGrid} />
     </View>
+  );
+}
+
+/**
+ * The services' grid under its header. It measures itself and its header for its fixed layout; those
+ * measurements redraw only the grid, not the screen around it.
+ */
+function ActivityGrid({
+  data,
+  header,
+  empty,
+}: {
+  data: readonly ActivityModel[];
+  header: React.ReactElement;
+  empty?: React.ReactElement;
+}) {
+  const rows = useScreenRows(0.7);
+  const grid = useGridLayout<ActivityModel>(0.7);
+  return (
+    <FlatList
+      data={data}
+      numColumns={2}
+      renderItem={renderActivity}
+      keyExtractor={activityKey}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+      initialNumToRender={rows}
+      onLayout={grid.onLayout}
+      getItemLayout={grid.getItemLayout}
+      testID="subcategory-grid"
+      ListHeaderComponent={<View onLayout={grid.onHeaderLayout}>{header}</View>}
+      ListEmptyComponent={empty}
+    />
   );
 }
 
@@ -214,7 +271,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, paddingHorizontal: 8 },
   allRow: { alignItems: 'flex-end', paddingVertical: 6 },
   stripContent: { alignItems: 'center' },
-  stripGap: { width: 10 },
   placeholderRow: { flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
   gapBefore: { marginStart: 10 },
   belowStrip: { height: 10 },

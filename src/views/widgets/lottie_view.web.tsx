@@ -20,24 +20,38 @@ export function LottieView({ source, style, loop = true, autoPlay = true, speed 
   useEffect(() => {
     const container = holder.current;
     if (!container) return;
-    let animation: { setSpeed(speed: number): void; destroy(): void } | undefined;
+    let animation: { setSpeed(speed: number): void; play(): void; pause(): void; destroy(): void } | undefined;
+    let onScreen: IntersectionObserver | undefined;
     let live = true;
     // The player is large and only some screens animate: it is fetched with the first animation.
     void import('lottie-web').then(({ default: lottie }) => {
       if (!live) return;
       container.replaceChildren();
-      animation = lottie.loadAnimation({
+      const playing = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop,
-        autoplay: autoPlay,
+        autoplay: false,
         // The player changes the data it is given; each view gets its own copy.
         animationData: JSON.parse(JSON.stringify(source)) as object,
       });
-      animation.setSpeed(speed);
+      playing.setSpeed(speed);
+      animation = playing;
+      if (!autoPlay) return;
+      // It plays only while it can be seen: under another page (hidden) it draws no frames.
+      if (typeof IntersectionObserver !== 'function') {
+        playing.play();
+        return;
+      }
+      onScreen = new IntersectionObserver((entries) => {
+        if (entries[entries.length - 1]?.isIntersecting) playing.play();
+        else playing.pause();
+      });
+      onScreen.observe(container);
     });
     return () => {
       live = false;
+      onScreen?.disconnect();
       animation?.destroy();
     };
   }, [source, loop, autoPlay, speed]);

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MaterialGrey } from '../../resources/color_manager';
 
@@ -28,38 +28,76 @@ export function Shimmer({
   highlight = HIGHLIGHT,
 }: ShimmerProps) {
   const { t } = useTranslation();
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1500,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const vertical = direction === 'vertical';
-  const travel = vertical ? height : width;
-  const offset = sweep.interpolate({ inputRange: [0, 1], outputRange: [-travel, travel] });
-  const transform = vertical ? [{ translateY: offset }] : [{ translateX: offset }];
-
   return (
     <View
       style={{ width, height, borderRadius: radius, overflow: 'hidden', backgroundColor: base }}
       testID="shimmer"
       accessibilityLabel={t('key_loading')}
     >
-      <Animated.View style={{ width, height, transform }}>
-        <LinearGradient
-          colors={[base, highlight, base]}
-          start={vertical ? { x: 0.5, y: 0 } : { x: 0, y: 0.5 }}
-          end={vertical ? { x: 0.5, y: 1 } : { x: 1, y: 0.5 }}
-          style={{ width, height }}
-        />
-      </Animated.View>
+      <Highlight width={width} height={height} vertical={direction === 'vertical'} base={base} highlight={highlight} />
     </View>
   );
 }
+
+interface HighlightProps {
+  width: number;
+  height: number;
+  vertical: boolean;
+  base: string;
+  highlight: string;
+}
+
+const DURATION = 1500;
+
+/** The highlight, a gradient as large as the box, moved across it from outside to outside, over and over. */
+function AnimatedHighlight({ width, height, vertical, base, highlight }: HighlightProps) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: DURATION,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const travel = vertical ? height : width;
+  const offset = sweep.interpolate({ inputRange: [0, 1], outputRange: [-travel, travel] });
+  const transform = vertical ? [{ translateY: offset }] : [{ translateX: offset }];
+  return (
+    <Animated.View style={{ width, height, transform }}>
+      <LinearGradient
+        colors={[base, highlight, base]}
+        start={vertical ? { x: 0.5, y: 0 } : { x: 0, y: 0.5 }}
+        end={vertical ? { x: 0.5, y: 1 } : { x: 1, y: 0.5 }}
+        style={{ width, height }}
+      />
+    </Animated.View>
+  );
+}
+
+// On the web the same highlight is a CSS gradient moved by a CSS animation of its transform: the
+// browser runs it by itself, with no script, measuring, style or layout work per frame, so a
+// screen's placeholders leave the page free to read the reply they wait for.
+const cssSweep = (axis: 'translateX' | 'translateY') => ({
+  animationKeyframes: [{ '0%': { transform: [{ [axis]: '-100%' }] }, '100%': { transform: [{ [axis]: '100%' }] } }],
+  animationDuration: `${DURATION}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+});
+const cssSweeps = StyleSheet.create({
+  horizontal: cssSweep('translateX') as ViewStyle,
+  vertical: cssSweep('translateY') as ViewStyle,
+});
+
+function CssHighlight({ width, height, vertical, base, highlight }: HighlightProps) {
+  const gradient = { backgroundImage: `linear-gradient(${vertical ? 180 : 90}deg, ${base}, ${highlight}, ${base})` };
+  return (
+    <View style={[{ width, height }, gradient as ViewStyle, vertical ? cssSweeps.vertical : cssSweeps.horizontal]} />
+  );
+}
+
+const Highlight = Platform.OS === 'web' ? CssHighlight : AnimatedHighlight;
