@@ -26,6 +26,7 @@ import { addressOf, routeOf } from './route_paths';
 import type { Address, RecordRoute, RecordRoutes } from './route_types';
 import { ScreenStack } from './screen_stack';
 import { calendarDayOf } from './calendar_day';
+import { openWhenAnswered, screenOnItsWay } from './open_when_answered';
 import { AboutCompanyView, AllServicesView, CalednarView, ServiceDetailsView, SubCategoryView } from './screens';
 
 /** The ids the page on top carries in its address (so a screen opened from it can carry them on). */
@@ -82,24 +83,31 @@ function firstBuildRequested(asked: boolean, build: (requested: boolean) => Reac
 export const openRecord = {
   /** With the controller, the request leaves with the tap, before the screen is built. */
   category: (category: CategoryModel, home?: HomeCubit) => {
+    if (screenOnItsWay()) return;
     const id = category.id;
     const asked = home !== undefined && id !== undefined;
-    if (asked) void home.getSubCategoriesFromCategoryID(id);
-    void ScreenStack.push(
-      firstBuildRequested(asked, (requested) => <SubCategoryView category={category} requested={requested} />),
-      { path: RecordPaths.subCategory(category) },
+    const path = RecordPaths.subCategory(category);
+    const reply = asked ? home.getSubCategoriesFromCategoryID(id) : undefined;
+    openWhenAnswered(asked && home.subCategories.length === 0 ? reply : undefined, () =>
+      ScreenStack.push(
+        firstBuildRequested(asked, (requested) => <SubCategoryView category={category} requested={requested} />),
+        { path },
+      ),
     );
   },
   /** With the controller, the request leaves with the tap, before the screen is built. */
   services: (subCategory: SubCategoryModel, activities?: ActivitiesCubit) => {
+    if (screenOnItsWay()) return;
     const id = subCategory.id;
     const asked = activities !== undefined && id !== undefined;
     // The address is read before the request: it names the page the tap was made on.
     const path = RecordPaths.services(id);
-    if (asked) void activities.getActivitiesFromSubCategoryID(id);
-    void ScreenStack.push(
-      firstBuildRequested(asked, (requested) => <AllServicesView subCategory={subCategory} requested={requested} />),
-      { path },
+    const reply = asked ? activities.getActivitiesFromSubCategoryID(id) : undefined;
+    openWhenAnswered(asked && activities.activities.length === 0 ? reply : undefined, () =>
+      ScreenStack.push(
+        firstBuildRequested(asked, (requested) => <AllServicesView subCategory={subCategory} requested={requested} />),
+        { path },
+      ),
     );
   },
   company: (activity: ActivityModel) =>
