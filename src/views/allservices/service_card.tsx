@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import React, { memo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { debugLog } from '../../common/log';
@@ -9,8 +9,9 @@ import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from '../widgets/app_pressable';
-import { NetworkPicture } from '../widgets/network_picture';
-import { StartText } from '../widgets/start_text';
+import { AssetPicture, NetworkPicture, type AssetPictureProps } from '../widgets/network_picture';
+import { StartTextIn } from '../widgets/start_text';
+import { currentLanguage } from '../../platform/i18n/i18n';
 import { rememberHeroStart } from './hero_flight';
 import { ServiceDetailsView } from '../../routes/screens';
 import { openRecord, RecordPaths } from '../../routes/record_routes';
@@ -44,6 +45,9 @@ export interface ServiceCardProps {
 /** One service: its picture, name, company row (opens the company) and price; the rest opens the service. */
 export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceCardProps) {
   const picture = useRef<HostInstance>(null);
+  // The card's texts read the language once: a long list mounts many cards.
+  useTranslation();
+  const language = currentLanguage();
   const name = activity.name ?? '';
   const company = activity.company_name ?? '';
   const id = activity.id ?? `t${tag}`;
@@ -59,18 +63,24 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
         label={price ? `${name}, ${price}` : name}
         testID={`service-card-${id}`}
       />
-      <View ref={picture} pointerEvents="none" collapsable={false}>
-        <NetworkPicture uri={activity.image ?? ''} width="100%" height={120} radius={10} />
-      </View>
-      <StartText
-        style={[getTitleBoldStyle(ColorManager.black), styles.name]}
+      <NetworkPicture
+        ref={picture}
+        pointerEvents="none"
+        uri={activity.image ?? ''}
+        width="100%"
+        height={120}
+        radius={10}
+      />
+      <StartTextIn
+        language={language}
+        style={[TITLE, styles.name]}
         numberOfLines={3}
         pointerEvents="none"
         importantForAccessibility="no"
         testID={`service-card-name-${id}`}
       >
         {name}
-      </StartText>
+      </StartTextIn>
       <AppPressable
         onPress={() => {
           debugLog('company tapped');
@@ -84,22 +94,15 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
       >
         <NetworkPicture uri={activity.company_image ?? ''} width={30} height={30} radius={15} />
         {/* Two lines: a narrow screen would otherwise cut the name off. */}
-        <StartText style={[getSemiBoldStyle(SECONDARY_TEXT, 13), styles.companyName]} numberOfLines={2}>
+        <StartTextIn language={language} style={[SECONDARY, styles.companyName]} numberOfLines={2}>
           {company}
-        </StartText>
+        </StartTextIn>
       </AppPressable>
       <View style={styles.priceRow} pointerEvents="none">
-        <Image
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
-          source={require('../../../assets/price.png')}
-          style={styles.priceIcon}
-          contentFit="contain"
-          accessible={false}
-        />
-        <StartText style={getSemiBoldStyle(SECONDARY_TEXT, 13)} importantForAccessibility="no">
+        <AssetPicture source={PRICE_ICON} style={styles.priceIcon} />
+        <StartTextIn language={language} style={SECONDARY} importantForAccessibility="no">
           {price}
-        </StartText>
+        </StartTextIn>
       </View>
     </View>
   );
@@ -107,6 +110,9 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
 
 // Black at 38 % reads at 2.6:1 on white; the same black at 60 % keeps the look and reads at 5.7:1.
 const SECONDARY_TEXT = ColorManager.black.withOpacity(0.6);
+const SECONDARY = getSemiBoldStyle(SECONDARY_TEXT, 13);
+const TITLE = getTitleBoldStyle(ColorManager.black);
+const PRICE_ICON = require('../../../assets/price.png') as AssetPictureProps['source'];
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 8 },

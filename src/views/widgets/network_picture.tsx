@@ -1,18 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { type DimensionValue, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
+import { placeholderStyle, type AssetPictureProps, type NetworkPictureProps } from './network_picture_parts';
 
-export interface NetworkPictureProps {
-  uri: string;
-  width: DimensionValue;
-  height: DimensionValue;
-  radius: number;
-  /** "cover" unless given */
-  contentFit?: ImageContentFit;
-}
+export type { AssetPictureProps, NetworkPictureProps };
 
 /** Empties the in-memory cache of decoded pictures, so that the pictures shown next load anew. */
 export function clearPictureMemory(): void {
@@ -25,8 +19,19 @@ export function clearPictureMemory(): void {
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-/** A cached network picture: a grey rounded box while it loads, the same box with a red icon on failure. */
-export function NetworkPicture({ uri, width, height, radius, contentFit = 'cover' }: NetworkPictureProps) {
+/**
+ * A cached network picture: a grey rounded box while it loads, the same box with a red icon on failure.
+ * It is decoded at its box's size, not the file's.
+ */
+export function NetworkPicture({
+  uri,
+  width,
+  height,
+  radius,
+  contentFit = 'cover',
+  ref,
+  pointerEvents,
+}: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
   if (uri !== shownUri) {
@@ -35,13 +40,18 @@ export function NetworkPicture({ uri, width, height, radius, contentFit = 'cover
   }
 
   return (
-    <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
+    <View
+      ref={ref}
+      collapsable={false}
+      style={{ width, height, borderRadius: radius, overflow: 'hidden', pointerEvents }}
+    >
       {uri ? (
         <Image
           accessibilityIgnoresInvertColors
           accessibilityLabel=""
           source={{ uri }}
           cachePolicy="memory-disk"
+          allowDownscaling
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('shown')}
@@ -52,7 +62,7 @@ export function NetworkPicture({ uri, width, height, radius, contentFit = 'cover
       ) : null}
       {phase !== 'shown' && (
         <View
-          style={styles.placeholder}
+          style={placeholderStyle}
           testID={phase === 'failed' ? 'network-picture-error' : 'network-picture-loading'}
         >
           {phase === 'failed' && <MaterialIcons name="error" size={28} color={ColorManager.error.css} />}
@@ -62,16 +72,16 @@ export function NetworkPicture({ uri, width, height, radius, contentFit = 'cover
   );
 }
 
-const styles = StyleSheet.create({
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: 5,
-    backgroundColor: ColorManager.semiLightGrey.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+/** A decorative picture of the app's own (an icon beside a value). */
+export function AssetPicture({ source, style, contentFit = 'contain' }: AssetPictureProps) {
+  return (
+    <Image
+      accessibilityLabel=""
+      accessibilityIgnoresInvertColors
+      source={source}
+      style={style}
+      contentFit={contentFit}
+      accessible={false}
+    />
+  );
+}

@@ -1,6 +1,6 @@
 // react-native-web draws RefreshControl as a plain view: the browser gets its own pull from the
 // list's top, with an indicator like the phones' one, and a button in the bar for mouse and keyboard.
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 
@@ -37,6 +37,26 @@ function Spinner({ spinning, pull }: { spinning: boolean; pull: Animated.Value }
   return <Animated.View style={[styles.arc, { transform: [{ rotate }] }]} />;
 }
 
+interface ListInternals {
+  _listRef?: { _updateCellsToRenderBatcher?: { _callback?: () => void } };
+}
+
+/**
+ * The rows that come into the list's window ahead of the screen are mounted as a low-priority update,
+ * rendered in slices between frames, so a fast scroll keeps its frames; rows missing on screen are
+ * still mounted at once (the list's own urgent path). A list without that batcher is left as it is.
+ * Returns what undoes it.
+ */
+function mountRowsBetweenFrames(list: unknown): () => void {
+  const batcher = (list as ListInternals | null)?._listRef?._updateCellsToRenderBatcher;
+  const update = batcher?._callback;
+  if (!batcher || typeof update !== 'function') return () => undefined;
+  batcher._callback = () => startTransition(update);
+  return () => {
+    batcher._callback = update;
+  };
+}
+
 /** A list that a touch pull from its top fetches again, with the phones' round indicator. */
 export function PullRefreshList<T>({ refreshing, onRefresh, ...list }: PullRefreshListProps<T>) {
   const { t } = useTranslation();
@@ -47,6 +67,8 @@ export function PullRefreshList<T>({ refreshing, onRefresh, ...list }: PullRefre
   useLayoutEffect(() => {
     latest.current = { refreshing, onRefresh };
   });
+
+  useEffect(() => mountRowsBetweenFrames(listRef.current), []);
 
   useEffect(() => {
     const node = (listRef.current as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();

@@ -1,5 +1,5 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
 import { CatalogueBar, SearchButton } from './catalogue_bar';
@@ -58,6 +58,14 @@ export function useRefresh(onRefresh: () => Promise<void>): { refreshing: boolea
   return { refreshing, refresh };
 }
 
+/**
+ * A row off screen is neither drawn nor hit-tested by the browser (it keeps its fixed height), so a
+ * long list costs, at each frame of a scroll, what is on screen and not what is mounted.
+ */
+function offScreenSkipped(rowLength: number): ViewStyle {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowLength}px` } as ViewStyle;
+}
+
 /** A two-column grid that a pull from the top fetches again, at once. */
 export function RefreshableGrid<T>({
   data,
@@ -73,6 +81,11 @@ export function RefreshableGrid<T>({
 }: Omit<RefreshableGridProps<T>, 'onRefresh'> & { refreshing: boolean; refresh: () => void }) {
   const rows = useScreenRows(aspectRatio);
   const { onLayout, getItemLayout } = useGridLayout<T>(aspectRatio);
+  const rowLength = getItemLayout?.(null, 0).length;
+  const rowStyle = useMemo(
+    () => (Platform.OS === 'web' && rowLength ? offScreenSkipped(rowLength) : undefined),
+    [rowLength],
+  );
   return (
     <PullRefreshList
       data={data}
@@ -83,6 +96,7 @@ export function RefreshableGrid<T>({
       keyExtractor={keyExtractor}
       extraData={extraData}
       initialNumToRender={rows}
+      columnWrapperStyle={rowStyle}
       style={style}
       contentContainerStyle={data.length === 0 ? styles.empty : undefined}
       ListEmptyComponent={ListEmptyComponent}

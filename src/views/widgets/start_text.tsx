@@ -4,6 +4,7 @@ import { Text, type TextProps } from 'react-native';
 import { isolateIf } from '../../platform/i18n/bidi';
 import { isRtlLanguage, useAppLanguage } from '../../platform/i18n/i18n';
 import { fieldDirectionProps, interfaceTextProps } from '../../platform/i18n/i18n_direction';
+import type { AppLanguage } from '../../models/language';
 
 export interface StartTextProps extends Omit<TextProps, 'children'> {
   children: string;
@@ -15,12 +16,25 @@ export interface StartTextProps extends Omit<TextProps, 'children'> {
  * A value or a name (a service, a company, a price) set at the interface's start whatever its script:
  * "Coupe femme" under an Arabic label starts at the right, and still reads left to right inside.
  */
-export function StartText({ children, style, isolated = true, ...rest }: StartTextProps) {
-  const code = useAppLanguage();
-  const { style: align, ...dir } = interfaceTextProps(code);
+export function StartText(props: StartTextProps) {
+  return <StartTextIn language={useAppLanguage()} {...props} />;
+}
+
+/**
+ * `StartText` for a given interface language: a list row that shows several reads the language once
+ * (one subscription per row, not one per text) and hands it to each.
+ */
+export function StartTextIn({
+  children,
+  style,
+  isolated = true,
+  language,
+  ...rest
+}: StartTextProps & { language: AppLanguage }) {
+  const { style: align, ...dir } = interfaceTextProps(language);
   return (
     <Text {...rest} {...dir} style={[align, style]}>
-      {isolateIf(isolated && isRtlLanguage(code), children)}
+      {isolateIf(isolated && isRtlLanguage(language), children)}
     </Text>
   );
 }

@@ -1,0 +1,40 @@
+import type { ImageContentFit } from 'expo-image';
+import type { Ref } from 'react';
+import { type DimensionValue, type HostInstance, type ImageStyle, StyleSheet } from 'react-native';
+
+import { ColorManager } from '../../resources/color_manager';
+
+export interface NetworkPictureProps {
+  uri: string;
+  width: DimensionValue;
+  height: DimensionValue;
+  radius: number;
+  /** "cover" unless given */
+  contentFit?: ImageContentFit;
+  /** the picture's box, e.g. to measure where a picture flies from */
+  ref?: Ref<HostInstance>;
+  /** "none": taps go through to what lies below */
+  pointerEvents?: 'none' | 'auto';
+}
+
+export interface AssetPictureProps {
+  /** a picture of the app's own, `require('.../x.png')` */
+  source: number | { uri: string };
+  style: ImageStyle;
+  contentFit?: ImageContentFit;
+}
+
+/** The grey box shown while a picture loads, and with a red icon when it failed. */
+export const placeholderStyle = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 5,
+    backgroundColor: ColorManager.semiLightGrey.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}).box;
