@@ -29,8 +29,25 @@ const CACHE = 'sarvo-app-${version}';
 const KEPT = new Set(${JSON.stringify(appFiles)});
 const STARTUP = ${JSON.stringify(startup)};
 
+// What this worker never answers goes straight to the network without starting it (a worker's
+// fetch event costs each request a turn of its script): the API's posts and the server's pictures.
+function directRoutes(event) {
+  if (typeof event.addRoutes !== 'function') return Promise.resolve();
+  const pictures = typeof URLPattern === 'function' ? new URLPattern({ pathname: '/media/*' }) : '/media/*';
+  return event
+    .addRoutes([
+      { condition: { requestMethod: 'POST' }, source: 'network' },
+      { condition: { urlPattern: pictures }, source: 'network' },
+    ])
+    .catch(() => undefined);
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(STARTUP)).then(() => self.skipWaiting()));
+  event.waitUntil(
+    Promise.all([directRoutes(event), caches.open(CACHE).then((cache) => cache.addAll(STARTUP))]).then(() =>
+      self.skipWaiting(),
+    ),
+  );
 });
 
 // A complete answer of ours is stored; a failed or partial one is only passed on.
