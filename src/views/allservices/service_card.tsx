@@ -1,5 +1,4 @@
 import React, { memo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { debugLog } from '../../common/log';
@@ -11,7 +10,7 @@ import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from '../widgets/app_pressable';
 import { AssetPicture, NetworkPicture, type AssetPictureProps } from '../widgets/network_picture';
 import { StartTextIn } from '../widgets/start_text';
-import { currentLanguage } from '../../platform/i18n/i18n';
+import { useAppLanguage } from '../../platform/i18n/i18n';
 import { rememberHeroStart } from './hero_flight';
 import { ServiceDetailsView } from '../../routes/screens';
 import { openRecord, RecordPaths } from '../../routes/record_routes';
@@ -46,8 +45,7 @@ export interface ServiceCardProps {
 export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceCardProps) {
   const picture = useRef<HostInstance>(null);
   // The card's texts read the language once: a long list mounts many cards.
-  useTranslation();
-  const language = currentLanguage();
+  const language = useAppLanguage();
   const name = activity.name ?? '';
   const company = activity.company_name ?? '';
   const id = activity.id ?? `t${tag}`;
