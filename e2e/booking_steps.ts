@@ -34,7 +34,15 @@ export async function chooseTimeWithKeyboard(page: Page): Promise<string> {
     await page.keyboard.press('Tab');
     const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
     if (id.startsWith('slot-chip-')) {
+      const focusedPressed = (state: string) =>
+        page.waitForFunction((s) => document.activeElement?.getAttribute('aria-pressed') === s, state);
       await page.keyboard.press(' ');
+      await focusedPressed('true');
+      // Each key turns the chip once: Enter turns it off, and on again.
+      await page.keyboard.press('Enter');
+      await focusedPressed('false');
+      await page.keyboard.press('Enter');
+      await focusedPressed('true');
       return id.replace('slot-chip-', '');
     }
   }

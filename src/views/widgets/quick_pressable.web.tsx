@@ -1,30 +1,14 @@
-// The web's quick button: one element with its role, state and keys, and no state of its own, so
+// The web's quick button: one <button> with its role and state, and no state of its own, so
 // pressing it renders nothing until its action does; the browser draws its pressed look.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuickPressableProps } from './quick_pressable';
 
-interface KeyEvent {
-  nativeEvent: { key?: string };
-  preventDefault(): void;
-}
-
 export function QuickPressable({ onPress, label, testID, accessibilityState, style, children }: QuickPressableProps) {
   const { selected, disabled } = accessibilityState;
-  const handlers = disabled
-    ? {}
-    : {
-        onClick: () => onPress(),
-        // A button: Enter at once, Space when it is let go (and the page does not scroll).
-        onKeyDown: (e: KeyEvent) => {
-          if (e.nativeEvent.key === 'Enter') onPress();
-          if (e.nativeEvent.key === ' ') e.preventDefault();
-        },
-        onKeyUp: (e: KeyEvent) => {
-          if (e.nativeEvent.key === ' ') onPress();
-        },
-      };
+  // react-native-web draws a button role as a <button>: Enter and Space click it as they do any button.
+  const handlers = disabled ? {} : { onClick: () => onPress() };
   return (
     <View
       role="button"
