@@ -18,6 +18,7 @@ import { openDb } from '../server/db';
 import { seedCatalogue } from '../server/seed';
 import { addDays, dateTimeText, dayText } from '../server/slots';
 import { DIST, ensureWebBuild, REPO } from '../scripts/web_build';
+import { TAP_TIMER } from './tap_timer';
 
 const TAPS = Math.max(5, Number(process.env.TAPS ?? 5));
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -195,33 +196,12 @@ const PAGE_HELPER = `(() => {
     holds: (name, arg) => checks[name](arg),
     arm(name, arg) {
       bench.result = undefined;
-      let start;
-      let done = false;
-      const observer = new MutationObserver(() => look());
-      const look = () => {
-        if (done || start === undefined || !checks[name](arg)) return;
-        done = true;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            bench.result = performance.now() - start;
-          };
-          channel.port2.postMessage(0);
-        });
-      };
-      const frame = () => {
-        if (done) return;
-        look();
-        requestAnimationFrame(frame);
-      };
-      const down = (e) => {
-        start = e.timeStamp;
-        document.removeEventListener('pointerdown', down, true);
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-        requestAnimationFrame(frame);
-      };
-      document.addEventListener('pointerdown', down, true);
+      (${TAP_TIMER})(
+        () => checks[name](arg),
+        (start, shownAt) => {
+          bench.result = shownAt - start;
+        },
+      );
     },
     // Scrolls the element at a steady speed for a while from its top, one step per frame; returns
     // the frame gaps seen, in ms.

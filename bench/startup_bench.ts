@@ -20,6 +20,7 @@ import { startServer } from '../server/app';
 import { sendPage, serveWebRoot } from '../server/web_root';
 import { precompressBuild } from '../scripts/precompress';
 import { DIST, ensureWebBuild, exportWeb, hashInputs, REPO } from '../scripts/web_build';
+import { TAP_TIMER } from './tap_timer';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 5));
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -111,37 +112,16 @@ const watchFirstScreen = (selector: string) => `(() => {
 
 // Waits for the next pointer-down, then for `selector` to be visible (looked at on every change of
 // the page and every frame), then for the end of the frame that shows it, as for the first screen.
-const watchRoad = (selector: string) => `(() => {
-  let start;
-  let done = false;
-  const look = () => {
+const watchRoad = (selector: string) => `(${TAP_TIMER})(
+  () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     const box = el && el.getBoundingClientRect();
-    if (done || start === undefined || !el || !(box.width > 0 && box.height > 0) || !el.checkVisibility({ opacityProperty: true })) return;
-    done = true;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__road = { tapAt: start, shownAt: performance.now() };
-      };
-      channel.port2.postMessage(0);
-    });
-  };
-  const observer = new MutationObserver(look);
-  const frame = () => {
-    if (done) return;
-    look();
-    requestAnimationFrame(frame);
-  };
-  const down = (e) => {
-    start = e.timeStamp;
-    document.removeEventListener('pointerdown', down, true);
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    requestAnimationFrame(frame);
-  };
-  document.addEventListener('pointerdown', down, true);
-})()`;
+    return !!el && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true });
+  },
+  (tapAt, shownAt) => {
+    window.__road = { tapAt, shownAt };
+  },
+)`;
 
 // Same-origin scripts whose response ended after `from` and at or before `to` (page expressions).
 const scriptsBetween = (origin: string, from: string, to: string) => `performance
