@@ -1,10 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
-import { placeholderStyle, type AssetPictureProps, type NetworkPictureProps } from './network_picture_parts';
+import {
+  placeholderStyle,
+  usePicturePhase,
+  type AssetPictureProps,
+  type NetworkPictureProps,
+} from './network_picture_parts';
 
 export type { AssetPictureProps, NetworkPictureProps };
 
@@ -16,8 +21,6 @@ export function clearPictureMemory(): void {
     // nothing cached to drop on this platform
   }
 }
-
-type Phase = 'loading' | 'shown' | 'failed';
 
 /**
  * A cached network picture: a grey rounded box while it loads, the same box with a red icon on failure.
@@ -32,12 +35,7 @@ export function NetworkPicture({
   ref,
   pointerEvents,
 }: NetworkPictureProps) {
-  const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
-  const [shownUri, setShownUri] = useState(uri);
-  if (uri !== shownUri) {
-    setShownUri(uri);
-    setPhase(uri ? 'loading' : 'failed');
-  }
+  const [phase, setPhase] = usePicturePhase(uri);
 
   return (
     <View

@@ -2,18 +2,21 @@
 // the picture at its box's size, and a long list mounts one element per picture instead of the image
 // library's half-dozen components (which also measure their box at each redraw).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type CSSProperties, useState } from 'react';
+import React, { type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
-import { placeholderStyle, type AssetPictureProps, type NetworkPictureProps } from './network_picture_parts';
+import {
+  placeholderStyle,
+  usePicturePhase,
+  type AssetPictureProps,
+  type NetworkPictureProps,
+} from './network_picture_parts';
 
 export type { AssetPictureProps, NetworkPictureProps };
 
 /** The browser keeps no decoded pictures of ours to drop: what is shown next is drawn anew. */
 export function clearPictureMemory(): void {}
-
-type Phase = 'loading' | 'shown' | 'failed';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
@@ -30,12 +33,7 @@ export function NetworkPicture({
   ref,
   pointerEvents,
 }: NetworkPictureProps) {
-  const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
-  const [shownUri, setShownUri] = useState(uri);
-  if (uri !== shownUri) {
-    setShownUri(uri);
-    setPhase(uri ? 'loading' : 'failed');
-  }
+  const [phase, setPhase] = usePicturePhase(uri);
   const shown = phase === 'shown';
   return (
     <View

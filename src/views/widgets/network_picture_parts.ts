@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import type { Ref } from 'react';
+import { type Ref, useState } from 'react';
 import { type DimensionValue, type HostInstance, type ImageStyle, StyleSheet } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
@@ -38,3 +38,16 @@ export const placeholderStyle = StyleSheet.create({
     justifyContent: 'center',
   },
 }).box;
+
+export type PicturePhase = 'loading' | 'shown' | 'failed';
+
+/** Where a picture stands: loading until it has come or failed, and loading again for another address. */
+export function usePicturePhase(uri: string): [PicturePhase, (phase: PicturePhase) => void] {
+  const [phase, setPhase] = useState<PicturePhase>(uri ? 'loading' : 'failed');
+  const [shownUri, setShownUri] = useState(uri);
+  if (uri !== shownUri) {
+    setShownUri(uri);
+    setPhase(uri ? 'loading' : 'failed');
+  }
+  return [phase, setPhase];
+}
