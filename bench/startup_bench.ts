@@ -20,7 +20,7 @@ import { startServer } from '../server/app';
 import { sendPage, serveWebRoot } from '../server/web_root';
 import { precompressBuild } from '../scripts/precompress';
 import { DIST, ensureWebBuild, exportWeb, hashInputs, REPO } from '../scripts/web_build';
-import { TAP_TIMER } from './tap_timer';
+import { AFTER_FRAME, TAP_TIMER } from './tap_timer';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 5));
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -88,8 +88,7 @@ async function serveFloor(): Promise<{ url: string; close: () => Promise<void> }
 }
 
 // Runs in the page before any of its scripts: notes when the first frame that holds the first screen
-// has been rendered (a message posted from that frame's animation callback runs once the frame's
-// style, layout and paint are done). A string, not a function: the TypeScript loader adds helpers to
+// has been rendered (`AFTER_FRAME` from that frame's animation callback). A string, not a function: the TypeScript loader adds helpers to
 // functions that the page lacks.
 const watchFirstScreen = (selector: string) => `(() => {
   const check = () => {
@@ -98,11 +97,9 @@ const watchFirstScreen = (selector: string) => `(() => {
     // Not under the page's own launch picture, which covers the app until the app draws its own.
     const covered = document.getElementById('launch') !== null;
     if (el && !covered && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true })) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      (${AFTER_FRAME})(() => {
         window.__firstScreenAt = performance.now();
-      };
-      channel.port2.postMessage(0);
+      });
     } else {
       requestAnimationFrame(check);
     }

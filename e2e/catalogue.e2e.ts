@@ -18,6 +18,32 @@ const top = (page: Page, testID: string) => page.getByTestId(testID).last();
 describeBrowser('the catalogue', () => {
   const h = suiteHarness();
 
+  it('opens the tiles, cards and company rows from the keyboard, each once', async () => {
+    const page = await open(h);
+    await enterAsGuest(page);
+    const press = async (testID: string, key: string) => {
+      await top(page, testID).focus();
+      await page.keyboard.press(key);
+    };
+    await press('home-category-0', 'Enter');
+    await page.getByTestId('subcategory-strip').waitFor();
+    await press('subcategory-tile-1', ' ');
+    await page.getByTestId('services-grid').waitFor();
+    await press('service-card-1', 'Enter');
+    await page.getByTestId('service-details-view').waitFor();
+    await page.getByTestId('service-back').click();
+    await page.getByTestId('service-details-view').waitFor({ state: 'detached' });
+    // a link: Enter and Space come from the app, not the browser
+    await press('company-row-1', ' ');
+    await page.getByTestId('about-company-view').waitFor();
+    await top(page, 'bar-back').click();
+    await page.getByTestId('about-company-view').waitFor({ state: 'detached' });
+    await press('company-row-1', 'Enter');
+    await page.getByTestId('about-company-view').waitFor();
+    // one company page, not two stacked
+    await expect(page.getByTestId('about-company-view').count()).resolves.toBe(1);
+  });
+
   it('home, a category, a sub-category, a service, its company, "show all", and back', async () => {
     const page = await open(h);
     await enterAsGuest(page);

@@ -9,8 +9,10 @@ const CSS = `
   outline-offset: -3px !important;
   box-shadow: inset 0 0 0 6px #002364 !important;
 }
-/* The pressed look of the quick buttons (time chips, calendar days), drawn by the browser alone. */
+/* The pressed look of the quick buttons (time chips, calendar days, catalogue cards), drawn by the
+   browser alone: dimmed, and shaded light grey where asked. */
 [data-quick-press]:active:not([aria-disabled="true"]) { opacity: 0.8; }
+[data-quick-press="shade"]:active:not([aria-disabled="true"]) { background-color: #eeeeee; }
 `;
 
 export function installWebStyles(): void {

@@ -7,7 +7,7 @@ import { columnStart } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { AppPressable } from '../widgets/app_pressable';
+import { QuickPressable } from '../widgets/quick_pressable';
 import { AssetPicture, NetworkPicture, type AssetPictureProps } from '../widgets/network_picture';
 import { StartTextIn } from '../widgets/start_text';
 import { useAppLanguage } from '../../platform/i18n/i18n';
@@ -54,10 +54,9 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
   return (
     <View style={styles.card}>
       {/* The card's own control lies behind its content: a control inside another is not allowed on the web. */}
-      <AppPressable
+      <QuickPressable
         onPress={() => openServiceDetails(activity, tag, picture.current)}
         style={StyleSheet.absoluteFill}
-        role="button"
         label={price ? `${name}, ${price}` : name}
         testID={`service-card-${id}`}
       />
@@ -79,13 +78,14 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
       >
         {name}
       </StartTextIn>
-      <AppPressable
+      <QuickPressable
         onPress={() => {
           debugLog('company tapped');
           openRecord.company(activity);
         }}
-        android_ripple={{ color: ColorManager.lightGrey.css }}
-        style={({ pressed }) => [styles.company, pressed && styles.companyPressed]}
+        android_ripple={RIPPLE}
+        style={styles.company}
+        pressedLook="shade"
         role="link"
         label={company}
         testID={`company-row-${id}`}
@@ -95,7 +95,7 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
         <StartTextIn language={language} style={[SECONDARY, styles.companyName]} numberOfLines={2}>
           {company}
         </StartTextIn>
-      </AppPressable>
+      </QuickPressable>
       <View style={styles.priceRow} pointerEvents="none">
         <AssetPicture source={PRICE_ICON} style={styles.priceIcon} />
         <StartTextIn language={language} style={SECONDARY} importantForAccessibility="no">
@@ -105,6 +105,8 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
     </View>
   );
 });
+
+const RIPPLE = { color: ColorManager.lightGrey.css };
 
 // Black at 38 % reads at 2.6:1 on white; the same black at 60 % keeps the look and reads at 5.7:1.
 const SECONDARY_TEXT = ColorManager.black.withOpacity(0.6);
@@ -122,7 +124,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingVertical: 2,
   },
-  companyPressed: { backgroundColor: ColorManager.lightGrey.css },
   companyName: { marginStart: 5, flex: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   priceIcon: { height: 25, width: 25, marginEnd: 10 },

@@ -10,6 +10,7 @@ import type { CategoryModel } from '../../models/category';
 import { AMBER_800, ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
 import { AppPressable } from '../widgets/app_pressable';
+import { QuickPressable } from '../widgets/quick_pressable';
 import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';
 import { openRecord } from '../../routes/record_routes';
@@ -43,16 +44,10 @@ export const CategoryCell = memo(function CategoryCell({
   return (
     <View style={styles.cell}>
       <View style={styles.frame}>
-        <AppPressable
-          onPress={open}
-          style={StyleSheet.absoluteFill}
-          role="button"
-          label={name}
-          testID={`category-cell-${id}`}
-        >
+        <QuickPressable onPress={open} style={StyleSheet.absoluteFill} label={name} testID={`category-cell-${id}`}>
           <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
           <NamePanel name={name} textStyle={nameStyle} />
-        </AppPressable>
+        </QuickPressable>
         <AppPressable
           onPress={() => home.addtoFavList(category, position)}
           style={styles.star}

@@ -13,7 +13,7 @@ import { addressOf } from '../../routes/route_paths';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AllFavouriteCategoriesView } from '../../routes/screens';
 import { AllButton } from '../widgets/all_button';
-import { AppPressable } from '../widgets/app_pressable';
+import { QuickPressable } from '../widgets/quick_pressable';
 import { LoadFailed } from '../widgets/catalogue_states';
 import { LottieView } from '../widgets/lottie_view';
 import { NetworkPicture } from '../widgets/network_picture';
@@ -33,10 +33,9 @@ function CategoryItem({
   const name = category.name ?? '';
   return (
     // The tile is its picture and its name, whatever height the strip has.
-    <AppPressable
+    <QuickPressable
       onPress={() => openRecord.category(category, home)}
       style={styles.item}
-      role="button"
       label={name}
       testID={testID}
     >
@@ -44,7 +43,7 @@ function CategoryItem({
       <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
         {upperCase ? name.toUpperCase() : name}
       </Text>
-    </AppPressable>
+    </QuickPressable>
   );
 }
 

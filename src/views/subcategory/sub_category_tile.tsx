@@ -6,7 +6,7 @@ import { ActivitiesCubit } from '../../controllers/activities/activities_cubit';
 import type { SubCategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
-import { AppPressable } from '../widgets/app_pressable';
+import { QuickPressable } from '../widgets/quick_pressable';
 import { NamePanel } from '../widgets/name_panel';
 import { NetworkPicture } from '../widgets/network_picture';
 import { openRecord } from '../../routes/record_routes';
@@ -23,16 +23,15 @@ export const SubCategoryTile = memo(function SubCategoryTile({
   const name = subCategory.name ?? '';
   const size = inGrid ? styles.grid : styles.strip;
   return (
-    <AppPressable
+    <QuickPressable
       onPress={() => openRecord.services(subCategory, activities)}
       style={[styles.tile, size]}
-      role="button"
       label={name}
       testID={`subcategory-tile-${subCategory.id ?? name}`}
     >
       <NetworkPicture uri={subCategory.image ?? ''} width="100%" height="100%" radius={10} />
       <NamePanel name={name} textStyle={nameStyle} />
-    </AppPressable>
+    </QuickPressable>
   );
 });
 

@@ -1,27 +1,40 @@
-// A plain button for controls drawn by the dozen (a day's time chips, a month's days). On phones it is
-// the app's pressable; the web variant skips the press, hover and focus states a pressable keeps.
+// A plain button for controls drawn by the dozen (a day's time chips, a month's days, catalogue
+// tiles and cards). On phones it is the app's pressable; the web variant skips the press, hover and
+// focus states a pressable keeps.
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type PressableAndroidRippleConfig, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { ColorManager } from '../../resources/color_manager';
 import { AppPressable } from './app_pressable';
 
 export interface QuickPressableProps {
   onPress: () => void;
   label: string;
   testID: string;
+  /** "button" unless given */
+  role?: 'button' | 'link';
   /** what a screen reader is told: chosen, and whether it can be used */
-  accessibilityState: { selected: boolean; disabled: boolean };
+  accessibilityState?: { selected?: boolean; disabled?: boolean };
   style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
+  /** the pressed look: dimmed (the default) or shaded light grey */
+  pressedLook?: 'dim' | 'shade';
+  android_ripple?: PressableAndroidRippleConfig;
+  pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
+  children?: React.ReactNode;
 }
 
-export function QuickPressable({ accessibilityState, ...rest }: QuickPressableProps) {
+export function QuickPressable({ accessibilityState, pressedLook = 'dim', style, ...rest }: QuickPressableProps) {
+  const disabled = accessibilityState?.disabled ?? false;
   return (
     <AppPressable
       role="button"
-      disabled={accessibilityState.disabled}
+      disabled={disabled}
       accessibilityState={accessibilityState}
+      // The app's pressable dims itself while pressed; a shaded one also turns light grey.
+      style={pressedLook === 'shade' ? ({ pressed }) => [style, pressed && styles.shade] : style}
       {...rest}
     />
   );
 }
+
+const styles = StyleSheet.create({ shade: { backgroundColor: ColorManager.lightGrey.css } });

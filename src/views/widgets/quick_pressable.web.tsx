@@ -1,33 +1,44 @@
-// The web's quick button: one <button> with its role and state, and no state of its own, so
+// The web's quick button: one element with its role and state, and no state of its own, so
 // pressing it renders nothing until its action does; the browser draws its pressed look.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { activationKeyHandler } from '../../platform/web/activation_keys';
 import type { QuickPressableProps } from './quick_pressable';
 
-export function QuickPressable({ onPress, label, testID, accessibilityState, style, children }: QuickPressableProps) {
-  const { selected, disabled } = accessibilityState;
-  // react-native-web draws a button role as a <button>: Enter and Space click it as they do any button.
-  const handlers = disabled ? {} : { onClick: () => onPress() };
+export function QuickPressable({
+  onPress,
+  label,
+  testID,
+  role = 'button',
+  accessibilityState,
+  style,
+  pressedLook = 'dim',
+  pointerEvents,
+  children,
+}: QuickPressableProps) {
+  const disabled = accessibilityState?.disabled ?? false;
+  // react-native-web draws a button role as a <button>: Enter and Space click it as they do any
+  // button. A link is a plain element: its keys come from the app's activation handler.
+  const onKeyDown = disabled ? undefined : activationKeyHandler(role, onPress);
+  const handlers = disabled ? {} : onKeyDown ? { onClick: () => onPress(), onKeyDown } : { onClick: () => onPress() };
   return (
     <View
-      role="button"
+      role={role}
       aria-label={label}
-      aria-pressed={selected}
-      aria-disabled={disabled}
+      aria-pressed={role === 'button' ? accessibilityState?.selected : undefined}
+      aria-disabled={accessibilityState?.disabled}
       tabIndex={disabled ? -1 : 0}
       testID={testID}
+      pointerEvents={pointerEvents}
       style={[!disabled && styles.active, style]}
-      {...(PRESS_LOOK as object)}
+      {...({ dataSet: { quickPress: pressedLook } } as object)}
       {...(handlers as object)}
     >
       {children}
     </View>
   );
 }
-
-// The page's style sheet dims it while it is pressed.
-const PRESS_LOOK = { dataSet: { quickPress: '' } };
 
 // As a pressable: a pointer over it, and no wait for a second tap that could zoom.
 const styles = StyleSheet.create({ active: { cursor: 'pointer', touchAction: 'manipulation' } as object });
