@@ -148,4 +148,24 @@ export function t(key: TranslationKey, options?: Record<string, unknown>): strin
   return i18n.t(key, options ?? {}) as string;
 }
 
+export type Translate = typeof t;
+
+// One per language, so that a `t` in a hook's dependencies changes with the language and only then.
+const translators = new Map<AppLanguage, { t: Translate }>();
+
+/**
+ * The views' translation hook: `t` in the current language, drawn again when the language changes.
+ * react-i18next's own hook checked at every render that its texts were loaded; ours are loaded
+ * before the language changes.
+ */
+export function useTranslation(): { t: Translate } {
+  const language = useAppLanguage();
+  let translator = translators.get(language);
+  if (!translator) {
+    translator = { t: (key, options) => t(key, options) };
+    translators.set(language, translator);
+  }
+  return translator;
+}
+
 export { i18n };

@@ -1,5 +1,4 @@
 import React, { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +11,7 @@ import {
 } from '../../controllers/company/company_state';
 import type { ActivityModel, CompanyContact } from '../../models/activity';
 import { isolateIf } from '../../platform/i18n/bidi';
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
+import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
 import { interfaceTextProps } from '../../platform/i18n/i18n_direction';
 import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 
 import type { ActivityModel } from '../../models/activity';
 import { SearchLayout } from '../widgets/search_layout';

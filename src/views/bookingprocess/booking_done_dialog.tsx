@@ -1,8 +1,7 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t as translate } from '../../platform/i18n/i18n';
+import { t as translate, useTranslation } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';

@@ -1,12 +1,11 @@
 // The last step: what will be booked, drawn from the screen's slot selection.
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityModel } from '../../models/activity';
 import { isolateIf } from '../../platform/i18n/bidi';
 import { formatYMd, localDigits } from '../../platform/i18n/date_format';
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
+import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { StartText } from '../widgets/start_text';

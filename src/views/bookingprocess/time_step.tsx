@@ -1,7 +1,7 @@
 // The appointment step: the month calendar and the day's time chips. It draws from the screen's
 // slot selection, so a tap here draws this step again and leaves the rest of the screen alone.
 import React, { useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../common/log';

@@ -2,7 +2,7 @@
 // by a line along the start side.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';

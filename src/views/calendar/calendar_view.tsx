@@ -1,5 +1,4 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../common/log';
@@ -7,7 +6,7 @@ import { bookingIcs, eventSummary, icsFileName } from '../../controllers/booking
 import type { KeptBooking } from '../../models/kept_booking';
 import { isolateIf } from '../../platform/i18n/bidi';
 import { formatHm, formatYMd, formatYyyyMmDd, localDigits } from '../../platform/i18n/date_format';
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
+import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
 import { offerTextFile } from '../../platform/device/share_file';
 import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';

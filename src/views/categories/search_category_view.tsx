@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 
 import type { CategoryModel } from '../../models/category';
 import { useFavourites } from '../favourites/use_favourites';

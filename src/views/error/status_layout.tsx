@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../../platform/i18n/i18n';

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { debugLog } from '../../common/log';

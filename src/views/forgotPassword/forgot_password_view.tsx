@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 
 import { useBloc } from '../../bloc';
 import { FIELD_LIMITS } from '../../common/reply_codes';

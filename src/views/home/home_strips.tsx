@@ -1,6 +1,6 @@
 // Home's two strips: the favourites (or the invitation to choose some) and the first categories.
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../bloc';

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KeptBooking } from '../../models/kept_booking';
 import { formatYMd } from '../../platform/i18n/date_format';
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
+import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
 import { calendarDayPath } from '../../routes/calendar_day';

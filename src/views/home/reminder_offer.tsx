@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../common/log';
 import { answerReminderOffer, takeReminderOffer } from '../../controllers/reminders/reminders';
-import { t as translate } from '../../platform/i18n/i18n';
+import { t as translate, useTranslation } from '../../platform/i18n/i18n';
 import { ColorManager } from '../../resources/color_manager';
 import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';

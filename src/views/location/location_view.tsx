@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../common/log';
 import type { KeptBooking } from '../../models/kept_booking';
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
+import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
 import { openMap } from '../../platform/device/open_map';
 import { showToast } from '../../platform/ui/toast';
 import { ColorManager } from '../../resources/color_manager';

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { KeptBooking } from '../../models/kept_booking';

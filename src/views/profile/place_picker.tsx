@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { FLAG_SEPARATOR, countryNameOf } from '../../controllers/profile/profile_cubit';

@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalFile } from '../../models/local_file';
@@ -12,7 +11,7 @@ import { ProfileErrorState, ProfileLoadingState, ProfileSuccesState } from '../.
 import type { LoginModel } from '../../models/login';
 import type { ProfileModel } from '../../models/profile';
 import { BOX_PROFILE, BoxStore, USER_KEY } from '../../platform/storage/box_store';
-import { t as translate } from '../../platform/i18n/i18n';
+import { t as translate, useTranslation } from '../../platform/i18n/i18n';
 import { pickProfilePicture } from '../../platform/device/picture_picker';
 import { useSizing } from '../../platform/ui/sizing';
 import { showToast } from '../../platform/ui/toast';

@@ -1,5 +1,4 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useBloc } from '../../bloc';
 import { AuthCubit } from '../../controllers/auth/auth_cubit';
@@ -9,7 +8,7 @@ import {
   CheckLoadingNewPasswordState,
   CheckSuccesNewPasswordState,
 } from '../../controllers/auth/auth_state';
-import { t as translate } from '../../platform/i18n/i18n';
+import { t as translate, useTranslation } from '../../platform/i18n/i18n';
 import { showToast } from '../../platform/ui/toast';
 import { ScreenStack } from '../../routes/screen_stack';
 import { NewPasswordFields } from '../auth/new_password_fields';

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../bloc';

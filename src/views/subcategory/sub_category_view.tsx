@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocSelect } from '../../bloc';

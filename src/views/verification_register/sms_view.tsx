@@ -1,5 +1,4 @@
 import React, { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useBloc, useBlocState } from '../../bloc';
 import { devLog } from '../../common/log';
@@ -14,7 +13,7 @@ import {
   ValidRSuccesState,
 } from '../../controllers/auth/auth_state';
 import type { LoginModel } from '../../models/login';
-import { t as translate } from '../../platform/i18n/i18n';
+import { t as translate, useTranslation } from '../../platform/i18n/i18n';
 import { showToast } from '../../platform/ui/toast';
 import { ScreenStack } from '../../routes/screen_stack';
 import { SESSION_NOT_SAVED, codeSentAgain, keepSignedInUser, precheckRefused } from '../auth/account_reactions';

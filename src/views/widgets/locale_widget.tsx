@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { Language } from '../../models/language';
-import { changeAppLanguage, currentLanguage, type AppLanguage } from '../../platform/i18n/i18n';
+import { changeAppLanguage, currentLanguage, type AppLanguage, useTranslation } from '../../platform/i18n/i18n';
 import { useMenuKeys } from '../../platform/web/menu_keys';
 import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';

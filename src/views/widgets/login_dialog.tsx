@@ -1,5 +1,4 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../bloc';
@@ -9,7 +8,7 @@ import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
 import { AppPressable } from './app_pressable';
-import { t as translate } from '../../platform/i18n/i18n';
+import { t as translate, useTranslation } from '../../platform/i18n/i18n';
 
 /** "Confirm ?" with cancel and sign-in / sign-out. It never closes itself after confirming. */
 export function LogoutDialog() {

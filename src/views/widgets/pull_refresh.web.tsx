@@ -1,7 +1,7 @@
 // react-native-web draws RefreshControl as a plain view: the browser gets its own pull from the
 // list's top, with an indicator like the phones' one, and a button in the bar for mouse and keyboard.
 import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { ActivityIndicator, Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';
@@ -138,22 +138,25 @@ export function PullRefreshList<T>({ refreshing, onRefresh, ...list }: PullRefre
   return (
     <View style={styles.frame}>
       <FlatList ref={listRef} {...list} />
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.indicator,
-          {
-            opacity: shown ? pull.interpolate({ inputRange: [0, 16], outputRange: [0, 1], extrapolate: 'clamp' }) : 0,
-            transform: [{ translateY: Animated.subtract(pull, SIZE) }],
-          },
-        ]}
-        testID="pull-refresh-indicator"
-        role={refreshing ? 'progressbar' : undefined}
-        aria-label={refreshing ? t('key_refreshing') : undefined}
-        aria-hidden={!refreshing}
-      >
-        <Spinner spinning={refreshing} pull={pull} />
-      </Animated.View>
+      {/* Drawn only while it shows: a list opens without its animated parts. */}
+      {shown && (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            {
+              opacity: pull.interpolate({ inputRange: [0, 16], outputRange: [0, 1], extrapolate: 'clamp' }),
+              transform: [{ translateY: Animated.subtract(pull, SIZE) }],
+            },
+          ]}
+          testID="pull-refresh-indicator"
+          role={refreshing ? 'progressbar' : undefined}
+          aria-label={refreshing ? t('key_refreshing') : undefined}
+          aria-hidden={!refreshing}
+        >
+          <Spinner spinning={refreshing} pull={pull} />
+        </Animated.View>
+      )}
     </View>
   );
 }

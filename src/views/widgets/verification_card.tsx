@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '../../resources/color_manager';

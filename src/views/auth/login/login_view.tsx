@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import React, { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
@@ -9,7 +8,7 @@ import { FIELD_LIMITS, LoginCode } from '../../../common/reply_codes';
 import { AuthCubit, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
 import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
 import type { LoginModel } from '../../../models/login';
-import { t as translate } from '../../../platform/i18n/i18n';
+import { t as translate, useTranslation } from '../../../platform/i18n/i18n';
 import { showToast } from '../../../platform/ui/toast';
 import { ColorManager } from '../../../resources/color_manager';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '../../../resources/style_manager';

@@ -1,8 +1,7 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { currentLanguage } from '../../../platform/i18n/i18n';
+import { currentLanguage, useTranslation } from '../../../platform/i18n/i18n';
 import { ColorManager } from '../../../resources/color_manager';
 import { getRegularStyle } from '../../../resources/style_manager';
 import { ScreenStack } from '../../../routes/screen_stack';

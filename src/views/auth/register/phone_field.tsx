@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { FIELD_LIMITS } from '../../../common/reply_codes';
-import { currentLanguage } from '../../../platform/i18n/i18n';
+import { currentLanguage, useTranslation } from '../../../platform/i18n/i18n';
 import { ColorManager } from '../../../resources/color_manager';
 import { getRegularStyle } from '../../../resources/style_manager';
 import { AppPressable } from '../../widgets/app_pressable';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../../bloc';
