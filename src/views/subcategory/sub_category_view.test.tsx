@@ -44,6 +44,9 @@ function Opener() {
 const shown = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).map((e) => Number(String(e.props.testID).split('-').pop()));
 
+const gridIds = () =>
+  (screen.getByTestId('subcategory-grid').props.data as { id: number }[]).map((activity) => activity.id);
+
 beforeEach(async () => {
   resetSession();
   await AsyncStorage.clear();
@@ -62,7 +65,10 @@ describe('SubCategoryView', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), 'S');
     await settle();
     expect(shown('subcategory-tile')).toEqual(range(9));
-    expect(shown('service-card')).toEqual(range(7));
+    // the grid holds every match; it mounts those of the first screen, the rest as it scrolls
+    expect(gridIds()).toEqual(range(7));
+    expect(shown('service-card')).toEqual(range(7).slice(0, shown('service-card').length));
+    expect(shown('service-card').length).toBeGreaterThanOrEqual(4);
 
     // matches among the services only: the strip says so, the grid shows them
     fireEvent.changeText(screen.getByTestId('search-field'), 'service 6');
