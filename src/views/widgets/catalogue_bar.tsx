@@ -7,7 +7,7 @@ import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i
 import { ColorManager } from '../../resources/color_manager';
 import { getTitleStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
-import { AppPressable } from './app_pressable';
+import { QuickPressable } from './quick_pressable';
 
 /** True while the app is laid out right to left; the caller re-renders on a language change. */
 export function useRtl(): boolean {
@@ -32,16 +32,15 @@ export function BackArrow({ color, size }: { color: string; size: number }) {
 export function BackButton({ color = ColorManager.black.css }: { color?: string }) {
   const { t } = useTranslation();
   return (
-    <AppPressable
+    <QuickPressable
       onPress={() => ScreenStack.back()}
       style={styles.icon}
       hitSlop={8}
-      role="button"
       label={t('key_back')}
       testID="bar-back"
     >
       <BackArrow color={color} size={24} />
-    </AppPressable>
+    </QuickPressable>
   );
 }
 
@@ -59,17 +58,16 @@ export interface OutlinedBarButtonProps {
 /** A round outlined icon button of a catalogue bar. */
 export function OutlinedBarButton({ onPress, label, testID, icon, disabled, busy, children }: OutlinedBarButtonProps) {
   return (
-    <AppPressable
+    <QuickPressable
       onPress={onPress}
-      disabled={disabled}
-      style={({ pressed }) => [styles.outlined, pressed && styles.pressed, disabled && styles.off]}
-      role="button"
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      style={[styles.outlined, disabled && styles.off]}
       label={label}
       testID={testID}
-      aria-busy={busy}
+      busy={busy}
     >
       {children ?? <MaterialIcons name={icon} size={22} color={ColorManager.primary.css} accessible={false} />}
-    </AppPressable>
+    </QuickPressable>
   );
 }
 
@@ -129,7 +127,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   off: { opacity: 0.5 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -20,16 +20,21 @@ export interface QuickPressableProps {
   pressedLook?: 'dim' | 'shade';
   android_ripple?: PressableAndroidRippleConfig;
   pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
+  /** phones: how far around it a touch still counts */
+  hitSlop?: number;
+  /** told to a screen reader while its work runs */
+  busy?: boolean;
   children?: React.ReactNode;
 }
 
-export function QuickPressable({ accessibilityState, pressedLook = 'dim', style, ...rest }: QuickPressableProps) {
+export function QuickPressable({ accessibilityState, pressedLook = 'dim', style, busy, ...rest }: QuickPressableProps) {
   const disabled = accessibilityState?.disabled ?? false;
   return (
     <AppPressable
       role="button"
       disabled={disabled}
       accessibilityState={accessibilityState}
+      aria-busy={busy}
       // The app's pressable dims itself while pressed; a shaded one also turns light grey.
       style={pressedLook === 'shade' ? ({ pressed }) => [style, pressed && styles.shade] : style}
       {...rest}

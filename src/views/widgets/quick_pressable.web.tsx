@@ -15,6 +15,7 @@ export function QuickPressable({
   style,
   pressedLook = 'dim',
   pointerEvents,
+  busy,
   children,
 }: QuickPressableProps) {
   const disabled = accessibilityState?.disabled ?? false;
@@ -28,6 +29,7 @@ export function QuickPressable({
       aria-label={label}
       aria-pressed={role === 'button' ? accessibilityState?.selected : undefined}
       aria-disabled={accessibilityState?.disabled}
+      aria-busy={busy}
       tabIndex={disabled ? -1 : 0}
       testID={testID}
       pointerEvents={pointerEvents}
