@@ -1,5 +1,5 @@
 import React from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -14,7 +14,7 @@ import { HomeCubit } from '../controllers/home/home_cubit';
 import { ProfileCubit } from '../controllers/profile/profile_cubit';
 import { followReminders } from '../controllers/reminders/reminders';
 import type { Gateway } from '../api/server_reply';
-import { i18n, rootDirectionProps, type TranslationKey } from '../platform/i18n/i18n';
+import { i18n, rootDirectionProps, useAppLanguage, type TranslationKey } from '../platform/i18n/i18n';
 import { KeyboardDismissArea } from '../platform/web/keyboard_dismiss';
 import { SizingProvider } from '../platform/ui/sizing';
 import { UpgradeAlert } from '../platform/ui/update_prompt';
@@ -96,7 +96,7 @@ function webMetrics(): Metrics | undefined {
 
 /** Lays the app out right to left in Arabic; re-renders when the language changes. */
 function DirectionRoot({ children }: { children?: React.ReactNode }) {
-  useTranslation();
+  useAppLanguage();
   return (
     <View style={{ flex: 1 }} {...rootDirectionProps()}>
       {children}

@@ -67,6 +67,19 @@ export const RecordPaths = {
 };
 
 /**
+ * Pushes a record's screen under `path` once `firstReply` is there (a first visit on the web, see
+ * `openWhenAnswered`; at once without one).
+ */
+function pushAsked(
+  path: Address | undefined,
+  asked: boolean,
+  firstReply: Promise<void> | undefined,
+  build: (requested: boolean) => React.ReactElement,
+) {
+  openWhenAnswered(firstReply, () => ScreenStack.push(firstBuildRequested(asked, build), { path }));
+}
+
+/**
  * A screen built with `requested` the first time only: built again (Forward to a page that was left),
  * it asks for its record itself.
  */
@@ -88,12 +101,9 @@ export const openRecord = {
     const asked = home !== undefined && id !== undefined;
     const path = RecordPaths.subCategory(category);
     const reply = asked ? home.getSubCategoriesFromCategoryID(id) : undefined;
-    openWhenAnswered(asked && home.subCategories.length === 0 ? reply : undefined, () =>
-      ScreenStack.push(
-        firstBuildRequested(asked, (requested) => <SubCategoryView category={category} requested={requested} />),
-        { path },
-      ),
-    );
+    pushAsked(path, asked, asked && home.subCategories.length === 0 ? reply : undefined, (requested) => (
+      <SubCategoryView category={category} requested={requested} />
+    ));
   },
   /** With the controller, the request leaves with the tap, before the screen is built. */
   services: (subCategory: SubCategoryModel, activities?: ActivitiesCubit) => {
@@ -103,12 +113,9 @@ export const openRecord = {
     // The address is read before the request: it names the page the tap was made on.
     const path = RecordPaths.services(id);
     const reply = asked ? activities.getActivitiesFromSubCategoryID(id) : undefined;
-    openWhenAnswered(asked && activities.activities.length === 0 ? reply : undefined, () =>
-      ScreenStack.push(
-        firstBuildRequested(asked, (requested) => <AllServicesView subCategory={subCategory} requested={requested} />),
-        { path },
-      ),
-    );
+    pushAsked(path, asked, asked && activities.activities.length === 0 ? reply : undefined, (requested) => (
+      <AllServicesView subCategory={subCategory} requested={requested} />
+    ));
   },
   company: (activity: ActivityModel) =>
     void ScreenStack.push(() => <AboutCompanyView activity={activity} />, { path: RecordPaths.company(activity) }),

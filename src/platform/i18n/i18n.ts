@@ -137,7 +137,7 @@ export function useAppLanguage(): AppLanguage {
 
 /**
  * Spread on the root view (web: `dir` and `lang`, so react-native-web lays start/end out right to left for
- * Arabic; native: nothing). Read it where the language is watched, e.g. under `useTranslation()`.
+ * Arabic; native: nothing). Read it where the language is watched, e.g. under `useAppLanguage()`.
  */
 export function rootDirectionProps(): object {
   return directionProps(currentLanguage());
