@@ -34,7 +34,7 @@ import {
   nestsDeeperThan,
 } from './input_bounds';
 import { Guards, networkKey } from './limits';
-import { CataloguePictures, MEDIA_NAME, type MediaKind } from './media';
+import { CataloguePictures, MEDIA_NAME, RasterPictures, type MediaKind } from './media';
 import { AVATAR_NAME, editprofile, MAX_PICTURE_BYTES } from './profile';
 import { ReplyCache } from './reply_cache';
 import { seedCatalogue } from './seed';
@@ -400,6 +400,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   // Pictures: the seed's drawings, found from the record, and uploaded avatars.
   const drawings = new Map<string, string>();
   const pictures = new CataloguePictures(db);
+  const rasters = new RasterPictures();
   const sendPicture = (reply: FastifyReply, type: string, body: string | Buffer) =>
     reply
       .header('Cache-Control', 'public, max-age=3600')
@@ -411,13 +412,15 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const m = MEDIA_NAME.exec(request.params.name);
     if (!m) return reply.code(404).send({ error: 'Not found' });
-    let svg = drawings.get(m[0]);
+    const drawing = `${m[1]}-${m[2]}`;
+    let svg = drawings.get(drawing);
     if (!svg) {
       svg = pictures.picture(m[1] as MediaKind, Number(m[2]));
       if (!svg) return reply.code(404).send({ error: 'Not found' });
-      drawings.set(m[0], svg);
+      drawings.set(drawing, svg);
     }
-    return sendPicture(reply, 'image/svg+xml; charset=utf-8', svg);
+    if (m[3] === 'svg') return sendPicture(reply, 'image/svg+xml; charset=utf-8', svg);
+    return sendPicture(reply, 'image/png', await rasters.png(svg));
   });
 
   const AVATAR_TYPES: Record<string, string> = {

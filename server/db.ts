@@ -122,6 +122,27 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE known_networks (network TEXT PRIMARY KEY, signed_in_at INTEGER NOT NULL);
   `,
+  // The server's own drawings are now named by their PNG (the SVG stays served); other pictures stay.
+  (db) => {
+    const own = /^\/media\/(category|subcategory|activity|company|logo)-\d{1,6}\.svg$/;
+    const columns: [string, string][] = [
+      ['categories', 'image'],
+      ['subcategories', 'image'],
+      ['activities', 'image'],
+      ['companies', 'image'],
+      ['companies', 'sulogo'],
+    ];
+    for (const [table, column] of columns) {
+      const rows = db
+        .prepare(`SELECT id, ${column} AS path FROM ${table} WHERE ${column} LIKE '/media/%.svg'`)
+        .all() as {
+        id: number;
+        path: string;
+      }[];
+      const set = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`);
+      for (const r of rows) if (own.test(r.path)) set.run(`${r.path.slice(0, -4)}.png`, r.id);
+    }
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { renderAsync } from '@resvg/resvg-js';
+
 import { REPO_ROOT } from './config';
 import type { Db } from './db';
 
@@ -51,7 +53,39 @@ export function drawPicture(kind: MediaKind, id: number, label: string): string 
   ].join('');
 }
 
-export const MEDIA_NAME = /^(category|subcategory|activity|company|logo)-(\d{1,6})\.svg$/;
+/** A record's picture, as PNG (what records name) or as the SVG it is drawn from. */
+export const MEDIA_NAME = /^(category|subcategory|activity|company|logo)-(\d{1,6})\.(png|svg)$/;
+
+// Drawn at one and a half times the drawing's own size: sharp on a 2x-3x screen at the sizes the
+// app shows them, about 100 KB each.
+const RASTER_ZOOM = 1.5;
+// Distinct drawings are few (the asset script's files); records drawn here each have their own.
+const RASTER_CACHE_SIZE = 512;
+
+/**
+ * The PNG of each drawing, rendered once. Served as SVG, a picture is parsed and drawn on the page's
+ * thread of the browser (13-17 ms each on a slow phone, in the middle of a scroll); a PNG is decoded
+ * off it, and by the phones' image decoders.
+ */
+export class RasterPictures {
+  private readonly done = new Map<string, Promise<Buffer>>();
+
+  png(svg: string): Promise<Buffer> {
+    let png = this.done.get(svg);
+    if (png) {
+      // most recently used last: the oldest goes first when the cache is full
+      this.done.delete(svg);
+    } else {
+      png = renderAsync(svg, { fitTo: { mode: 'zoom', value: RASTER_ZOOM }, font: { loadSystemFonts: false } }).then(
+        (image) => image.asPng(),
+      );
+      png.catch(() => this.done.delete(svg));
+      if (this.done.size >= RASTER_CACHE_SIZE) this.done.delete(this.done.keys().next().value!);
+    }
+    this.done.set(svg, png);
+    return png;
+  }
+}
 
 /** What the asset script wrote: a file per category and sub-category name, variations per sub-category and category. */
 interface PictureIndex {

@@ -435,7 +435,7 @@ const EXTRA_SUBCATEGORIES: [number, string, ExtraActivity[]][] = [
 ];
 
 /** Media addresses are stored as paths; replies put the public base in front. */
-export const mediaPath = (kind: string, id: number) => `/media/${kind}-${id}.svg`;
+export const mediaPath = (kind: string, id: number) => `/media/${kind}-${id}.png`;
 
 export function buildSeed(today: Date): SeedData {
   const r = rng(20260117);

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { Resvg } from '@resvg/resvg-js';
 import Database from 'better-sqlite3';
 
+import { migrate, SCHEMA_VERSION } from '../db';
 import { CataloguePictures, PICTURES_DIR } from '../media';
 import { addDays, agendaFor, dayText, slotStarts } from '../slots';
 import { startTestServer, type ActivityJson, type TestServer } from './helpers';
@@ -118,16 +120,53 @@ test('activity and companyactivity list the right records; unknown ids are refus
   }
 });
 
-test('pictures are our SVG drawings served under /media/, at the listening address', async () => {
+test('pictures are PNG renderings of our drawings under /media/, at the listening address; the SVG beside them', async () => {
   const cats = (await s.call({ action: 'category' })).data as { image: string }[];
-  expect(cats[0].image.startsWith(`${s.url}/media/`)).toBe(true);
-  const res = await fetch(cats[0].image);
-  expect(res.status).toBe(200);
-  expect(res.headers.get('content-type')).toContain('image/svg+xml');
-  expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-  for (const bad of ['/media/category-999.svg', '/media/..%2Fsandbox.db', '/media/uploads/..%2F..%2Fsandbox.db']) {
+  expect(cats[0].image).toMatch(new RegExp(`^${s.url}/media/category-\\d+\\.png$`));
+  const [png, svg] = await Promise.all([cats[0].image, cats[0].image.replace(/png$/, 'svg')].map((u) => fetch(u)));
+  expect([png.status, svg.status]).toEqual([200, 200]);
+  expect(png.headers.get('content-type')).toBe('image/png');
+  expect(svg.headers.get('content-type')).toContain('image/svg+xml');
+  const drawing = await svg.text();
+  expect(drawing).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+  // the same drawing, at one and a half times its size
+  const bytes = Buffer.from(await png.arrayBuffer());
+  const expected = new Resvg(drawing, { fitTo: { mode: 'zoom', value: 1.5 }, font: { loadSystemFonts: false } });
+  expect(bytes.equals(expected.render().asPng())).toBe(true);
+  expect(bytes.readUInt32BE(16)).toBe(Number(/width="(\d+)"/.exec(drawing)![1]) * 1.5);
+  for (const bad of [
+    '/media/category-999.png',
+    '/media/category-999.svg',
+    '/media/category-1.gif',
+    '/media/..%2Fsandbox.db',
+    '/media/uploads/..%2F..%2Fsandbox.db',
+  ]) {
     expect((await fetch(s.url + bad)).status).toBe(404);
   }
+});
+
+test("a database written before keeps its records' pictures: the server's own drawings are named by their PNG", () => {
+  const db = new Database(':memory:');
+  migrate(db, SCHEMA_VERSION - 1);
+  db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)').run(1, 'Maison', '/media/category-1.svg');
+  db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)').run(2, 'Sport', 'https://cdn.example/a.svg');
+  db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)').run(3, 'Auto', '/media/uploads/b.svg');
+  db.prepare('INSERT INTO companies (id, name, image, sulogo) VALUES (?, ?, ?, ?)').run(
+    1,
+    'Atelier',
+    '/media/company-1.svg',
+    '/media/logo-1.svg',
+  );
+  migrate(db);
+  expect(db.prepare('SELECT image FROM categories ORDER BY id').pluck().all()).toEqual([
+    '/media/category-1.png',
+    'https://cdn.example/a.svg',
+    '/media/uploads/b.svg',
+  ]);
+  expect(db.prepare('SELECT image, sulogo FROM companies').get()).toEqual({
+    image: '/media/company-1.png',
+    sulogo: '/media/logo-1.png',
+  });
 });
 
 test("every seeded record shows one of the asset script's pictures, without words; each category and sub-category its own", async () => {
@@ -139,12 +178,13 @@ test("every seeded record shows one of the asset script's pictures, without word
       .map((f) => fs.readFileSync(path.join(dir, f), 'utf8')),
   );
   const pictures = new Map<string, Promise<string>>();
+  // each by the drawing its PNG is rendered from
   const picture = (url: unknown) => {
-    expect(typeof url).toBe('string');
+    expect(url).toMatch(/\.png$/);
     if (!pictures.has(url as string)) {
       pictures.set(
         url as string,
-        fetch(url as string).then((res) => (expect(res.status).toBe(200), res.text())),
+        fetch((url as string).replace(/png$/, 'svg')).then((res) => (expect(res.status).toBe(200), res.text())),
       );
     }
     return pictures.get(url as string)!;

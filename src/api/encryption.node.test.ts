@@ -37,6 +37,8 @@ describe('key and IV', () => {
     } finally {
       overrideSettings(undefined);
     }
+    // the kept set-up is the one of the current phrases
+    expect(await new Encryption().encrypt_text('x')).toBe(before);
   });
 });
 

@@ -94,6 +94,19 @@ class SubtleAesCbc implements AesCbc {
   }
 }
 
+// Every request makes an Encryption: the derived key and IV, and the platform's imported key, are
+// kept for the phrases they came from (hashing and importing again cost a few ms per request on a
+// slow phone).
+interface CipherSetUp {
+  keyPhrase: string;
+  ivPhrase: string;
+  backend: CipherBackend;
+  subtle: Subtle | undefined;
+  iv: Uint8Array;
+  encrypter: AesCbc;
+}
+let lastSetUp: CipherSetUp | undefined;
+
 export class Encryption {
   readonly _iv: Uint8Array;
   readonly _encrypter: AesCbc;
@@ -101,15 +114,28 @@ export class Encryption {
 
   constructor(options: EncryptionOptions = {}) {
     const { keyPhrase, ivPhrase } = settings();
+    const subtle = platformSubtle();
+    if (options.backend === 'subtle' && !subtle) throw new Error('crypto.subtle is not available here');
+    this.backend = options.backend ?? (subtle ? 'subtle' : 'noble');
+    const last = lastSetUp;
+    if (
+      last &&
+      last.keyPhrase === keyPhrase &&
+      last.ivPhrase === ivPhrase &&
+      last.backend === this.backend &&
+      last.subtle === subtle
+    ) {
+      this._iv = last.iv;
+      this._encrypter = last.encrypter;
+      return;
+    }
     const key = deriveBytes(keyPhrase, 32) as Uint8Array<ArrayBuffer>;
     const iv = deriveBytes(ivPhrase, 16) as Uint8Array<ArrayBuffer>;
     if (key.length !== 32 || iv.length !== 16) throw new Error('cipher set-up: key must be 32 bytes and IV 16');
     this._iv = iv;
-    const subtle = platformSubtle();
-    if (options.backend === 'subtle' && !subtle) throw new Error('crypto.subtle is not available here');
-    this.backend = options.backend ?? (subtle ? 'subtle' : 'noble');
     this._encrypter =
       this.backend === 'subtle' && subtle ? new SubtleAesCbc(subtle, key, iv) : new NobleAesCbc(key, iv);
+    lastSetUp = { keyPhrase, ivPhrase, backend: this.backend, subtle, iv, encrypter: this._encrypter };
   }
 
   /** Base64 of AES-256-CBC(PKCS7(UTF-8 of the text)). */
