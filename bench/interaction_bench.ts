@@ -288,8 +288,8 @@ function median(values: number[]): number {
 interface Row {
   label: string;
   goal: string;
-  /** how a figure meets the goal */
-  meets: (value: number) => boolean;
+  /** how a figure meets the goal (none: a figure for reading) */
+  meets?: (value: number) => boolean;
   unit: 'ms' | '%' | 'x';
   values?: number[];
   value?: number;
@@ -305,6 +305,7 @@ const ROWS = {
   service: { label: 'services -> a service, second visit', goal: '100 ms', unit: 'ms', meets: (v) => v <= 100 },
   big: { label: 'open a sub-category with 1,000 services', goal: '1 s', unit: 'ms', meets: (v) => v <= 1_000 },
   scroll: { label: 'scroll the 1,000 services at 2,000 px/s', goal: 'under 5 %', unit: '%', meets: (v) => v < 5 },
+  hoverScroll: { label: 'same, a mouse resting over the list', goal: '-', unit: '%' },
   slots: { label: 'divideTimeSlots, 10,000 reservations vs none', goal: 'at most x5', unit: 'x', meets: (v) => v <= 5 },
 } satisfies Record<string, Row>;
 const rows: Record<keyof typeof ROWS, Row> = ROWS;
@@ -395,7 +396,7 @@ async function catalogueRows(page: Page, url: string, f: Filled): Promise<void> 
   await page.getByTestId('home-view').last().waitFor({ timeout: WAIT_MS });
   if (wanted('category')) await firstVisitRow(page, back);
   if (wanted('services', 'service')) await secondVisitRows(page, back);
-  if (wanted('big', 'scroll')) await bigRows(page, url, f);
+  if (wanted('big', 'scroll', 'hoverScroll')) await bigRows(page, url, f);
 }
 
 type Back = (screen: string) => Promise<void>;
@@ -456,16 +457,24 @@ async function bigRows(page: Page, url: string, f: Filled): Promise<void> {
   // Scrolls of that list, each from its top; a frame longer than the page's idle period drops the
   // frames it covers.
   const period = median(await page.evaluate<number[]>('window.__bench.idleGaps(60)'));
-  const dropped: number[] = [];
-  for (let i = 0; i <= TAPS; i++) {
-    const { gaps } = await page.evaluate<{ gaps: number[] }>(
-      `window.__bench.scroll(${JSON.stringify(byTestId(`service-card-${f.bigFirstService}`))}, ${SCROLL_SPEED}, ${SCROLL_MS})`,
-    );
-    const missed = gaps.reduce((sum, g) => sum + Math.max(0, Math.round(g / period) - 1), 0);
-    dropped.push((100 * missed) / (gaps.length + missed));
-  }
-  rows.scroll.values = dropped.slice(1);
-  rows.scroll.note = `frame period ${period.toFixed(1)} ms`;
+  const scrolls = async () => {
+    const dropped: number[] = [];
+    for (let i = 0; i <= TAPS; i++) {
+      const { gaps } = await page.evaluate<{ gaps: number[] }>(
+        `window.__bench.scroll(${JSON.stringify(byTestId(`service-card-${f.bigFirstService}`))}, ${SCROLL_SPEED}, ${SCROLL_MS})`,
+      );
+      const missed = gaps.reduce((sum, g) => sum + Math.max(0, Math.round(g / period) - 1), 0);
+      dropped.push((100 * missed) / (gaps.length + missed));
+    }
+    return dropped.slice(1);
+  };
+  // The mouse still rests where it tapped: every card that passes under it gets the pointer's and
+  // the mouse's over and out events, as on a computer.
+  if (wanted('hoverScroll')) rows.hoverScroll.values = await scrolls();
+  // A phone's finger has lifted: nothing hovers over the list while it scrolls.
+  await page.mouse.move(-1, -1);
+  if (wanted('scroll')) rows.scroll.values = await scrolls();
+  rows.scroll.note = rows.hoverScroll.note = `frame period ${period.toFixed(1)} ms`;
 }
 
 /** bench:slots, run as it is; its 10,000-reservation ratio. */
@@ -535,7 +544,7 @@ async function main(): Promise<void> {
     await attempt('sign-in', () => signIn(page, server.url));
     if (wanted('day', 'longDay', 'chip'))
       await attempt('booking', () => bookingRows(page, server.url, filled, dayText(now)));
-    if (wanted('category', 'services', 'service', 'big', 'scroll'))
+    if (wanted('category', 'services', 'service', 'big', 'scroll', 'hoverScroll'))
       await attempt('catalogue', () => catalogueRows(page, server.url, filled));
     await context.close();
   } finally {
@@ -568,7 +577,7 @@ async function main(): Promise<void> {
       shown(row, value),
       range,
       row.goal,
-      `${row.meets(value) ? 'met' : 'NOT met'}${row.note ? ` (${row.note})` : ''}`,
+      `${row.meets ? (row.meets(value) ? 'met' : 'NOT met') : 'no goal'}${row.note ? ` (${row.note})` : ''}`,
     ]);
   }
   const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
