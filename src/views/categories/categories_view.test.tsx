@@ -119,13 +119,18 @@ describe('SearchCategoryView', () => {
   });
 });
 
-it('a favourite of the favourites grid opens its category', async () => {
+it('a favourite of the favourites grid opens its category, asked for once, with the tap', async () => {
   const favourite = CategoryModel.fromJson({ id: 3, name: 'Category 3' });
-  await renderApp(catalogueGateway({ subcategory: ok({ subcategory: [], activity: [] }) }), () => {
+  const gateway = catalogueGateway({ subcategory: ok({ subcategory: [], activity: [] }) });
+  await renderApp(gateway, () => {
     void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={[favourite]} />);
   });
   expect(screen.getByText('Favourites')).toBeTruthy();
+  const asked = () => gateway.sent.filter((s) => s.payload.action === 'subcategory').map((s) => s.payload.category_id);
+  expect(asked()).toEqual([]);
   fireEvent.press(screen.getByTestId('favourite-cell-3'));
+  expect(asked()).toEqual([3]);
   await settle();
   expect(screen.getByTestId('subcategory-view')).toBeTruthy();
+  expect(asked()).toEqual([3]);
 });

@@ -2,11 +2,13 @@ import React, { memo } from 'react';
 import { useTranslation } from '../../platform/i18n/i18n';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useBloc } from '../../bloc';
 import { debugLog } from '../../common/log';
+import { HomeCubit } from '../../controllers/home/home_cubit';
 import type { CategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
 import { getSmallStyle } from '../../resources/style_manager';
-import { AppPressable } from '../widgets/app_pressable';
+import { QuickPressable } from '../widgets/quick_pressable';
 import { useScreenRows } from '../helpers/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
 import { NamePanel } from '../widgets/name_panel';
@@ -14,22 +16,23 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { openRecord } from '../../routes/record_routes';
 
 const FavouriteCell = memo(function FavouriteCell({ category, index }: { category: CategoryModel; index: number }) {
+  const home = useBloc(HomeCubit);
   const name = category.name ?? '';
   return (
     <View style={styles.square}>
-      <AppPressable
+      <QuickPressable
         onPress={() => {
           debugLog(`favourite tapped ${index}`);
-          openRecord.category(category);
+          // the request leaves with the tap, as from home's tiles
+          openRecord.category(category, home);
         }}
         style={styles.tile}
-        role="button"
         label={name}
         testID={`favourite-cell-${category.id ?? index}`}
       >
         <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
         <NamePanel name={name} textStyle={getSmallStyle(ColorManager.white)} />
-      </AppPressable>
+      </QuickPressable>
     </View>
   );
 });
