@@ -61,6 +61,15 @@ export const MEDIA_NAME = /^(category|subcategory|activity|company|logo)-(\d{1,6
 const RASTER_ZOOM = 1.5;
 // Distinct drawings are few (the asset script's files); records drawn here each have their own.
 const RASTER_CACHE_SIZE = 512;
+// Renders run on libuv's thread pool: at most this many at once, so file reads keep their threads.
+export const RASTER_CONCURRENCY = 2;
+
+export type Render = (svg: string) => Promise<Buffer>;
+
+const renderPng: Render = (svg) =>
+  renderAsync(svg, { fitTo: { mode: 'zoom', value: RASTER_ZOOM }, font: { loadSystemFonts: false } }).then((image) =>
+    image.asPng(),
+  );
 
 /**
  * The PNG of each drawing, rendered once. Served as SVG, a picture is parsed and drawn on the page's
@@ -69,6 +78,12 @@ const RASTER_CACHE_SIZE = 512;
  */
 export class RasterPictures {
   private readonly done = new Map<string, Promise<Buffer>>();
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  /** The most renders seen running at once, for the tests. */
+  peak = 0;
+
+  constructor(private readonly render: Render = renderPng) {}
 
   png(svg: string): Promise<Buffer> {
     let png = this.done.get(svg);
@@ -76,14 +91,28 @@ export class RasterPictures {
       // most recently used last: the oldest goes first when the cache is full
       this.done.delete(svg);
     } else {
-      png = renderAsync(svg, { fitTo: { mode: 'zoom', value: RASTER_ZOOM }, font: { loadSystemFonts: false } }).then(
-        (image) => image.asPng(),
-      );
-      png.catch(() => this.done.delete(svg));
+      const made = this.inTurn(() => this.render(svg));
+      // a failed render is tried again next time
+      made.catch(() => this.done.get(svg) === made && this.done.delete(svg));
       if (this.done.size >= RASTER_CACHE_SIZE) this.done.delete(this.done.keys().next().value!);
+      png = made;
     }
     this.done.set(svg, png);
     return png;
+  }
+
+  private async inTurn(job: () => Promise<Buffer>): Promise<Buffer> {
+    // a finishing render hands its place over directly
+    if (this.running >= RASTER_CONCURRENCY) await new Promise<void>((start) => this.waiting.push(start));
+    else this.running++;
+    this.peak = Math.max(this.peak, this.running);
+    try {
+      return await job();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
   }
 }
 

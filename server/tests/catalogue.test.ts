@@ -6,7 +6,7 @@ import { Resvg } from '@resvg/resvg-js';
 import Database from 'better-sqlite3';
 
 import { migrate, SCHEMA_VERSION } from '../db';
-import { CataloguePictures, PICTURES_DIR } from '../media';
+import { CataloguePictures, PICTURES_DIR, RASTER_CONCURRENCY, RasterPictures } from '../media';
 import { addDays, agendaFor, dayText, slotStarts } from '../slots';
 import { startTestServer, type ActivityJson, type TestServer } from './helpers';
 
@@ -143,6 +143,40 @@ test('pictures are PNG renderings of our drawings under /media/, at the listenin
   ]) {
     expect((await fetch(s.url + bad)).status).toBe(404);
   }
+});
+
+test('each drawing is rendered once, two at a time at most; a failed render is tried again', async () => {
+  const started: string[] = [];
+  const finish = new Map<string, () => void>();
+  let fail = true;
+  const rasters = new RasterPictures((svg) => {
+    started.push(svg);
+    if (svg === 'bad' && fail) return Promise.reject(new Error('unreadable'));
+    return new Promise((resolve) => finish.set(svg, () => resolve(Buffer.from(svg))));
+  });
+  const tick = () => new Promise((r) => setImmediate(r));
+  const asked = ['a', 'b', 'c', 'a', 'd', 'b'].map((svg) => rasters.png(svg));
+  await tick();
+  expect(started).toEqual(['a', 'b']);
+  // first come, first rendered, as places free
+  finish.get('b')!();
+  await tick();
+  expect(started).toEqual(['a', 'b', 'c']);
+  for (const svg of ['a', 'c']) finish.get(svg)!();
+  await tick();
+  finish.get('d')!();
+  expect((await Promise.all(asked)).map(String)).toEqual(['a', 'b', 'c', 'a', 'd', 'b']);
+  expect(started).toEqual(['a', 'b', 'c', 'd']);
+  expect(rasters.peak).toBe(RASTER_CONCURRENCY);
+
+  await expect(rasters.png('bad')).rejects.toThrow('unreadable');
+  fail = false;
+  const again = rasters.png('bad');
+  await tick();
+  finish.get('bad')!();
+  expect(String(await again)).toBe('bad');
+  expect(String(await rasters.png('c'))).toBe('c');
+  expect(started).toEqual(['a', 'b', 'c', 'd', 'bad', 'bad']);
 });
 
 test("a database written before keeps its records' pictures: the server's own drawings are named by their PNG", () => {

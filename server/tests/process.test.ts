@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_LIMITS, REPO_ROOT } from '../config';
+import { RASTER_CONCURRENCY } from '../media';
 import { tempDir } from './helpers';
 import { killSpawned, spawnUntil } from './spawn_server';
 
@@ -68,8 +69,8 @@ test('`npm run server` starts from the environment and says where the demo accou
     rest,
   );
   expect(out()).toContain('demo account: demo@sarvo.app / SarvoDemo2026');
-  // Room in the thread pool for file reads beside the capped password hashing.
-  expect(out()).toContain(`thread pool: ${DEFAULT_LIMITS.hashConcurrency + 4} threads`);
+  // Room in the thread pool for file reads beside the capped password hashing and picture renders.
+  expect(out()).toContain(`thread pool: ${DEFAULT_LIMITS.hashConcurrency + RASTER_CONCURRENCY + 4} threads`);
   expect((await fetch(`${match[1]}/dev/outbox`)).status).toBe(200);
   expect(fs.existsSync(path.join(dir, 'sandbox.db'))).toBe(true);
 });
