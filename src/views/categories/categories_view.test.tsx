@@ -119,6 +119,13 @@ describe('SearchCategoryView', () => {
   });
 });
 
+it('the favourites grid without favourites says how to get some', async () => {
+  await renderApp(catalogueGateway(), () => {
+    void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={[]} />);
+  });
+  expect(screen.getByTestId('favourites-empty')).toHaveTextContent('Pick your favourite categories');
+});
+
 it('a favourite of the favourites grid opens its category, asked for once, with the tap', async () => {
   const favourite = CategoryModel.fromJson({ id: 3, name: 'Category 3' });
   const gateway = catalogueGateway({ subcategory: ok({ subcategory: [], activity: [] }) });

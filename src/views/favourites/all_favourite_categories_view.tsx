@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 import { useTranslation } from '../../platform/i18n/i18n';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBloc } from '../../bloc';
 import { debugLog } from '../../common/log';
 import { HomeCubit } from '../../controllers/home/home_cubit';
 import type { CategoryModel } from '../../models/category';
 import { ColorManager } from '../../resources/color_manager';
-import { getSmallStyle } from '../../resources/style_manager';
+import { getSemiBoldStyle, getSmallStyle } from '../../resources/style_manager';
 import { QuickPressable } from '../widgets/quick_pressable';
 import { useScreenRows } from '../helpers/grid_rows';
 import { CatalogueBar } from '../widgets/catalogue_bar';
@@ -54,6 +54,12 @@ export function AllFavouriteCategoriesView({ favourites }: { favourites: readonl
         keyExtractor={keyOf}
         style={styles.list}
         initialNumToRender={rows}
+        // opened by its address with no favourites kept: say how to get some, as home does
+        ListEmptyComponent={
+          <Text style={[getSemiBoldStyle(ColorManager.darkGrey, 14), styles.empty]} testID="favourites-empty">
+            {t('key_select_ur_fav')}
+          </Text>
+        }
         testID="favourites-grid"
       />
     </View>
@@ -65,4 +71,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, margin: 8 },
   square: { width: '50%', aspectRatio: 1, alignItems: 'center', padding: 2 },
   tile: { width: '100%', maxWidth: 200, height: 150 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },
 });
