@@ -22,8 +22,14 @@ export function useScreenRows(aspectRatio: number, sidePadding = 16): number {
 export function useGridLayout<T>(aspectRatio: number, sidePadding = 16) {
   const [width, setWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+  // A page covered by the next one is hidden on the web and reports 0 x 0: it keeps its measure, so
+  // that neither covering it nor coming back to it draws the grid again.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    if (!hidden(e)) setWidth(e.nativeEvent.layout.width);
+  }, []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    if (!hidden(e)) setHeaderHeight(e.nativeEvent.layout.height);
+  }, []);
   const getItemLayout = useMemo(() => {
     if (width <= sidePadding) return undefined;
     const length = (width - sidePadding) / 2 / aspectRatio;
@@ -35,3 +41,5 @@ export function useGridLayout<T>(aspectRatio: number, sidePadding = 16) {
   }, [width, headerHeight, aspectRatio, sidePadding]);
   return { onLayout, onHeaderLayout, getItemLayout };
 }
+
+const hidden = (e: LayoutChangeEvent) => e.nativeEvent.layout.width === 0 && e.nativeEvent.layout.height === 0;
