@@ -15,14 +15,34 @@ async function enterAsGuest(page: Page): Promise<void> {
 /** The control of the screen on top: covered screens keep theirs in the page. */
 const top = (page: Page, testID: string) => page.getByTestId(testID).last();
 
+/** The colour seen 4 px inside the left edge of a control, half-way down: where its keyboard ring is. */
+async function ringColour(page: Page, testID: string): Promise<number[]> {
+  const box = (await top(page, testID).boundingBox())!;
+  const png = await page.screenshot({ clip: { x: box.x + 4, y: box.y + box.height / 2, width: 1, height: 1 } });
+  // a string: the test's compiler would rewrite an async function into helpers the page lacks
+  return page.evaluate(`(async () => {
+    const blob = await (await fetch('data:image/png;base64,${png.toString('base64')}')).blob();
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    context.drawImage(await createImageBitmap(blob), 0, 0);
+    return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+  })()`);
+}
+const RING = [0x00, 0x23, 0x64];
+const isRing = (rgb: number[]) => rgb.every((c, i) => Math.abs(c - RING[i]) < 24);
+
 describeBrowser('the catalogue', () => {
   const h = suiteHarness();
 
   it('opens the tiles, cards and company rows from the keyboard, each once', async () => {
     const page = await open(h);
     await enterAsGuest(page);
+    // the keyboard's ring shows over the pictures a tile or a card holds
     const press = async (testID: string, key: string) => {
+      const before = await ringColour(page, testID);
+      await page.keyboard.press('Shift');
       await top(page, testID).focus();
+      await page.waitForFunction(() => document.activeElement?.matches(':focus-visible'));
+      expect([testID, isRing(before), isRing(await ringColour(page, testID))]).toEqual([testID, false, true]);
       await page.keyboard.press(key);
     };
     await press('home-category-0', 'Enter');

@@ -9,6 +9,16 @@ const CSS = `
   outline-offset: -3px !important;
   box-shadow: inset 0 0 0 6px #002364 !important;
 }
+/* A quick button holds pictures, laid over its own ring: the same ring is drawn again above them. */
+[data-quick-press]:focus-visible::after {
+  content: '';
+  position: absolute;
+  inset: 0;
+  border-radius: inherit;
+  box-shadow: inset 0 0 0 3px #FFFFFF, inset 0 0 0 6px #002364;
+  pointer-events: none;
+  z-index: 1;
+}
 /* The pressed look of the quick buttons (time chips, calendar days, catalogue cards), drawn by the
    browser alone: dimmed, and shaded light grey where asked. */
 [data-quick-press]:active:not([aria-disabled="true"]) { opacity: 0.8; }

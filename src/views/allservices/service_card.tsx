@@ -53,10 +53,12 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
 
   return (
     <View style={styles.card}>
-      {/* The card's own control lies behind its content: a control inside another is not allowed on the web. */}
+      {/* The card's own control is a sibling of its content (a control inside another is not allowed on
+          the web), laid over the content that lets touches through, so that its keyboard ring shows
+          over the picture; the company row lies over it in turn. */}
       <QuickPressable
         onPress={() => openServiceDetails(activity, tag, picture.current)}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.over]}
         label={price ? `${name}, ${price}` : name}
         testID={`service-card-${id}`}
       />
@@ -84,7 +86,7 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
           openRecord.company(activity);
         }}
         android_ripple={RIPPLE}
-        style={styles.company}
+        style={[styles.company, styles.overCard]}
         pressedLook="shade"
         role="link"
         label={company}
@@ -124,6 +126,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingVertical: 2,
   },
+  over: { zIndex: 1 },
+  overCard: { zIndex: 2 },
   companyName: { marginStart: 5, flex: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   priceIcon: { height: 25, width: 25, marginEnd: 10 },

@@ -44,7 +44,12 @@ export const CategoryCell = memo(function CategoryCell({
   return (
     <View style={styles.cell}>
       <View style={styles.frame}>
-        <QuickPressable onPress={open} style={StyleSheet.absoluteFill} label={name} testID={`category-cell-${id}`}>
+        <QuickPressable
+          onPress={open}
+          style={[StyleSheet.absoluteFill, styles.round]}
+          label={name}
+          testID={`category-cell-${id}`}
+        >
           <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
           <NamePanel name={name} textStyle={nameStyle} />
         </QuickPressable>
@@ -72,6 +77,8 @@ const styles = StyleSheet.create({
   // The tile and its star are siblings: a control inside another is not allowed on the web.
   cell: { flex: 1, padding: 2, alignItems: 'center' },
   frame: { width: '100%', maxWidth: 200, height: 150 },
+  // the picture's corners, which the keyboard's ring follows
+  round: { borderRadius: 10 },
   star: {
     position: 'absolute',
     top: 8,

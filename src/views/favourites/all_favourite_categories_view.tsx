@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorManager.white.css },
   list: { flex: 1, margin: 8 },
   square: { width: '50%', aspectRatio: 1, alignItems: 'center', padding: 2 },
-  tile: { width: '100%', maxWidth: 200, height: 150 },
+  // the picture's corners, which the keyboard's ring follows
+  tile: { width: '100%', maxWidth: 200, height: 150, borderRadius: 10 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },
 });

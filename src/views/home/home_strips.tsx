@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   strip: { paddingVertical: 4, paddingHorizontal: 16, alignItems: 'flex-start' },
   placeholders: { flexDirection: 'row', overflow: 'hidden' },
   gapBefore: { marginStart: 10 },
-  item: { width: 155, alignSelf: 'flex-start' },
+  // the picture's corners, which the keyboard's ring follows
+  item: { width: 155, alignSelf: 'flex-start', borderRadius: 20 },
   itemName: { marginTop: 6 },
   noFavourites: { alignItems: 'center', paddingVertical: 8 },
   lottie: { height: 50, width: 50 },

@@ -38,7 +38,8 @@ export const SubCategoryTile = memo(function SubCategoryTile({
 const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: 18 };
 
 const styles = StyleSheet.create({
-  tile: { margin: 2 },
+  // the picture's corners, which the keyboard's ring follows
+  tile: { margin: 2, borderRadius: 10 },
   strip: { height: 140, width: 160 },
   grid: { height: 180, alignSelf: 'stretch' },
 });
