@@ -88,8 +88,8 @@ async function serveFloor(): Promise<{ url: string; close: () => Promise<void> }
 }
 
 // Runs in the page before any of its scripts: notes when the first frame that holds the first screen
-// has been rendered (`AFTER_FRAME` from that frame's animation callback). A string, not a function: the TypeScript loader adds helpers to
-// functions that the page lacks.
+// has been rendered (`AFTER_FRAME` from that frame's animation callback). A string, not a function:
+// the TypeScript loader adds helpers to functions that the page lacks.
 const watchFirstScreen = (selector: string) => `(() => {
   const check = () => {
     const el = document.querySelector(${JSON.stringify(selector)});

@@ -21,8 +21,7 @@ export function QuickPressable({
   const disabled = accessibilityState?.disabled ?? false;
   // react-native-web draws a button role as a <button>: Enter and Space click it as they do any
   // button. A link is a plain element: its keys come from the app's activation handler.
-  const onKeyDown = disabled ? undefined : activationKeyHandler(role, onPress);
-  const handlers = disabled ? {} : onKeyDown ? { onClick: () => onPress(), onKeyDown } : { onClick: () => onPress() };
+  const handlers = disabled ? {} : { onClick: () => onPress(), onKeyDown: activationKeyHandler(role, onPress) };
   return (
     <View
       role={role}
