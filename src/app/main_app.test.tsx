@@ -8,7 +8,8 @@ describe('MainApp', () => {
   it('sends exactly one translations request and one categories request at start', async () => {
     const gateway = startupGateway(2);
     await renderApp(gateway);
-    expect(gateway.sent.map((s) => s.payload)).toEqual([{ action: 'translation' }, { action: 'category' }]);
+    // the translations request leaves once the first frame is out, after the categories request
+    expect(gateway.sent.map((s) => s.payload)).toEqual([{ action: 'category' }, { action: 'translation' }]);
     expect(screen.getByTestId('splash-view', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -2,7 +2,6 @@ import React from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import type { ProviderSpec } from '../bloc';
 import { MultiBlocProvider } from '../bloc';
@@ -14,15 +13,16 @@ import { HomeCubit } from '../controllers/home/home_cubit';
 import { ProfileCubit } from '../controllers/profile/profile_cubit';
 import { followReminders } from '../controllers/reminders/reminders';
 import type { Gateway } from '../api/server_reply';
-import { i18n, rootDirectionProps, useAppLanguage, type TranslationKey } from '../platform/i18n/i18n';
+import { i18n, rootDirectionProps, t, useAppLanguage, type TranslationKey } from '../platform/i18n/i18n';
 import { KeyboardDismissArea } from '../platform/web/keyboard_dismiss';
 import { SizingProvider } from '../platform/ui/sizing';
 import { UpgradeAlert } from '../platform/ui/update_prompt';
 import { installWebStyles } from '../platform/web/web_styles';
 import { keepAppFilesOffline } from '../platform/storage/offline_cache';
-import { toastConfig } from '../platform/ui/toast';
+import { ToastHost } from '../platform/ui/toast';
 import { PaperProvider } from '../resources/paper_parts';
 import { getApplicationTheme } from '../resources/theme_manager';
+import { whenIdle } from '../platform/ui/idle';
 import { CustomRouter } from '../routes/custom_router';
 import { installRouteResolver } from '../routes/screen_stack';
 import { SplashView } from '../views/splash/splash_view';
@@ -48,7 +48,7 @@ installRouteResolver((path) =>
 
 /** "Sign in · Sarvo": the page title in the interface language. */
 function pageTitle(titleKey: TranslationKey | undefined): string {
-  return titleKey ? `${i18n.t(titleKey)} · Sarvo` : 'Sarvo';
+  return titleKey ? `${t(titleKey)} · Sarvo` : 'Sarvo';
 }
 
 // A phone opens the app's own links (sarvo://service/3/12/340) on the same pages as the web.
@@ -65,7 +65,8 @@ export function rootProviders(gateway?: Gateway): ProviderSpec[] {
       lazy: false,
       create: () => {
         const cubit = new AuthCubit(gateway);
-        void cubit.translations();
+        // Nothing on screen waits for this reply: sent once the first frame is out, not within it.
+        whenIdle(() => void cubit.translations(), 1000);
         return cubit;
       },
     },
@@ -120,7 +121,7 @@ export function MainApp({ gateway }: { gateway?: Gateway }) {
                 <StackNavigator prefixes={linkPrefixes} title={pageTitle} />
                 <OfflineBanner />
               </KeyboardDismissArea>
-              <Toast config={toastConfig} />
+              <ToastHost />
             </PaperProvider>
           </SizingProvider>
         </MultiBlocProvider>

@@ -63,10 +63,14 @@ const loaders: Record<Exclude<AppLanguage, 'en'>, () => Promise<{ default: Recor
   ar: () => import('../../../assets/translations/ar.json'),
 };
 
+// The files as loaded, for `t`'s plain texts.
+const loadedTexts: Partial<Record<AppLanguage, Readonly<Record<string, string>>>> = { en };
+
 async function ensureTexts(code: AppLanguage): Promise<void> {
   if (code === 'en' || i18n.hasResourceBundle(code, 'translation')) return;
   const { default: texts } = await loaders[code]();
   i18n.addResourceBundle(code, 'translation', texts);
+  loadedTexts[code] = texts;
 }
 
 export async function initTranslations(): Promise<void> {
@@ -136,15 +140,31 @@ export function useAppLanguage(): AppLanguage {
 }
 
 /**
- * Spread on the root view (web: `dir` and `lang`, so react-native-web lays start/end out right to left for
+ * Spread on the root view (web: `dir`, so react-native-web lays start/end out right to left for
  * Arabic; native: nothing). Read it where the language is watched, e.g. under `useAppLanguage()`.
  */
 export function rootDirectionProps(): object {
   return directionProps(currentLanguage());
 }
 
+/**
+ * A text without values or nested keys, read from its file as i18next would give it; else undefined.
+ * i18next's own lookup costs a slow phone about a millisecond a text, and most texts are plain.
+ */
+function plainText(key: string): string | undefined {
+  const language = i18n.language as AppLanguage;
+  const texts = loadedTexts[language];
+  if (!texts || !i18n.hasResourceBundle(language, 'translation')) return undefined;
+  const text = Object.prototype.hasOwnProperty.call(texts, key) ? texts[key] : en[key as TranslationKey];
+  return typeof text === 'string' && !text.includes('{{') && !text.includes('$t(') ? text : undefined;
+}
+
 /** The translation of a key in the current language (English when the key is missing there). */
 export function t(key: TranslationKey, options?: Record<string, unknown>): string {
+  if (options === undefined) {
+    const plain = plainText(key);
+    if (plain !== undefined) return plain;
+  }
   return i18n.t(key, options ?? {}) as string;
 }
 

@@ -12,10 +12,12 @@ export async function applyLanguageDirection(code: AppLanguage, _reloadOnChange:
 
 /**
  * react-native-web resolves start/end styles from the nearest `dir` prop, not from the document, so the
- * root view carries it too.
+ * root view carries it too. Not `lang`: the document has it already, and react-native-web works out a
+ * direction from it through `Intl.Locale` at every render of the root (30 ms of a slow phone's first
+ * render, never kept for a left-to-right language).
  */
-export function directionProps(code: AppLanguage): { dir: 'rtl' | 'ltr'; lang: string } {
-  return { dir: code === 'ar' ? 'rtl' : 'ltr', lang: code };
+export function directionProps(code: AppLanguage): { dir: 'rtl' | 'ltr' } {
+  return { dir: code === 'ar' ? 'rtl' : 'ltr' };
 }
 
 type Dir = 'rtl' | 'ltr';

@@ -10,7 +10,7 @@ import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
 import fr from '../../../assets/translations/fr.json';
 import { setLogSink } from '../../common/log';
-import { changeAppLanguage, currentLanguage, initTranslations, LANGUAGE_STORAGE_KEY, t } from './i18n';
+import { changeAppLanguage, currentLanguage, i18n, initTranslations, LANGUAGE_STORAGE_KEY, t } from './i18n';
 
 let mockDeviceLanguage: string | null = 'en';
 jest.mock('expo-localization', () => ({
@@ -136,6 +136,22 @@ describe('language facility', () => {
     expect(t('key_messages_booking_confirmed', values)).toBe(expected);
   });
 
+  it.each(['en', 'fr', 'ar'])(
+    'in %s, gives every text as i18next does, plain texts read from the file',
+    async (code) => {
+      await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+      await initTranslations();
+      const keys = Object.keys(en) as (keyof typeof en)[];
+      const expected = keys.map((key) => i18n.t(key));
+      const lookups = jest.spyOn(i18n, 't');
+      expect(keys.map((key) => t(key))).toEqual(expected);
+      // only the texts holding a value or a nested key went through i18next
+      const withValues = keys.filter((key) => /\{\{|\$t\(/.test(files[code][key]));
+      expect(withValues.length).toBeGreaterThan(0);
+      expect(lookups.mock.calls.map(([key]) => key)).toEqual(withValues);
+    },
+  );
+
   it('does not reload when the direction stays the same', async () => {
     mockDeviceLanguage = 'en';
     await initTranslations();
@@ -172,7 +188,7 @@ describe('web direction', () => {
       expect(root).toEqual({ dir: 'rtl', lang: 'ar' });
       await applyLanguageDirection('fr', true);
       expect(root).toEqual({ dir: 'ltr', lang: 'fr' });
-      expect(directionProps('ar')).toEqual({ dir: 'rtl', lang: 'ar' });
+      expect(directionProps('ar')).toEqual({ dir: 'rtl' });
     } finally {
       delete (globalThis as { document?: unknown }).document;
     }

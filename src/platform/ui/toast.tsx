@@ -1,21 +1,75 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
 import { ColorManager } from '../../resources/color_manager';
+import { whenIdle } from './idle';
 
 const VISIBLE_MS = 4000;
 let shownAt = 0;
 
+// The library and its host come once start-up is over: mounting the host runs its hiding animation,
+// 30 ms or more of a slow phone's first frame, for a message nobody has asked for yet.
+type Toasts = typeof import('react-native-toast-message').default;
+let library: Toasts | undefined;
+let loading: Promise<Toasts> | undefined;
+let hostWaiting: ((toasts: Toasts) => void) | undefined;
+let hostShown = false;
+// Asked for before the host was there: shown as soon as it is.
+let pending: ToastShowParams | undefined;
+
+function loadToasts(): Promise<Toasts> {
+  loading ??= import('react-native-toast-message').then(({ default: toasts }) => {
+    library = toasts;
+    hostWaiting?.(toasts);
+    return toasts;
+  });
+  return loading;
+}
+
 /** A short message at the bottom of the screen, read out by screen readers, gone after 4 seconds. */
 export function showToast(text: string): void {
   shownAt = Date.now();
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: VISIBLE_MS });
+  const params: ToastShowParams = { type: 'info', text1: text, position: 'bottom', visibilityTime: VISIBLE_MS };
+  if (library && hostShown) {
+    library.show(params);
+  } else {
+    pending = params;
+    void loadToasts();
+  }
 }
 
 /** A new screen starts without the toast of the one before (one shown as it opens stays). */
 export function hideToastOnNavigation(): void {
-  if (Date.now() - shownAt > 300) Toast.hide();
+  if (Date.now() - shownAt <= 300) return;
+  pending = undefined;
+  library?.hide();
+}
+
+/** Where the toasts show: mounted when the page is first idle, or at once for a toast asked for. */
+export function ToastHost() {
+  const [Toast, setToast] = useState<Toasts | undefined>(() => library);
+  useEffect(() => {
+    if (Toast) return undefined;
+    hostWaiting = (toasts) => setToast(() => toasts);
+    const cancel = whenIdle(() => void loadToasts(), 1000);
+    return () => {
+      hostWaiting = undefined;
+      cancel();
+    };
+  }, [Toast]);
+  useEffect(() => {
+    if (!Toast) return undefined;
+    hostShown = true;
+    if (pending) {
+      Toast.show(pending);
+      pending = undefined;
+    }
+    return () => {
+      hostShown = false;
+    };
+  }, [Toast]);
+  return Toast ? <Toast config={toastConfig} /> : null;
 }
 
 // Not a button: nothing to reach with Tab while it shows. Hidden, it is out of the page altogether

@@ -1,5 +1,4 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from '../../platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { useSizing } from '../../platform/ui/sizing';
 import { ColorManager } from '../../resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
 import { ScreenStack } from '../../routes/screen_stack';
+import { LaunchPicture } from './launch_picture';
 import { splashDialog } from './splash_dialog';
 import { AppPressable } from '../widgets/app_pressable';
 import { failureKey } from '../helpers/state_message';
@@ -142,13 +142,7 @@ export function SplashView() {
   } else if (home.launchLoaderShown) {
     bottom = (
       <View style={[styles.column, { marginBottom: s.h(5) }]} testID="splash-loader">
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
-          source={require('../../../assets/loading.gif')}
-          style={styles.loading}
-          accessible={false}
-        />
+        <LaunchPicture label="" source={require('../../../assets/loading.gif')} style={styles.loading} />
         <Text style={styles.loadingText}>{t('key_loading').toUpperCase()}</Text>
       </View>
     );
@@ -158,16 +152,8 @@ export function SplashView() {
 
   return (
     <View style={styles.page} testID="splash-view">
-      <Image
-        accessibilityIgnoresInvertColors
-        source={require('../../../assets/splash.svg')}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        // The first thing a user sees: fetched at once, not when the browser gets round to it.
-        loading="eager"
-        priority="high"
-        accessibilityLabel="Sarvo"
-      />
+      {/* The first thing a user sees: fetched at once, not when the browser gets round to it. */}
+      <LaunchPicture label="Sarvo" source={require('../../../assets/splash.svg')} style={StyleSheet.absoluteFill} />
       <View style={styles.bottom}>{bottom}</View>
     </View>
   );
