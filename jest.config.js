@@ -17,7 +17,6 @@ const esm = [
   '@react-native',
   '@react-native/.*',
   '@react-native-async-storage',
-  'react-i18next',
   'i18next',
   'lottie-react-native',
   // react-native-paper-dates keeps ESM-only copies of these under its own node_modules

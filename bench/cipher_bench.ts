@@ -13,7 +13,8 @@ import path from 'node:path';
 import { base64 } from '@scure/base';
 
 import { settings } from '../src/config/settings';
-import { Encryption, deriveBytes } from '../src/api/encryption';
+import { deriveBytes } from '../src/api/cipher_keys';
+import { Encryption } from '../src/api/encryption';
 
 const MIN_MS = 400;
 

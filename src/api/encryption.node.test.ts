@@ -3,7 +3,8 @@ import crypto from 'node:crypto';
 import * as fc from 'fast-check';
 
 import { overrideSettings, settings } from '../config/settings';
-import { Encryption, deriveBytes, type CipherBackend } from './encryption';
+import { deriveBytes } from './cipher_keys';
+import { Encryption, type CipherBackend } from './encryption';
 
 const backends: CipherBackend[] = ['subtle', 'noble'];
 

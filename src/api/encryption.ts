@@ -1,11 +1,8 @@
 // The payload cipher shared with the server: AES-256-CBC, PKCS7, fixed key and IV derived from two
 // phrases, Base64 on the wire. Runs under plain Node too, so nothing here may import react-native.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
-
 import { settings } from '../config/settings';
-import { decodeUtf8 } from './text_codec';
+import { decodeBase64, encodeBase64 } from './base64';
+import { decodeUtf8, encodeUtf8 } from './text_codec';
 
 /** `subtle`: the platform's WebCrypto (web, Node); `noble`: pure JS (Hermes, insecure web origins). */
 export type CipherBackend = 'subtle' | 'noble';
@@ -27,9 +24,49 @@ function platformSubtle(): Subtle | undefined {
   return subtle && typeof subtle.encrypt === 'function' ? subtle : undefined;
 }
 
-/** The first `length` lower-case hex digits of SHA-256(phrase), taken as bytes (not the raw digest). */
-export function deriveBytes(phrase: string, length: number): Uint8Array {
-  return utf8ToBytes(bytesToHex(sha256(utf8ToBytes(phrase))).slice(0, length));
+const HEX = '0123456789abcdef';
+
+/**
+ * The first `length` lower-case hex digits of SHA-256(phrase), taken as bytes (not the raw digest):
+ * by the platform's digest where there is one, else in plain JS (fetched on first use, as the hashing
+ * library takes a slow phone's start-up some milliseconds to evaluate).
+ */
+async function derivedBytes(
+  phrase: string,
+  length: number,
+  subtle: Subtle | undefined,
+): Promise<Uint8Array<ArrayBuffer>> {
+  if (!subtle) return (await import('./cipher_keys')).deriveBytes(phrase, length);
+  const digest = new Uint8Array(await subtle.digest('SHA-256', encodeUtf8(phrase)));
+  let hex = '';
+  for (const byte of digest) hex += HEX[byte >> 4] + HEX[byte & 15];
+  return encodeUtf8(hex.slice(0, length));
+}
+
+interface KeyAndIv {
+  key: Uint8Array<ArrayBuffer>;
+  iv: Uint8Array<ArrayBuffer>;
+}
+
+async function keyAndIv(keyPhrase: string, ivPhrase: string, subtle: Subtle | undefined): Promise<KeyAndIv> {
+  const [key, iv] = await Promise.all([derivedBytes(keyPhrase, 32, subtle), derivedBytes(ivPhrase, 16, subtle)]);
+  if (key.length !== 32 || iv.length !== 16) throw new Error('cipher set-up: key must be 32 bytes and IV 16');
+  return { key, iv };
+}
+
+/** A promise made once and kept, made again on the next call if it failed. */
+function keptOnSuccess<T>(make: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () => {
+    if (!kept) {
+      const made = make();
+      kept = made;
+      made.catch(() => {
+        if (kept === made) kept = undefined;
+      });
+    }
+    return kept;
+  };
 }
 
 // Lengths are checked before either back end runs, so what is left to fail is the padding.
@@ -41,21 +78,22 @@ let nobleCbc: Promise<Cbc> | undefined;
 const loadCbc = () => (nobleCbc ??= import('@noble/ciphers/aes.js').then((m) => m.cbc));
 
 class NobleAesCbc implements AesCbc {
-  constructor(
-    private readonly key: Uint8Array,
-    private readonly iv: Uint8Array,
-  ) {}
+  private readonly setUp: () => Promise<KeyAndIv>;
+
+  constructor(keyPhrase: string, ivPhrase: string) {
+    this.setUp = keptOnSuccess(() => keyAndIv(keyPhrase, ivPhrase, undefined));
+  }
 
   // A fresh cipher object for each operation: noble's CBC instances are single-use.
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
-    const cbc = await loadCbc();
-    return cbc(this.key, this.iv).encrypt(plain);
+    const [cbc, { key, iv }] = await Promise.all([loadCbc(), this.setUp()]);
+    return cbc(key, iv).encrypt(plain);
   }
 
   async decrypt(data: Uint8Array): Promise<Uint8Array> {
-    const cbc = await loadCbc();
+    const [cbc, { key, iv }] = await Promise.all([loadCbc(), this.setUp()]);
     try {
-      return cbc(this.key, this.iv).decrypt(data);
+      return cbc(key, iv).decrypt(data);
     } catch {
       throw new Error(BAD_PADDING);
     }
@@ -63,29 +101,30 @@ class NobleAesCbc implements AesCbc {
 }
 
 class SubtleAesCbc implements AesCbc {
-  private cryptoKey: Promise<CryptoKey> | undefined;
+  private readonly setUp: () => Promise<{ key: CryptoKey; iv: Uint8Array<ArrayBuffer> }>;
 
   constructor(
     private readonly subtle: Subtle,
-    private readonly key: Uint8Array<ArrayBuffer>,
-    private readonly iv: Uint8Array<ArrayBuffer>,
-  ) {}
-
-  private importedKey(): Promise<CryptoKey> {
-    this.cryptoKey ??= this.subtle.importKey('raw', this.key, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
-    return this.cryptoKey;
+    keyPhrase: string,
+    ivPhrase: string,
+  ) {
+    this.setUp = keptOnSuccess(async () => {
+      const { key, iv } = await keyAndIv(keyPhrase, ivPhrase, subtle);
+      return { key: await subtle.importKey('raw', key, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']), iv };
+    });
   }
 
   async encrypt(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
-    const out = await this.subtle.encrypt({ name: 'AES-CBC', iv: this.iv }, await this.importedKey(), plain);
+    const { key, iv } = await this.setUp();
+    const out = await this.subtle.encrypt({ name: 'AES-CBC', iv }, key, plain);
     return new Uint8Array(out);
   }
 
   async decrypt(data: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
-    const key = await this.importedKey();
+    const { key, iv } = await this.setUp();
     let out: ArrayBuffer;
     try {
-      out = await this.subtle.decrypt({ name: 'AES-CBC', iv: this.iv }, key, data);
+      out = await this.subtle.decrypt({ name: 'AES-CBC', iv }, key, data);
     } catch {
       // WebCrypto only says "operation failed".
       throw new Error(BAD_PADDING);
@@ -102,13 +141,11 @@ interface CipherSetUp {
   ivPhrase: string;
   backend: CipherBackend;
   subtle: Subtle | undefined;
-  iv: Uint8Array;
   encrypter: AesCbc;
 }
 let lastSetUp: CipherSetUp | undefined;
 
 export class Encryption {
-  readonly _iv: Uint8Array;
   readonly _encrypter: AesCbc;
   readonly backend: CipherBackend;
 
@@ -125,22 +162,19 @@ export class Encryption {
       last.backend === this.backend &&
       last.subtle === subtle
     ) {
-      this._iv = last.iv;
       this._encrypter = last.encrypter;
       return;
     }
-    const key = deriveBytes(keyPhrase, 32) as Uint8Array<ArrayBuffer>;
-    const iv = deriveBytes(ivPhrase, 16) as Uint8Array<ArrayBuffer>;
-    if (key.length !== 32 || iv.length !== 16) throw new Error('cipher set-up: key must be 32 bytes and IV 16');
-    this._iv = iv;
     this._encrypter =
-      this.backend === 'subtle' && subtle ? new SubtleAesCbc(subtle, key, iv) : new NobleAesCbc(key, iv);
-    lastSetUp = { keyPhrase, ivPhrase, backend: this.backend, subtle, iv, encrypter: this._encrypter };
+      this.backend === 'subtle' && subtle
+        ? new SubtleAesCbc(subtle, keyPhrase, ivPhrase)
+        : new NobleAesCbc(keyPhrase, ivPhrase);
+    lastSetUp = { keyPhrase, ivPhrase, backend: this.backend, subtle, encrypter: this._encrypter };
   }
 
   /** Base64 of AES-256-CBC(PKCS7(UTF-8 of the text)). */
   async encrypt_text(plaintext: string): Promise<string> {
-    return base64.encode(await this._encrypter.encrypt(utf8ToBytes(plaintext)));
+    return encodeBase64(await this._encrypter.encrypt(encodeUtf8(plaintext)));
   }
 
   /** The text back from Base64; malformed UTF-8 becomes U+FFFD, bad Base64, length or padding throws. */
@@ -148,7 +182,7 @@ export class Encryption {
     if (typeof text !== 'string') throw new Error('cannot decrypt: the data is not text');
     let data: Uint8Array;
     try {
-      data = base64.decode(text);
+      data = decodeBase64(text);
     } catch (e) {
       throw new Error(`cannot decrypt: not valid Base64 (${e instanceof Error ? e.message : String(e)})`);
     }

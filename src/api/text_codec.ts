@@ -105,6 +105,14 @@ export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
   return decodeUtf8Fallback(bytes, fatal);
 }
 
+let encoder: TextEncoder | undefined;
+
+/** The UTF-8 bytes of a text (a lone surrogate becomes U+FFFD). */
+export function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
+  encoder ??= new TextEncoder();
+  return encoder.encode(text);
+}
+
 /** ISO-8859-1: every byte is the code point of the same number. */
 export function decodeLatin1(bytes: Uint8Array): string {
   const units: number[] = new Array(bytes.length);

@@ -1,5 +1,4 @@
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -13,7 +12,7 @@ import { HomeCubit } from '../controllers/home/home_cubit';
 import { ProfileCubit } from '../controllers/profile/profile_cubit';
 import { followReminders } from '../controllers/reminders/reminders';
 import type { Gateway } from '../api/server_reply';
-import { i18n, rootDirectionProps, t, useAppLanguage, type TranslationKey } from '../platform/i18n/i18n';
+import { rootDirectionProps, t, useAppLanguage, type TranslationKey } from '../platform/i18n/i18n';
 import { KeyboardDismissArea } from '../platform/web/keyboard_dismiss';
 import { SizingProvider } from '../platform/ui/sizing';
 import { UpgradeAlert } from '../platform/ui/update_prompt';
@@ -130,11 +129,8 @@ export function MainApp({ gateway }: { gateway?: Gateway }) {
   );
 }
 
-/** The translation facility wraps the root. */
-export function TranslatedRoot({ gateway }: { gateway?: Gateway }) {
-  return (
-    <I18nextProvider i18n={i18n}>
-      <MainApp gateway={gateway} />
-    </I18nextProvider>
-  );
-}
+/**
+ * The root as start-up shows it: the translation facility is ready by then (start-up's second step),
+ * and every view follows its language through `useTranslation`, so nothing needs to wrap it.
+ */
+export const TranslatedRoot = MainApp;

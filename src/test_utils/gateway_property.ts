@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 import { OK } from '../common/reply_codes';
 import { overrideSettings, settings } from '../config/settings';
 import { GetDataServer } from '../api/api_utils';
-import { deriveBytes } from '../api/encryption';
+import { deriveBytes } from '../api/cipher_keys';
 import { ServerReply } from '../api/server_reply';
 
 export interface CannedReply {

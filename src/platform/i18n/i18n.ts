@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
-import { initReactI18next } from 'react-i18next';
 
 import en from '../../../assets/translations/en.json';
 import { debugLog } from '../../common/log';
@@ -10,8 +9,8 @@ import { isolateIf } from './bidi';
 import { deviceLanguageCode } from './device_language';
 import { applyLanguageDirection, directionProps } from './i18n_direction';
 
-// One instance for the whole app; react-i18next's hooks find it through the plugin.
-const i18n = createInstance().use(initReactI18next);
+// One instance for the whole app; views follow it through `useTranslation` below.
+const i18n = createInstance();
 
 export type { AppLanguage };
 
@@ -175,8 +174,7 @@ const translators = new Map<AppLanguage, { t: Translate }>();
 
 /**
  * The views' translation hook: `t` in the current language, drawn again when the language changes.
- * react-i18next's own hook checked at every render that its texts were loaded; ours are loaded
- * before the language changes.
+ * A language's texts are loaded before it becomes the current one, so nothing is checked per render.
  */
 export function useTranslation(): { t: Translate } {
   const language = useAppLanguage();

@@ -3,14 +3,21 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { useTranslation } from 'react-i18next';
 import { I18nManager, Text } from 'react-native';
 
 import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
 import fr from '../../../assets/translations/fr.json';
 import { setLogSink } from '../../common/log';
-import { changeAppLanguage, currentLanguage, i18n, initTranslations, LANGUAGE_STORAGE_KEY, t } from './i18n';
+import {
+  changeAppLanguage,
+  currentLanguage,
+  i18n,
+  initTranslations,
+  LANGUAGE_STORAGE_KEY,
+  t,
+  useTranslation,
+} from './i18n';
 
 let mockDeviceLanguage: string | null = 'en';
 jest.mock('expo-localization', () => ({

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { base64, utf8 } from '@scure/base';
+import { decodeBase64, encodeBase64 } from '../../api/base64';
+import { decodeUtf8, encodeUtf8 } from '../../api/text_codec';
 
 /*
  * A small box store (named boxes of records) over AsyncStorage.
@@ -85,7 +86,7 @@ export class BinaryWriter {
       this.writeByte(TAG_INT);
       this.writeInt64(value);
     } else if (typeof value === 'string') {
-      const bytes = utf8.decode(value);
+      const bytes = encodeUtf8(value);
       this.writeByte(TAG_TEXT);
       this.writeUint32(bytes.length);
       this.reserve(bytes.length);
@@ -146,7 +147,7 @@ export class BinaryReader {
         const slice = this.bytes.subarray(this.pos, this.pos + length);
         this.pos += length;
         try {
-          return utf8.encode(slice);
+          return decodeUtf8(slice, true);
         } catch (e) {
           throw new BoxFormatError(`stored text is not UTF-8: ${(e as Error).message}`);
         }
@@ -263,7 +264,7 @@ export class Box<T> {
   }
 
   async put(key: string, value: T): Promise<void> {
-    const stored = base64.encode(encodeEntry(value));
+    const stored = encodeBase64(encodeEntry(value));
     await AsyncStorage.setItem(storagePrefix(this.name) + key, stored);
     this.entries.set(key, value);
   }
@@ -288,7 +289,7 @@ export class Box<T> {
       if (stored === null) continue;
       const key = storageKey.slice(prefix.length);
       try {
-        this.entries.set(key, decodeEntry(base64.decode(stored)) as T);
+        this.entries.set(key, decodeEntry(decodeBase64(stored)) as T);
       } catch (e) {
         this.errors.push(new BoxLoadError(this.name, key, e));
       }
