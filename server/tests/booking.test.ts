@@ -207,7 +207,9 @@ describe('how far ahead and how many', () => {
     for (let d = 60; !ok; d--) ok = slotIn(a, d);
     for (let d = 61; !far; d++) far = slotIn(a, d);
     expect((await t.call({ ...booking(a, far), ssiduser: user })).body.err).toBe(8);
-    expect((await t.call({ ...booking(a, `2070-01-06 ${far.slice(11)}`), ssiduser: user })).body.err).toBe(8);
+    // The same weekday forty years on: a time of the agenda, refused only for how far ahead it is.
+    const later = dayText(addDays(new Date(`${far.slice(0, 10)}T00:00:00`), 7 * 52 * 40));
+    expect((await t.call({ ...booking(a, `${later} ${far.slice(11)}`), ssiduser: user })).body.err).toBe(8);
     expect((await t.call({ ...booking(a, ok), ssiduser: user })).body.err).toBe(0);
   });
 
