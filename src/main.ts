@@ -57,8 +57,12 @@ export async function runStartupSteps(httpReady?: () => void): Promise<void> {
   await step('storage permission', requestStoragePermission);
 }
 
-/** How long the first frame may wait for a categories reply that has not been read yet. */
-const EARLY_REPLY_GRACE_MS = 40;
+/**
+ * How long the first frame may wait for a categories reply that has not been read yet. On a slow
+ * phone the reply, back from a near server long before, is read only once the root's scripts have
+ * run (40 to 60 ms at 4x); until the first frame the page's own launch picture is on screen.
+ */
+const EARLY_REPLY_GRACE_MS = 150;
 
 // The root component is registered at once (the platform asks for it as soon as the bundle has
 // run) and shows nothing until start-up has finished.
@@ -91,7 +95,7 @@ export async function main(): Promise<void> {
   const { TranslatedRoot } = await root;
   // A categories reply that is all but there is let in before the first frame: drawn afterwards, its
   // reading waits behind the whole first render, and the launch screen shows its loader for a frame
-  // before the dialog. A slow reply is not waited for: the loader shows as it always has.
+  // before the dialog. A slow reply is waited for no longer than that: then the loader shows.
   await Promise.race([earlyCategoriesSettled(), new Promise((resolve) => setTimeout(resolve, EARLY_REPLY_GRACE_MS))]);
   setPhase({ ready: true, Root: TranslatedRoot });
 }
