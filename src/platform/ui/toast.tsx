@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
+import { debugLog } from '../../common/log';
 import { ColorManager } from '../../resources/color_manager';
 import { whenIdle } from './idle';
 
@@ -12,19 +13,26 @@ let shownAt = 0;
 // 30 ms or more of a slow phone's first frame, for a message nobody has asked for yet.
 type Toasts = typeof import('react-native-toast-message').default;
 let library: Toasts | undefined;
-let loading: Promise<Toasts> | undefined;
+let loading: Promise<Toasts | undefined> | undefined;
 let hostWaiting: ((toasts: Toasts) => void) | undefined;
 let hostShown = false;
 // Asked for before the host was there: shown as soon as it is.
 let pending: ToastShowParams | undefined;
 
-function loadToasts(): Promise<Toasts> {
-  loading ??= import('react-native-toast-message').then(({ default: toasts }) => {
-    library = toasts;
-    hostWaiting?.(toasts);
-    return toasts;
-  });
-  return loading;
+/** Fetches the library once; a fetch that failed (no network, nothing kept) is tried again next time. */
+function loadToasts(): void {
+  loading ??= import('react-native-toast-message').then(
+    ({ default: toasts }) => {
+      library = toasts;
+      hostWaiting?.(toasts);
+      return toasts;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      debugLog('toasts not loaded: ', error);
+      return undefined;
+    },
+  );
 }
 
 /** A short message at the bottom of the screen, read out by screen readers, gone after 4 seconds. */
@@ -35,7 +43,7 @@ export function showToast(text: string): void {
     library.show(params);
   } else {
     pending = params;
-    void loadToasts();
+    loadToasts();
   }
 }
 
@@ -52,7 +60,7 @@ export function ToastHost() {
   useEffect(() => {
     if (Toast) return undefined;
     hostWaiting = (toasts) => setToast(() => toasts);
-    const cancel = whenIdle(() => void loadToasts(), 1000);
+    const cancel = whenIdle(loadToasts, 1000);
     return () => {
       hostWaiting = undefined;
       cancel();
