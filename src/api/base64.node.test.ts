@@ -14,6 +14,20 @@ describe('Base64', () => {
     }
   });
 
+  it('writes the same text without the platform decoder', () => {
+    const bytes = new Uint8Array(randomBytes(100_001));
+    const { TextDecoder } = globalThis;
+    try {
+      delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+      jest.isolateModules(() => {
+        const { encodeBase64: encode } = jest.requireActual<typeof import('./base64')>('./base64');
+        expect(encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      });
+    } finally {
+      globalThis.TextDecoder = TextDecoder;
+    }
+  });
+
   it.each([
     ['', ''],
     ['AA==', '00'],

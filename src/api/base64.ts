@@ -53,9 +53,22 @@ export function encodeBase64(bytes: Uint8Array): string {
     out[o++] = two ? codes[(v >>> 6) & 63] : PAD;
     out[o++] = PAD;
   }
+  return asciiText(out);
+}
+
+type Decoder = { decode(bytes: Uint8Array): string };
+let ascii: Decoder | null | undefined;
+
+/** ASCII bytes as text: the platform's decoder where there is one (several times quicker), else by hand. */
+function asciiText(bytes: Uint8Array): string {
+  if (ascii === undefined) {
+    const Native = (globalThis as { TextDecoder?: new (label: string) => Decoder }).TextDecoder;
+    ascii = Native ? new Native('utf-8') : null;
+  }
+  if (ascii) return ascii.decode(bytes);
   let text = '';
-  for (let at = 0; at < out.length; at += CHUNK) {
-    text += String.fromCharCode.apply(null, out.subarray(at, at + CHUNK) as unknown as number[]);
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    text += String.fromCharCode.apply(null, bytes.subarray(at, at + CHUNK) as unknown as number[]);
   }
   return text;
 }
