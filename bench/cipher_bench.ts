@@ -10,9 +10,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { base64 } from '@scure/base';
-
 import { settings } from '../src/config/settings';
+import { encodeBase64 } from '../src/api/base64';
 import { deriveBytes } from '../src/api/cipher_keys';
 import { Encryption } from '../src/api/encryption';
 
@@ -99,7 +98,7 @@ async function main(): Promise<void> {
     ],
     ['AES only, crypto.subtle', () => crypto.subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, big)],
     ['Base64 encode, Buffer', () => Buffer.from(cipherBytes.buffer).toString('base64')],
-    ['Base64 encode, @scure/base', () => base64.encode(cipherBytes)],
+    ['Base64 encode, ours', () => encodeBase64(cipherBytes)],
   ];
   console.log('\n1 MB stages                  MB/s');
   for (const [name, fn] of stages) console.log(`${name.padEnd(28)} ${fmt(await opsPerSecond(fn))}`);

@@ -30,9 +30,20 @@ export class Base64Error extends Error {
   }
 }
 
+// The engine's own Base64 where it has both directions (recent browsers): several times quicker.
+type NativeBase64 = {
+  fromBase64(text: string, options: { lastChunkHandling: 'strict' }): Uint8Array;
+};
+const native =
+  typeof (Uint8Array as unknown as Partial<NativeBase64>).fromBase64 === 'function' &&
+  typeof (Uint8Array.prototype as { toBase64?: unknown }).toBase64 === 'function';
+// The engine's decoder skips these; a strict reading refuses them.
+const ASCII_WHITESPACE = /[\t\n\f\r ]/;
+
 /** The Base64 text of the bytes, padded with "=". */
 export function encodeBase64(bytes: Uint8Array): string {
   if (!(bytes instanceof Uint8Array)) throw new Base64Error('Uint8Array expected');
+  if (native) return (bytes as Uint8Array & { toBase64(): string }).toBase64();
   const { codes } = tables();
   const n = bytes.length;
   const out = new Uint8Array(Math.ceil(n / 3) * 4);
@@ -76,6 +87,14 @@ function asciiText(bytes: Uint8Array): string {
 /** The bytes of a Base64 text; throws `Base64Error` on anything but strict, padded Base64. */
 export function decodeBase64(text: string): Uint8Array {
   if (typeof text !== 'string') throw new Base64Error('string expected');
+  if (native) {
+    if (ASCII_WHITESPACE.test(text)) throw new Base64Error('white space');
+    try {
+      return (Uint8Array as unknown as NativeBase64).fromBase64(text, { lastChunkHandling: 'strict' });
+    } catch (e) {
+      throw new Base64Error(e instanceof Error ? e.message : String(e));
+    }
+  }
   const n = text.length;
   if (n % 4 !== 0) throw new Base64Error('invalid length');
   if (n === 0) return new Uint8Array(0);
