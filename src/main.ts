@@ -92,10 +92,10 @@ export async function main(): Promise<void> {
   // The root's module loads while the awaited steps run; nothing it builds runs before they end.
   const root = import('./app/main_app');
   await runStartupSteps(() => sendCategoriesEarly());
-  const { TranslatedRoot } = await root;
+  const { MainApp } = await root;
   // A categories reply that is all but there is let in before the first frame: drawn afterwards, its
   // reading waits behind the whole first render, and the launch screen shows its loader for a frame
   // before the dialog. A slow reply is waited for no longer than that: then the loader shows.
   await Promise.race([earlyCategoriesSettled(), new Promise((resolve) => setTimeout(resolve, EARLY_REPLY_GRACE_MS))]);
-  setPhase({ ready: true, Root: TranslatedRoot });
+  setPhase({ ready: true, Root: MainApp });
 }

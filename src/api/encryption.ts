@@ -1,7 +1,9 @@
 // The payload cipher shared with the server: AES-256-CBC, PKCS7, fixed key and IV derived from two
 // phrases, Base64 on the wire. Runs under plain Node too, so nothing here may import react-native.
 import { settings } from '../config/settings';
+import { keptUntilFailure } from '../common/kept_promise';
 import { decodeBase64, encodeBase64 } from './base64';
+import { keyBytesOfDigest } from './key_bytes';
 import { decodeUtf8, encodeUtf8 } from './text_codec';
 
 /** `subtle`: the platform's WebCrypto (web, Node); `noble`: pure JS (Hermes, insecure web origins). */
@@ -24,8 +26,6 @@ function platformSubtle(): Subtle | undefined {
   return subtle && typeof subtle.encrypt === 'function' ? subtle : undefined;
 }
 
-const HEX = '0123456789abcdef';
-
 /**
  * The first `length` lower-case hex digits of SHA-256(phrase), taken as bytes (not the raw digest):
  * by the platform's digest where there is one, else in plain JS (fetched on first use, as the hashing
@@ -37,10 +37,7 @@ async function derivedBytes(
   subtle: Subtle | undefined,
 ): Promise<Uint8Array<ArrayBuffer>> {
   if (!subtle) return (await import('./cipher_keys')).deriveBytes(phrase, length);
-  const digest = new Uint8Array(await subtle.digest('SHA-256', encodeUtf8(phrase)));
-  let hex = '';
-  for (const byte of digest) hex += HEX[byte >> 4] + HEX[byte & 15];
-  return encodeUtf8(hex.slice(0, length));
+  return keyBytesOfDigest(new Uint8Array(await subtle.digest('SHA-256', encodeUtf8(phrase))), length);
 }
 
 interface KeyAndIv {
@@ -52,21 +49,6 @@ async function keyAndIv(keyPhrase: string, ivPhrase: string, subtle: Subtle | un
   const [key, iv] = await Promise.all([derivedBytes(keyPhrase, 32, subtle), derivedBytes(ivPhrase, 16, subtle)]);
   if (key.length !== 32 || iv.length !== 16) throw new Error('cipher set-up: key must be 32 bytes and IV 16');
   return { key, iv };
-}
-
-/** A promise made once and kept, made again on the next call if it failed. */
-function keptOnSuccess<T>(make: () => Promise<T>): () => Promise<T> {
-  let kept: Promise<T> | undefined;
-  return () => {
-    if (!kept) {
-      const made = make();
-      kept = made;
-      made.catch(() => {
-        if (kept === made) kept = undefined;
-      });
-    }
-    return kept;
-  };
 }
 
 // Lengths are checked before either back end runs, so what is left to fail is the padding.
@@ -81,7 +63,7 @@ class NobleAesCbc implements AesCbc {
   private readonly setUp: () => Promise<KeyAndIv>;
 
   constructor(keyPhrase: string, ivPhrase: string) {
-    this.setUp = keptOnSuccess(() => keyAndIv(keyPhrase, ivPhrase, undefined));
+    this.setUp = keptUntilFailure(() => keyAndIv(keyPhrase, ivPhrase, undefined));
   }
 
   // A fresh cipher object for each operation: noble's CBC instances are single-use.
@@ -108,7 +90,7 @@ class SubtleAesCbc implements AesCbc {
     keyPhrase: string,
     ivPhrase: string,
   ) {
-    this.setUp = keptOnSuccess(async () => {
+    this.setUp = keptUntilFailure(async () => {
       const { key, iv } = await keyAndIv(keyPhrase, ivPhrase, subtle);
       return { key: await subtle.importKey('raw', key, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']), iv };
     });

@@ -128,9 +128,3 @@ export function MainApp({ gateway }: { gateway?: Gateway }) {
     </SafeAreaProvider>
   );
 }
-
-/**
- * The root as start-up shows it: the translation facility is ready by then (start-up's second step),
- * and every view follows its language through `useTranslation`, so nothing needs to wrap it.
- */
-export const TranslatedRoot = MainApp;

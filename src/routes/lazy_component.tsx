@@ -1,6 +1,8 @@
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
+import { keptUntilFailure } from '../common/kept_promise';
+
 /**
  * A component whose module is loaded on first use (a screen, or a part that brings a large library);
  * until it has come, its place shows the background. Once loaded, it renders at once (the module is
@@ -17,9 +19,9 @@ export function lazyLoadsUnderWay(): number {
 export type LazyComponent<P extends object> = React.ComponentType<P> & { preload(): Promise<void> };
 
 export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyComponent<P> {
-  // One fetch, whether a preload or the first render asks first.
-  let loading: Promise<React.ComponentType<P>> | undefined;
-  const loadOnce = () => (loading ??= load());
+  // One fetch, whether a preload or the first render asks first; a failed one is tried again when
+  // the screen is opened.
+  const loadOnce = keptUntilFailure(load);
   const Lazy = React.lazy(async () => {
     underWay += 1;
     try {
@@ -38,10 +40,7 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
   LazyComponent.preload = () =>
     loadOnce().then(
       () => undefined,
-      // A failed fetch is tried again when the screen is opened.
-      () => {
-        loading = undefined;
-      },
+      () => undefined,
     );
   return LazyComponent;
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { setSession } from '../common/cache_items';
 import { OK } from '../common/reply_codes';
 import { ServerReply, type Gateway, type Payload } from '../api/server_reply';
-import { TranslatedRoot } from '../app/main_app';
+import { MainApp } from '../app/main_app';
 import { FakeGateway } from './fake_gateway';
 import { initTranslations } from '../platform/i18n/i18n';
 import { lazyLoadsUnderWay } from '../routes/lazy_component';
@@ -54,7 +54,7 @@ export async function pullToRefresh(testID: string): Promise<void> {
  */
 export async function renderApp(gateway: Gateway, open?: () => void) {
   await initTranslations();
-  const view = render(<TranslatedRoot gateway={gateway} />);
+  const view = render(<MainApp gateway={gateway} />);
   await settle();
   if (open) {
     act(() => open());

@@ -153,7 +153,7 @@ export function rootDirectionProps(): object {
 function plainText(key: string): string | undefined {
   const language = i18n.language as AppLanguage;
   const texts = loadedTexts[language];
-  if (!texts || !i18n.hasResourceBundle(language, 'translation')) return undefined;
+  if (!texts) return undefined;
   const text = Object.prototype.hasOwnProperty.call(texts, key) ? texts[key] : en[key as TranslationKey];
   return typeof text === 'string' && !text.includes('{{') && !text.includes('$t(') ? text : undefined;
 }

@@ -6,23 +6,17 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { keptUntilFailure } from '../../common/kept_promise';
+
 type IconSet = typeof MaterialCommunityIcons;
 type IconProps = React.ComponentProps<IconSet>;
 
 let loaded: IconSet | undefined;
-let loading: Promise<IconSet> | undefined;
 
 /** The icon set, fetched once; a failed fetch (no network) is tried again by the next icon drawn. */
-export function loadPaperIcons(): Promise<IconSet> {
-  loading ??= import('@expo/vector-icons/MaterialCommunityIcons').then(
-    (m) => (loaded = m.default),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadPaperIcons: () => Promise<IconSet> = keptUntilFailure(() =>
+  import('@expo/vector-icons/MaterialCommunityIcons').then((m) => (loaded = m.default)),
+);
 
 export default function PaperIconSet(props: IconProps) {
   const [Icon, setIcon] = useState(() => loaded);

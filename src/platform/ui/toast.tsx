@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
+import { keptUntilFailure } from '../../common/kept_promise';
 import { debugLog } from '../../common/log';
 import { ColorManager } from '../../resources/color_manager';
 import { whenIdle } from './idle';
@@ -13,26 +14,22 @@ let shownAt = 0;
 // 30 ms or more of a slow phone's first frame, for a message nobody has asked for yet.
 type Toasts = typeof import('react-native-toast-message').default;
 let library: Toasts | undefined;
-let loading: Promise<Toasts | undefined> | undefined;
 let hostWaiting: ((toasts: Toasts) => void) | undefined;
 let hostShown = false;
 // Asked for before the host was there: shown as soon as it is.
 let pending: ToastShowParams | undefined;
 
-/** Fetches the library once; a fetch that failed (no network, nothing kept) is tried again next time. */
+/** The library, fetched once; a fetch that failed (no network, nothing kept) is tried again next time. */
+const fetchToasts = keptUntilFailure(() =>
+  import('react-native-toast-message').then(({ default: toasts }) => {
+    library = toasts;
+    hostWaiting?.(toasts);
+    return toasts;
+  }),
+);
+
 function loadToasts(): void {
-  loading ??= import('react-native-toast-message').then(
-    ({ default: toasts }) => {
-      library = toasts;
-      hostWaiting?.(toasts);
-      return toasts;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      debugLog('toasts not loaded: ', error);
-      return undefined;
-    },
-  );
+  fetchToasts().catch((error: unknown) => debugLog('toasts not loaded: ', error));
 }
 
 /** A short message at the bottom of the screen, read out by screen readers, gone after 4 seconds. */
