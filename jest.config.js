@@ -24,6 +24,8 @@ const esm = [
   'color-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')})/)`];
+// `@/` is `src/`, as tsconfig.json's paths say (Metro reads them there).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   // CI machines can be busy: no test should fail only because the machine is slow.
@@ -39,7 +41,10 @@ module.exports = {
       transform: { '\\.places$': '<rootDir>/scripts/jest_asset_path.js' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // As in the bundles (metro.config.js): the component library's index from its sources.
-      moduleNameMapper: { '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx' },
+      moduleNameMapper: {
+        ...alias,
+        '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx',
+      },
     },
     {
       displayName: 'node',
@@ -48,6 +53,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/server/tests/cleanup.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      moduleNameMapper: alias,
     },
     {
       // Native exports take minutes: in the full `npm test`, not in the quick `npm run test:unit`.
@@ -56,6 +62,7 @@ module.exports = {
       testMatch: ['<rootDir>/scripts/**/*.exports.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      moduleNameMapper: alias,
     },
     {
       displayName: 'e2e',
@@ -64,6 +71,7 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      moduleNameMapper: alias,
     },
   ],
 };

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { settings } from '../src/config/settings';
-import { encodeBase64 } from '../src/api/base64';
+import { encodeBase64 } from '../src/lib/base64';
 import { deriveBytes } from '../src/api/cipher_keys';
 import { Encryption } from '../src/api/encryption';
 

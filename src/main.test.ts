@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { cachedUserId, loginModel, setSession } from './common/cache_items';
-import { setLogSink } from './common/log';
-import { LoginModel } from './models/login';
-import { BOX_AUTH, BoxStore, USER_KEY } from './platform/storage/box_store';
+import { cachedUserId, loginModel, setSession } from '@/common/cache_items';
+import { setLogSink } from '@/common/log';
+import { LoginModel } from '@/models/login';
+import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
 import { runStartupSteps } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

@@ -2,19 +2,19 @@ import { registerRootComponent } from 'expo';
 import React, { useSyncExternalStore } from 'react';
 
 import { Bloc } from './bloc';
-import { cachedUserId, loginModel, setSession } from './common/cache_items';
-import { debugLog } from './common/log';
-import type { LoginModel } from './models/login';
-import { openAuthBox, openProfileBox } from './common/session_boxes';
-import { BOX_AUTH, BoxStore, USER_KEY } from './platform/storage/box_store';
-import { earlyCategoriesSettled, sendCategoriesEarly } from './controllers/home/early_categories';
-import { installHttpOverrides } from './platform/network/http_overrides';
-import { initTranslations } from './platform/i18n/i18n';
-import { requestStoragePermission } from './platform/device/permission';
-import { holdSplash } from './platform/device/splash';
-import { applySystemBarStyle } from './platform/device/system_bars';
-import { clearUpdatePromptMemory } from './platform/ui/update_prompt';
-import { MyBlocObserver } from './utils/blocObserver';
+import { cachedUserId, loginModel, setSession } from '@/common/cache_items';
+import { debugLog } from '@/common/log';
+import type { LoginModel } from '@/models/login';
+import { openAuthBox, openProfileBox } from '@/common/session_boxes';
+import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
+import { earlyCategoriesSettled, sendCategoriesEarly } from '@/controllers/home/early_categories';
+import { installHttpOverrides } from '@/platform/network/http_overrides';
+import { initTranslations } from '@/platform/i18n/i18n';
+import { requestStoragePermission } from '@/platform/device/permission';
+import { holdSplash } from '@/platform/device/splash';
+import { applySystemBarStyle } from '@/platform/device/system_bars';
+import { clearUpdatePromptMemory } from '@/platform/ui/update_prompt';
+import { MyBlocObserver } from '@/utils/blocObserver';
 
 export { cachedUserId };
 
@@ -90,7 +90,7 @@ export async function main(): Promise<void> {
   holdSplash();
   registerRootComponent(Boot);
   // The root's module loads while the awaited steps run; nothing it builds runs before they end.
-  const root = import('./app/main_app');
+  const root = import('@/app/main_app');
   await runStartupSteps(() => sendCategoriesEarly());
   const { MainApp } = await root;
   // A categories reply that is all but there is let in before the first frame: drawn afterwards, its

@@ -1,6 +1,6 @@
-import { overrideSettings, settings } from '../config/settings';
-import { setLogSink } from '../common/log';
-import { HttpOverrides, MyHttpOverrides } from '../platform/network/http_overrides';
+import { overrideSettings, settings } from '@/config/settings';
+import { setLogSink } from '@/common/log';
+import { HttpOverrides, MyHttpOverrides } from '@/platform/network/http_overrides';
 import { GetDataServer, PayloadEncodingError, ServerReply, formEncode } from './api_utils';
 import {
   checkGatewayProperty,
@@ -9,7 +9,7 @@ import {
   startReplyServer,
   type CannedReply,
   type ReplyServer,
-} from '../test_utils/gateway_property';
+} from '@/test_utils/gateway_property';
 
 let server: ReplyServer;
 let lines: string[];

@@ -1,14 +1,14 @@
 // The one request path to the server. Once the payload is encoded nothing throws: every failure of
 // the exchange comes back as ServerReply(-1, its text), so a controller can always close its dialog.
-import { settings } from '../config/settings';
-import { printLog } from '../common/locales_constants';
-import { debugLog, redactValue } from '../common/log';
-import { NO_REPLY, OK } from '../common/reply_codes';
-import { createHttpClient, type HttpRequest, type HttpResponse } from '../platform/network/http_overrides';
+import { settings } from '@/config/settings';
+import { printLog } from '@/common/locales_constants';
+import { debugLog, redactValue } from '@/common/log';
+import { NO_REPLY, OK } from '@/common/reply_codes';
+import { createHttpClient, type HttpRequest, type HttpResponse } from '@/platform/network/http_overrides';
 import { Encryption } from './encryption';
 import { appendFilePart } from './file_part';
 import { ServerReply, type Gateway, type LocalFile, type Payload } from './server_reply';
-import { charsetOf, decodeBody, decodeUtf8 } from './text_codec';
+import { charsetOf, decodeBody, decodeUtf8 } from '@/lib/text_codec';
 
 export { ServerReply } from './server_reply';
 

@@ -2,7 +2,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { keyBytesOfDigest } from './key_bytes';
-import { encodeUtf8 } from './text_codec';
+import { encodeUtf8 } from '@/lib/text_codec';
 
 /** The first `length` lower-case hex digits of SHA-256(phrase), taken as bytes (not the raw digest). */
 export function deriveBytes(phrase: string, length: number): Uint8Array<ArrayBuffer> {

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { overrideSettings, settings } from '../config/settings';
+import { overrideSettings, settings } from '@/config/settings';
 import { deriveBytes } from './cipher_keys';
 import { Encryption, type CipherBackend } from './encryption';
 

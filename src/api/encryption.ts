@@ -1,10 +1,10 @@
 // The payload cipher shared with the server: AES-256-CBC, PKCS7, fixed key and IV derived from two
 // phrases, Base64 on the wire. Runs under plain Node too, so nothing here may import react-native.
-import { settings } from '../config/settings';
-import { keptUntilFailure } from '../common/kept_promise';
-import { decodeBase64, encodeBase64 } from './base64';
+import { settings } from '@/config/settings';
+import { keptUntilFailure } from '@/lib/kept_promise';
+import { decodeBase64, encodeBase64 } from '@/lib/base64';
 import { keyBytesOfDigest } from './key_bytes';
-import { decodeUtf8, encodeUtf8 } from './text_codec';
+import { decodeUtf8, encodeUtf8 } from '@/lib/text_codec';
 
 /** `subtle`: the platform's WebCrypto (web, Node); `noble`: pure JS (Hermes, insecure web origins). */
 export type CipherBackend = 'subtle' | 'noble';

@@ -1,8 +1,8 @@
 // The development log of whole account roads through the real gateway and the sandbox server: no
 // password, code, session or registration token, and no reply ciphertext, ever reaches it.
 import { startTestServer, type TestServer } from '../../server/tests/helpers';
-import { setLogSink } from '../common/log';
-import { overrideSettings } from '../config/settings';
+import { setLogSink } from '@/common/log';
+import { overrideSettings } from '@/config/settings';
 import { GetDataServer } from './api_utils';
 
 let server: TestServer;

@@ -1,13 +1,13 @@
 // A release build prints nothing, so it must not build what it would print: no reply serialized
 // again, no redaction, no formatting of the values handed to the log.
-import { overrideSettings, settings } from '../config/settings';
-import * as log from '../common/log';
-import { printLog } from '../common/locales_constants';
+import { overrideSettings, settings } from '@/config/settings';
+import * as log from '@/common/log';
+import { printLog } from '@/common/locales_constants';
 import { GetDataServer } from './api_utils';
-import { nodeEncrypt, startReplyServer, type ReplyServer } from '../test_utils/gateway_property';
+import { nodeEncrypt, startReplyServer, type ReplyServer } from '@/test_utils/gateway_property';
 
-jest.mock('../common/log', () => {
-  const actual = jest.requireActual('../common/log');
+jest.mock('@/common/log', () => {
+  const actual = jest.requireActual('@/common/log');
   return { ...actual, redact: jest.fn(actual.redact), redactValue: jest.fn(actual.redactValue) };
 });
 

@@ -1,4 +1,4 @@
-import type { LocalFile } from '../models/local_file';
+import type { LocalFile } from '@/models/local_file';
 
 export type { LocalFile };
 

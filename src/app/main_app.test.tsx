@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderApp, resetSession, startupGateway } from '../test_utils/app_harness';
+import { renderApp, resetSession, startupGateway } from '@/test_utils/app_harness';
 
 describe('MainApp', () => {
   beforeEach(resetSession);

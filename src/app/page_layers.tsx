@@ -2,10 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { coveredProps } from '../platform/web/covered';
-import { FocusTrap } from '../platform/web/focus_trap';
-import { releaseSplash } from '../platform/device/splash';
-import { ScreenStack, entryFor, layersOf, watchLayers } from '../routes/screen_stack';
+import { coveredProps } from '@/platform/web/covered';
+import { FocusTrap } from '@/platform/web/focus_trap';
+import { releaseSplash } from '@/platform/device/splash';
+import { ScreenStack, entryFor, layersOf, watchLayers } from '@/routes/screen_stack';
 
 /** One dialog or sheet over its page; only the top one takes the back action, the keys and the focus. */
 function Layer({ layerKey, top }: { layerKey: string; top: boolean }) {

@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { reminderDevice } from '../platform/device/reminders';
+import { reminderDevice } from '@/platform/device/reminders';
 
-import type { TranslationKey } from '../platform/i18n/i18n';
-import { hideToastOnNavigation } from '../platform/ui/toast';
-import { routeOf } from '../routes/route_paths';
-import type { Address, StackParamList } from '../routes/route_types';
+import type { TranslationKey } from '@/platform/i18n/i18n';
+import { hideToastOnNavigation } from '@/platform/ui/toast';
+import { routeOf } from '@/routes/route_paths';
+import type { Address, StackParamList } from '@/routes/route_types';
 import {
   entryFor,
   keyForPath,
@@ -18,8 +18,8 @@ import {
   onStackMounted,
   onStackReady,
   ScreenStack,
-} from '../routes/screen_stack';
-import { NotfoundView } from '../views/error/notfound_view';
+} from '@/routes/screen_stack';
+import { NotfoundView } from '@/views/error/notfound_view';
 import { PageLayers } from './page_layers';
 
 const Stack = createNativeStackNavigator<StackParamList>();

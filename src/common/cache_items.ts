@@ -1,4 +1,4 @@
-import type { LoginModel } from '../models/login';
+import type { LoginModel } from '@/models/login';
 
 // The two session globals. `loginModel` is the signed-in user (absent when nobody is signed in);
 // `cachedUserId` is the text form of its id. Both live here so that controllers and screens can

@@ -1,7 +1,7 @@
 // The two boxes of the session and the record adapters they hold; the box store itself knows no record.
-import { LoginModelAdapter } from '../models/login';
-import { ProfileModelAdapter } from '../models/profile';
-import { BOX_AUTH, BOX_PROFILE, BoxStore } from '../platform/storage/box_store';
+import { LoginModelAdapter } from '@/models/login';
+import { ProfileModelAdapter } from '@/models/profile';
+import { BOX_AUTH, BOX_PROFILE, BoxStore } from '@/platform/storage/box_store';
 
 /** Registers the profile adapter and opens "Profile"; resolves to the errors of entries it could not read. */
 export async function openProfileBox(): Promise<readonly unknown[]> {

@@ -1,7 +1,7 @@
 // Ending the session on this device: what sign-out does once the server agreed, and what the app
 // does when the server no longer knows the user's booking key (after a password reset elsewhere).
-import type { LoginModel } from '../models/login';
-import { BOX_AUTH, BoxStore, USER_KEY } from '../platform/storage/box_store';
+import type { LoginModel } from '@/models/login';
+import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
 import { cachedUserId, setSession } from './cache_items';
 import { debugLog } from './log';
 

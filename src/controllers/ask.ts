@@ -1,5 +1,5 @@
-import { ServerReply, type Gateway, type LocalFile, type Payload } from '../api/server_reply';
-import { NO_REPLY } from '../common/reply_codes';
+import { ServerReply, type Gateway, type LocalFile, type Payload } from '@/api/server_reply';
+import { NO_REPLY } from '@/common/reply_codes';
 
 /** Asks the gateway, turning a rejection (which it should never give) into a failed reply. */
 export async function ask(gateway: Gateway, payload: Payload, file?: LocalFile | null): Promise<ServerReply> {

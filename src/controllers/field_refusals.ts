@@ -1,4 +1,4 @@
-import { FIELD_LIMITS, FieldCode } from '../common/reply_codes';
+import { FIELD_LIMITS, FieldCode } from '@/common/reply_codes';
 
 // The server's refusals that name a field of the form: each gets a message of its own.
 

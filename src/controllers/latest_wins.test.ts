@@ -1,9 +1,9 @@
 // Overlapping calls of one catalogue read: the newest call wins, a superseded reply publishes nothing.
-import { setLogSink } from '../common/log';
-import { deferredReply, FakeGateway, names, recordStates } from '../test_utils/fake_gateway';
-import { ActivitiesCubit } from './activities/activities_cubit';
-import { CompanyCubit } from './company/company_cubit';
-import { HomeCubit } from './home/home_cubit';
+import { setLogSink } from '@/common/log';
+import { deferredReply, FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
+import { CompanyCubit } from '@/controllers/company/company_cubit';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));

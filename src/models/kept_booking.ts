@@ -1,7 +1,7 @@
 // A booking the server accepted, as this device keeps it for the user who made it: enough to show it
 // in the calendar, the messages and the location list, and to export it as a calendar event.
 
-import { parseLocalDateTime } from '../platform/i18n/date_format';
+import { parseLocalDateTime } from '@/platform/i18n/date_format';
 import { jsonInt, jsonObject, jsonText, type JsonObject } from './json';
 import { mapLink } from './map_link';
 

@@ -6,7 +6,7 @@ import {
   readFields,
   textField,
   writeFields,
-} from '../platform/storage/box_store';
+} from '@/platform/storage/box_store';
 import { jsonInt, jsonObject, jsonText } from './json';
 
 export interface ProfileModelFields {

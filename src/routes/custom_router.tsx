@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { CategoryModel, SubCategoryModel } from '../models/category';
-import type { TranslationKey } from '../platform/i18n/i18n';
-import { NotfoundView } from '../views/error/notfound_view';
-import { SplashView } from '../views/splash/splash_view';
+import { CategoryModel, SubCategoryModel } from '@/models/category';
+import type { TranslationKey } from '@/platform/i18n/i18n';
+import { NotfoundView } from '@/views/error/notfound_view';
+import { SplashView } from '@/views/splash/splash_view';
 import {
   AllCategoriesView,
   AllServicesView,

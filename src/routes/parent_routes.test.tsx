@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { activityJson, catalogueGateway, ok, subCategoryJson } from '../test_utils/catalogue_fixtures';
-import { renderApp, resetSession, ScreenStack } from '../test_utils/app_harness';
+import { activityJson, catalogueGateway, ok, subCategoryJson } from '@/test_utils/catalogue_fixtures';
+import { renderApp, resetSession, ScreenStack } from '@/test_utils/app_harness';
 import { resolveAddress } from './custom_router';
 import { parentAddress } from './parent_routes';
 import { addressOf } from './route_paths';

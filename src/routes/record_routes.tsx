@@ -9,19 +9,19 @@
 //   /company/<company>/service/<service>         a service page, from its company's list
 import React, { useEffect, useRef, useState } from 'react';
 
-import { useBloc } from '../bloc';
-import { NO_REPLY } from '../common/reply_codes';
-import { ActivitiesCubit } from '../controllers/activities/activities_cubit';
-import { GetActivityDataErrorState } from '../controllers/activities/activities_state';
-import { CompanyCubit } from '../controllers/company/company_cubit';
-import { GetCompanyActivitiesErrorState } from '../controllers/company/company_state';
-import { HomeCubit } from '../controllers/home/home_cubit';
-import { GetCategoriesErrorState, GetSubCategoriesErrorState } from '../controllers/home/home_state';
-import type { ActivityModel } from '../models/activity';
-import type { CategoryModel, SubCategoryModel } from '../models/category';
-import { NotfoundView } from '../views/error/notfound_view';
-import { RecordLoading } from '../views/widgets/record_loading';
-import type { TranslationKey } from '../platform/i18n/i18n';
+import { useBloc } from '@/bloc';
+import { NO_REPLY } from '@/common/reply_codes';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
+import { GetActivityDataErrorState } from '@/controllers/activities/activities_state';
+import { CompanyCubit } from '@/controllers/company/company_cubit';
+import { GetCompanyActivitiesErrorState } from '@/controllers/company/company_state';
+import { HomeCubit } from '@/controllers/home/home_cubit';
+import { GetCategoriesErrorState, GetSubCategoriesErrorState } from '@/controllers/home/home_state';
+import type { ActivityModel } from '@/models/activity';
+import type { CategoryModel, SubCategoryModel } from '@/models/category';
+import { NotfoundView } from '@/views/error/notfound_view';
+import { RecordLoading } from '@/views/widgets/record_loading';
+import type { TranslationKey } from '@/platform/i18n/i18n';
 import { addressOf, routeOf } from './route_paths';
 import type { Address, RecordRoute, RecordRoutes } from './route_types';
 import { ScreenStack } from './screen_stack';

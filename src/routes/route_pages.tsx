@@ -2,8 +2,8 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { currentSession } from '../common/cache_items';
-import { useFavourites } from '../views/favourites/use_favourites';
+import { currentSession } from '@/common/cache_items';
+import { useFavourites } from '@/views/favourites/use_favourites';
 import { ScreenStack } from './screen_stack';
 import { AllFavouriteCategoriesView } from './screens';
 

@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { TranslationKey } from '../platform/i18n/i18n';
+import type { TranslationKey } from '@/platform/i18n/i18n';
 
 /**
  * The route names that screens open by name, exactly as they are spelt (case and all). A page built

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { StackNavigator } from '../app/stack_navigator';
+import { StackNavigator } from '@/app/stack_navigator';
 import { ScreenStack, installRouteResolver } from './screen_stack';
 
 function Page({ label }: { label: string }) {

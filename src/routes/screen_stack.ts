@@ -2,7 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type React from 'react';
 
-import type { TranslationKey } from '../platform/i18n/i18n';
+import type { TranslationKey } from '@/platform/i18n/i18n';
 import { parentAddress } from './parent_routes';
 import type { Address, NamedRoute, Presentation, StackEntry, StackParamList } from './route_types';
 

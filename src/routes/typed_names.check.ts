@@ -3,7 +3,7 @@
 // Nothing calls this.
 import type { TFunction } from 'i18next';
 
-import { i18n, t } from '../platform/i18n/i18n';
+import { i18n, t } from '@/platform/i18n/i18n';
 import { addressOf } from './route_paths';
 import { ScreenStack } from './screen_stack';
 

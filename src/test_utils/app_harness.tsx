@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../common/cache_items';
-import { OK } from '../common/reply_codes';
-import { ServerReply, type Gateway, type Payload } from '../api/server_reply';
-import { MainApp } from '../app/main_app';
+import { setSession } from '@/common/cache_items';
+import { OK } from '@/common/reply_codes';
+import { ServerReply, type Gateway, type Payload } from '@/api/server_reply';
+import { MainApp } from '@/app/main_app';
 import { FakeGateway } from './fake_gateway';
-import { initTranslations } from '../platform/i18n/i18n';
-import { lazyLoadsUnderWay } from '../routes/lazy_component';
-import { refreshesUnderWay } from '../views/widgets/refreshable_grid';
-import { ScreenStack, resetScreenStack } from '../routes/screen_stack';
+import { initTranslations } from '@/platform/i18n/i18n';
+import { lazyLoadsUnderWay } from '@/lib/lazy_component';
+import { refreshesUnderWay } from '@/views/widgets/refreshable_grid';
+import { ScreenStack, resetScreenStack } from '@/routes/screen_stack';
 
 export { FakeGateway };
 

@@ -1,6 +1,6 @@
 // Catalogue replies for screen tests, and a gateway that answers by action.
-import { ServerReply, type Payload } from '../api/server_reply';
-import { NO_REPLY, OK } from '../common/reply_codes';
+import { ServerReply, type Payload } from '@/api/server_reply';
+import { NO_REPLY, OK } from '@/common/reply_codes';
 import { FakeGateway } from './fake_gateway';
 import { startupAnswer } from './app_harness';
 

@@ -1,6 +1,6 @@
 // Test double of the request gateway: records what it was sent and answers from a queue.
-import { ServerReply, type Gateway, type LocalFile, type Payload } from '../api/server_reply';
-import { NO_REPLY } from '../common/reply_codes';
+import { ServerReply, type Gateway, type LocalFile, type Payload } from '@/api/server_reply';
+import { NO_REPLY } from '@/common/reply_codes';
 
 type Answer = ServerReply | Error | ((payload: Payload) => ServerReply | Promise<ServerReply>);
 

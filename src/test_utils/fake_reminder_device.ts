@@ -3,7 +3,7 @@ import type {
   ReminderNotice,
   ReminderPermission,
   ScheduledReminder,
-} from '../platform/device/reminders';
+} from '@/platform/device/reminders';
 
 /** The notification library as tests see it: what is scheduled, and the permission and its requests. */
 export class FakeReminderDevice implements ReminderDevice {

@@ -7,11 +7,11 @@ import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
-import { OK } from '../common/reply_codes';
-import { overrideSettings, settings } from '../config/settings';
-import { GetDataServer } from '../api/api_utils';
-import { deriveBytes } from '../api/cipher_keys';
-import { ServerReply } from '../api/server_reply';
+import { OK } from '@/common/reply_codes';
+import { overrideSettings, settings } from '@/config/settings';
+import { GetDataServer } from '@/api/api_utils';
+import { deriveBytes } from '@/api/cipher_keys';
+import { ServerReply } from '@/api/server_reply';
 
 export interface CannedReply {
   status: number;

@@ -1,4 +1,4 @@
-import { KeptBooking, type KeptBookingFields } from '../models/kept_booking';
+import { KeptBooking, type KeptBookingFields } from '@/models/kept_booking';
 
 /** A kept booking of "Hair cut" at "Salon Nour", 30 minutes long, with the given changes. */
 export function keptBooking(more: Partial<KeptBookingFields> = {}): KeptBooking {

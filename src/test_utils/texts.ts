@@ -5,7 +5,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
 import fr from '../../assets/translations/fr.json';
-import { Language } from '../models/language';
+import { Language } from '@/models/language';
 
 type Node = ReactTestRendererJSON | string;
 

@@ -1,7 +1,7 @@
 // The two activity-list controllers behave alike; one table covers both.
-import { setLogSink } from '../../common/log';
-import { CompanyCubit } from '../company/company_cubit';
-import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
+import { setLogSink } from '@/common/log';
+import { CompanyCubit } from '@/controllers/company/company_cubit';
+import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
 import { ActivitiesCubit } from './activities_cubit';
 
 beforeAll(() => setLogSink(() => {}));

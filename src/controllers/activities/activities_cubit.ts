@@ -1,12 +1,12 @@
-import { GetDataServer } from '../../api/api_utils';
-import type { Gateway } from '../../api/server_reply';
-import { Cubit } from '../../bloc';
-import { debugLog } from '../../common/log';
-import { ReadCode } from '../../common/reply_codes';
-import { ActivityModel } from '../../models/activity';
-import { readList } from '../../models/json';
-import { ask } from '../ask';
-import { KeptReplies } from '../kept_replies';
+import { GetDataServer } from '@/api/api_utils';
+import type { Gateway } from '@/api/server_reply';
+import { Cubit } from '@/bloc';
+import { debugLog } from '@/common/log';
+import { ReadCode } from '@/common/reply_codes';
+import { ActivityModel } from '@/models/activity';
+import { readList } from '@/models/json';
+import { ask } from '@/controllers/ask';
+import { KeptReplies } from '@/controllers/kept_replies';
 import {
   ActivitiesInitial,
   type ActivitiesState,

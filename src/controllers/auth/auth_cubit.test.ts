@@ -1,7 +1,7 @@
-import * as cache from '../../common/cache_items';
-import { setLogSink } from '../../common/log';
-import { LoginModel } from '../../models/login';
-import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
+import * as cache from '@/common/cache_items';
+import { setLogSink } from '@/common/log';
+import { LoginModel } from '@/models/login';
+import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
 import { AuthCubit } from './auth_cubit';
 import type { AuthState } from './auth_state';
 

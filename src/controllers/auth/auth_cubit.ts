@@ -1,8 +1,8 @@
-import { GetDataServer } from '../../api/api_utils';
-import type { Gateway } from '../../api/server_reply';
-import { Cubit } from '../../bloc';
-import { debugLog } from '../../common/log';
-import { deleteStoredUser, endLocalSession } from '../../common/session_end';
+import { GetDataServer } from '@/api/api_utils';
+import type { Gateway } from '@/api/server_reply';
+import { Cubit } from '@/bloc';
+import { debugLog } from '@/common/log';
+import { deleteStoredUser, endLocalSession } from '@/common/session_end';
 import {
   CheckCodeCode,
   CheckEmailCode,
@@ -11,12 +11,12 @@ import {
   ReadCode,
   RegisterCode,
   ValidRegisterCode,
-} from '../../common/reply_codes';
-import { jsonObject, jsonText } from '../../models/json';
-import { LoginModel } from '../../models/login';
-import { secureStore, type SecureStore } from '../../platform/storage/secure_store';
-import { ask } from '../ask';
-import { fieldRefusal } from '../field_refusals';
+} from '@/common/reply_codes';
+import { jsonObject, jsonText } from '@/models/json';
+import { LoginModel } from '@/models/login';
+import { secureStore, type SecureStore } from '@/platform/storage/secure_store';
+import { ask } from '@/controllers/ask';
+import { fieldRefusal } from '@/controllers/field_refusals';
 import {
   type AuthState,
   CheckErrorCodeState,

@@ -1,4 +1,4 @@
-import type { LoginModel } from '../../models/login';
+import type { LoginModel } from '@/models/login';
 
 export abstract class AuthState {}
 

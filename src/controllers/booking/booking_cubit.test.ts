@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setLogSink } from '../../common/log';
-import { ActivityModel } from '../../models/activity';
-import * as dateFormat from '../../platform/i18n/date_format';
-import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
+import { setLogSink } from '@/common/log';
+import { ActivityModel } from '@/models/activity';
+import * as dateFormat from '@/platform/i18n/date_format';
+import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
 import { BookingCubit, type TimeSlot } from './booking_cubit';
 import { BookingRefusal, PostBookingDataErrorState, PostBookingDataSuccesState } from './booking_state';
 import { readKeptBookings } from './kept_bookings';

@@ -1,12 +1,12 @@
-import { GetDataServer } from '../../api/api_utils';
-import type { Gateway } from '../../api/server_reply';
-import { Cubit } from '../../bloc';
-import { debugLog } from '../../common/log';
-import { ReservationCode } from '../../common/reply_codes';
-import type { ActivityModel } from '../../models/activity';
-import { KeptBooking } from '../../models/kept_booking';
-import { ask } from '../ask';
-import { bookingAccepted } from '../reminders/reminders';
+import { GetDataServer } from '@/api/api_utils';
+import type { Gateway } from '@/api/server_reply';
+import { Cubit } from '@/bloc';
+import { debugLog } from '@/common/log';
+import { ReservationCode } from '@/common/reply_codes';
+import type { ActivityModel } from '@/models/activity';
+import { KeptBooking } from '@/models/kept_booking';
+import { ask } from '@/controllers/ask';
+import { bookingAccepted } from '@/controllers/reminders/reminders';
 import { keepBooking } from './kept_bookings';
 import {
   BookingInitial,

@@ -1,5 +1,5 @@
-import type { KeptBookingFields } from '../../models/kept_booking';
-import { keptBooking } from '../../test_utils/kept_booking';
+import type { KeptBookingFields } from '@/models/kept_booking';
+import { keptBooking } from '@/test_utils/kept_booking';
 import { bookingIcs, icsFileName } from './booking_ics';
 
 // The test zone is Europe/Paris: 10:30 on 11 June 2026 is 08:30 UTC.

@@ -1,6 +1,6 @@
 // A kept booking as an iCalendar (RFC 5545) file with one event, for the user's own calendar app.
 
-import type { KeptBooking } from '../../models/kept_booking';
+import type { KeptBooking } from '@/models/kept_booking';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

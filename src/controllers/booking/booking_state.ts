@@ -1,5 +1,5 @@
-import { ReservationCode } from '../../common/reply_codes';
-import type { BookingDraft, KeptBooking } from '../../models/kept_booking';
+import { ReservationCode } from '@/common/reply_codes';
+import type { BookingDraft, KeptBooking } from '@/models/kept_booking';
 
 /**
  * What to keep on the device once the server has accepted a reservation, and for whom. The object a

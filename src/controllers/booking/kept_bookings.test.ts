@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setLogSink } from '../../common/log';
-import type { KeptBookingFields } from '../../models/kept_booking';
-import { writeUserData } from '../../platform/storage/user_data';
-import { keptBooking } from '../../test_utils/kept_booking';
+import { setLogSink } from '@/common/log';
+import type { KeptBookingFields } from '@/models/kept_booking';
+import { writeUserData } from '@/platform/storage/user_data';
+import { keptBooking } from '@/test_utils/kept_booking';
 import { BOOKINGS_KIND, keepBooking, readKeptBookings } from './kept_bookings';
 
 const booking = (id: string, createdAt: number, more: Partial<KeptBookingFields> = {}) =>

@@ -1,9 +1,9 @@
 // The bookings this device keeps, one list per signed-in user. A guest books nothing, so a guest's
 // list is always empty; signing out leaves a user's list for that user's next sign-in.
 
-import { debugLog } from '../../common/log';
-import { KeptBooking } from '../../models/kept_booking';
-import { readUserData, writeUserData } from '../../platform/storage/user_data';
+import { debugLog } from '@/common/log';
+import { KeptBooking } from '@/models/kept_booking';
+import { readUserData, writeUserData } from '@/platform/storage/user_data';
 
 export const BOOKINGS_KIND = 'bookings';
 

@@ -1,7 +1,7 @@
 // A service's day cut into time slots, the way the server counts them. No platform module is needed
 // here, so the slot benchmark runs it under plain Node.
-import type { ActivityModel, Agenda } from '../../models/activity';
-import { formatHm, minutesOfDay, parseLocalDateTime } from '../../platform/i18n/date_format';
+import type { ActivityModel, Agenda } from '@/models/activity';
+import { formatHm, minutesOfDay, parseLocalDateTime } from '@/platform/i18n/date_format';
 
 /** One slot of a day. `booked` true means the slot CAN be taken. */
 export interface TimeSlot {

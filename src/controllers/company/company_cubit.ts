@@ -1,10 +1,10 @@
-import { GetDataServer } from '../../api/api_utils';
-import type { Gateway } from '../../api/server_reply';
-import { Cubit } from '../../bloc';
-import { ReadCode } from '../../common/reply_codes';
-import { ActivityModel } from '../../models/activity';
-import { readList } from '../../models/json';
-import { ask } from '../ask';
+import { GetDataServer } from '@/api/api_utils';
+import type { Gateway } from '@/api/server_reply';
+import { Cubit } from '@/bloc';
+import { ReadCode } from '@/common/reply_codes';
+import { ActivityModel } from '@/models/activity';
+import { readList } from '@/models/json';
+import { ask } from '@/controllers/ask';
 import {
   CompanyInitial,
   type CompanyState,

@@ -1,8 +1,8 @@
 // The categories request of start-up leaves as soon as the HTTP client is in place, while the rest of
 // start-up and the root are still being evaluated; the first `getCategories` takes its reply.
-import { GetDataServer } from '../../api/api_utils';
-import type { Gateway, ServerReply } from '../../api/server_reply';
-import { ask } from '../ask';
+import { GetDataServer } from '@/api/api_utils';
+import type { Gateway, ServerReply } from '@/api/server_reply';
+import { ask } from '@/controllers/ask';
 
 let early: { gateway: Gateway; reply: Promise<ServerReply> } | undefined;
 

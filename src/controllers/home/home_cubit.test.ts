@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setSession } from '../../common/cache_items';
-import { setLogSink } from '../../common/log';
-import { CategoryModel } from '../../models/category';
-import { LoginModel } from '../../models/login';
-import * as userData from '../../platform/storage/user_data';
-import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
+import { setSession } from '@/common/cache_items';
+import { setLogSink } from '@/common/log';
+import { CategoryModel } from '@/models/category';
+import { LoginModel } from '@/models/login';
+import * as userData from '@/platform/storage/user_data';
+import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
 import { sendCategoriesEarly } from './early_categories';
 import { HomeCubit } from './home_cubit';
 

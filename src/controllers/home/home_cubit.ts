@@ -1,15 +1,15 @@
-import { GetDataServer } from '../../api/api_utils';
-import type { Gateway } from '../../api/server_reply';
-import { Cubit } from '../../bloc';
-import { cachedUserId, watchSession } from '../../common/cache_items';
-import { debugLog } from '../../common/log';
-import { ReadCode } from '../../common/reply_codes';
-import { ActivityModel } from '../../models/activity';
-import { CategoryModel, SubCategoryModel } from '../../models/category';
-import { jsonObject, readList } from '../../models/json';
-import { readUserData, writeUserData } from '../../platform/storage/user_data';
-import { ask } from '../ask';
-import { KeptReplies } from '../kept_replies';
+import { GetDataServer } from '@/api/api_utils';
+import type { Gateway } from '@/api/server_reply';
+import { Cubit } from '@/bloc';
+import { cachedUserId, watchSession } from '@/common/cache_items';
+import { debugLog } from '@/common/log';
+import { ReadCode } from '@/common/reply_codes';
+import { ActivityModel } from '@/models/activity';
+import { CategoryModel, SubCategoryModel } from '@/models/category';
+import { jsonObject, readList } from '@/models/json';
+import { readUserData, writeUserData } from '@/platform/storage/user_data';
+import { ask } from '@/controllers/ask';
+import { KeptReplies } from '@/controllers/kept_replies';
 import { takeEarlyCategories } from './early_categories';
 import {
   AddItemToFavouriteListState,

@@ -1,5 +1,5 @@
-import { setLogSink } from '../../common/log';
-import { FakeGateway, names, recordStates } from '../../test_utils/fake_gateway';
+import { setLogSink } from '@/common/log';
+import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
 import { ProfileCubit } from './profile_cubit';
 import { ProfileErrorState, ProfileSuccesState } from './profile_state';
 

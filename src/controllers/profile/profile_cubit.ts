@@ -1,11 +1,11 @@
-import { GetDataServer } from '../../api/api_utils';
-import type { Gateway, LocalFile, Payload } from '../../api/server_reply';
-import { Cubit } from '../../bloc';
-import { debugLog } from '../../common/log';
-import { EditProfileCode } from '../../common/reply_codes';
-import { ProfileModel } from '../../models/profile';
-import { ask } from '../ask';
-import { fieldRefusal } from '../field_refusals';
+import { GetDataServer } from '@/api/api_utils';
+import type { Gateway, LocalFile, Payload } from '@/api/server_reply';
+import { Cubit } from '@/bloc';
+import { debugLog } from '@/common/log';
+import { EditProfileCode } from '@/common/reply_codes';
+import { ProfileModel } from '@/models/profile';
+import { ask } from '@/controllers/ask';
+import { fieldRefusal } from '@/controllers/field_refusals';
 import {
   ProfileErrorState,
   ProfileInitial,

@@ -1,4 +1,4 @@
-import type { ProfileModel } from '../../models/profile';
+import type { ProfileModel } from '@/models/profile';
 
 export abstract class ProfileState {}
 

@@ -5,8 +5,8 @@
 // instant). The one-hour reminder fires 60 elapsed minutes before that instant, the evening one at
 // 18:00 on the wall clock of the day before.
 
-import type { KeptBooking } from '../../models/kept_booking';
-import type { TranslationKey } from '../../platform/i18n/i18n';
+import type { KeptBooking } from '@/models/kept_booking';
+import type { TranslationKey } from '@/platform/i18n/i18n';
 
 export type ReminderChoice = 'off' | 'hour' | 'evening' | 'both';
 export const REMINDER_CHOICES: readonly ReminderChoice[] = ['off', 'hour', 'evening', 'both'];

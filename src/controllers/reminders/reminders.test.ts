@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setSession } from '../../common/cache_items';
-import { setLogSink } from '../../common/log';
-import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { fakeReminderDevice as device } from '../../test_utils/fake_reminder_device';
-import { FakeGateway } from '../../test_utils/fake_gateway';
-import { keptBooking } from '../../test_utils/kept_booking';
-import { AuthCubit } from '../auth/auth_cubit';
-import { BookingCubit } from '../booking/booking_cubit';
-import { keepBooking } from '../booking/kept_bookings';
+import { setSession } from '@/common/cache_items';
+import { setLogSink } from '@/common/log';
+import { LoginModel } from '@/models/login';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { fakeReminderDevice as device } from '@/test_utils/fake_reminder_device';
+import { FakeGateway } from '@/test_utils/fake_gateway';
+import { keptBooking } from '@/test_utils/kept_booking';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { BookingCubit } from '@/controllers/booking/booking_cubit';
+import { keepBooking } from '@/controllers/booking/kept_bookings';
 import { reminderMoments, type ReminderChoice } from './reminder_moments';
 import {
   answerReminderOffer,

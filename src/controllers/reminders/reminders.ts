@@ -11,13 +11,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
-import { cachedUserId, watchSession } from '../../common/cache_items';
-import { debugLog } from '../../common/log';
-import { readUserData, writeUserData } from '../../platform/storage/user_data';
-import { reminderDevice, type ReminderPermission } from '../../platform/device/reminders';
-import { i18n, t } from '../../platform/i18n/i18n';
-import { calendarDayPath } from '../../routes/calendar_day';
-import { readKeptBookings } from '../booking/kept_bookings';
+import { cachedUserId, watchSession } from '@/common/cache_items';
+import { debugLog } from '@/common/log';
+import { readUserData, writeUserData } from '@/platform/storage/user_data';
+import { reminderDevice, type ReminderPermission } from '@/platform/device/reminders';
+import { i18n, t } from '@/platform/i18n/i18n';
+import { calendarDayPath } from '@/routes/calendar_day';
+import { readKeptBookings } from '@/controllers/booking/kept_bookings';
 import {
   DEFAULT_REMINDER_CHOICE,
   isReminderChoice,

@@ -1,5 +1,5 @@
 // A picked file's bytes in standard Base64, read from the browser's File.
-import { encodeBase64 } from '../../api/base64';
+import { encodeBase64 } from '@/lib/base64';
 
 import type { PickedFile } from './pick_file';
 

@@ -2,7 +2,7 @@
 // "geo:" which Android's map apps answer), else its address: Apple Maps on iOS, "geo:" on Android.
 import { Linking, Platform } from 'react-native';
 
-import { geoPlace, mapLink } from '../../models/map_link';
+import { geoPlace, mapLink } from '@/models/map_link';
 
 /** What to open: the link itself when the platform can, else a search for the place. */
 function mapUrl(address: string, link: string | undefined): string {

@@ -1,6 +1,6 @@
 // In the browser a place opens in a new tab: the company's own https map link when it has one, a
 // "geo:" place on OpenStreetMap's map, else its address in OpenStreetMap's search.
-import { geoPlace, mapLink } from '../../models/map_link';
+import { geoPlace, mapLink } from '@/models/map_link';
 
 const search = (text: string) => `https://www.openstreetmap.org/search?query=${encodeURIComponent(text)}`;
 

@@ -4,7 +4,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { LocalFile } from '../../models/local_file';
+import type { LocalFile } from '@/models/local_file';
 
 /** The longest side a sent picture keeps, in pixels. */
 export const MAX_PICTURE_SIDE = 1024;

@@ -4,8 +4,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../common/log';
-import { t } from '../i18n/i18n';
+import { debugLog } from '@/common/log';
+import { t } from '@/platform/i18n/i18n';
 
 export type ReminderPermission = 'granted' | 'denied' | 'undetermined' | 'unsupported';
 

@@ -2,8 +2,8 @@
 // timer that shows a toast (announced, as every toast) and, when the user allowed it, a browser
 // notification. A reload starts with none; the app schedules what is still ahead again.
 
-import { debugLog } from '../../common/log';
-import { showToast } from '../ui/toast';
+import { debugLog } from '@/common/log';
+import { showToast } from '@/platform/ui/toast';
 import type { ReminderDevice, ReminderNotice, ReminderPermission } from './reminders';
 
 export type { ReminderDevice, ReminderNotice, ReminderPermission, ScheduledReminder } from './reminders';

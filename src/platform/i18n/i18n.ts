@@ -3,8 +3,8 @@ import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
 
 import en from '../../../assets/translations/en.json';
-import { debugLog } from '../../common/log';
-import type { AppLanguage } from '../../models/language';
+import { debugLog } from '@/common/log';
+import type { AppLanguage } from '@/models/language';
 import { isolateIf } from './bidi';
 import { deviceLanguageCode } from './device_language';
 import { applyLanguageDirection, directionProps } from './i18n_direction';

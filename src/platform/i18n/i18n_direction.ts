@@ -1,9 +1,9 @@
 import { reloadAppAsync } from 'expo';
 import { DevSettings, I18nManager, type TextStyle } from 'react-native';
 
-import { debugLog } from '../../common/log';
+import { debugLog } from '@/common/log';
 
-import type { AppLanguage } from '../../models/language';
+import type { AppLanguage } from '@/models/language';
 
 /**
  * Native layout direction is fixed when the app's root view is created, so a change only shows after a

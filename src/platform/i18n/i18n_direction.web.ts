@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { AppLanguage } from '../../models/language';
+import type { AppLanguage } from '@/models/language';
 
 /** On the web the document's direction drives react-native-web's layout at once: no reload needed. */
 export async function applyLanguageDirection(code: AppLanguage, _reloadOnChange: boolean): Promise<void> {

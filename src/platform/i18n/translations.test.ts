@@ -8,7 +8,7 @@ import { I18nManager, Text } from 'react-native';
 import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
 import fr from '../../../assets/translations/fr.json';
-import { setLogSink } from '../../common/log';
+import { setLogSink } from '@/common/log';
 import {
   changeAppLanguage,
   currentLanguage,

@@ -1,4 +1,4 @@
-import { startReplyServer, type ReplyServer } from '../../test_utils/gateway_property';
+import { startReplyServer, type ReplyServer } from '@/test_utils/gateway_property';
 import { HttpOverrides, MyHttpOverrides, createHttpClient, installHttpOverrides } from './http_overrides';
 
 let server: ReplyServer;

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { base64, utf8 } from '@scure/base';
 import * as fc from 'fast-check';
 
-import { LoginModel, LoginModelAdapter } from '../../models/login';
-import { ProfileModel, ProfileModelAdapter } from '../../models/profile';
+import { LoginModel, LoginModelAdapter } from '@/models/login';
+import { ProfileModel, ProfileModelAdapter } from '@/models/profile';
 import {
   BOX_AUTH,
   BOX_PROFILE,
@@ -15,7 +15,7 @@ import {
   decodeEntry,
   encodeEntry,
 } from './box_store';
-import { openSessionBoxes } from '../../common/session_boxes';
+import { openSessionBoxes } from '@/common/session_boxes';
 
 const text = (s: string) => {
   const b = utf8.decode(s);

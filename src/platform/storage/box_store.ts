@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { decodeBase64, encodeBase64 } from '../../api/base64';
-import { decodeUtf8, encodeUtf8 } from '../../api/text_codec';
+import { decodeBase64, encodeBase64 } from '@/lib/base64';
+import { decodeUtf8, encodeUtf8 } from '@/lib/text_codec';
 
 /*
  * A small box store (named boxes of records) over AsyncStorage.

@@ -1,4 +1,4 @@
-import { debugLog } from '../../common/log';
+import { debugLog } from '@/common/log';
 
 declare const __DEV__: boolean | undefined;
 

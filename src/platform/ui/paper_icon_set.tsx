@@ -6,7 +6,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { keptUntilFailure } from '../../common/kept_promise';
+import { keptUntilFailure } from '@/lib/kept_promise';
 
 type IconSet = typeof MaterialCommunityIcons;
 type IconProps = React.ComponentProps<IconSet>;

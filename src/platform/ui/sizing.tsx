@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 
 // Screen-relative sizes: percentages of the window's height or width, and a scaled unit that keeps
 // proportions of a 390-wide phone design on other screens.

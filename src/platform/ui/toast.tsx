@@ -2,9 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
-import { keptUntilFailure } from '../../common/kept_promise';
-import { debugLog } from '../../common/log';
-import { ColorManager } from '../../resources/color_manager';
+import { keptUntilFailure } from '@/lib/kept_promise';
+import { debugLog } from '@/common/log';
+import { ColorManager } from '@/resources/color_manager';
 import { whenIdle } from './idle';
 
 const VISIBLE_MS = 4000;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
-import { useTranslation } from '../i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { Linking, ScrollView } from 'react-native';
 
 import { Button, Dialog, Portal, Text } from './paper_dialog_parts';

@@ -4,9 +4,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { setLogSink } from '../../common/log';
-import { overrideSettings } from '../../config/settings';
-import { HttpOverrides } from '../network/http_overrides';
+import { setLogSink } from '@/common/log';
+import { overrideSettings } from '@/config/settings';
+import { HttpOverrides } from '@/platform/network/http_overrides';
 import { UpgradeAlert, clearUpdatePromptMemory, compareVersions, parseManifest, shouldOffer } from './update_prompt';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0' } } }));

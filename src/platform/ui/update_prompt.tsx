@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import React, { useEffect, useState } from 'react';
 
-import { debugLog } from '../../common/log';
-import { settings } from '../../config/settings';
-import { decodeUtf8 } from '../../api/text_codec';
-import { lazyComponent } from '../../routes/lazy_component';
-import { createHttpClient } from '../network/http_overrides';
+import { debugLog } from '@/common/log';
+import { settings } from '@/config/settings';
+import { decodeUtf8 } from '@/lib/text_codec';
+import { lazyComponent } from '@/lib/lazy_component';
+import { createHttpClient } from '@/platform/network/http_overrides';
 
 // Offers a newer published version of the app. The versions on offer come from a small JSON
 // manifest at SARVO_UPDATE_MANIFEST_URL: {"version": "1.2.0", "notes": "...", "url": "https://..."}.

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ActivityModel } from '../../models/activity';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import * as toast from '../../platform/ui/toast';
-import { renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
-import { activityJson, catalogueGateway, failed, ok } from '../../test_utils/catalogue_fixtures';
-import { deferredReply } from '../../test_utils/fake_gateway';
+import { ActivityModel } from '@/models/activity';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import * as toast from '@/platform/ui/toast';
+import { renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
+import { activityJson, catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
+import { deferredReply } from '@/test_utils/fake_gateway';
 import { AboutCompanyView } from './about_company_view';
 
 const contacts = [

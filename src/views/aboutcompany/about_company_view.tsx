@@ -2,35 +2,35 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState } from '../../bloc';
-import { CompanyCubit } from '../../controllers/company/company_cubit';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { CompanyCubit } from '@/controllers/company/company_cubit';
 import {
   GetCompanyActivitiesErrorState,
   GetCompanyActivitiesLoadingState,
   GetCompanyActivitiesSuccesState,
-} from '../../controllers/company/company_state';
-import type { ActivityModel, CompanyContact } from '../../models/activity';
-import { isolateIf } from '../../platform/i18n/bidi';
-import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { interfaceTextProps } from '../../platform/i18n/i18n_direction';
-import { useSizing } from '../../platform/ui/sizing';
-import { showToast } from '../../platform/ui/toast';
-import { ColorManager } from '../../resources/color_manager';
+} from '@/controllers/company/company_state';
+import type { ActivityModel, CompanyContact } from '@/models/activity';
+import { isolateIf } from '@/platform/i18n/bidi';
+import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { interfaceTextProps } from '@/platform/i18n/i18n_direction';
+import { useSizing } from '@/platform/ui/sizing';
+import { showToast } from '@/platform/ui/toast';
+import { ColorManager } from '@/resources/color_manager';
 import {
   getBoldStyle,
   getRegularStyle,
   getSemiBoldStyle,
   getSmallStyle,
   getTitleStyle,
-} from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { AppPressable } from '../widgets/app_pressable';
-import { BackButton } from '../widgets/catalogue_bar';
-import { NetworkPicture } from '../widgets/network_picture';
-import { BarBackdrop } from '../widgets/rounded_backdrop';
-import { FittedLine } from '../widgets/fitted_line';
-import { StartText } from '../widgets/start_text';
-import { CompanyActivitiesView } from '../../routes/screens';
+} from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { BackButton } from '@/views/widgets/catalogue_bar';
+import { NetworkPicture } from '@/views/widgets/network_picture';
+import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
+import { FittedLine } from '@/views/widgets/fitted_line';
+import { StartText } from '@/views/widgets/start_text';
+import { CompanyActivitiesView } from '@/routes/screens';
 
 /** Translation key of the toast when the company's services could not be fetched. */
 export const COMPANY_SERVICES_FAILED = 'key_company_services_error';

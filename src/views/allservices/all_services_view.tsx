@@ -1,22 +1,22 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useBloc, useBlocSelect } from '../../bloc';
-import { ActivitiesCubit } from '../../controllers/activities/activities_cubit';
+import { useBloc, useBlocSelect } from '@/bloc';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
 import {
   GetActivityDataErrorState,
   GetActivityDataLoadingState,
   GetActivityDataSuccesState,
-} from '../../controllers/activities/activities_state';
-import type { ActivityModel } from '../../models/activity';
-import type { SubCategoryModel } from '../../models/category';
-import { ScreenStack } from '../../routes/screen_stack';
-import { ListLoading, NoData } from '../widgets/catalogue_states';
-import { clearPictureMemory } from '../widgets/network_picture';
-import { GridScreen } from '../widgets/refreshable_grid';
-import { useRequestFailed } from '../helpers/use_request_failed';
+} from '@/controllers/activities/activities_state';
+import type { ActivityModel } from '@/models/activity';
+import type { SubCategoryModel } from '@/models/category';
+import { ScreenStack } from '@/routes/screen_stack';
+import { ListLoading, NoData } from '@/views/widgets/catalogue_states';
+import { clearPictureMemory } from '@/views/widgets/network_picture';
+import { GridScreen } from '@/views/widgets/refreshable_grid';
+import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { ServiceCard } from './service_card';
-import { SearchServiceView } from '../../routes/screens';
+import { SearchServiceView } from '@/routes/screens';
 
 const keyOf = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
 const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (

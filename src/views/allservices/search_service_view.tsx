@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 
-import type { ActivityModel } from '../../models/activity';
-import { SearchLayout } from '../widgets/search_layout';
+import type { ActivityModel } from '@/models/activity';
+import { SearchLayout } from '@/views/widgets/search_layout';
 import { ServiceCard } from './service_card';
 
 // Each result's tag is its place among the results; the card and its company row act on that result.

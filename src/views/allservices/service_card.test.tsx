@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SubCategoryModel } from '../../models/category';
-import { isolate } from '../../platform/i18n/bidi';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
-import { activityJson, catalogueGateway, ok } from '../../test_utils/catalogue_fixtures';
+import { SubCategoryModel } from '@/models/category';
+import { isolate } from '@/platform/i18n/bidi';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
+import { activityJson, catalogueGateway, ok } from '@/test_utils/catalogue_fixtures';
 import { AllServicesView } from './all_services_view';
 
 // Each drawn picture counts one render of the card that holds it (the card draws two).
 const mockPictureRenders: string[] = [];
-jest.mock('../widgets/network_picture', () => {
-  const real = jest.requireActual<typeof import('../widgets/network_picture')>('../widgets/network_picture');
+jest.mock('@/views/widgets/network_picture', () => {
+  const real = jest.requireActual<typeof import('@/views/widgets/network_picture')>('../widgets/network_picture');
   return {
     ...real,
     NetworkPicture: (props: Parameters<typeof real.NetworkPicture>[0]) => {

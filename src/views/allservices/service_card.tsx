@@ -1,19 +1,19 @@
 import React, { memo, useRef } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import { debugLog } from '../../common/log';
-import type { ActivityModel } from '../../models/activity';
-import { columnStart } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { QuickPressable } from '../widgets/quick_pressable';
-import { AssetPicture, NetworkPicture, type AssetPictureProps } from '../widgets/network_picture';
-import { StartTextIn } from '../widgets/start_text';
-import { useAppLanguage } from '../../platform/i18n/i18n';
+import { debugLog } from '@/common/log';
+import type { ActivityModel } from '@/models/activity';
+import { columnStart } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle, getTitleBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { QuickPressable } from '@/views/widgets/quick_pressable';
+import { AssetPicture, NetworkPicture, type AssetPictureProps } from '@/views/widgets/network_picture';
+import { StartTextIn } from '@/views/widgets/start_text';
+import { useAppLanguage } from '@/platform/i18n/i18n';
 import { rememberHeroStart } from './hero_flight';
-import { ServiceDetailsView } from '../../routes/screens';
-import { openRecord, RecordPaths } from '../../routes/record_routes';
+import { ServiceDetailsView } from '@/routes/screens';
+import { openRecord, RecordPaths } from '@/routes/record_routes';
 
 /** The price, one blank and the currency; what is absent is left out. */
 export function priceText(activity: ActivityModel): string {

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import {
   AccessibilityInfo,
   Animated,
@@ -14,23 +14,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../common/log';
-import { useSession } from '../../common/use_session';
-import { settings } from '../../config/settings';
-import type { ActivityModel } from '../../models/activity';
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getSmallStyle, getTitleBoldStyle, getTitleStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { AppPressable } from '../widgets/app_pressable';
-import { BackArrow } from '../widgets/catalogue_bar';
-import { ExpandableText } from '../widgets/expandable_text';
-import { StartText } from '../widgets/start_text';
-import { DismissDrag } from '../helpers/dismiss_drag';
-import { logoutDialog } from '../widgets/login_dialog';
+import { debugLog } from '@/common/log';
+import { useSession } from '@/common/use_session';
+import { settings } from '@/config/settings';
+import type { ActivityModel } from '@/models/activity';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getSmallStyle, getTitleBoldStyle, getTitleStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { BackArrow } from '@/views/widgets/catalogue_bar';
+import { ExpandableText } from '@/views/widgets/expandable_text';
+import { StartText } from '@/views/widgets/start_text';
+import { DismissDrag } from '@/views/helpers/dismiss_drag';
+import { logoutDialog } from '@/views/widgets/login_dialog';
 import { type Rect, takeHeroStart } from './hero_flight';
 import { priceText } from './service_card';
-import { StepperReserver } from '../../routes/screens';
+import { StepperReserver } from '@/routes/screens';
 
 const useNativeDriver = Platform.OS !== 'web';
 

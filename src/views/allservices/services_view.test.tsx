@@ -3,22 +3,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 
-import { setSession } from '../../common/cache_items';
-import { ActivityModel } from '../../models/activity';
-import { SubCategoryModel } from '../../models/category';
-import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
-import { activityJson, catalogueGateway, failed, ok } from '../../test_utils/catalogue_fixtures';
-import { deferredReply } from '../../test_utils/fake_gateway';
-import { SubCategoryTile } from '../subcategory/sub_category_tile';
-import { DismissDrag } from '../helpers/dismiss_drag';
+import { setSession } from '@/common/cache_items';
+import { ActivityModel } from '@/models/activity';
+import { SubCategoryModel } from '@/models/category';
+import { LoginModel } from '@/models/login';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
+import { activityJson, catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
+import { deferredReply } from '@/test_utils/fake_gateway';
+import { SubCategoryTile } from '@/views/subcategory/sub_category_tile';
+import { DismissDrag } from '@/views/helpers/dismiss_drag';
 import { AllServicesView } from './all_services_view';
 import { ServiceDetailsView } from './service_details_view';
 
 // The booking screen is another screen's work: here it only shows which record it was given.
 const mockBooked: ActivityModel[] = [];
-jest.mock('../bookingprocess/stepper_reserver', () => {
+jest.mock('@/views/bookingprocess/stepper_reserver', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     StepperReserver: ({ activity }: { activity: ActivityModel }) => {

@@ -1,16 +1,16 @@
 import React from 'react';
 
-import { NETWORK_FAILED } from '../../controllers/auth/auth_cubit';
-import type { CheckErrorEmailState, ValidRErrorState } from '../../controllers/auth/auth_state';
-import { setSession } from '../../common/cache_items';
-import { CheckEmailCode, FieldCode, ValidRegisterCode } from '../../common/reply_codes';
-import type { LoginModel } from '../../models/login';
-import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
-import { t } from '../../platform/i18n/i18n';
-import { showToast } from '../../platform/ui/toast';
-import { ScreenStack } from '../../routes/screen_stack';
-import { GENERAL_MESSAGE_KEY, messageKey } from '../helpers/state_message';
-import { UserExistsView, UserNotFound } from '../../routes/screens';
+import { NETWORK_FAILED } from '@/controllers/auth/auth_cubit';
+import type { CheckErrorEmailState, ValidRErrorState } from '@/controllers/auth/auth_state';
+import { setSession } from '@/common/cache_items';
+import { CheckEmailCode, FieldCode, ValidRegisterCode } from '@/common/reply_codes';
+import type { LoginModel } from '@/models/login';
+import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
+import { t } from '@/platform/i18n/i18n';
+import { showToast } from '@/platform/ui/toast';
+import { ScreenStack } from '@/routes/screen_stack';
+import { GENERAL_MESSAGE_KEY, messageKey } from '@/views/helpers/state_message';
+import { UserExistsView, UserNotFound } from '@/routes/screens';
 
 // What the account screens do with results that several of them receive.
 

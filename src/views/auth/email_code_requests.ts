@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import type { AuthCubit } from '../../controllers/auth/auth_cubit';
+import type { AuthCubit } from '@/controllers/auth/auth_cubit';
 import {
   type AuthState,
   CheckErrorCodeState,
@@ -9,12 +9,12 @@ import {
   CheckLoadingEmailState,
   CheckSuccesCodeState,
   CheckSuccesEmailState,
-} from '../../controllers/auth/auth_state';
-import { t } from '../../platform/i18n/i18n';
-import { showToast } from '../../platform/ui/toast';
-import { ScreenStack } from '../../routes/screen_stack';
-import type { Countdown } from '../helpers/countdown';
-import { messageKey } from '../helpers/state_message';
+} from '@/controllers/auth/auth_state';
+import { t } from '@/platform/i18n/i18n';
+import { showToast } from '@/platform/ui/toast';
+import { ScreenStack } from '@/routes/screen_stack';
+import type { Countdown } from '@/views/helpers/countdown';
+import { messageKey } from '@/views/helpers/state_message';
 import { codeSentAgain, emailCheckRefused } from './account_reactions';
 import { useAuthRequests } from './use_auth_requests';
 

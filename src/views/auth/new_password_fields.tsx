@@ -1,16 +1,16 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../bloc';
-import { FIELD_LIMITS } from '../../common/reply_codes';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
-import { EyeButton, FieldLabel, accountStyles } from '../widgets/account_parts';
-import { CustomTextFormField } from '../widgets/custom_text_form_field';
-import type { TextController } from '../widgets/form';
-import { translatedRule } from '../helpers/state_message';
-import { validatePassword } from './login/login_rules';
-import { validateConfirmation } from './register/register_rules';
+import { useBloc, useBlocState } from '@/bloc';
+import { FIELD_LIMITS } from '@/common/reply_codes';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { EyeButton, FieldLabel, accountStyles } from '@/views/widgets/account_parts';
+import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
+import type { TextController } from '@/views/widgets/form';
+import { translatedRule } from '@/views/helpers/state_message';
+import { validatePassword } from '@/views/auth/login/login_rules';
+import { validateConfirmation } from '@/views/auth/register/register_rules';
 
 const passwordRule = translatedRule(validatePassword);
 const confirmationRule = translatedRule(validateConfirmation);

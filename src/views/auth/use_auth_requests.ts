@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 
-import { useBlocListener } from '../../bloc';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
-import type { AuthState } from '../../controllers/auth/auth_state';
-import { loadingLoginDialog } from '../widgets/loading_dialog';
+import { useBlocListener } from '@/bloc';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import type { AuthState } from '@/controllers/auth/auth_state';
+import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
 
 type StateClass = abstract new (...args: never[]) => AuthState;
 

@@ -3,19 +3,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../common/log';
-import { MAX_ATTACHMENT_BYTES } from '../../controllers/booking/booking_cubit';
-import { readBase64 } from '../../platform/device/file_base64';
-import { pickAnyFile } from '../../platform/device/pick_file';
-import type { TranslationKey } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { AppPressable } from '../widgets/app_pressable';
-import { CustomTextFormField } from '../widgets/custom_text_form_field';
-import type { TextController } from '../widgets/form';
+import { debugLog } from '@/common/log';
+import { MAX_ATTACHMENT_BYTES } from '@/controllers/booking/booking_cubit';
+import { readBase64 } from '@/platform/device/file_base64';
+import { pickAnyFile } from '@/platform/device/pick_file';
+import type { TranslationKey } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
+import type { TextController } from '@/views/widgets/form';
 
 /** The file to send with the booking, read when it was picked. */
 export interface Attachment {

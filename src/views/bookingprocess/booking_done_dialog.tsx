@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t as translate, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { alertStyles } from '../widgets/alert_styles';
-import { AppButton } from '../widgets/app_pressable';
-import { LottieView } from '../widgets/lottie_view';
+import { t as translate, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { alertStyles } from '@/views/widgets/alert_styles';
+import { AppButton } from '@/views/widgets/app_pressable';
+import { LottieView } from '@/views/widgets/lottie_view';
 
 /** "Well done", the booked day and time, and the way back to the home screen. */
 export function BookingDoneDialog({ day, time }: { day: string; time: string }) {

@@ -1,6 +1,6 @@
-import { BookingRefusal } from '../../controllers/booking/booking_state';
-import type { TranslationKey } from '../../platform/i18n/i18n';
-import { failureKey } from '../helpers/state_message';
+import { BookingRefusal } from '@/controllers/booking/booking_state';
+import type { TranslationKey } from '@/platform/i18n/i18n';
+import { failureKey } from '@/views/helpers/state_message';
 
 /** The notice when a booking finds the session ended on the server: the user is signed out. */
 export const SESSION_ENDED = 'key_booking_session_ended';

@@ -3,18 +3,18 @@
 // reply that lands while the app is in the background is shown when it comes back.
 import { AppState } from 'react-native';
 
-import type { BookingCubit } from '../../controllers/booking/booking_cubit';
+import type { BookingCubit } from '@/controllers/booking/booking_cubit';
 import {
   BookingRefusal,
   type BookingToKeep,
   PostBookingDataErrorState,
   PostBookingDataSuccesState,
-} from '../../controllers/booking/booking_state';
-import { endLocalSession } from '../../common/session_end';
-import { ScreenStack } from '../../routes/screen_stack';
-import { formatYMd } from '../../platform/i18n/date_format';
-import { t } from '../../platform/i18n/i18n';
-import { showToast } from '../../platform/ui/toast';
+} from '@/controllers/booking/booking_state';
+import { endLocalSession } from '@/common/session_end';
+import { ScreenStack } from '@/routes/screen_stack';
+import { formatYMd } from '@/platform/i18n/date_format';
+import { t } from '@/platform/i18n/i18n';
+import { showToast } from '@/platform/ui/toast';
 import { refusalKey, SESSION_ENDED } from './booking_messages';
 import { parseDay } from './days_off';
 

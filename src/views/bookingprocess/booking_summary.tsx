@@ -2,13 +2,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityModel } from '../../models/activity';
-import { isolateIf } from '../../platform/i18n/bidi';
-import { formatYMd, localDigits } from '../../platform/i18n/date_format';
-import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { StartText } from '../widgets/start_text';
+import type { ActivityModel } from '@/models/activity';
+import { isolateIf } from '@/platform/i18n/bidi';
+import { formatYMd, localDigits } from '@/platform/i18n/date_format';
+import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { StartText } from '@/views/widgets/start_text';
 import { parseDay } from './days_off';
 import { useSlotChoice, type SlotSelection } from './slot_selection';
 

@@ -4,10 +4,10 @@ import React, { createContext, memo, useContext, useMemo, useSyncExternalStore }
 import { StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { localDigits } from '../../platform/i18n/date_format';
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
-import { QuickPressable } from '../widgets/quick_pressable';
+import { localDigits } from '@/platform/i18n/date_format';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { QuickPressable } from '@/views/widgets/quick_pressable';
 
 export interface MonthCalendarProps {
   /** "yyyy-MM-dd" of today, the selected day and the range ends */

@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle } from '../../resources/style_manager';
-import { QuickPressable } from '../widgets/quick_pressable';
-import { StartText } from '../widgets/start_text';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle } from '@/resources/style_manager';
+import { QuickPressable } from '@/views/widgets/quick_pressable';
+import { StartText } from '@/views/widgets/start_text';
 
 export interface ChoiceChipProps {
   text: string;

@@ -1,5 +1,5 @@
-import { setLogSink } from '../../common/log';
-import { Freedate } from '../../models/activity';
+import { setLogSink } from '@/common/log';
+import { Freedate } from '@/models/activity';
 import { calendarWindow, daysOff } from './days_off';
 
 const range = (start_day?: string, finish_day?: string) => Freedate.fromJson({ start_day, finish_day });

@@ -1,6 +1,6 @@
-import { debugLog } from '../../common/log';
-import type { Freedate } from '../../models/activity';
-import { formatYyyyMmDd as dayKey, parseLocalDateTime } from '../../platform/i18n/date_format';
+import { debugLog } from '@/common/log';
+import type { Freedate } from '@/models/activity';
+import { formatYyyyMmDd as dayKey, parseLocalDateTime } from '@/platform/i18n/date_format';
 
 /** Local midnight of a "yyyy-MM-dd" day. */
 export function parseDay(day: string): Date {

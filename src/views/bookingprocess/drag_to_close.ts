@@ -2,7 +2,7 @@
 import { useMemo, useState } from 'react';
 import { Animated, PanResponder } from 'react-native';
 
-import { ScreenStack } from '../../routes/screen_stack';
+import { ScreenStack } from '@/routes/screen_stack';
 
 const DISMISS_DRAG = 120;
 

@@ -1,10 +1,10 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle } from '../../resources/style_manager';
-import { AppButton } from '../widgets/app_pressable';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle } from '@/resources/style_manager';
+import { AppButton } from '@/views/widgets/app_pressable';
 import { SignInInvite } from './sign_in_invite';
 import type { KeptBookings } from './use_kept_bookings';
 

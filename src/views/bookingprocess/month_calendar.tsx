@@ -5,10 +5,10 @@ import React, { useCallback, useContext, useLayoutEffect, useMemo, useState } fr
 import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { AppPressable } from '../widgets/app_pressable';
+import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { AppPressable } from '@/views/widgets/app_pressable';
 import { DayCell, RulesContext, SelectedDay, type MonthCalendarProps, type Rules } from './calendar_day';
 
 export type { MonthCalendarProps } from './calendar_day';

@@ -1,5 +1,5 @@
 // The month calendar and its library come with the first screen that shows a calendar.
-import { lazyComponent } from '../../routes/lazy_component';
+import { lazyComponent } from '@/lib/lazy_component';
 
 export type { MonthCalendarProps } from './month_calendar';
 

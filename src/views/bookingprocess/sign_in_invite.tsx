@@ -1,11 +1,11 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { AppButton } from '../widgets/app_pressable';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AppButton } from '@/views/widgets/app_pressable';
 
 /** What a guest sees where a signed-in user's bookings would be: why, and the way to sign in. */
 export function SignInInvite({ text, testID }: { text: string; testID: string }) {

@@ -3,8 +3,8 @@
 // choice only when it sends it. It outlives the step's views, which unmount when another step opens.
 import { useSyncExternalStore } from 'react';
 
-import type { TimeSlot } from '../../controllers/booking/booking_cubit';
-import { formatYyyyMmDd as dayKey } from '../../platform/i18n/date_format';
+import type { TimeSlot } from '@/controllers/booking/booking_cubit';
+import { formatYyyyMmDd as dayKey } from '@/platform/i18n/date_format';
 
 export interface SlotChoice {
   day: string;

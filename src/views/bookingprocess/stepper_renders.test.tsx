@@ -4,11 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../common/cache_items';
-import { ActivityModel } from '../../models/activity';
-import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { renderApp, ScreenStack, settle, startupGateway } from '../../test_utils/app_harness';
+import { setSession } from '@/common/cache_items';
+import { ActivityModel } from '@/models/activity';
+import { LoginModel } from '@/models/login';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { renderApp, ScreenStack, settle, startupGateway } from '@/test_utils/app_harness';
 import { StepperReserver } from './stepper_reserver';
 
 const drawn: string[] = [];
@@ -27,9 +27,9 @@ jest.mock('./choice_chip', () => {
 
 // Every pressable drawn, by test id: the calendar's days among them.
 const pressables: string[] = [];
-jest.mock('../widgets/app_pressable', () => {
+jest.mock('@/views/widgets/app_pressable', () => {
   const { forwardRef, createElement } = jest.requireActual<typeof React>('react');
-  const actual = jest.requireActual('../widgets/app_pressable');
+  const actual = jest.requireActual('@/views/widgets/app_pressable');
   return {
     ...actual,
     AppPressable: forwardRef(function CountedPressable(props: { testID: string }, ref) {

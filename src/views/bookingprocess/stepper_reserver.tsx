@@ -1,31 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { Animated, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener } from '../../bloc';
-import { useSession } from '../../common/use_session';
-import { agendaOfDay, BookingCubit } from '../../controllers/booking/booking_cubit';
+import { useBloc, useBlocListener } from '@/bloc';
+import { useSession } from '@/common/use_session';
+import { agendaOfDay, BookingCubit } from '@/controllers/booking/booking_cubit';
 import {
   BookingRefusal,
   type BookingToKeep,
   PostBookingDataErrorState,
   PostBookingDataLoadingState,
   PostBookingDataSuccesState,
-} from '../../controllers/booking/booking_state';
-import type { ActivityModel } from '../../models/activity';
-import { formatYMd, localDigits } from '../../platform/i18n/date_format';
-import type { TranslationKey } from '../../platform/i18n/i18n';
-import { showToast } from '../../platform/ui/toast';
-import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle, getTitleBoldStyle } from '../../resources/style_manager';
-import { ScreenStack, stackKeys } from '../../routes/screen_stack';
-import { AppPressable } from '../widgets/app_pressable';
-import { useTextController } from '../widgets/form';
-import { StartText } from '../widgets/start_text';
-import { loadingLoginDialog } from '../widgets/loading_dialog';
+} from '@/controllers/booking/booking_state';
+import type { ActivityModel } from '@/models/activity';
+import { formatYMd, localDigits } from '@/platform/i18n/date_format';
+import type { TranslationKey } from '@/platform/i18n/i18n';
+import { showToast } from '@/platform/ui/toast';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle, getTitleBoldStyle } from '@/resources/style_manager';
+import { ScreenStack, stackKeys } from '@/routes/screen_stack';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { useTextController } from '@/views/widgets/form';
+import { StartText } from '@/views/widgets/start_text';
+import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
 import { InfoStep, useAttachment } from './booking_attachment';
 import { bookingDoneDialog } from './booking_done_dialog';
 import { reportOutcome, reportOutcomeWhenClosed, sessionEndedByServer } from './booking_outcome';

@@ -4,8 +4,8 @@
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import type { TimeSlot } from '../../controllers/booking/booking_cubit';
-import { localDigits } from '../../platform/i18n/date_format';
+import type { TimeSlot } from '@/controllers/booking/booking_cubit';
+import { localDigits } from '@/platform/i18n/date_format';
 import { ChoiceChip } from './choice_chip';
 import { useScrollWindow } from './scroll_window';
 

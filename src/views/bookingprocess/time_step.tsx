@@ -1,13 +1,13 @@
 // The appointment step: the month calendar and the day's time chips. It draws from the screen's
 // slot selection, so a tap here draws this step again and leaves the rest of the screen alone.
 import React, { useCallback, useMemo } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../common/log';
-import { formatYMd, formatYyyyMmDd as dayKey } from '../../platform/i18n/date_format';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { debugLog } from '@/common/log';
+import { formatYMd, formatYyyyMmDd as dayKey } from '@/platform/i18n/date_format';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { parseDay } from './days_off';
 import { MonthCalendar } from './month_calendar_lazy';
 import { useSlotChoice, type SlotSelection } from './slot_selection';

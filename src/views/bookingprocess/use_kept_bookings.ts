@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useBlocListener } from '../../bloc';
-import { BookingCubit } from '../../controllers/booking/booking_cubit';
-import { PostBookingDataSuccesState } from '../../controllers/booking/booking_state';
-import { readKeptBookings } from '../../controllers/booking/kept_bookings';
-import { debugLog } from '../../common/log';
-import { useSession } from '../../common/use_session';
-import type { KeptBooking } from '../../models/kept_booking';
+import { useBlocListener } from '@/bloc';
+import { BookingCubit } from '@/controllers/booking/booking_cubit';
+import { PostBookingDataSuccesState } from '@/controllers/booking/booking_state';
+import { readKeptBookings } from '@/controllers/booking/kept_bookings';
+import { debugLog } from '@/common/log';
+import { useSession } from '@/common/use_session';
+import type { KeptBooking } from '@/models/kept_booking';
 
 export interface KeptBookings {
   /** false for a guest, who has none */

@@ -2,12 +2,12 @@
 // by a line along the start side.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle } from '../../resources/style_manager';
-import { AppButton, AppPressable } from '../widgets/app_pressable';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle } from '@/resources/style_manager';
+import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
 
 export interface Step {
   title: string;

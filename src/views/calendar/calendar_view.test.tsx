@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../assets/translations/en.json';
-import { setSession } from '../../common/cache_items';
-import { keepBooking } from '../../controllers/booking/kept_bookings';
-import type { KeptBookingFields } from '../../models/kept_booking';
-import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { offerTextFile } from '../../platform/device/share_file';
-import * as toast from '../../platform/ui/toast';
-import { renderApp, ScreenStack, settle, startupGateway } from '../../test_utils/app_harness';
-import { keptBooking } from '../../test_utils/kept_booking';
+import { setSession } from '@/common/cache_items';
+import { keepBooking } from '@/controllers/booking/kept_bookings';
+import type { KeptBookingFields } from '@/models/kept_booking';
+import { LoginModel } from '@/models/login';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { offerTextFile } from '@/platform/device/share_file';
+import * as toast from '@/platform/ui/toast';
+import { renderApp, ScreenStack, settle, startupGateway } from '@/test_utils/app_harness';
+import { keptBooking } from '@/test_utils/kept_booking';
 
-jest.mock('../../platform/device/share_file', () => ({ offerTextFile: jest.fn(async () => undefined) }));
+jest.mock('@/platform/device/share_file', () => ({ offerTextFile: jest.fn(async () => undefined) }));
 const offer = offerTextFile as jest.MockedFunction<typeof offerTextFile>;
 
 const NOW = new Date(2026, 5, 10, 10, 15);

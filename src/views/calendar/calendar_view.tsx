@@ -1,24 +1,24 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../common/log';
-import { bookingIcs, eventSummary, icsFileName } from '../../controllers/booking/booking_ics';
-import type { KeptBooking } from '../../models/kept_booking';
-import { isolateIf } from '../../platform/i18n/bidi';
-import { formatHm, formatYMd, formatYyyyMmDd, localDigits } from '../../platform/i18n/date_format';
-import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { offerTextFile } from '../../platform/device/share_file';
-import { useSizing } from '../../platform/ui/sizing';
-import { showToast } from '../../platform/ui/toast';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { ChoiceChip } from '../bookingprocess/choice_chip';
-import { MonthCalendar } from '../bookingprocess/month_calendar_lazy';
-import { KeptBookingsGate } from '../bookingprocess/kept_bookings_gate';
-import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
-import { AppButton } from '../widgets/app_pressable';
-import { BackdropHeader } from '../widgets/backdrop_header';
-import { StartText } from '../widgets/start_text';
+import { debugLog } from '@/common/log';
+import { bookingIcs, eventSummary, icsFileName } from '@/controllers/booking/booking_ics';
+import type { KeptBooking } from '@/models/kept_booking';
+import { isolateIf } from '@/platform/i18n/bidi';
+import { formatHm, formatYMd, formatYyyyMmDd, localDigits } from '@/platform/i18n/date_format';
+import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { offerTextFile } from '@/platform/device/share_file';
+import { useSizing } from '@/platform/ui/sizing';
+import { showToast } from '@/platform/ui/toast';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { ChoiceChip } from '@/views/bookingprocess/choice_chip';
+import { MonthCalendar } from '@/views/bookingprocess/month_calendar_lazy';
+import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
+import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
+import { AppButton } from '@/views/widgets/app_pressable';
+import { BackdropHeader } from '@/views/widgets/backdrop_header';
+import { StartText } from '@/views/widgets/start_text';
 
 /** Hands the booking's event to the user's calendar: a download on the web, the share sheet on a phone. */
 async function addToCalendar(booking: KeptBooking, failed: string, title: string): Promise<void> {

@@ -1,22 +1,22 @@
 import React, { useCallback } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useBlocState } from '../../bloc';
-import { HomeCubit } from '../../controllers/home/home_cubit';
+import { useBlocState } from '@/bloc';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
   GetCategoriesErrorState,
   GetCategoriesLoadingState,
   GetCategoriessuccesState,
-} from '../../controllers/home/home_state';
-import type { CategoryModel } from '../../models/category';
-import { ScreenStack } from '../../routes/screen_stack';
-import { useFavourites } from '../favourites/use_favourites';
-import { GridScreen } from '../widgets/refreshable_grid';
-import { useRequestFailed } from '../helpers/use_request_failed';
+} from '@/controllers/home/home_state';
+import type { CategoryModel } from '@/models/category';
+import { ScreenStack } from '@/routes/screen_stack';
+import { useFavourites } from '@/views/favourites/use_favourites';
+import { GridScreen } from '@/views/widgets/refreshable_grid';
+import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { CategoriesLoader } from './categories_loader';
 import { CategoryCell } from './category_cell';
-import { SearchCategoryView } from '../../routes/screens';
+import { SearchCategoryView } from '@/routes/screens';
 
 const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Payload } from '../../api/server_reply';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
+import type { Payload } from '@/api/server_reply';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import {
   categoriesReply,
   pullToRefresh,
@@ -12,12 +12,12 @@ import {
   ScreenStack,
   settle,
   startPull,
-} from '../../test_utils/app_harness';
-import { catalogueGateway, failed, ok } from '../../test_utils/catalogue_fixtures';
-import { deferredReply } from '../../test_utils/fake_gateway';
-import { CategoryModel } from '../../models/category';
-import { AllFavouriteCategoriesView } from '../favourites/all_favourite_categories_view';
-import { HomeView } from '../home/home_view';
+} from '@/test_utils/app_harness';
+import { catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
+import { deferredReply } from '@/test_utils/fake_gateway';
+import { CategoryModel } from '@/models/category';
+import { AllFavouriteCategoriesView } from '@/views/favourites/all_favourite_categories_view';
+import { HomeView } from '@/views/home/home_view';
 
 const star = (id: number) => screen.getByTestId(`category-star-${id}`);
 const label = (id: number) => star(id).props.accessibilityLabel as string;

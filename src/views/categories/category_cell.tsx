@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '../../bloc';
-import { debugLog } from '../../common/log';
-import { HomeCubit } from '../../controllers/home/home_cubit';
-import type { CategoryModel } from '../../models/category';
-import { AMBER_800, ColorManager } from '../../resources/color_manager';
-import { getTitleStyle } from '../../resources/style_manager';
-import { AppPressable } from '../widgets/app_pressable';
-import { QuickPressable } from '../widgets/quick_pressable';
-import { NamePanel } from '../widgets/name_panel';
-import { NetworkPicture } from '../widgets/network_picture';
-import { openRecord } from '../../routes/record_routes';
+import { useBloc } from '@/bloc';
+import { debugLog } from '@/common/log';
+import { HomeCubit } from '@/controllers/home/home_cubit';
+import type { CategoryModel } from '@/models/category';
+import { AMBER_800, ColorManager } from '@/resources/color_manager';
+import { getTitleStyle } from '@/resources/style_manager';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { QuickPressable } from '@/views/widgets/quick_pressable';
+import { NamePanel } from '@/views/widgets/name_panel';
+import { NetworkPicture } from '@/views/widgets/network_picture';
+import { openRecord } from '@/routes/record_routes';
 
 export interface CategoryCellProps {
   category: CategoryModel;

@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 
-import type { CategoryModel } from '../../models/category';
-import { useFavourites } from '../favourites/use_favourites';
-import { SearchLayout } from '../widgets/search_layout';
+import type { CategoryModel } from '@/models/category';
+import { useFavourites } from '@/views/favourites/use_favourites';
+import { SearchLayout } from '@/views/widgets/search_layout';
 import { CategoryCell } from './category_cell';
 
 /** Where each category sits in the controller's list: by the object itself, else by its id. */

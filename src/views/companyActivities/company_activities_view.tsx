@@ -1,14 +1,14 @@
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ActivityModel } from '../../models/activity';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { openServiceDetails, priceText } from '../allservices/service_card';
-import { AppPressable } from '../widgets/app_pressable';
-import { CatalogueBar } from '../widgets/catalogue_bar';
-import { NetworkPicture } from '../widgets/network_picture';
-import { StartText } from '../widgets/start_text';
+import type { ActivityModel } from '@/models/activity';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { openServiceDetails, priceText } from '@/views/allservices/service_card';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { CatalogueBar } from '@/views/widgets/catalogue_bar';
+import { NetworkPicture } from '@/views/widgets/network_picture';
+import { StartText } from '@/views/widgets/start_text';
 
 const CompanyActivityRow = memo(function CompanyActivityRow({
   activity,

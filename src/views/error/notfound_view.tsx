@@ -1,11 +1,11 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { AppButton } from '../widgets/app_pressable';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AppButton } from '@/views/widgets/app_pressable';
 
 /**
  * What an unknown address or route name opens. An address can come from anywhere (a shared link, an

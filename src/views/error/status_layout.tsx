@@ -1,17 +1,17 @@
 import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TranslationKey } from '../../platform/i18n/i18n';
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
-import { FrostedPanel } from '../widgets/frosted_panel';
-import { HelpLink } from '../widgets/help_link';
-import { LocaleWidget } from '../widgets/locale_widget';
-import { RoundedBackdrop } from '../widgets/rounded_backdrop';
-import { AppPressable } from '../widgets/app_pressable';
+import type { TranslationKey } from '@/platform/i18n/i18n';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { FrostedPanel } from '@/views/widgets/frosted_panel';
+import { HelpLink } from '@/views/widgets/help_link';
+import { LocaleWidget } from '@/views/widgets/locale_widget';
+import { RoundedBackdrop } from '@/views/widgets/rounded_backdrop';
+import { AppPressable } from '@/views/widgets/app_pressable';
 
 /** The highlighted end of a paragraph; only "log in." on the exists screen reacts to a tap. */
 export const LINK_COLOUR = '#3F2FD6';

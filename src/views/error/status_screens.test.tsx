@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
 import { UserBlocked } from './user_blocked';
 import { UserExistsView } from './user_exists_view';
 import { UserNotFound } from './user_not_found';
 
 // Where the buttons lead is all that matters here; the real screens have their own tests.
-jest.mock('../auth/login/login_view', () => {
+jest.mock('@/views/auth/login/login_view', () => {
   const { View } = require('react-native');
   return { LoginView: () => <View testID="route-login" /> };
 });
-jest.mock('../auth/register/register_view', () => {
+jest.mock('@/views/auth/register/register_view', () => {
   const { View } = require('react-native');
   return { RegisterView: () => <View testID="route-register" /> };
 });

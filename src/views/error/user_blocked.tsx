@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ScreenStack } from '../../routes/screen_stack';
+import { ScreenStack } from '@/routes/screen_stack';
 import { StatusLayout, type StatusParagraph } from './status_layout';
 
 export const ACCESS_DENIED_PARAGRAPHS: StatusParagraph[] = [

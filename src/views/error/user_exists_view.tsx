@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ScreenStack } from '../../routes/screen_stack';
+import { ScreenStack } from '@/routes/screen_stack';
 import { StatusLayout } from './status_layout';
 
 const toLogin = () => void ScreenStack.replaceNamed('/login');

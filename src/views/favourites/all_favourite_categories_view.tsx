@@ -1,19 +1,19 @@
 import React, { memo } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useBloc } from '../../bloc';
-import { debugLog } from '../../common/log';
-import { HomeCubit } from '../../controllers/home/home_cubit';
-import type { CategoryModel } from '../../models/category';
-import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle, getSmallStyle } from '../../resources/style_manager';
-import { QuickPressable } from '../widgets/quick_pressable';
-import { useScreenRows } from '../helpers/grid_rows';
-import { CatalogueBar } from '../widgets/catalogue_bar';
-import { NamePanel } from '../widgets/name_panel';
-import { NetworkPicture } from '../widgets/network_picture';
-import { openRecord } from '../../routes/record_routes';
+import { useBloc } from '@/bloc';
+import { debugLog } from '@/common/log';
+import { HomeCubit } from '@/controllers/home/home_cubit';
+import type { CategoryModel } from '@/models/category';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle, getSmallStyle } from '@/resources/style_manager';
+import { QuickPressable } from '@/views/widgets/quick_pressable';
+import { useScreenRows } from '@/views/helpers/grid_rows';
+import { CatalogueBar } from '@/views/widgets/catalogue_bar';
+import { NamePanel } from '@/views/widgets/name_panel';
+import { NetworkPicture } from '@/views/widgets/network_picture';
+import { openRecord } from '@/routes/record_routes';
 
 const FavouriteCell = memo(function FavouriteCell({ category, index }: { category: CategoryModel; index: number }) {
   const home = useBloc(HomeCubit);

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { useBloc } from '../../bloc';
-import { HomeCubit } from '../../controllers/home/home_cubit';
+import { useBloc } from '@/bloc';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 
 /** The home controller; the caller re-renders whenever the favourites or their flags change. */
 export function useFavourites(): HomeCubit {

@@ -1,26 +1,26 @@
 import React, { useRef } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 
-import { useBloc } from '../../bloc';
-import { FIELD_LIMITS } from '../../common/reply_codes';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
+import { useBloc } from '@/bloc';
+import { FIELD_LIMITS } from '@/common/reply_codes';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
 import {
   type AuthState,
   CheckErrorEmailState,
   CheckLoadingEmailState,
   CheckSuccesEmailState,
-} from '../../controllers/auth/auth_state';
-import { ScreenStack } from '../../routes/screen_stack';
-import { emailCheckRefused } from '../auth/account_reactions';
-import { validateEmail } from '../auth/login/login_rules';
-import { useAuthRequests } from '../auth/use_auth_requests';
-import { AccountScaffold } from '../widgets/account_card';
-import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '../widgets/account_parts';
-import { AppButton } from '../widgets/app_pressable';
-import { CustomTextFormField } from '../widgets/custom_text_form_field';
-import { Form, useFormKey, useTextController } from '../widgets/form';
-import { translatedRule } from '../helpers/state_message';
-import { EmailView } from '../../routes/screens';
+} from '@/controllers/auth/auth_state';
+import { ScreenStack } from '@/routes/screen_stack';
+import { emailCheckRefused } from '@/views/auth/account_reactions';
+import { validateEmail } from '@/views/auth/login/login_rules';
+import { useAuthRequests } from '@/views/auth/use_auth_requests';
+import { AccountScaffold } from '@/views/widgets/account_card';
+import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '@/views/widgets/account_parts';
+import { AppButton } from '@/views/widgets/app_pressable';
+import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
+import { Form, useFormKey, useTextController } from '@/views/widgets/form';
+import { translatedRule } from '@/views/helpers/state_message';
+import { EmailView } from '@/routes/screens';
 
 const emailRule = translatedRule(validateEmail);
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServerReply } from '../../api/server_reply';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import * as toast from '../../platform/ui/toast';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
-import { fakeClock } from '../../test_utils/fake_clock';
-import { EMAIL_INVALID } from '../auth/login/login_rules';
-import { PASSWORDS_DIFFER } from '../auth/register/register_rules';
-import { ResetPasswordView } from '../resetPassword/reset_password_view';
-import { EmailView } from '../verification_password/email_view';
+import { ServerReply } from '@/api/server_reply';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import * as toast from '@/platform/ui/toast';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { fakeClock } from '@/test_utils/fake_clock';
+import { EMAIL_INVALID } from '@/views/auth/login/login_rules';
+import { PASSWORDS_DIFFER } from '@/views/auth/register/register_rules';
+import { ResetPasswordView } from '@/views/resetPassword/reset_password_view';
+import { EmailView } from '@/views/verification_password/email_view';
 
 const fr = require('../../../assets/translations/fr.json') as Record<string, string>;
 

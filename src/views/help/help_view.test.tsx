@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
-import { initTranslations, t } from '../../platform/i18n/i18n';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { initTranslations, t } from '@/platform/i18n/i18n';
 import { PAGE_ANIMATION_MS, buttonFills, demo_data } from './help_view';
 
 const fill = (testID: string) => (screen.getByTestId(testID).props.dataSet as { fill?: string } | undefined)?.fill;

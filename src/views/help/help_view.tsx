@@ -13,14 +13,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../common/log';
-import { currentLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getTitleStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
+import { debugLog } from '@/common/log';
+import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getTitleStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
 import { Onboard, demo_data } from './onboard';
-import { AppPressable } from '../widgets/app_pressable';
+import { AppPressable } from '@/views/widgets/app_pressable';
 
 export { Onboard, demo_data };
 

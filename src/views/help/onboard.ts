@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../platform/i18n/i18n';
+import type { TranslationKey } from '@/platform/i18n/i18n';
 
 /** One introduction page: the translation keys of its three texts. */
 export class Onboard {

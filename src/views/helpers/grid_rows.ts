@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useSizing } from '../../platform/ui/sizing';
+import { useSizing } from '@/platform/ui/sizing';
 
 /**
  * How many rows of a two-column grid fill one screen: what a grid draws before it has measured

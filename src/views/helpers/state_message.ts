@@ -13,7 +13,7 @@ import {
   REGISTER_FAILED,
   VALIDATION_FAILED,
   WAIT_A_MINUTE,
-} from '../../controllers/auth/auth_cubit';
+} from '@/controllers/auth/auth_cubit';
 import {
   ADDRESS_TOO_LONG,
   EMAIL_TOO_LONG,
@@ -23,12 +23,12 @@ import {
   PHONE_TOO_LONG,
   PHONE_UNREADABLE,
   PLACE_TOO_LONG,
-} from '../../controllers/field_refusals';
-import { PROFILE_FAILED } from '../../controllers/profile/profile_cubit';
-import { connectivity } from '../../platform/network/connectivity';
-import { t, type TranslationKey } from '../../platform/i18n/i18n';
-import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from '../auth/login/login_rules';
-import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from '../auth/register/register_rules';
+} from '@/controllers/field_refusals';
+import { PROFILE_FAILED } from '@/controllers/profile/profile_cubit';
+import { connectivity } from '@/platform/network/connectivity';
+import { t, type TranslationKey } from '@/platform/i18n/i18n';
+import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from '@/views/auth/login/login_rules';
+import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from '@/views/auth/register/register_rules';
 
 const MESSAGE_KEYS: Readonly<Record<string, TranslationKey>> = {
   [LOGIN_FAILED]: 'key_msg_credentials_invalid',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { type AnyCubit, type CubitClass, useBloc, useBlocListener } from '../../bloc';
+import { type AnyCubit, type CubitClass, useBloc, useBlocListener } from '@/bloc';
 
 type StateClass = abstract new (...args: never[]) => object;
 

@@ -2,7 +2,7 @@ import { render, renderHook, screen, waitFor } from '@testing-library/react-nati
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lazyComponent } from '../../routes/lazy_component';
+import { lazyComponent } from '@/lib/lazy_component';
 import { useFetchAhead } from './fetch_ahead';
 
 function screenModule(name: string, fetched: string[]) {

@@ -3,8 +3,8 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { whenIdle } from '../../platform/ui/idle';
-import { AllCategoriesView, AllServicesView, ServiceDetailsView, SubCategoryView } from '../../routes/screens';
+import { whenIdle } from '@/platform/ui/idle';
+import { AllCategoriesView, AllServicesView, ServiceDetailsView, SubCategoryView } from '@/routes/screens';
 
 const NEXT_SCREENS = [SubCategoryView, AllServicesView, ServiceDetailsView, AllCategoriesView];
 

@@ -1,24 +1,24 @@
 // Home's two strips: the favourites (or the invitation to choose some) and the first categories.
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../bloc';
-import { HomeCubit } from '../../controllers/home/home_cubit';
-import type { CategoryModel } from '../../models/category';
-import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle, getTitleStyle } from '../../resources/style_manager';
-import { openRecord } from '../../routes/record_routes';
-import { addressOf } from '../../routes/route_paths';
-import { ScreenStack } from '../../routes/screen_stack';
-import { AllFavouriteCategoriesView } from '../../routes/screens';
-import { AllButton } from '../widgets/all_button';
-import { QuickPressable } from '../widgets/quick_pressable';
-import { LoadFailed } from '../widgets/catalogue_states';
-import { LottieView } from '../widgets/lottie_view';
-import { NetworkPicture } from '../widgets/network_picture';
-import { Shimmer } from '../widgets/shimmer';
-import { StripList } from '../helpers/strip_list';
+import { useBloc } from '@/bloc';
+import { HomeCubit } from '@/controllers/home/home_cubit';
+import type { CategoryModel } from '@/models/category';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle, getTitleStyle } from '@/resources/style_manager';
+import { openRecord } from '@/routes/record_routes';
+import { addressOf } from '@/routes/route_paths';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AllFavouriteCategoriesView } from '@/routes/screens';
+import { AllButton } from '@/views/widgets/all_button';
+import { QuickPressable } from '@/views/widgets/quick_pressable';
+import { LoadFailed } from '@/views/widgets/catalogue_states';
+import { LottieView } from '@/views/widgets/lottie_view';
+import { NetworkPicture } from '@/views/widgets/network_picture';
+import { Shimmer } from '@/views/widgets/shimmer';
+import { StripList } from '@/views/helpers/strip_list';
 
 function CategoryItem({
   category,

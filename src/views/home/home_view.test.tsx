@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { ServerReply, type Gateway, type Payload } from '../../api/server_reply';
-import { useBloc } from '../../bloc';
-import { cachedUserId, setSession } from '../../common/cache_items';
-import { HomeCubit } from '../../controllers/home/home_cubit';
+import { ServerReply, type Gateway, type Payload } from '@/api/server_reply';
+import { useBloc } from '@/bloc';
+import { cachedUserId, setSession } from '@/common/cache_items';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
   GetCategoriesLoadingState,
   GetSubCategoriesLoadingState,
   GetSubCategoriessuccesState,
-} from '../../controllers/home/home_state';
-import { CategoryModel } from '../../models/category';
-import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import * as toast from '../../platform/ui/toast';
+} from '@/controllers/home/home_state';
+import { CategoryModel } from '@/models/category';
+import { LoginModel } from '@/models/login';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import * as toast from '@/platform/ui/toast';
 import {
   FakeGateway,
   ScreenStack,
@@ -23,11 +23,11 @@ import {
   settle,
   startupAnswer,
   startupGateway,
-} from '../../test_utils/app_harness';
+} from '@/test_utils/app_harness';
 import { HomeView } from './home_view';
 
 // The screens a picture opens are stood in for, showing what they were given.
-jest.mock('../subcategory/sub_category_view', () => {
+jest.mock('@/views/subcategory/sub_category_view', () => {
   const { Text } = require('react-native');
   return {
     SubCategoryView: ({ category }: { category: { name?: string } }) => (
@@ -35,7 +35,7 @@ jest.mock('../subcategory/sub_category_view', () => {
     ),
   };
 });
-jest.mock('../favourites/all_favourite_categories_view', () => {
+jest.mock('@/views/favourites/all_favourite_categories_view', () => {
   const { Text } = require('react-native');
   return {
     AllFavouriteCategoriesView: ({ favourites }: { favourites: { name?: string }[] }) => (

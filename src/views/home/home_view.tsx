@@ -1,36 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocListener, useBlocSelect } from '../../bloc';
-import { useSession } from '../../common/use_session';
-import { debugLog } from '../../common/log';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
-import { LogOutErrorState, LogOutLoadingState, LogOutSuccesState } from '../../controllers/auth/auth_state';
-import { HomeCubit } from '../../controllers/home/home_cubit';
+import { useBlocListener, useBlocSelect } from '@/bloc';
+import { useSession } from '@/common/use_session';
+import { debugLog } from '@/common/log';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { LogOutErrorState, LogOutLoadingState, LogOutSuccesState } from '@/controllers/auth/auth_state';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
   GetCategoriesErrorState,
   GetCategoriesLoadingState,
   GetCategoriessuccesState,
-} from '../../controllers/home/home_state';
-import { useSizing } from '../../platform/ui/sizing';
-import { showToast } from '../../platform/ui/toast';
-import { ColorManager } from '../../resources/color_manager';
-import { getTitleStyle } from '../../resources/style_manager';
-import type { NamedRoute } from '../../routes/route_types';
-import { ScreenStack } from '../../routes/screen_stack';
-import { useFavourites } from '../favourites/use_favourites';
-import { GlassyBox } from '../widgets/glassy_box';
-import { loadingLoginDialog } from '../widgets/loading_dialog';
-import { logoutDialog } from '../widgets/login_dialog';
-import { clearPictureMemory } from '../widgets/network_picture';
-import { BarBackdrop } from '../widgets/rounded_backdrop';
-import { AppPressable } from '../widgets/app_pressable';
-import { FittedLine } from '../widgets/fitted_line';
-import { useRequestFailed } from '../helpers/use_request_failed';
+} from '@/controllers/home/home_state';
+import { useSizing } from '@/platform/ui/sizing';
+import { showToast } from '@/platform/ui/toast';
+import { ColorManager } from '@/resources/color_manager';
+import { getTitleStyle } from '@/resources/style_manager';
+import type { NamedRoute } from '@/routes/route_types';
+import { ScreenStack } from '@/routes/screen_stack';
+import { useFavourites } from '@/views/favourites/use_favourites';
+import { GlassyBox } from '@/views/widgets/glassy_box';
+import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
+import { logoutDialog } from '@/views/widgets/login_dialog';
+import { clearPictureMemory } from '@/views/widgets/network_picture';
+import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { FittedLine } from '@/views/widgets/fitted_line';
+import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { useFetchAhead } from './fetch_ahead';
 import { CategoriesStrip, FavouritesStrip } from './home_strips';
 import { NextBookingCard } from './next_booking_card';

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setSession } from '../../common/cache_items';
-import { keepBooking } from '../../controllers/booking/kept_bookings';
-import { bookingAccepted, remindersIdle } from '../../controllers/reminders/reminders';
-import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { renderApp, ScreenStack, settle, startupGateway } from '../../test_utils/app_harness';
-import { fakeReminderDevice as device } from '../../test_utils/fake_reminder_device';
-import { keptBooking } from '../../test_utils/kept_booking';
+import { setSession } from '@/common/cache_items';
+import { keepBooking } from '@/controllers/booking/kept_bookings';
+import { bookingAccepted, remindersIdle } from '@/controllers/reminders/reminders';
+import { LoginModel } from '@/models/login';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { renderApp, ScreenStack, settle, startupGateway } from '@/test_utils/app_harness';
+import { fakeReminderDevice as device } from '@/test_utils/fake_reminder_device';
+import { keptBooking } from '@/test_utils/kept_booking';
 
 const NOW = new Date(2026, 11, 20, 9, 0);
 

@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { KeptBooking } from '../../models/kept_booking';
-import { formatYMd } from '../../platform/i18n/date_format';
-import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { calendarDayPath } from '../../routes/calendar_day';
-import { ScreenStack } from '../../routes/screen_stack';
-import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
-import { AppPressable } from '../widgets/app_pressable';
+import type { KeptBooking } from '@/models/kept_booking';
+import { formatYMd } from '@/platform/i18n/date_format';
+import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { calendarDayPath } from '@/routes/calendar_day';
+import { ScreenStack } from '@/routes/screen_stack';
+import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
+import { AppPressable } from '@/views/widgets/app_pressable';
 
 // How often the card looks whether its booking has begun (the clock, not a timer per booking, so
 // a device that slept or changed its zone is right at the next look).

@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../common/log';
-import { answerReminderOffer, takeReminderOffer } from '../../controllers/reminders/reminders';
-import { t as translate, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getTitleBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { alertStyles } from '../widgets/alert_styles';
-import { AppButton } from '../widgets/app_pressable';
+import { debugLog } from '@/common/log';
+import { answerReminderOffer, takeReminderOffer } from '@/controllers/reminders/reminders';
+import { t as translate, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { alertStyles } from '@/views/widgets/alert_styles';
+import { AppButton } from '@/views/widgets/app_pressable';
 
 /** Why Sarvo would like to send notifications, before the system asks. */
 function ReminderOfferDialog() {

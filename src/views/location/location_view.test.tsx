@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../assets/translations/en.json';
-import { setSession } from '../../common/cache_items';
-import { keepBooking } from '../../controllers/booking/kept_bookings';
-import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { openMap } from '../../platform/device/open_map';
-import * as toast from '../../platform/ui/toast';
-import { renderApp, ScreenStack, settle, startupGateway } from '../../test_utils/app_harness';
-import { keptBooking } from '../../test_utils/kept_booking';
+import { setSession } from '@/common/cache_items';
+import { keepBooking } from '@/controllers/booking/kept_bookings';
+import { LoginModel } from '@/models/login';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { openMap } from '@/platform/device/open_map';
+import * as toast from '@/platform/ui/toast';
+import { renderApp, ScreenStack, settle, startupGateway } from '@/test_utils/app_harness';
+import { keptBooking } from '@/test_utils/kept_booking';
 import { companyPlaces } from './location_view';
 
-jest.mock('../../platform/device/open_map', () => ({ openMap: jest.fn(async () => undefined) }));
+jest.mock('@/platform/device/open_map', () => ({ openMap: jest.fn(async () => undefined) }));
 const map = openMap as jest.MockedFunction<typeof openMap>;
 
 beforeEach(async () => {

@@ -3,18 +3,18 @@ import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../common/log';
-import type { KeptBooking } from '../../models/kept_booking';
-import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { openMap } from '../../platform/device/open_map';
-import { showToast } from '../../platform/ui/toast';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { KeptBookingsGate } from '../bookingprocess/kept_bookings_gate';
-import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
-import { AppPressable } from '../widgets/app_pressable';
-import { StartText } from '../widgets/start_text';
+import { debugLog } from '@/common/log';
+import type { KeptBooking } from '@/models/kept_booking';
+import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { openMap } from '@/platform/device/open_map';
+import { showToast } from '@/platform/ui/toast';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
+import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { StartText } from '@/views/widgets/start_text';
 
 export interface CompanyPlace {
   key: string;

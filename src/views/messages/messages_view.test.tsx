@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import en from '../../../assets/translations/en.json';
-import { setSession } from '../../common/cache_items';
-import { keepBooking } from '../../controllers/booking/kept_bookings';
-import { LoginModel } from '../../models/login';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { renderApp, ScreenStack, startupGateway } from '../../test_utils/app_harness';
-import { keptBooking } from '../../test_utils/kept_booking';
+import { setSession } from '@/common/cache_items';
+import { keepBooking } from '@/controllers/booking/kept_bookings';
+import { LoginModel } from '@/models/login';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { renderApp, ScreenStack, startupGateway } from '@/test_utils/app_harness';
+import { keptBooking } from '@/test_utils/kept_booking';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

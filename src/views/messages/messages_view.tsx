@@ -1,14 +1,14 @@
 import React, { useCallback } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { KeptBooking } from '../../models/kept_booking';
-import { formatYMd, localDigits } from '../../platform/i18n/date_format';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { KeptBookingsGate } from '../bookingprocess/kept_bookings_gate';
-import { useKeptBookings } from '../bookingprocess/use_kept_bookings';
-import { BackdropHeader } from '../widgets/backdrop_header';
+import type { KeptBooking } from '@/models/kept_booking';
+import { formatYMd, localDigits } from '@/platform/i18n/date_format';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
+import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
+import { BackdropHeader } from '@/views/widgets/backdrop_header';
 import { MesssageCardWidget } from './messsage_card_widget';
 
 /** One card per booking confirmation on this device, newest first. */

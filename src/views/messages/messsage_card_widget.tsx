@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
-import { StartText } from '../widgets/start_text';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { StartText } from '@/views/widgets/start_text';
 
 export interface MesssageCardWidgetProps {
   sender: string;

@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 
-import { debugLog } from '../../common/log';
-import { formatYyyyMmDd } from '../../platform/i18n/date_format';
-import { currentLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { AppPressable } from '../widgets/app_pressable';
-import { FieldMessage } from '../widgets/custom_text_form_field';
+import { debugLog } from '@/common/log';
+import { formatYyyyMmDd } from '@/platform/i18n/date_format';
+import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { FieldMessage } from '@/views/widgets/custom_text_form_field';
 
 registerTranslation('en', en);
 registerTranslation('fr', fr);

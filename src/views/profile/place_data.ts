@@ -4,8 +4,8 @@
 // megabytes), shipped as an asset and read only when a picker needs that country.
 import countryRows from '../../../assets/places/countries.json';
 import { PLACE_FILES } from '../../../assets/places/files';
-import { FLAG_SEPARATOR, countryNameOf } from '../../controllers/profile/profile_cubit';
-import { readAssetText } from '../../platform/storage/asset_text';
+import { FLAG_SEPARATOR, countryNameOf } from '@/controllers/profile/profile_cubit';
+import { readAssetText } from '@/platform/storage/asset_text';
 
 export interface ICountry {
   isoCode: string;

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { FLAG_SEPARATOR, countryNameOf } from '../../controllers/profile/profile_cubit';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { AppPressable } from '../widgets/app_pressable';
+import { FLAG_SEPARATOR, countryNameOf } from '@/controllers/profile/profile_cubit';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { AppPressable } from '@/views/widgets/app_pressable';
 import {
   NO_PLACE,
   countryText,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../common/log';
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { useFieldDirection } from '../widgets/start_text';
-import { AppButton, AppPressable } from '../widgets/app_pressable';
+import { debugLog } from '@/common/log';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { useFieldDirection } from '@/views/widgets/start_text';
+import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
 import { useKeepFocus } from './keep_focus';
 import { matchesSearch } from './place_data';
 

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { ProfileCubit } from '../../controllers/profile/profile_cubit';
-import { FakeGateway } from '../../test_utils/fake_gateway';
-import before from './fixtures/places_before.json';
+import { ProfileCubit } from '@/controllers/profile/profile_cubit';
+import { FakeGateway } from '@/test_utils/fake_gateway';
+import before from '@/views/profile/fixtures/places_before.json';
 import { countryText, inPickerForm, loadCities, loadCountries, loadStates } from './place_data';
 
 // The place tables as the pickers see them, and what the profile form sends from them, against the

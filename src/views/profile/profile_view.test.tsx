@@ -5,22 +5,22 @@ import React from 'react';
 import en from '../../../assets/translations/en.json';
 import fr from '../../../assets/translations/fr.json';
 
-import { ServerReply, type Payload } from '../../api/server_reply';
-import { setSession } from '../../common/cache_items';
-import { setLogSink } from '../../common/log';
-import { openSessionBoxes } from '../../common/session_boxes';
-import { LoginModel } from '../../models/login';
-import { ProfileModel } from '../../models/profile';
-import { BOX_PROFILE, BoxStore, USER_KEY } from '../../platform/storage/box_store';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import * as picturePicker from '../../platform/device/picture_picker';
+import { ServerReply, type Payload } from '@/api/server_reply';
+import { setSession } from '@/common/cache_items';
+import { setLogSink } from '@/common/log';
+import { openSessionBoxes } from '@/common/session_boxes';
+import { LoginModel } from '@/models/login';
+import { ProfileModel } from '@/models/profile';
+import { BOX_PROFILE, BoxStore, USER_KEY } from '@/platform/storage/box_store';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import * as picturePicker from '@/platform/device/picture_picker';
 import { canTypeDates } from './birth_date_field';
 import * as placeData from './place_data';
-import * as toast from '../../platform/ui/toast';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
-import { deferredReply, type FakeGateway } from '../../test_utils/fake_gateway';
+import * as toast from '@/platform/ui/toast';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { deferredReply, type FakeGateway } from '@/test_utils/fake_gateway';
 
-jest.mock('../home/home_view', () => {
+jest.mock('@/views/home/home_view', () => {
   const { View } = require('react-native');
   return { HomeView: () => <View testID="home-screen" /> };
 });

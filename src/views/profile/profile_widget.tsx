@@ -3,9 +3,9 @@ import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import type { LocalFile } from '../../models/local_file';
-import { ColorManager } from '../../resources/color_manager';
-import { AppPressable } from '../widgets/app_pressable';
+import type { LocalFile } from '@/models/local_file';
+import { ColorManager } from '@/resources/color_manager';
+import { AppPressable } from '@/views/widgets/app_pressable';
 
 /** 1: the default picture (or the one saved on the server); 2: the file the user picked. */
 export type PictureMode = 1 | 2;

@@ -1,23 +1,23 @@
 import React from 'react';
 
-import { useBloc } from '../../bloc';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
+import { useBloc } from '@/bloc';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
 import {
   type AuthState,
   CheckErrorNewPasswordState,
   CheckLoadingNewPasswordState,
   CheckSuccesNewPasswordState,
-} from '../../controllers/auth/auth_state';
-import { t as translate, useTranslation } from '../../platform/i18n/i18n';
-import { showToast } from '../../platform/ui/toast';
-import { ScreenStack } from '../../routes/screen_stack';
-import { NewPasswordFields } from '../auth/new_password_fields';
-import { useAuthRequests } from '../auth/use_auth_requests';
-import { AccountScaffold } from '../widgets/account_card';
-import { CardText, CardTitle, LinkRow, accountStyles } from '../widgets/account_parts';
-import { AppButton } from '../widgets/app_pressable';
-import { Form, useFormKey, useTextController } from '../widgets/form';
-import { messageKey } from '../helpers/state_message';
+} from '@/controllers/auth/auth_state';
+import { t as translate, useTranslation } from '@/platform/i18n/i18n';
+import { showToast } from '@/platform/ui/toast';
+import { ScreenStack } from '@/routes/screen_stack';
+import { NewPasswordFields } from '@/views/auth/new_password_fields';
+import { useAuthRequests } from '@/views/auth/use_auth_requests';
+import { AccountScaffold } from '@/views/widgets/account_card';
+import { CardText, CardTitle, LinkRow, accountStyles } from '@/views/widgets/account_parts';
+import { AppButton } from '@/views/widgets/app_pressable';
+import { Form, useFormKey, useTextController } from '@/views/widgets/form';
+import { messageKey } from '@/views/helpers/state_message';
 
 const FLOWS = {
   newpassword: {

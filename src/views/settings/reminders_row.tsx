@@ -1,23 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { AppState, Linking, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../common/log';
-import { REMINDER_CHOICES, type ReminderChoice } from '../../controllers/reminders/reminder_moments';
+import { debugLog } from '@/common/log';
+import { REMINDER_CHOICES, type ReminderChoice } from '@/controllers/reminders/reminder_moments';
 import {
   answerReminderOffer,
   readReminderChoice,
   reminderPermission,
   remindersNeedPermission,
   setReminderChoice,
-} from '../../controllers/reminders/reminders';
-import type { ReminderPermission } from '../../platform/device/reminders';
-import { showToast } from '../../platform/ui/toast';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { AppButton, AppPressable } from '../widgets/app_pressable';
-import type { TranslationKey } from '../../platform/i18n/i18n';
+} from '@/controllers/reminders/reminders';
+import type { ReminderPermission } from '@/platform/device/reminders';
+import { showToast } from '@/platform/ui/toast';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
+import type { TranslationKey } from '@/platform/i18n/i18n';
 
 const CHOICE_KEYS: Record<ReminderChoice, TranslationKey> = {
   off: 'key_reminders_off',

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { setSession } from '../../common/cache_items';
-import { LoginModel } from '../../models/login';
-import { LANGUAGE_STORAGE_KEY, changeAppLanguage, currentLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
-import { keepBooking } from '../../controllers/booking/kept_bookings';
-import { remindersIdle } from '../../controllers/reminders/reminders';
-import { fakeReminderDevice as device } from '../../test_utils/fake_reminder_device';
-import { keptBooking } from '../../test_utils/kept_booking';
+import { setSession } from '@/common/cache_items';
+import { LoginModel } from '@/models/login';
+import { LANGUAGE_STORAGE_KEY, changeAppLanguage, currentLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { keepBooking } from '@/controllers/booking/kept_bookings';
+import { remindersIdle } from '@/controllers/reminders/reminders';
+import { fakeReminderDevice as device } from '@/test_utils/fake_reminder_device';
+import { keptBooking } from '@/test_utils/kept_booking';
 
 // A change of direction reloads the app on a phone; here it only has to be asked for.
 const mockReload = jest.fn(async () => undefined);

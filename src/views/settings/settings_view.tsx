@@ -3,13 +3,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '../../common/use_session';
-import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { AppPressable } from '../widgets/app_pressable';
-import { useLanguageMenu } from '../widgets/locale_widget';
+import { useSession } from '@/common/use_session';
+import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { useLanguageMenu } from '@/views/widgets/locale_widget';
 import { RemindersRow } from './reminders_row';
 
 /** "Current language : EN" */

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getTitleBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { AppPressable } from '../widgets/app_pressable';
-import { t as translate, useTranslation } from '../../platform/i18n/i18n';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getTitleBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { t as translate, useTranslation } from '@/platform/i18n/i18n';
 
 /** The launch dialog: enter as a guest, or go through the introduction towards sign-in. */
 export function SplashDialog() {

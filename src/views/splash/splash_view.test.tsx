@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ServerReply, type Gateway, type Payload } from '../../api/server_reply';
-import { setSession } from '../../common/cache_items';
-import { LoginModel } from '../../models/login';
+import { ServerReply, type Gateway, type Payload } from '@/api/server_reply';
+import { setSession } from '@/common/cache_items';
+import { LoginModel } from '@/models/login';
 import {
   ScreenStack,
   categoriesReply,
@@ -10,7 +10,7 @@ import {
   resetSession,
   settle,
   startupGateway,
-} from '../../test_utils/app_harness';
+} from '@/test_utils/app_harness';
 
 /** Answers translations at once and holds every categories request until the test releases it. */
 class HeldGateway implements Gateway {

@@ -1,25 +1,25 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener } from '../../bloc';
-import { cachedUserId } from '../../common/cache_items';
-import { devLog } from '../../common/log';
-import { HomeCubit } from '../../controllers/home/home_cubit';
+import { useBloc, useBlocListener } from '@/bloc';
+import { cachedUserId } from '@/common/cache_items';
+import { devLog } from '@/common/log';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
   GetCategoriesErrorState,
   GetCategoriesLoadingState,
   GetCategoriessuccesState,
-} from '../../controllers/home/home_state';
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
+} from '@/controllers/home/home_state';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
 import { LaunchPicture } from './launch_picture';
 import { splashDialog } from './splash_dialog';
-import { AppPressable } from '../widgets/app_pressable';
-import { failureKey } from '../helpers/state_message';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { failureKey } from '@/views/helpers/state_message';
 
 const VELNOR = 'Velnor log';
 /** Later showings wait this long before deciding; the categories are already there. */

@@ -1,22 +1,22 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useBloc, useBlocState } from '../../bloc';
-import { HomeCubit } from '../../controllers/home/home_cubit';
+import { useBloc, useBlocState } from '@/bloc';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
   GetSubCategoriesErrorState,
   GetSubCategoriesLoadingState,
   GetSubCategoriessuccesState,
-} from '../../controllers/home/home_state';
-import type { CategoryModel, SubCategoryModel } from '../../models/category';
-import { ScreenStack } from '../../routes/screen_stack';
-import { NoData } from '../widgets/catalogue_states';
-import { GridScreen } from '../widgets/refreshable_grid';
-import { useRequestFailed } from '../helpers/use_request_failed';
+} from '@/controllers/home/home_state';
+import type { CategoryModel, SubCategoryModel } from '@/models/category';
+import { ScreenStack } from '@/routes/screen_stack';
+import { NoData } from '@/views/widgets/catalogue_states';
+import { GridScreen } from '@/views/widgets/refreshable_grid';
+import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { SubCategoriesLoader } from './sub_categories_loader';
 import { SubCategoryTile } from './sub_category_tile';
-import { SearchSubCategoryView } from '../../routes/screens';
+import { SearchSubCategoryView } from '@/routes/screens';
 
 const keyOf = (s: SubCategoryModel, i: number) => `${s.id ?? ''}-${i}`;
 const renderItem: ListRenderItem<SubCategoryModel> = ({ item }) => (

@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 
-import type { SubCategoryModel } from '../../models/category';
-import { SearchLayout } from '../widgets/search_layout';
+import type { SubCategoryModel } from '@/models/category';
+import { SearchLayout } from '@/views/widgets/search_layout';
 import { SubCategoryTile } from './sub_category_tile';
 
 const renderCell = (subCategory: SubCategoryModel) => <SubCategoryTile subCategory={subCategory} inGrid />;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorManager, MaterialGrey } from '../../resources/color_manager';
-import { PlaceholderGrid } from '../widgets/placeholder_grid';
-import { Shimmer } from '../widgets/shimmer';
+import { ColorManager, MaterialGrey } from '@/resources/color_manager';
+import { PlaceholderGrid } from '@/views/widgets/placeholder_grid';
+import { Shimmer } from '@/views/widgets/shimmer';
 
 /** Ten dark grey placeholder cells under a highlight sweeping from top to bottom. */
 export function SubCategoriesLoader() {

@@ -1,15 +1,15 @@
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useBloc } from '../../bloc';
-import { ActivitiesCubit } from '../../controllers/activities/activities_cubit';
-import type { SubCategoryModel } from '../../models/category';
-import { ColorManager } from '../../resources/color_manager';
-import { getTitleStyle } from '../../resources/style_manager';
-import { QuickPressable } from '../widgets/quick_pressable';
-import { NamePanel } from '../widgets/name_panel';
-import { NetworkPicture } from '../widgets/network_picture';
-import { openRecord } from '../../routes/record_routes';
+import { useBloc } from '@/bloc';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
+import type { SubCategoryModel } from '@/models/category';
+import { ColorManager } from '@/resources/color_manager';
+import { getTitleStyle } from '@/resources/style_manager';
+import { QuickPressable } from '@/views/widgets/quick_pressable';
+import { NamePanel } from '@/views/widgets/name_panel';
+import { NetworkPicture } from '@/views/widgets/network_picture';
+import { openRecord } from '@/routes/record_routes';
 
 /** A sub-category's picture under its name; opens its services. In a grid it takes the cell's width. */
 export const SubCategoryTile = memo(function SubCategoryTile({

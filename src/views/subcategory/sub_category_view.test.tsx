@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { useBloc } from '../../bloc';
-import { HomeCubit } from '../../controllers/home/home_cubit';
-import { openRecord } from '../../routes/record_routes';
+import { useBloc } from '@/bloc';
+import { HomeCubit } from '@/controllers/home/home_cubit';
+import { openRecord } from '@/routes/record_routes';
 
-import { CategoryModel } from '../../models/category';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import { activityJson, catalogueGateway, failed, ok, subCategoryJson } from '../../test_utils/catalogue_fixtures';
-import { deferredReply } from '../../test_utils/fake_gateway';
-import { pullToRefresh, renderApp, resetSession, ScreenStack, settle } from '../../test_utils/app_harness';
+import { CategoryModel } from '@/models/category';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import { activityJson, catalogueGateway, failed, ok, subCategoryJson } from '@/test_utils/catalogue_fixtures';
+import { deferredReply } from '@/test_utils/fake_gateway';
+import { pullToRefresh, renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
 import { SubCategoryView } from './sub_category_view';
 
 const beauty = CategoryModel.fromJson({ id: 1, name: 'Beauty' });

@@ -1,33 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocSelect } from '../../bloc';
-import { HomeCubit } from '../../controllers/home/home_cubit';
+import { useBloc, useBlocListener, useBlocSelect } from '@/bloc';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
   GetSubCategoriesErrorState,
   GetSubCategoriesLoadingState,
   GetSubCategoriessuccesState,
-} from '../../controllers/home/home_state';
-import type { ActivityModel } from '../../models/activity';
-import type { CategoryModel, SubCategoryModel } from '../../models/category';
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { nameFilter } from '../../utils/name_filter';
-import { ServiceCard } from '../allservices/service_card';
-import { AllButton } from '../widgets/all_button';
-import { useGridLayout, useScreenRows } from '../helpers/grid_rows';
-import { CatalogueBar } from '../widgets/catalogue_bar';
-import { LoadFailed, NoResult } from '../widgets/catalogue_states';
-import { CustomTextFormField } from '../widgets/custom_text_form_field';
-import { useTextController } from '../widgets/form';
-import { Shimmer } from '../widgets/shimmer';
-import { useRequestFailed } from '../helpers/use_request_failed';
+} from '@/controllers/home/home_state';
+import type { ActivityModel } from '@/models/activity';
+import type { CategoryModel, SubCategoryModel } from '@/models/category';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { nameFilter } from '@/utils/name_filter';
+import { ServiceCard } from '@/views/allservices/service_card';
+import { AllButton } from '@/views/widgets/all_button';
+import { useGridLayout, useScreenRows } from '@/views/helpers/grid_rows';
+import { CatalogueBar } from '@/views/widgets/catalogue_bar';
+import { LoadFailed, NoResult } from '@/views/widgets/catalogue_states';
+import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
+import { useTextController } from '@/views/widgets/form';
+import { Shimmer } from '@/views/widgets/shimmer';
+import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { SubCategoryTile } from './sub_category_tile';
-import { StripList } from '../helpers/strip_list';
-import { AllSubCategoryView } from '../../routes/screens';
+import { StripList } from '@/views/helpers/strip_list';
+import { AllSubCategoryView } from '@/routes/screens';
 
 /** What the screen shows while its field is empty. */
 const SHOWN = 4;

@@ -1,16 +1,16 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 
-import { useBloc, useBlocState } from '../../bloc';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
-import { ScreenStack } from '../../routes/screen_stack';
-import { useEmailCodeRequests } from '../auth/email_code_requests';
-import { AccountScaffold } from '../widgets/account_card';
-import { LinkRow } from '../widgets/account_parts';
-import { useCountdown } from '../helpers/countdown';
-import { useFormKey, useTextController } from '../widgets/form';
-import { VerificationCard } from '../widgets/verification_card';
-import { ResetPasswordView } from '../../routes/screens';
+import { useBloc, useBlocState } from '@/bloc';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { ScreenStack } from '@/routes/screen_stack';
+import { useEmailCodeRequests } from '@/views/auth/email_code_requests';
+import { AccountScaffold } from '@/views/widgets/account_card';
+import { LinkRow } from '@/views/widgets/account_parts';
+import { useCountdown } from '@/views/helpers/countdown';
+import { useFormKey, useTextController } from '@/views/widgets/form';
+import { VerificationCard } from '@/views/widgets/verification_card';
+import { ResetPasswordView } from '@/routes/screens';
 
 /**
  * A recovery code step: an accepted code leads to the new password. `resendTo`: the address a new

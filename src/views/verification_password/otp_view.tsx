@@ -1,7 +1,7 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { RecoveryCodeScreen } from './email_view';
 
 /**

@@ -1,19 +1,19 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text } from 'react-native';
 
-import { useBloc, useBlocState } from '../../bloc';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
-import { CheckSuccesCodeState, type AuthState } from '../../controllers/auth/auth_state';
-import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { useEmailCodeRequests } from '../auth/email_code_requests';
-import { AccountScaffold } from '../widgets/account_card';
-import { AppPressable } from '../widgets/app_pressable';
-import { useCountdown } from '../helpers/countdown';
-import { useFormKey, useTextController } from '../widgets/form';
-import { VerificationCard } from '../widgets/verification_card';
+import { useBloc, useBlocState } from '@/bloc';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { CheckSuccesCodeState, type AuthState } from '@/controllers/auth/auth_state';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { useEmailCodeRequests } from '@/views/auth/email_code_requests';
+import { AccountScaffold } from '@/views/widgets/account_card';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { useCountdown } from '@/views/helpers/countdown';
+import { useFormKey, useTextController } from '@/views/widgets/form';
+import { VerificationCard } from '@/views/widgets/verification_card';
 
 const toProfile = () => void ScreenStack.pushNamed('/profile');
 

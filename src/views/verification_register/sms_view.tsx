@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 
-import { useBloc, useBlocState } from '../../bloc';
-import { devLog } from '../../common/log';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
+import { useBloc, useBlocState } from '@/bloc';
+import { devLog } from '@/common/log';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
 import {
   type AuthState,
   RegisterErrorState,
@@ -11,20 +11,20 @@ import {
   ValidRErrorState,
   ValidRLoadingState,
   ValidRSuccesState,
-} from '../../controllers/auth/auth_state';
-import type { LoginModel } from '../../models/login';
-import { t as translate, useTranslation } from '../../platform/i18n/i18n';
-import { showToast } from '../../platform/ui/toast';
-import { ScreenStack } from '../../routes/screen_stack';
-import { SESSION_NOT_SAVED, codeSentAgain, keepSignedInUser, precheckRefused } from '../auth/account_reactions';
-import { useAuthRequests } from '../auth/use_auth_requests';
-import { AccountScaffold } from '../widgets/account_card';
-import { useCountdown } from '../helpers/countdown';
-import { useFormKey, useTextController } from '../widgets/form';
-import { loadingLoginDialog } from '../widgets/loading_dialog';
-import { messageKey } from '../helpers/state_message';
-import { VerificationCard } from '../widgets/verification_card';
-import { EmailRegisterView } from '../../routes/screens';
+} from '@/controllers/auth/auth_state';
+import type { LoginModel } from '@/models/login';
+import { t as translate, useTranslation } from '@/platform/i18n/i18n';
+import { showToast } from '@/platform/ui/toast';
+import { ScreenStack } from '@/routes/screen_stack';
+import { SESSION_NOT_SAVED, codeSentAgain, keepSignedInUser, precheckRefused } from '@/views/auth/account_reactions';
+import { useAuthRequests } from '@/views/auth/use_auth_requests';
+import { AccountScaffold } from '@/views/widgets/account_card';
+import { useCountdown } from '@/views/helpers/countdown';
+import { useFormKey, useTextController } from '@/views/widgets/form';
+import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
+import { messageKey } from '@/views/helpers/state_message';
+import { VerificationCard } from '@/views/widgets/verification_card';
+import { EmailRegisterView } from '@/routes/screens';
 
 /** What the registration form hands over: the complete phone number and the texts without blanks. */
 export interface Registration {

@@ -2,22 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServerReply } from '../../api/server_reply';
-import { cachedUserId, loginModel } from '../../common/cache_items';
-import { setLogSink } from '../../common/log';
-import { openSessionBoxes } from '../../common/session_boxes';
-import type { LoginModel } from '../../models/login';
-import { BOX_AUTH, BoxStore, USER_KEY } from '../../platform/storage/box_store';
-import { changeAppLanguage, initTranslations } from '../../platform/i18n/i18n';
-import * as toast from '../../platform/ui/toast';
-import { runStartupSteps } from '../../main';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
-import { fakeClock } from '../../test_utils/fake_clock';
+import { ServerReply } from '@/api/server_reply';
+import { cachedUserId, loginModel } from '@/common/cache_items';
+import { setLogSink } from '@/common/log';
+import { openSessionBoxes } from '@/common/session_boxes';
+import type { LoginModel } from '@/models/login';
+import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import * as toast from '@/platform/ui/toast';
+import { runStartupSteps } from '@/main';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { fakeClock } from '@/test_utils/fake_clock';
 import { EmailRegisterView } from './email_register_view';
 import { SmsView, type Registration } from './sms_view';
 
 const mockSecure = new Map<string, string>();
-jest.mock('../../platform/storage/secure_store', () => ({
+jest.mock('@/platform/storage/secure_store', () => ({
   secureStore: {
     getItem: async (key: string) => mockSecure.get(key) ?? null,
     setItem: async (key: string, value: string) => void mockSecure.set(key, value),
@@ -25,11 +25,11 @@ jest.mock('../../platform/storage/secure_store', () => ({
   },
 }));
 // Only which screen opens matters past the e-mail step.
-jest.mock('../profile/profile_view', () => {
+jest.mock('@/views/profile/profile_view', () => {
   const { View } = require('react-native');
   return { ProfileView: () => <View testID="profile-screen" /> };
 });
-jest.mock('../home/home_view', () => {
+jest.mock('@/views/home/home_view', () => {
   const { View } = require('react-native');
   return { HomeView: () => <View testID="home-screen" /> };
 });

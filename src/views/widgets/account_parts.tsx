@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { currentLanguage, isRtlLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from './app_pressable';
 
 // Small pieces the account screens' cards share.

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 
 /** The dimmed backdrop and the white panel of a dialog in the platform's alert style. */
 export const alertStyles = StyleSheet.create({

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
+import { currentLanguage, isRtlLanguage } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
 import { AppPressable } from './app_pressable';
 
 /** The "all" picture that leads to the whole list (25 high, in the primary blue). */

@@ -11,9 +11,9 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle } from '../../resources/style_manager';
-import { activationKeyHandler } from '../../platform/web/activation_keys';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle } from '@/resources/style_manager';
+import { activationKeyHandler } from '@/platform/web/activation_keys';
 
 export type PressableRole =
   'button' | 'link' | 'checkbox' | 'radio' | 'switch' | 'tab' | 'menuitem' | 'togglebutton' | 'imagebutton';

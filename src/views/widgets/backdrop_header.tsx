@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLanguage, isRtlLanguage } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
+import { currentLanguage, isRtlLanguage } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from './app_pressable';
 import { GlassyBox } from './glassy_box';
 import { BarBackdrop } from './rounded_backdrop';

@@ -11,10 +11,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
 import { BackArrow } from './account_parts';
 import { AppPressable } from './app_pressable';
 

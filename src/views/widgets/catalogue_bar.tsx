@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRtlLanguage, useAppLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { ColorManager } from '../../resources/color_manager';
-import { getTitleStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
+import { isRtlLanguage, useAppLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getTitleStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
 import { QuickPressable } from './quick_pressable';
 
 /** True while the app is laid out right to left; drawn again when the language changes. */

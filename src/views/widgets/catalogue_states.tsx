@@ -1,12 +1,12 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '../../resources/style_manager';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from './app_pressable';
 import { LottieView } from './lottie_view';
-import { failureKey } from '../helpers/state_message';
+import { failureKey } from '@/views/helpers/state_message';
 
 /** The "No result" animation above its text; `size` is the animation's side (its own size when absent). */
 export function NoResult({ size, testID = 'no-result' }: { size?: number; testID?: string }) {

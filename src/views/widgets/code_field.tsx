@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getLightStyle } from '../../resources/style_manager';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getLightStyle } from '@/resources/style_manager';
 import { useFormKeyOfField, type FormField, type TextController } from './form';
 
 export const CODE_LENGTH = 4;

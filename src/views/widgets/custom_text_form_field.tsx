@@ -12,9 +12,9 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getLightStyle } from '../../resources/style_manager';
-import { useClipboardGuard } from '../../platform/web/clipboard_guard';
+import { ColorManager } from '@/resources/color_manager';
+import { getLightStyle } from '@/resources/style_manager';
+import { useClipboardGuard } from '@/platform/web/clipboard_guard';
 import { useFormKeyOfField, type FormField, type TextController } from './form';
 import { useFieldDirection } from './start_text';
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle } from '../../resources/style_manager';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from './app_pressable';
 import { StartText } from './start_text';
 

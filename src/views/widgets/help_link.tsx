@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getRegularStyle } from '../../resources/style_manager';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle } from '@/resources/style_manager';
 import { showModahelp } from './help_sheet';
 import { AppPressable } from './app_pressable';
 

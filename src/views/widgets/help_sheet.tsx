@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { t as translate, type TranslationKey, useTranslation } from '../../platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { t as translate, type TranslationKey, useTranslation } from '@/platform/i18n/i18n';
 import { BottomSheet } from './bottom_sheet';
 
 interface HelpEntry {

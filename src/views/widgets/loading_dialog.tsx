@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { t as translate, useTranslation } from '../../platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { t as translate, useTranslation } from '@/platform/i18n/i18n';
 
 /** The blocking dialog shown while a request runs; a tap outside does nothing. */
 export function LoadingDialog() {

@@ -1,4 +1,4 @@
-import { menuTarget } from '../../platform/web/menu_keys.web';
+import { menuTarget } from '@/platform/web/menu_keys.web';
 import { menuPosition } from './locale_widget';
 
 const window = { width: 390, height: 844 };

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { Language } from '../../models/language';
-import { changeAppLanguage, currentLanguage, type AppLanguage, useTranslation } from '../../platform/i18n/i18n';
-import { useMenuKeys } from '../../platform/web/menu_keys';
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
-import { getTitleStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
+import { Language } from '@/models/language';
+import { changeAppLanguage, currentLanguage, type AppLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { useMenuKeys } from '@/platform/web/menu_keys';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
+import { getTitleStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from './app_pressable';
 
 /** The language code a menu name stands for, in this order; undefined for any other name. */

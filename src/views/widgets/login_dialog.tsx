@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../bloc';
-import { useSession } from '../../common/use_session';
-import { AuthCubit } from '../../controllers/auth/auth_cubit';
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle } from '../../resources/style_manager';
-import { ScreenStack } from '../../routes/screen_stack';
+import { useBloc } from '@/bloc';
+import { useSession } from '@/common/use_session';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from './app_pressable';
-import { t as translate, useTranslation } from '../../platform/i18n/i18n';
+import { t as translate, useTranslation } from '@/platform/i18n/i18n';
 
 /** "Confirm ?" with cancel and sign-in / sign-out. It never closes itself after confirming. */
 export function LogoutDialog() {

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 import {
   placeholderStyle,
   usePicturePhase,

@@ -2,7 +2,7 @@ import type { ImageContentFit } from 'expo-image';
 import { type Ref, useState } from 'react';
 import { type DimensionValue, type HostInstance, type ImageStyle, StyleSheet } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 
 export interface NetworkPictureProps {
   uri: string;

@@ -1,11 +1,11 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connectivity } from '../../platform/network/connectivity';
-import { ColorManager } from '../../resources/color_manager';
-import { getSemiBoldStyle } from '../../resources/style_manager';
+import { connectivity } from '@/platform/network/connectivity';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle } from '@/resources/style_manager';
 
 /** A small notice over every screen while the device is offline. */
 export function OfflineBanner() {

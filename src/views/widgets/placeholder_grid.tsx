@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, View } from 'react-native';
 
-import { useSizing } from '../../platform/ui/sizing';
+import { useSizing } from '@/platform/ui/sizing';
 
 /** Placeholder cells in two square columns, read out once as "loading"; the cells do not react to taps. */
 export function PlaceholderGrid({

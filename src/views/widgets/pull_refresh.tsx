@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 
 export interface PullRefreshListProps<T> extends FlatListProps<T> {
   refreshing: boolean;

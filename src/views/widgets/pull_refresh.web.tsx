@@ -1,10 +1,10 @@
 // react-native-web draws RefreshControl as a plain view: the browser gets its own pull from the
 // list's top, with an indicator like the phones' one, and a button in the bar for mouse and keyboard.
 import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { ActivityIndicator, Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 import { OutlinedBarButton } from './catalogue_bar';
 import type { BarRefreshButtonProps, PullRefreshListProps } from './pull_refresh';
 

@@ -4,7 +4,7 @@
 import React from 'react';
 import { type PressableAndroidRippleConfig, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 import { AppPressable } from './app_pressable';
 
 export interface QuickPressableProps {

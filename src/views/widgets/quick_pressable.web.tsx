@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { activationKeyHandler } from '../../platform/web/activation_keys';
+import { activationKeyHandler } from '@/platform/web/activation_keys';
 import type { QuickPressableProps } from './quick_pressable';
 
 export function QuickPressable({

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 import { ListLoading, LoadFailed } from './catalogue_states';
 
 /** What a page opened from its address shows while its record is fetched, or when that failed. */

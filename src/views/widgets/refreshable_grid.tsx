@@ -1,11 +1,11 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
+import { ColorManager } from '@/resources/color_manager';
 import { CatalogueBar, SearchButton } from './catalogue_bar';
 import { LoadFailed } from './catalogue_states';
 import { BarRefreshButton, PullRefreshList } from './pull_refresh';
-import { useGridLayout, useScreenRows } from '../helpers/grid_rows';
+import { useGridLayout, useScreenRows } from '@/views/helpers/grid_rows';
 
 export interface RefreshableGridProps<T> {
   data: readonly T[];

@@ -2,8 +2,8 @@ import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSizing } from '../../platform/ui/sizing';
-import { ColorManager } from '../../resources/color_manager';
+import { useSizing } from '@/platform/ui/sizing';
+import { ColorManager } from '@/resources/color_manager';
 
 /**
  * A picture across the top of a page, `heightPercent` of the screen high, its lower corners rounded by

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorManager } from '../../resources/color_manager';
-import { ScreenStack } from '../../routes/screen_stack';
-import { nameFilter, type Named } from '../../utils/name_filter';
+import { ColorManager } from '@/resources/color_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { nameFilter, type Named } from '@/utils/name_filter';
 import { AppPressable } from './app_pressable';
 import { NoResult } from './catalogue_states';
 import { CustomTextFormField } from './custom_text_form_field';
 import { useTextController } from './form';
-import { useScreenRows } from '../helpers/grid_rows';
+import { useScreenRows } from '@/views/helpers/grid_rows';
 
 export interface SearchLayoutProps<T extends Named> {
   /** the list searched (the controller's list object when the screen was opened) */

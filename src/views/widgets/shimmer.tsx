@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MaterialGrey } from '../../resources/color_manager';
+import { MaterialGrey } from '@/resources/color_manager';
 
 const BASE = MaterialGrey[200];
 const HIGHLIGHT = MaterialGrey[300];

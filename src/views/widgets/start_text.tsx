@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { isolateIf } from '../../platform/i18n/bidi';
-import { isRtlLanguage, useAppLanguage } from '../../platform/i18n/i18n';
-import { fieldDirectionProps, interfaceTextProps } from '../../platform/i18n/i18n_direction';
-import type { AppLanguage } from '../../models/language';
+import { isolateIf } from '@/platform/i18n/bidi';
+import { isRtlLanguage, useAppLanguage } from '@/platform/i18n/i18n';
+import { fieldDirectionProps, interfaceTextProps } from '@/platform/i18n/i18n_direction';
+import type { AppLanguage } from '@/models/language';
 
 export interface StartTextProps extends Omit<TextProps, 'children'> {
   children: string;

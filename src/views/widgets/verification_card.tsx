@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { useTranslation } from '../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '../../resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '../../resources/style_manager';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
 import { CardText, CardTitle, accountStyles } from './account_parts';
 import { AppButton, AppPressable } from './app_pressable';
 import { CodeField } from './code_field';
-import { clockText, type Countdown } from '../helpers/countdown';
+import { clockText, type Countdown } from '@/views/helpers/countdown';
 import { Form, type FormKey, type TextController } from './form';
 
 export interface VerificationCardProps {

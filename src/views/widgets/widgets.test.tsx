@@ -3,18 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ServerReply } from '../../api/server_reply';
-import { setSession } from '../../common/cache_items';
-import { Language } from '../../models/language';
-import { LoginModel } from '../../models/login';
-import {
-  LANGUAGE_STORAGE_KEY,
-  changeAppLanguage,
-  currentLanguage,
-  initTranslations,
-  t,
-} from '../../platform/i18n/i18n';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../test_utils/app_harness';
+import { ServerReply } from '@/api/server_reply';
+import { setSession } from '@/common/cache_items';
+import { Language } from '@/models/language';
+import { LoginModel } from '@/models/login';
+import { LANGUAGE_STORAGE_KEY, changeAppLanguage, currentLanguage, initTranslations, t } from '@/platform/i18n/i18n';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
 import { CustomTextFormField } from './custom_text_form_field';
 import { Form, FormKey, TextController } from './form';
 import { showModahelp } from './help_sheet';

@@ -2,27 +2,27 @@ import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { debugLog } from '../../../common/log';
-import { FIELD_LIMITS, LoginCode } from '../../../common/reply_codes';
-import { AuthCubit, NETWORK_FAILED } from '../../../controllers/auth/auth_cubit';
-import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '../../../controllers/auth/auth_state';
-import type { LoginModel } from '../../../models/login';
-import { t as translate, useTranslation } from '../../../platform/i18n/i18n';
-import { showToast } from '../../../platform/ui/toast';
-import { ColorManager } from '../../../resources/color_manager';
-import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '../../../resources/style_manager';
-import { ScreenStack } from '../../../routes/screen_stack';
-import { AccountScaffold } from '../../widgets/account_card';
-import { SESSION_NOT_SAVED, keepSignedInUser } from '../account_reactions';
-import { PasswordField } from '../new_password_fields';
-import { CustomTextFormField } from '../../widgets/custom_text_form_field';
-import { Form, useFormKey, useTextController } from '../../widgets/form';
-import { loadingLoginDialog } from '../../widgets/loading_dialog';
-import { messageKey, translatedRule } from '../../helpers/state_message';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { debugLog } from '@/common/log';
+import { FIELD_LIMITS, LoginCode } from '@/common/reply_codes';
+import { AuthCubit, NETWORK_FAILED } from '@/controllers/auth/auth_cubit';
+import { LoginErrorState, LoginLoadingState, LoginSucceslState } from '@/controllers/auth/auth_state';
+import type { LoginModel } from '@/models/login';
+import { t as translate, useTranslation } from '@/platform/i18n/i18n';
+import { showToast } from '@/platform/ui/toast';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AccountScaffold } from '@/views/widgets/account_card';
+import { SESSION_NOT_SAVED, keepSignedInUser } from '@/views/auth/account_reactions';
+import { PasswordField } from '@/views/auth/new_password_fields';
+import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
+import { Form, useFormKey, useTextController } from '@/views/widgets/form';
+import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
+import { messageKey, translatedRule } from '@/views/helpers/state_message';
 import { validateEmail } from './login_rules';
-import { AppPressable } from '../../widgets/app_pressable';
-import { UserBlocked, UserNotFound } from '../../../routes/screens';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { UserBlocked, UserNotFound } from '@/routes/screens';
 
 const SOCIAL = [
   { id: 'apple', picture: require('../../../../assets/apple.png') },

@@ -1,13 +1,13 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { currentLanguage, useTranslation } from '../../../platform/i18n/i18n';
-import { ColorManager } from '../../../resources/color_manager';
-import { getRegularStyle } from '../../../resources/style_manager';
-import { ScreenStack } from '../../../routes/screen_stack';
-import { AppPressable } from '../../widgets/app_pressable';
-import { BottomSheet } from '../../widgets/bottom_sheet';
-import { useFieldDirection } from '../../widgets/start_text';
+import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { BottomSheet } from '@/views/widgets/bottom_sheet';
+import { useFieldDirection } from '@/views/widgets/start_text';
 import { countryList, searchCountries, type Country, type CountryCode } from './countries';
 
 const ROW_HEIGHT = 52;

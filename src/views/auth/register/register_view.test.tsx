@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServerReply } from '../../../api/server_reply';
-import { changeAppLanguage, initTranslations } from '../../../platform/i18n/i18n';
-import * as toast from '../../../platform/ui/toast';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '../../../test_utils/app_harness';
-import { EMAIL_INVALID, PASSWORD_TOO_SHORT } from '../login/login_rules';
+import { ServerReply } from '@/api/server_reply';
+import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import * as toast from '@/platform/ui/toast';
+import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { EMAIL_INVALID, PASSWORD_TOO_SHORT } from '@/views/auth/login/login_rules';
 import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from './register_rules';
 
 // Where the pre-check leads is all that matters here; the SMS step has tests of its own.
-jest.mock('../../verification_register/sms_view', () => {
+jest.mock('@/views/verification_register/sms_view', () => {
   const { Text } = require('react-native');
   return {
     SmsView: (r: Record<string, string>) => <Text testID="sms-view">{JSON.stringify(r)}</Text>,

@@ -1,36 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { useTranslation } from '../../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../../bloc';
-import { FIELD_LIMITS } from '../../../common/reply_codes';
-import { AuthCubit } from '../../../controllers/auth/auth_cubit';
-import {
-  type AuthState,
-  ValidRErrorState,
-  ValidRLoadingState,
-  ValidRSuccesState,
-} from '../../../controllers/auth/auth_state';
-import { ColorManager } from '../../../resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '../../../resources/style_manager';
-import { ScreenStack } from '../../../routes/screen_stack';
-import type { Registration } from '../../verification_register/sms_view';
-import { AccountScaffold } from '../../widgets/account_card';
-import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '../../widgets/account_parts';
-import { AppButton, AppPressable } from '../../widgets/app_pressable';
-import { CustomTextFormField } from '../../widgets/custom_text_form_field';
-import { Form, useFormKey, useTextController } from '../../widgets/form';
-import { translatedRule } from '../../helpers/state_message';
-import { precheckRefused } from '../account_reactions';
-import { validateEmail } from '../login/login_rules';
-import { NewPasswordFields } from '../new_password_fields';
-import { useAuthRequests } from '../use_auth_requests';
+import { useBloc } from '@/bloc';
+import { FIELD_LIMITS } from '@/common/reply_codes';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { type AuthState, ValidRErrorState, ValidRLoadingState, ValidRSuccesState } from '@/controllers/auth/auth_state';
+import { ColorManager } from '@/resources/color_manager';
+import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import type { Registration } from '@/views/verification_register/sms_view';
+import { AccountScaffold } from '@/views/widgets/account_card';
+import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '@/views/widgets/account_parts';
+import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
+import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
+import { Form, useFormKey, useTextController } from '@/views/widgets/form';
+import { translatedRule } from '@/views/helpers/state_message';
+import { precheckRefused } from '@/views/auth/account_reactions';
+import { validateEmail } from '@/views/auth/login/login_rules';
+import { NewPasswordFields } from '@/views/auth/new_password_fields';
+import { useAuthRequests } from '@/views/auth/use_auth_requests';
 import { DEFAULT_COUNTRY, type CountryCode } from './countries';
 import { PhoneField, completePhone } from './phone_field';
 import { validateName } from './register_rules';
 import { showTermsSheet } from './terms_sheet';
-import { SmsView } from '../../../routes/screens';
+import { SmsView } from '@/routes/screens';
 
 const nameRule = translatedRule(validateName);
 const emailRule = translatedRule(validateEmail);

@@ -1,11 +1,11 @@
 import React from 'react';
-import { useTranslation } from '../../../platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ColorManager } from '../../../resources/color_manager';
-import { getRegularStyle } from '../../../resources/style_manager';
-import { ScreenStack } from '../../../routes/screen_stack';
-import { BottomSheet } from '../../widgets/bottom_sheet';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { BottomSheet } from '@/views/widgets/bottom_sheet';
 
 export function TermsSheet() {
   const { t } = useTranslation();

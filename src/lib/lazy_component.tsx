@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
-import { keptUntilFailure } from '../common/kept_promise';
+import { keptUntilFailure } from './kept_promise';
 
 /**
  * A component whose module is loaded on first use (a screen, or a part that brings a large library);
