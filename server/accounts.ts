@@ -14,7 +14,7 @@ import {
 import { normalizePhone } from './phones';
 import { addressKey, Busy } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
-import { hasHiddenCharacters, hasVisibleText, normalizeEmail } from './text_rules';
+import { foldName, hasHiddenCharacters, hasStackedMarks, hasVisibleText, normalizeEmail } from './text_rules';
 
 export { normalizeEmail };
 
@@ -24,7 +24,7 @@ export const DEMO_EMAIL = 'demo@sarvo.app';
 export const BLOCKED_EMAIL = 'blocked@sarvo.app';
 export const DEMO_PASSWORD = 'SarvoDemo2026';
 
-interface UserRow {
+export interface UserRow {
   id: number;
   ssiduser: string;
   name: string;
@@ -34,11 +34,14 @@ interface UserRow {
   blocked: number;
   demo: number;
   location: string;
+  photo: string | null;
 }
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD = 8;
+/** A name is read up to this length before it is folded; a longer one is refused whatever it folds into. */
+const FOLDED_NAME_INPUT = 4 * FIELD_LIMITS.name;
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 const newSecret = () => randomBytes(32).toString('base64url');
@@ -48,7 +51,7 @@ function codeHash(db: Db, scope: string, code: string): string {
   return createHmac('sha256', secretOf(db, 'code_pepper')).update(`${scope}:${code}`).digest('hex');
 }
 
-function findUserByEmail(ctx: ActionContext, raw: string): UserRow | undefined {
+export function findUserByEmail(ctx: ActionContext, raw: string): UserRow | undefined {
   const email = normalizeEmail(raw);
   if (email === undefined) return undefined;
   const row = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
@@ -92,31 +95,74 @@ const dummyHashes = new Map<number, Promise<string>>();
 
 const KNOWN_NETWORK_MS = 30 * DAY_MS;
 
-/** A source network someone signed in from within the last 30 days gets the hashing places kept for such. */
-function knownNetwork(ctx: ActionContext): boolean {
-  const at = ctx.db.prepare('SELECT signed_in_at FROM known_networks WHERE network = ?').pluck().get(ctx.network) as
-    number | undefined;
+/** True when this account signed in successfully from the request's source network within the last 30 days. */
+function knownFor(ctx: ActionContext, userId: number): boolean {
+  const at = ctx.db
+    .prepare('SELECT signed_in_at FROM account_networks WHERE user_id = ? AND network = ?')
+    .pluck()
+    .get(userId, ctx.network) as number | undefined;
   return at !== undefined && at > ctx.now().getTime() - KNOWN_NETWORK_MS;
 }
 
-function signedInFrom(ctx: ActionContext): void {
+function signedInFrom(ctx: ActionContext, userId: number): void {
   ctx.db
     .prepare(
-      `INSERT INTO known_networks (network, signed_in_at) VALUES (?, ?)
-       ON CONFLICT(network) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+      `INSERT INTO account_networks (user_id, network, signed_in_at) VALUES (?, ?, ?)
+       ON CONFLICT(user_id, network) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
     )
-    .run(ctx.network, ctx.now().getTime());
+    .run(userId, ctx.network, ctx.now().getTime());
 }
 
-/** `account` names what the check is for (an address, a user), so that one account waits once at most. */
-function hashing<T>(ctx: ActionContext, account: string, job: () => Promise<T>): Promise<T> {
-  return ctx.guards.hashing.run(job, { network: ctx.network, account, trusted: knownNetwork(ctx) });
+/**
+ * `account` names what the check is for (an address, a user), so that one account waits once at most
+ * in each line; `known` when that account signed in from this network lately.
+ */
+function hashing<T>(ctx: ActionContext, account: string, known: boolean, job: () => Promise<T>): Promise<T> {
+  return ctx.guards.hashing.run(job, { network: ctx.network, account, known }, ctx.deadline);
 }
 
 const busy = (e: unknown): ActionResult => {
   if (e instanceof Busy) return tooMany();
   throw e;
 };
+
+/** What a password check found; `held` when it could not be made now (no wrong tries left, or no turn). */
+export type PasswordCheck = 'right' | 'wrong' | 'held';
+
+/**
+ * Checks an account's password against its budget of wrong tries: from networks where it has not
+ * signed in, all together share one budget, so guesses spread over many networks stay few; each
+ * network where it has keeps a budget of its own, so those guesses never lock the owner out at home.
+ */
+export async function checkPassword(ctx: ActionContext, user: UserRow, password: string): Promise<PasswordCheck> {
+  const known = knownFor(ctx, user.id);
+  const key = known ? `user:${user.id} ${ctx.network}` : `user:${user.id}`;
+  const giveBack = ctx.guards.wrongPasswords.take(key, ctx.now().getTime());
+  if (!giveBack) return 'held';
+  try {
+    const right = await hashing(ctx, `user:${user.id}`, known, () => verifyPassword(password, user.password_hash));
+    if (right) giveBack();
+    return right ? 'right' : 'wrong';
+  } catch (e) {
+    giveBack();
+    if (e instanceof Busy) return 'held';
+    throw e;
+  }
+}
+
+/** One check of a made-up hash, so that an unknown account costs and takes as long as a known one. */
+export async function checkNoAccount(ctx: ActionContext, email: string, password: string): Promise<'wrong' | 'held'> {
+  let dummy = dummyHashes.get(ctx.options.scryptN);
+  if (!dummy) dummyHashes.set(ctx.options.scryptN, (dummy = hashPassword('not a password', ctx.options.scryptN)));
+  const stored = await dummy;
+  try {
+    await hashing(ctx, `email:${email}`, false, () => verifyPassword(password, stored));
+    return 'wrong';
+  } catch (e) {
+    if (e instanceof Busy) return 'held';
+    throw e;
+  }
+}
 
 // --- how many codes an address or a phone is sent ---
 
@@ -144,7 +190,9 @@ function recordSend(ctx: ActionContext, targets: string[]): void {
 }
 
 const enoughToday = (): ActionResult => ({ err: ERR.codesToday, data: { message: 'No more codes today' } });
-const emailTarget = (email: string) => `email:${email.toLowerCase()}`;
+export const emailTarget = (email: string) => `email:${email.toLowerCase()}`;
+export const registrationTarget = (email: string) => `registration:${email.toLowerCase()}`;
+export const smsTarget = (phone: string) => `sms:${phone}`;
 
 // --- checking codes ---
 
@@ -167,15 +215,22 @@ const EXPIRED: ActionResult = { err: CheckCodeCode.expired, data: { message: 'Co
  */
 function checkCode(ctx: ActionContext, check: () => Verdict | Promise<ActionResult>): Promise<ActionResult> {
   const now = () => ctx.now().getTime();
-  return ctx.guards.slowDown.run(ctx.network, now, async () => {
-    if (ctx.guards.codesHeldBack(ctx.network, now())) return { result: tooMany(), wrong: false };
-    // Compared and counted in one go, with nothing awaited in between: concurrent guesses cannot
-    // both slip under the limits. Only a matching code goes on to work that takes time.
-    const v = check();
-    if (v instanceof Promise) return { result: await v, wrong: false };
-    if (v.miss) ctx.guards.wrongCode(ctx.network, now());
-    return { result: v.result, wrong: Boolean(v.miss) };
-  });
+  const run = ctx.guards.slowDown.run(
+    ctx.network,
+    now,
+    async () => {
+      if (ctx.guards.codesHeldBack(ctx.network, now())) return { result: tooMany(), wrong: false };
+      // Compared and counted in one go, with nothing awaited in between: concurrent guesses cannot
+      // both slip under the limits. Only a matching code goes on to work that takes time.
+      const v = check();
+      if (v instanceof Promise) return { result: await v, wrong: false };
+      if (v.miss) ctx.guards.wrongCode(ctx.network, now());
+      return { result: v.result, wrong: Boolean(v.miss) };
+    },
+    ctx.deadline,
+  );
+  // Still waiting for its turn at the deadline: not compared at all.
+  return run.catch(busy);
 }
 
 // --- e-mail codes ---
@@ -245,34 +300,29 @@ export const login: Action = async (p, ctx) => {
   // Counted per client address, not per network: a network may be a whole carrier's NAT.
   if (!ctx.guards.logins.take(addressKey(ctx.client), ctx.now().getTime())) return tooMany();
   const user = findUserByEmail(ctx, email);
-  try {
-    if (!user) {
-      let dummy = dummyHashes.get(ctx.options.scryptN);
-      if (!dummy) dummyHashes.set(ctx.options.scryptN, (dummy = hashPassword('not a password', ctx.options.scryptN)));
-      const stored = await dummy;
-      await hashing(ctx, `email:${normalizeEmail(email) ?? ''}`, () => verifyPassword(password, stored));
-      return { err: LoginCode.noAccount, data: { message: 'No such account' } };
-    }
-    if (!(await hashing(ctx, `user:${user.id}`, () => verifyPassword(password, user.password_hash)))) {
-      return { err: LoginCode.wrongPassword, data: { message: 'Wrong password' } };
-    }
-  } catch (e) {
-    return busy(e);
+  if (!user) {
+    if ((await checkNoAccount(ctx, normalizeEmail(email) ?? '', password)) === 'held') return tooMany();
+    return { err: LoginCode.noAccount, data: { message: 'No such account' } };
   }
+  const check = await checkPassword(ctx, user, password);
+  if (check === 'held') return tooMany();
+  if (check === 'wrong') return { err: LoginCode.wrongPassword, data: { message: 'Wrong password' } };
   if (user.blocked) return { err: LoginCode.blocked, data: { message: 'Account blocked' } };
-  signedInFrom(ctx);
+  signedInFrom(ctx, user.id);
   return ok(userJson(user, openSession(ctx, user.id)));
 };
 
 export const validregister: Action = async (p, ctx) => {
-  const name = text(p, 'name', FIELD_LIMITS.name, FieldCode.nameTooLong).trim();
+  // Bounded as sent (so folding costs little), then as kept: one character can fold into many.
+  const name = foldName(text(p, 'name', FOLDED_NAME_INPUT, FieldCode.nameTooLong)).trim();
+  if (name.length > FIELD_LIMITS.name) throw new Refusal(FieldCode.nameTooLong, 'name is too long');
   const email = normalizeEmail(text(p, 'email', FIELD_LIMITS.email, FieldCode.emailTooLong));
   const phoneText = text(p, 'phone', FIELD_LIMITS.phone, FieldCode.phoneTooLong);
   const password = text(p, 'password', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   const confirmation = text(p, 'password_confirmation', FIELD_LIMITS.password, FieldCode.passwordTooLong);
   if (!ctx.guards.registrations.take(addressKey(ctx.client), ctx.now().getTime())) return tooMany();
   // Not 2 or 3, which open the app's status screens.
-  if (hasHiddenCharacters(name) || (name !== '' && !hasVisibleText(name))) {
+  if (hasHiddenCharacters(name) || hasStackedMarks(name) || (name !== '' && !hasVisibleText(name))) {
     return { err: ValidRegisterCode.hiddenCharacters, data: { message: 'Name not accepted' } };
   }
   if (
@@ -290,15 +340,15 @@ export const validregister: Action = async (p, ctx) => {
     return { err: ValidRegisterCode.emailExists, data: { message: 'Email already exists' } };
   }
   // The SMS code counts against the phone it goes to and the address it is for.
-  const targets = [`sms:${phone}`, `registration:${email.toLowerCase()}`];
+  const targets = [smsTarget(phone), registrationTarget(email)];
   const early = sendCheck(ctx, targets);
   // The same form again within the resend time (Back from the SMS step, a reload): the same pending
   // registration and token, the code already sent still good, no new SMS.
-  if (early === 'resent-recently') return (await sameRegistrationAgain(ctx, email, phone, name, password)) ?? tooMany();
+  if (early === 'resent-recently') return (await sameRegistrationAgain(ctx, email, phone, password)) ?? tooMany();
   if (early === 'enough-today') return enoughToday();
   let passwordHash: string;
   try {
-    passwordHash = await hashing(ctx, `email:${email}`, () => hashPassword(password, ctx.options.scryptN));
+    passwordHash = await hashing(ctx, `email:${email}`, false, () => hashPassword(password, ctx.options.scryptN));
   } catch (e) {
     return busy(e);
   }
@@ -337,14 +387,15 @@ const pendingKey = (ctx: ActionContext, email: string, phone: string) =>
   `${ctx.network} ${email.toLowerCase()} ${phone}`;
 
 /**
- * The reply of a pre-check for this network, address and phone within the resend time, with the
- * name and password of this one; undefined when there is none (or the process restarted since).
+ * The reply of a pre-check for this network, address and phone within the resend time, to a form
+ * with the same password as the pending one (checked against its hash); undefined otherwise, or when
+ * there is none (or the process restarted since). Nothing of the pending form changes: someone else
+ * on the same network who knows the address and phone gets no token, and cannot set the password.
  */
 async function sameRegistrationAgain(
   ctx: ActionContext,
   email: string,
   phone: string,
-  name: string,
   password: string,
 ): Promise<ActionResult | undefined> {
   const key = pendingKey(ctx, email, phone);
@@ -353,20 +404,18 @@ async function sameRegistrationAgain(
   if (!pending || now - pending.at >= ctx.guards.limits.resendMs) return undefined;
   const live = () =>
     ctx.db
-      .prepare('SELECT id FROM registrations WHERE token_hash = ? AND tries < ? AND expires_at > ?')
+      .prepare('SELECT password_hash FROM registrations WHERE token_hash = ? AND tries < ? AND expires_at > ?')
       .pluck()
-      .get(sha256(pending.token), MAX_CODE_TRIES, now) as number | undefined;
-  if (live() === undefined) return undefined;
-  let passwordHash: string;
+      .get(sha256(pending.token), MAX_CODE_TRIES, now) as string | undefined;
+  const hash = live();
+  if (hash === undefined) return undefined;
+  let same: boolean;
   try {
-    passwordHash = await hashing(ctx, `email:${email}`, () => hashPassword(password, ctx.options.scryptN));
+    same = await hashing(ctx, `email:${email}`, false, () => verifyPassword(password, hash));
   } catch (e) {
     return busy(e);
   }
-  // The form may have changed its name or password since; the code stays as it was sent.
-  const id = live();
-  if (id === undefined) return undefined;
-  ctx.db.prepare('UPDATE registrations SET name = ?, password_hash = ? WHERE id = ?').run(name, passwordHash, id);
+  if (!same || live() === undefined) return undefined;
   return ok(JSON.stringify({ token: pending.token }));
 }
 
@@ -417,7 +466,7 @@ export const register: Action = (p, ctx) => {
     })();
     if (!created) return { result: { err: RegisterCode.emailExists, data: { message: 'Email already exists' } } };
     const sessionToken = openSession(ctx, created.id);
-    signedInFrom(ctx);
+    signedInFrom(ctx, created.id);
     // The next screen asks for the code sent to the new address.
     sendEmailCode(ctx, created);
     return { result: ok(userJson(created, sessionToken)) };
@@ -465,7 +514,8 @@ export const newpassword: Action = (p, ctx) => {
 async function setPassword(ctx: ActionContext, row: EmailCodeRow, password: string): Promise<ActionResult> {
   let hash: string;
   try {
-    hash = await hashing(ctx, `user:${row.user_id}`, () => hashPassword(password, ctx.options.scryptN));
+    const known = knownFor(ctx, row.user_id);
+    hash = await hashing(ctx, `user:${row.user_id}`, known, () => hashPassword(password, ctx.options.scryptN));
   } catch (e) {
     return busy(e);
   }
@@ -516,7 +566,7 @@ export function pruneCodes(db: Db, now: number): void {
   db.prepare('DELETE FROM registrations WHERE expires_at <= ?').run(now - 60 * 60 * 1000);
   db.prepare('DELETE FROM email_codes WHERE expires_at <= ?').run(now - DAY_MS);
   db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - DAY_MS);
-  db.prepare('DELETE FROM known_networks WHERE signed_in_at <= ?').run(now - KNOWN_NETWORK_MS);
+  db.prepare('DELETE FROM account_networks WHERE signed_in_at <= ?').run(now - KNOWN_NETWORK_MS);
 }
 
 /** The two sandbox accounts, made when missing (the second one blocked). */

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { readSettings } from '../src/config/settings';
+import { MAX_ATTACHMENT_BYTES } from '../src/common/upload_limits';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -22,8 +23,16 @@ export interface ServerOptions {
   scryptN: number;
   /** First delay after a wrong code from one address; it doubles with each further wrong code. */
   wrongCodeDelayMs: number;
-  /** A request whose body has not fully arrived by then is dropped. */
+  /**
+   * Headers must arrive within this time of the connection being ready for them, and a body within
+   * this time of its headers; otherwise the connection is dropped.
+   */
   requestTimeoutMs: number;
+  /**
+   * How long a request whose body has arrived may wait for its turn (password checks, code checks);
+   * past it the answer is 97. Well under the connections' idle time-out, so nothing waits into a reset.
+   */
+  replyWaitMs: number;
   /** Overrides of the request and code limits (tests lower or raise them). */
   limits?: Partial<Limits>;
   /** The web build served at /; skipped when it holds no index.html. */
@@ -64,8 +73,15 @@ export interface Limits {
   hashConcurrency: number;
   hashWaiting: number;
   hashReserved: number;
-  /** Bodies over 1 MB read at once; open connections in all and per client address. */
+  /**
+   * Wrong passwords per account within `addressWindowMs` and within a day, from networks where the
+   * account has not signed in; each network where it has keeps a budget of the same size of its own.
+   */
+  wrongPasswords: number;
+  wrongPasswordsPerDay: number;
+  /** Bodies over 1 MB read at once; the bytes of bodies over 64 KB held at once; open connections in all and per client address. */
   largeBodies: number;
+  bodyBytesInMemory: number;
   maxConnections: number;
   connectionsPerAddress: number;
   /** Bookings: how many days ahead, and how many future bookings one user may hold. */
@@ -86,12 +102,39 @@ export const DEFAULT_LIMITS: Limits = {
   hashConcurrency: 2,
   hashWaiting: 16,
   hashReserved: 1,
+  wrongPasswords: 10,
+  wrongPasswordsPerDay: 50,
   largeBodies: 4,
+  bodyBytesInMemory: 64 * 1024 * 1024,
   maxConnections: 10_000,
   connectionsPerAddress: 256,
   bookingDaysAhead: 60,
   futureBookings: 20,
 };
+
+// Fixed bounds, the same for every server.
+
+/** A payload nests at most this deep: the app's deepest is 2. */
+export const MAX_JSON_DEPTH = 64;
+/** Payload text of actions without a file (the attachment of `reservation` travels inside its payload). */
+export const MAX_PLAIN_BYTES = 64 * 1024;
+/**
+ * Members (keys and array elements, at every depth) a payload may hold, counted before it is parsed:
+ * the app's payloads hold at most a dozen. A booking's attachment is one text, however long.
+ */
+export const MAX_MEMBERS = 256;
+export const MAX_MEMBERS_OF: Readonly<Record<string, number>> = { reservation: 32 };
+/** A body over this size is a large one; only a few are read at once. */
+export const LARGE_BODY_BYTES = 1024 * 1024;
+/** A body over this size counts against `bodyBytesInMemory` while it is held. */
+export const COUNTED_BODY_BYTES = 64 * 1024;
+/**
+ * The largest body: the form carries a Base64 attachment inside Base64 ciphertext, percent-encoded,
+ * about twice the attachment's own size.
+ */
+export const BODY_LIMIT = 2 * MAX_ATTACHMENT_BYTES + 2 * 1024 * 1024;
+/** Codes kept for /dev/outbox in sandbox mode. */
+export const OUTBOX_LIMIT = 500;
 
 /** The limits in force: the defaults with the options' overrides. */
 export const limitsOf = (options: ServerOptions): Limits => ({ ...DEFAULT_LIMITS, ...options.limits });
@@ -135,6 +178,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     scryptN: SCRYPT_N,
     wrongCodeDelayMs: 500,
     requestTimeoutMs: 30_000,
+    replyWaitMs: 20_000,
     webRoot: path.join(REPO_ROOT, 'dist'),
     translationsDir: path.join(REPO_ROOT, 'assets', 'translations'),
   };

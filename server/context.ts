@@ -1,7 +1,7 @@
 import { EnvelopeCode } from '../src/common/reply_codes';
 import type { ServerOptions } from './config';
 import type { Db } from './db';
-import type { Guards } from './limits';
+import type { Deadline, Guards } from './limits';
 
 /** Envelope-level refusal codes, kept clear of the small codes that actions give meaning to. */
 export const ERR = EnvelopeCode;
@@ -50,8 +50,12 @@ export interface ActionContext {
   mediaUrl(pathOrUrl: string | null): string | null;
   uploadsDir: string;
   guards: Guards;
+  /** Past this time the request waits for no turn any more (it is answered 97). */
+  deadline: Deadline;
   /** Called after a booking is stored: replies that list bookings are out of date. */
   bookingsChanged(): void;
+  /** Called once an account is deleted: the server forgets what it held of it in memory. */
+  accountDeleted(account: { id: number; email: string; phone: string | null }): void;
 }
 
 export type Payload = Record<string, unknown>;

@@ -143,9 +143,21 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
       for (const r of rows) if (own.test(r.path)) set.run(`${r.path.slice(0, -4)}.png`, r.id);
     }
   },
+  // Networks count as known per account: a sign-in into one account says nothing about the others'.
+  // The old table named no account, so what it knew is dropped.
+  `
+  CREATE TABLE account_networks (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, network TEXT NOT NULL,
+    signed_in_at INTEGER NOT NULL, PRIMARY KEY (user_id, network)
+  );
+  CREATE INDEX account_networks_time ON account_networks(signed_in_at);
+  DROP TABLE known_networks;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
+/** The version whose step named the server's own drawings by their PNG. */
+export const PICTURES_BY_PNG = 6;
 
 /** Opens (creating the folder and file when needed) and brings the schema up to date. */
 export function openDb(dbPath: string): Db {

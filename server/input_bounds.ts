@@ -1,24 +1,28 @@
-// Bounds on what one client can make the server hold or compute: how deep a JSON text nests, how
-// large a payload is per action, how many large bodies are read at once, how many connections one
-// address keeps open, and how long a body may take to arrive.
-import type { Server, IncomingMessage } from 'node:http';
+// Bounds on what one client can make the server hold or compute: how deep and how wide a JSON text
+// is, how many large bodies are read at once and how many of their bytes are held, how many
+// connections one address keeps open, and how long headers and a body may take to arrive.
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { BODY_LIMIT, COUNTED_BODY_BYTES, LARGE_BODY_BYTES } from './config';
 import { addressKey } from './limits';
 
-/** A payload nests at most this deep: the app's deepest is 2. */
-export const MAX_JSON_DEPTH = 64;
-/** Payload text of actions without a file (the attachment of `reservation` travels inside its payload). */
-export const MAX_PLAIN_BYTES = 64 * 1024;
-/** A body over this size is a large one; only a few are read at once. */
-export const LARGE_BODY_BYTES = 1024 * 1024;
+/** What one pass over a JSON text found: too deep, or how many members it holds (up to one past the bound). */
+export interface JsonShape {
+  tooDeep: boolean;
+  members: number;
+}
 
 /**
- * True when the JSON text nests deeper than `limit`, found by one pass over its characters before
- * anything is parsed (the parser's own cost grows with the nesting).
+ * Finds, in one pass over its characters and before anything is parsed, whether a JSON text nests
+ * deeper than `maxDepth` and how many members (object keys and array elements, at every depth) it
+ * holds; it stops as soon as either bound is passed (the parser's own cost grows with both). Texts
+ * count for nothing, however long.
  */
-export function nestsDeeperThan(text: string, limit: number): boolean {
+export function jsonShape(text: string, maxDepth: number, maxMembers: number): JsonShape {
   let depth = 0;
+  // Every container holds one member more than its commas; an empty one is counted as one too.
+  let members = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -27,45 +31,74 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) {
       inString = true;
-    } else if (c === 0x7b || c === 0x5b) {
-      if (++depth > limit) return true;
+    } else if (c === 0x2c || c === 0x7b || c === 0x5b) {
+      if (c !== 0x2c && ++depth > maxDepth) return { tooDeep: true, members };
+      if (++members > maxMembers) return { tooDeep: false, members };
     } else if (c === 0x7d || c === 0x5d) {
       depth--;
     }
   }
-  return false;
+  return { tooDeep: false, members };
 }
 
-/** Limits on bodies read at once: a slot for each large body, given back when its request ends. */
-export class LargeBodies {
+/** True when the JSON text nests deeper than `limit` (members aside). */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  return jsonShape(text, limit, Infinity).tooDeep;
+}
+
+/** Why a body was not let in: every large-body slot taken, or no room left for its bytes. */
+export type BodyRefusal = 'slots' | 'bytes';
+
+/**
+ * What bodies are held at once: a body over LARGE_BODY_BYTES (or of no stated length) takes one of
+ * a few slots, and every body over COUNTED_BODY_BYTES holds its stated length (the largest body when
+ * it states none) against a bound on the bytes of all of them; both are given back when its request
+ * has been answered or its connection closes.
+ */
+export class BodyBounds {
   private reading = 0;
+  private bytes = 0;
+  /** The most bytes held at once, for the tests. */
+  peakBytes = 0;
 
-  constructor(readonly limit: number) {}
+  constructor(
+    readonly slots: number,
+    readonly byteLimit: number,
+  ) {}
 
+  /** Large bodies held now. */
   get size(): number {
     return this.reading;
   }
 
-  /** Takes a slot for this request until it ends; false when every slot is taken. */
-  take(request: IncomingMessage): boolean {
-    if (this.reading >= this.limit) return false;
-    this.reading++;
+  /** Bytes of counted bodies held now. */
+  get heldBytes(): number {
+    return this.bytes;
+  }
+
+  /** Lets the body of this request in, or says why not. */
+  admit(request: IncomingMessage, response: ServerResponse): BodyRefusal | undefined {
+    const stated = Number(request.headers['content-length']);
+    const length = Number.isSafeInteger(stated) && stated >= 0 ? stated : undefined;
+    const large = !(length !== undefined && length <= LARGE_BODY_BYTES);
+    const counted = length === undefined ? BODY_LIMIT : length > COUNTED_BODY_BYTES ? Math.min(length, BODY_LIMIT) : 0;
+    if (large && this.reading >= this.slots) return 'slots';
+    if (counted > 0 && this.bytes + counted > this.byteLimit) return 'bytes';
+    if (!large && counted === 0) return undefined;
+    if (large) this.reading++;
+    this.bytes += counted;
+    this.peakBytes = Math.max(this.peakBytes, this.bytes);
     let given = false;
     const giveBack = () => {
       if (given) return;
       given = true;
-      this.reading--;
+      if (large) this.reading--;
+      this.bytes -= counted;
     };
-    request.once('close', giveBack);
+    response.once('close', giveBack);
     request.socket.once('close', giveBack);
-    return true;
+    return undefined;
   }
-}
-
-/** A body without a stated length, or over LARGE_BODY_BYTES, is large. */
-export function isLargeBody(request: IncomingMessage): boolean {
-  const length = Number(request.headers['content-length']);
-  return !(length <= LARGE_BODY_BYTES);
 }
 
 /**
@@ -90,6 +123,37 @@ export function boundConnections(server: Server, total: number, perAddress: numb
     });
   });
   return open;
+}
+
+/**
+ * Drops a connection whose request headers have not fully arrived `ms` after it was ready for them:
+ * from its opening, and after each answer from the answer's end. Node's own check runs only now and
+ * then and counts from a request's first byte, so headers that a client starts late lived longer.
+ */
+export function dropSlowHeaders(server: Server, ms: number): void {
+  const waiting = new WeakMap<Socket, { timer: NodeJS.Timeout; open: number }>();
+  server.on('connection', (socket: Socket) => {
+    const state = {
+      // Requests read and not yet answered (a client may send the next one before an answer).
+      open: 0,
+      timer: setTimeout(() => {
+        if (state.open === 0) socket.destroy();
+      }, ms),
+    };
+    state.timer.unref();
+    waiting.set(socket, state);
+    socket.once('close', () => clearTimeout(state.timer));
+  });
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const state = waiting.get(request.socket);
+    if (!state) return;
+    state.open++;
+    response.once('close', () => {
+      state.open--;
+      // Also when the timer went off meanwhile: refreshing a timer that has fired starts it again.
+      if (state.open === 0 && !request.socket.destroyed) state.timer.refresh();
+    });
+  });
 }
 
 /**

@@ -2,7 +2,8 @@ import http from 'node:http';
 import net from 'node:net';
 
 import { EnvelopeCipher } from '../cipher';
-import { MAX_JSON_DEPTH, MAX_PLAIN_BYTES, nestsDeeperThan } from '../input_bounds';
+import { MAX_JSON_DEPTH, MAX_PLAIN_BYTES } from '../config';
+import { nestsDeeperThan } from '../input_bounds';
 import { SANDBOX_DEFAULTS } from '../../src/config/settings';
 import { EnvelopeCode } from '../../src/common/reply_codes';
 import { startTestServer, type TestServer } from './helpers';
@@ -116,7 +117,7 @@ test('at most 4 large bodies are read at once: a fifth hears 97 at once, and a s
   }
 });
 
-const bodiesRead = (t: TestServer) => t.largeBodies.size;
+const bodiesRead = (t: TestServer) => t.bodies.size;
 
 test('one address holds at most 256 connections; another address is served meanwhile', async () => {
   const t = await startTestServer();

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import Database from 'better-sqlite3';
 
-import { migrate, SCHEMA_VERSION } from '../db';
+import { migrate, PICTURES_BY_PNG } from '../db';
 import { CataloguePictures, PICTURES_DIR, RASTER_CONCURRENCY, RasterPictures } from '../media';
 import { addDays, agendaFor, dayText, slotStarts } from '../slots';
 import { startTestServer, type ActivityJson, type TestServer } from './helpers';
@@ -181,7 +181,8 @@ test('each drawing is rendered once, two at a time at most; a failed render is t
 
 test("a database written before keeps its records' pictures: the server's own drawings are named by their PNG", () => {
   const db = new Database(':memory:');
-  migrate(db, SCHEMA_VERSION - 1);
+  // The schema before the pictures were named by their PNG.
+  migrate(db, PICTURES_BY_PNG - 1);
   db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)').run(1, 'Maison', '/media/category-1.svg');
   db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)').run(2, 'Sport', 'https://cdn.example/a.svg');
   db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)').run(3, 'Auto', '/media/uploads/b.svg');

@@ -25,6 +25,14 @@ const lastCode = (s: TestServer, to: string) =>
   [...s.outbox].reverse().find((e) => e.to === to || e.to === normalizePhone(to))?.code;
 const otherThan = (code: string, i: number) => String((Number(code) + 1 + i) % 10000).padStart(4, '0');
 
+/** Resolves once the condition holds (checked at every turn of the event loop). */
+function until(condition: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (condition() ? resolve() : setImmediate(check));
+    check();
+  });
+}
+
 /** Runs jobs with at most `width` under way. */
 async function pool<T>(jobs: (() => Promise<T>)[], width: number): Promise<T[]> {
   const out: T[] = new Array(jobs.length);
@@ -165,19 +173,17 @@ describe('guessing recovery codes from many source networks', () => {
 });
 
 test("a right code of one's own does not clear the slow-down of an address", async () => {
-  const s = await startTestServer({ wrongCodeDelayMs: 60 });
+  const s = await startTestServer();
   try {
     await s.call({ action: 'checkemail', email: DEMO_EMAIL });
     const mine = lastCode(s, DEMO_EMAIL)!;
-    const timedWrong = async (i: number) => {
-      const t = Date.now();
-      expect((await s.call({ action: 'checkcode', code: otherThan(mine, i) })).body.err).toBe(1);
-      return Date.now() - t;
-    };
-    expect(await timedWrong(0)).toBeGreaterThanOrEqual(55);
+    const net = networkKey('127.0.0.1');
+    expect((await s.call({ action: 'checkcode', code: otherThan(mine, 0) })).body.err).toBe(1);
+    expect(s.guards.slowDown.failuresOf(net)).toBe(1);
     expect((await s.call({ action: 'checkcode', code: mine })).body.err).toBe(0);
-    // The second wrong code is held back twice as long as the first, right code or not.
-    expect(await timedWrong(1)).toBeGreaterThanOrEqual(115);
+    // The next wrong code is held back twice as long as the first, right code or not.
+    expect((await s.call({ action: 'checkcode', code: otherThan(mine, 1) })).body.err).toBe(1);
+    expect(s.guards.slowDown.failuresOf(net)).toBe(2);
   } finally {
     await s.close();
   }
@@ -332,9 +338,11 @@ describe('costly requests per address', () => {
             return r.body.err;
           }),
       );
-      await new Promise((r) => setTimeout(r, 20));
+      // Once the line holds sign-ins, the picture is read while they still wait.
+      await until(() => s.guards.hashing.waitingNow.other > 0);
       const pic = await fetch(photo);
       expect(pic.status).toBe(200);
+      const waitingAtPicture = s.guards.hashing.waitingNow.other;
       const picAt = Date.now();
       const errs = await Promise.all(logins);
 
@@ -344,6 +352,7 @@ describe('costly requests per address', () => {
       expect(s.guards.hashing.peakWaiting).toBeLessThanOrEqual(DEFAULT_LIMITS.hashWaiting);
       expect(s.guards.hashing.peakWaiting).toBeGreaterThan(0);
       // The picture did not wait for the hashing queue to drain.
+      expect(waitingAtPicture).toBeGreaterThan(0);
       expect(picAt).toBeLessThan(lastLoginAt);
     } finally {
       await s.close();
@@ -474,58 +483,82 @@ describe('the hashing line is fair', () => {
     return { job: () => done, release };
   };
 
-  test('one check waiting per network and per account; past that, or a full line, Busy at once', async () => {
+  test('one check waiting per network and per account in the other line; past that, or a full line, Busy at once', async () => {
     const q = new JobQueue(1, 3);
     const first = held();
-    const running = q.run(first.job, { network: 'a', trusted: false });
-    const waiting = q.run(async () => 'b1', { network: 'b', account: 'x', trusted: false });
-    await expect(q.run(async () => 'b2', { network: 'b', trusted: false })).rejects.toBeInstanceOf(Busy);
-    await expect(q.run(async () => 'c', { network: 'c', account: 'x', trusted: false })).rejects.toBeInstanceOf(Busy);
-    const d = q.run(async () => 'd', { network: 'd', trusted: false });
-    const e = q.run(async () => 'e', { network: 'e', trusted: false });
-    await expect(q.run(async () => 'f', { network: 'f', trusted: false })).rejects.toBeInstanceOf(Busy);
+    const running = q.run(first.job, { network: 'a', known: false });
+    const waiting = q.run(async () => 'b1', { network: 'b', account: 'x', known: false });
+    await expect(q.run(async () => 'b2', { network: 'b', known: false })).rejects.toBeInstanceOf(Busy);
+    await expect(q.run(async () => 'c', { network: 'c', account: 'x', known: false })).rejects.toBeInstanceOf(Busy);
+    const d = q.run(async () => 'd', { network: 'd', known: false });
+    const e = q.run(async () => 'e', { network: 'e', known: false });
+    await expect(q.run(async () => 'f', { network: 'f', known: false })).rejects.toBeInstanceOf(Busy);
     first.release();
     await running;
     expect(await Promise.all([waiting, d, e])).toEqual(['b1', 'd', 'e']);
     // Once its check is under way, a network may wait again.
-    expect(await q.run(async () => 'b3', { network: 'b', trusted: false })).toBe('b3');
+    expect(await q.run(async () => 'b3', { network: 'b', known: false })).toBe('b3');
   });
 
-  test('known networks go first and keep a place of their own', async () => {
+  test("known checks go first and keep a place of their own; an account's check from elsewhere never holds them up", async () => {
     const q = new JobQueue(2, 4, 1);
     const order: string[] = [];
     const blocker = held();
-    const busy = q.run(blocker.job, { network: 'x1', trusted: false });
-    // The second place is kept for known networks: an unknown one waits although it is free.
-    const unknown = q.run(async () => void order.push('unknown'), { network: 'x2', trusted: false });
+    const busy = q.run(blocker.job, { network: 'x1', known: false });
+    // The second place is kept for known checks: another one waits although it is free.
+    const elsewhere = q.run(async () => void order.push('victim from elsewhere'), {
+      network: 'x2',
+      account: 'victim',
+      known: false,
+    });
     await Promise.resolve();
     expect(order).toEqual([]);
-    const known = held();
-    const knownRun = q.run(
+    const home = held();
+    const homeRun = q.run(
       async () => {
-        order.push('known');
-        await known.job();
+        order.push('victim at home');
+        await home.job();
       },
-      { network: 'k', trusted: true },
+      { network: 'home', account: 'victim', known: true },
     );
-    expect(order).toEqual(['known']);
+    expect(order).toEqual(['victim at home']);
+    // The account waits in the other line already; in the known line it still has its place.
     const second = held();
-    const knownNext = q.run(
+    const homeNext = q.run(
       async () => {
-        order.push('known 2');
+        order.push('victim at home again');
         await second.job();
       },
-      { network: 'k2', trusted: true },
+      { network: 'home', account: 'victim', known: true },
     );
+    // One account has one place waiting in the known line, from however many of its networks.
+    await expect(
+      q.run(async () => 'x', { network: 'other home', account: 'victim', known: true }),
+    ).rejects.toBeInstanceOf(Busy);
+    expect(q.waitingNow).toEqual({ known: 1, other: 1 });
     blocker.release();
     await busy;
-    // The freed place goes to the known network waiting, although the unknown one waited longer.
-    await new Promise((r) => setImmediate(r));
-    expect(order).toEqual(['known', 'known 2']);
-    known.release();
+    // The freed place goes to the known check waiting, although the other one waited longer.
+    await until(() => order.length === 2);
+    expect(order).toEqual(['victim at home', 'victim at home again']);
+    home.release();
     second.release();
-    await Promise.all([knownRun, knownNext, unknown]);
-    expect(order).toEqual(['known', 'known 2', 'unknown']);
+    await Promise.all([homeRun, homeNext, elsewhere]);
+    expect(order).toEqual(['victim at home', 'victim at home again', 'victim from elsewhere']);
+  });
+
+  test('a check still waiting at its deadline is refused and leaves the line; one under way finishes', async () => {
+    const q = new JobQueue(1, 4);
+    const first = held();
+    const running = q.run(first.job, { network: 'a', known: false }, performance.now());
+    const late = q.run(async () => 'late', { network: 'b', account: 'x', known: false }, performance.now() + 1);
+    await expect(late).rejects.toBeInstanceOf(Busy);
+    expect(q.waitingNow).toEqual({ known: 0, other: 0 });
+    // Its network and account may wait again.
+    const again = q.run(async () => 'again', { network: 'b', account: 'x', known: false });
+    first.release();
+    await running;
+    expect(await again).toBe('again');
   });
 
   test('a flood of sign-ins from 200 networks: sign-ins from a network known for the last 30 days go through', async () => {
@@ -591,7 +624,34 @@ describe('signing up again within the resend time', () => {
       const code = lastCode(s, '+213555314159')!;
       const done = await s.call({ ...form(), action: 'register', code, token });
       expect(done.body.err).toBe(0);
-      expect((done.data as { name: string }).name).toBe('Rania B.');
+      // Nothing of the pending form changed: the name is the first one's.
+      expect((done.data as { name: string }).name).toBe('Rania');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a neighbour on the same network with the address and phone but another password gets 97 and no token', async () => {
+    const s = await startTestServer({ now });
+    try {
+      const victim = '127.0.33.10';
+      const neighbour = '127.0.33.77';
+      const first = await s.call(form(), { from: victim });
+      expect(first.body.err).toBe(0);
+      offsetMs = 20_000;
+      const taken = { name: 'Not Rania', password: 'Neighbour2026', password_confirmation: 'Neighbour2026' };
+      const repeat = await s.call(form(taken), { from: neighbour });
+      expect(repeat.body.err).toBe(ValidRegisterCode.wait);
+      expect(JSON.stringify(repeat.data)).not.toContain(JSON.parse(first.data as string).token);
+      const { token } = JSON.parse(first.data as string);
+      const code = lastCode(s, '+213555314159')!;
+      const done = await s.call({ ...form(), action: 'register', code, token }, { from: victim });
+      expect((done.data as { name: string }).name).toBe('Rania');
+      // The first password is the account's; the neighbour's opens nothing.
+      const signIn = (password: string) =>
+        s.call({ action: 'login', email: 'rania@example.dz', password }, { from: network(40) });
+      expect((await signIn('Neighbour2026')).body.err).toBe(1);
+      expect((await signIn('Bienvenue2026')).body.err).toBe(0);
     } finally {
       await s.close();
     }

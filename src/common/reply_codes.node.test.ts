@@ -29,7 +29,7 @@ test('no reply code is compared or made as a bare number in the app', () => {
   expect(found).toEqual([]);
 });
 
-test('the server takes from the app only the reply codes and the shared settings; the app nothing from the server', () => {
+test('the server takes from the app only the reply codes, the upload sizes and the shared settings; the app nothing from the server', () => {
   const imports = (file: string) => [...fs.readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)].map((m) => m[1]);
   const serverFiles = sources(path.join(ROOT, 'server')).filter((f) => !f.includes(`${path.sep}tests${path.sep}`));
   const fromApp = serverFiles.flatMap((f) =>
@@ -38,7 +38,9 @@ test('the server takes from the app only the reply codes and the shared settings
       .map((m) => rel(path.resolve(path.dirname(f), m)))
       .filter((m) => m.startsWith('src')),
   );
-  expect(new Set(fromApp)).toEqual(new Set(['src/common/reply_codes', 'src/config/settings']));
+  expect(new Set(fromApp)).toEqual(
+    new Set(['src/common/reply_codes', 'src/common/upload_limits', 'src/config/settings']),
+  );
   const appToServer = sources(path.join(ROOT, 'src')).filter((f) =>
     imports(f).some((m) => m.startsWith('.') && rel(path.resolve(path.dirname(f), m)).startsWith('server')),
   );

@@ -21,9 +21,6 @@ import { divideTimeSlots, type TimeSlot } from './time_slots';
 
 export { agendaOfDay, type TimeSlot } from './time_slots';
 
-/** The largest attachment the server takes. */
-export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
-
 export type { BookingToKeep } from './booking_state';
 
 const REPLY_ID = /^[A-Za-z0-9_-]{1,64}$/;

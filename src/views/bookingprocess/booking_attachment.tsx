@@ -7,7 +7,7 @@ import { useTranslation } from '@/platform/i18n/i18n';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
-import { MAX_ATTACHMENT_BYTES } from '@/controllers/booking/booking_cubit';
+import { MAX_ATTACHMENT_BYTES } from '@/common/upload_limits';
 import { readBase64 } from '@/platform/device/file_base64';
 import { pickAnyFile } from '@/platform/device/pick_file';
 import type { TranslationKey } from '@/platform/i18n/i18n';
