@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { unknownIdGuard } from './accounts';
 import { type Action, type ActionContext, ERR, field, integer, ok, Refusal, text, tooMany } from './context';
 import { parseLocalDateTime } from './slots';
-import { hasHiddenCharacters } from './text_rules';
+import { hasHiddenCharacters, hasStackedMarks } from './text_rules';
 import { EditProfileCode, FIELD_LIMITS } from '../src/common/reply_codes';
 
 export const EARLIEST_BIRTH_DATE = '1900-01-01';
@@ -105,7 +105,7 @@ export const editprofile: Action = async (p, ctx) => {
   }
   // Shown as typed on the profile screen: nothing that hides or turns the text around it.
   const shown = [address, ...Object.values(values)].filter((v): v is string => v !== null);
-  if (shown.some((v) => hasHiddenCharacters(v))) {
+  if (shown.some((v) => hasHiddenCharacters(v) || hasStackedMarks(v))) {
     return { err: EditProfileCode.hiddenCharacters, data: { message: 'Text not accepted' } };
   }
   let datebirth: string | null = null;

@@ -171,6 +171,23 @@ describe('e-mail addresses', () => {
   });
 
   test.each([
+    ['a trailing dot', 'demo@sarvo.app.'],
+    ['an empty label', 'demo@sarvo..app'],
+    ['a label that mixes scripts (a Cyrillic letter in a Latin one)', 'demo@s\u0430rvo.app'],
+    ['a label that starts with a hyphen', 'demo@-sarvo.app'],
+    ['a numeric top-level label', 'demo@sarvo.123'],
+  ])('an address with %s is not valid (1), not even as another account', async (_l, email) => {
+    const who = newcomer(email);
+    expect((await s.call({ action: 'validregister', ...who }, as(who))).body.err).toBe(1);
+    expect(s.db.prepare('SELECT COUNT(*) FROM registrations WHERE email = ?').pluck().get(email)).toBe(0);
+  });
+
+  test('a domain label in one script stays allowed, kept as punycode', async () => {
+    const { user } = await registered(newcomer('amina@\u0441\u0430\u0440\u0432\u043e.dz'));
+    expect(s.db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(user.id)).toBe('amina@xn--80ae0bgd.dz');
+  });
+
+  test.each([
     ['a Cyrillic letter', 'd\u0435mo@sarvo.app'],
     ['a full-width letter', '\uff44emo@sarvo.app'],
     ['an accented letter before the @', 'zo\u00e9@example.dz'],
@@ -191,6 +208,10 @@ describe('names and field lengths', () => {
     ['only Hangul fillers', '\u3164\u3164\u3164', 31],
     ['only blanks and braille blanks', '\u2800 \u2800', 31],
     ['101 characters', 'a'.repeat(101), 20],
+    ['only combining marks', '\u0301\u0308\u0327', 31],
+    ['five marks on one letter', 'Amine\u0301\u0302\u0303\u0304\u0305', 31],
+    // Six characters as sent, 108 once folded.
+    ['characters that fold into too many', '\ufdfa'.repeat(6), 20],
   ])('a name with %s is refused with its own code, and nothing is sent', async (_l, name, err) => {
     const who = Object.assign(newcomer(), { name });
     const sent = s.outbox.length;
@@ -203,8 +224,15 @@ describe('names and field lengths', () => {
     ['an emoji sequence', 'Amina \u{1F469}\u200d\u{1F4BB}'],
     ['a heart with its variation selector', 'Amina \u2764\ufe0f'],
     ['100 characters', 'a'.repeat(100)],
+    ['an Arabic name with its vowel marks', '\u0645\u064f\u062d\u064e\u0645\u0651\u064e\u062f'],
   ])('a name with %s is accepted', async (_l, name) => {
     await preRegister(Object.assign(newcomer(), { name }));
+  });
+
+  test('full-width letters in a name are kept as the letters they stand for', async () => {
+    const who = Object.assign(newcomer(), { name: ' \uff21\uff4d\uff49\uff4e\uff41 ' });
+    await preRegister(who);
+    expect(s.db.prepare('SELECT name FROM registrations WHERE email = ?').pluck().get(who.email)).toBe('Amina');
   });
 
   test.each([

@@ -2,7 +2,7 @@ import http from 'node:http';
 import net from 'node:net';
 
 import { EnvelopeCipher } from '../cipher';
-import { MAX_JSON_DEPTH, MAX_PLAIN_BYTES } from '../config';
+import { DEFAULT_LIMITS, MAX_JSON_DEPTH, MAX_MEMBERS, MAX_MEMBERS_OF, MAX_PLAIN_BYTES } from '../config';
 import { nestsDeeperThan } from '../input_bounds';
 import { SANDBOX_DEFAULTS } from '../../src/config/settings';
 import { EnvelopeCode } from '../../src/common/reply_codes';
@@ -57,6 +57,37 @@ describe('payloads are bounded before they are parsed', () => {
     // A large booking is read (and then refused for its own reasons, not its size).
     const booking = await postPlain(`{"action":"reservation","pad":"${filler}"}`);
     expect(booking).not.toBe(EnvelopeCode.tooLarge);
+  });
+
+  const members = (n: number) => Array(n).fill('0').join(',');
+  const keys = (n: number) => Array.from({ length: n }, (_, i) => `"k${i}":0`).join(',');
+  test.each([
+    // 7.9 MB that begins as a booking: decrypted (it may be one), never parsed.
+    ['a wide booking', `{"action":"reservation","pad":[${members(4_000_000)}]}`, EnvelopeCode.tooLarge, false],
+    ['a wide small payload', `{"action":"category","pad":[${members(MAX_MEMBERS)}]}`, EnvelopeCode.tooLarge, false],
+    ['one wide in its keys', `{"action":"category","pad":{${keys(MAX_MEMBERS)}}}`, EnvelopeCode.tooLarge, false],
+    // Within the first action's bound, so parsed; then bound by the action that the parser kept.
+    [
+      'a second "action" member that names a booking',
+      `{"action":"category","pad":[${members(MAX_MEMBERS_OF.reservation)}],"action":"reservation"}`,
+      EnvelopeCode.tooLarge,
+      true,
+    ],
+    ['the widest category that is read', `{"action":"category","pad":[${members(MAX_MEMBERS - 2)}]}`, 0, true],
+  ])('members are bounded per action: %s', async (_label, plain, err, parsed) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(await postPlain(plain)).toBe(err);
+      expect(parse.mock.calls.some(([text]) => typeof text === 'string' && text.includes('"pad"'))).toBe(parsed);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  test("a booking's attachment counts as one member however long it is", async () => {
+    const booking = `{"action":"reservation","fichier":"${'QUJD'.repeat(300_000)}","extension":"pdf"}`;
+    // Refused for its missing fields, not for its size or width.
+    expect(await postPlain(booking)).toBe(EnvelopeCode.missingField);
   });
 
   test('a JSON body nested too deep is a bad request (90)', async () => {
@@ -119,6 +150,55 @@ test('at most 4 large bodies are read at once: a fifth hears 97 at once, and a s
 
 const bodiesRead = (t: TestServer) => t.bodies.size;
 
+/** Resolves once the condition holds (checked at every turn of the event loop). */
+function until(condition: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (condition() ? resolve() : setImmediate(check));
+    check();
+  });
+}
+
+test('600 bodies of 1 MiB held open: the bytes held stay within the bound, the rest hear 97 at once', async () => {
+  const t = await startTestServer();
+  const MiB = 1024 * 1024;
+  const sockets: net.Socket[] = [];
+  let refused = 0;
+  try {
+    for (let i = 0; i < 600; i++) {
+      // 200 from each of three addresses, under the connections one address may hold.
+      const sock = net.connect({ port: t.port, host: '127.0.0.1', localAddress: `127.0.70.${1 + (i % 3)}` });
+      sockets.push(sock);
+      let answer = '';
+      sock.on('error', () => undefined);
+      sock.on('data', (d: Buffer) => {
+        answer += d.toString();
+        if (/"err":97/.test(answer) && !answer.includes('counted')) {
+          answer += 'counted';
+          refused++;
+        }
+      });
+      sock.on('connect', () =>
+        sock.write(
+          `POST /api/master HTTP/1.1\r\nHost: x\r\nContent-Type: ${FORM}\r\nContent-Length: ${MiB}\r\n\r\napi_code=`,
+        ),
+      );
+    }
+    const held = () => t.bodies.heldBytes / MiB;
+    await until(() => refused + held() === 600);
+    const bound = DEFAULT_LIMITS.bodyBytesInMemory / MiB;
+    expect(held()).toBe(bound);
+    expect(refused).toBe(600 - bound);
+    expect(t.bodies.peakBytes).toBeLessThanOrEqual(DEFAULT_LIMITS.bodyBytesInMemory);
+    // Small bodies count for nothing and are served meanwhile.
+    expect((await t.call({ action: 'category' }, { from: '127.0.71.1' })).body.err).toBe(0);
+    for (const sock of sockets) sock.destroy();
+    await until(() => t.bodies.heldBytes === 0);
+  } finally {
+    for (const sock of sockets) sock.destroy();
+    await t.close();
+  }
+});
+
 test('one address holds at most 256 connections; another address is served meanwhile', async () => {
   const t = await startTestServer();
   const sockets: net.Socket[] = [];
@@ -151,6 +231,25 @@ test('one address holds at most 256 connections; another address is served meanw
     expect((await t.call({ action: 'category' }, { from: '127.0.51.1' })).body.err).toBe(0);
   } finally {
     for (const x of sockets) x.destroy();
+    await t.close();
+  }
+});
+
+test('a burst of wrong codes from one network: every request is answered with an envelope, never a reset', async () => {
+  // Connections go idle after 2 s; the slow-down alone would hold the later checks past it.
+  const t = await startTestServer({ requestTimeoutMs: 1000, replyWaitMs: 500, wrongCodeDelayMs: 200 });
+  try {
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 12 }, (_, i) =>
+        t.call({ action: 'checkcode', code: String(1000 + i) }, { from: `127.0.80.${1 + i}` }),
+      ),
+    );
+    const errs = outcomes.map((o) => (o.status === 'fulfilled' ? o.value.body.err : String(o.reason)));
+    expect(errs.filter((e) => e !== 1 && e !== EnvelopeCode.tooMany)).toEqual([]);
+    // Those that waited too long for their turn were told so, and not compared.
+    expect(errs).toContain(EnvelopeCode.tooMany);
+    expect(t.guards.wrongCodes.count('127.0.80.0/24', Date.now())).toBe(errs.filter((e) => e === 1).length);
+  } finally {
     await t.close();
   }
 });

@@ -202,6 +202,8 @@ describe('multipart bodies', () => {
           // A byte now and then: the connection never goes idle, the body never ends.
           const drip = setInterval(() => sock.write('a'), 200);
           sock.on('data', () => (answered = true));
+          // The server may drop the connection while a byte is on its way: a reset is that drop.
+          sock.on('error', () => undefined);
           sock.on('close', () => {
             clearInterval(drip);
             resolve(Date.now() - started);
@@ -211,6 +213,53 @@ describe('multipart bodies', () => {
       expect(closedAfter).toBeGreaterThanOrEqual(900);
       // Dropped by the server's own timer, not by Node's later check (which answers 408 first).
       expect(answered).toBe(false);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe('slow headers', () => {
+  /**
+   * Opens a connection and runs `then` on it, which says when the connection was ready for headers;
+   * resolves with how long after that the server dropped it, and whether it answered 408 first.
+   */
+  function heldConnection(port: number, then: (sock: net.Socket, ready: () => void) => void) {
+    return new Promise<{ after: number; got408: boolean }>((resolve) => {
+      let text = '';
+      let readyAt = Date.now();
+      const sock = net.connect(port, '127.0.0.1', () => then(sock, () => (readyAt = Date.now())));
+      sock.on('data', (d: Buffer) => (text += d.toString()));
+      sock.on('error', () => undefined);
+      sock.on('close', () => resolve({ after: Date.now() - readyAt, got408: /^HTTP\/1.1 408/m.test(text) }));
+    });
+  }
+  /** A request's headers, one line every 100 ms, never ending. */
+  const drip = (sock: net.Socket) => {
+    sock.write('POST /api/master HTTP/1.1\r\nHost: x\r\n');
+    const timer = setInterval(() => (sock.destroyed ? clearInterval(timer) : sock.write('X-Slow: a\r\n')), 100);
+  };
+
+  test.each([
+    ['from the opening of the connection', (sock: net.Socket) => drip(sock)],
+    [
+      // Node counts from the first byte of the next request, which a client may send late.
+      'after an answer, when the next request starts late',
+      (sock: net.Socket, ready: () => void) => {
+        sock.write('GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n');
+        sock.once('data', () => {
+          ready();
+          setTimeout(() => drip(sock), 700);
+        });
+      },
+    ],
+  ])('are dropped at the configured time %s, by the server itself', async (_label, then) => {
+    const slow = await startTestServer({ requestTimeoutMs: 1000 });
+    try {
+      const { after, got408 } = await heldConnection(slow.port, then);
+      expect(after).toBeGreaterThanOrEqual(900);
+      // Node's own check would answer 408 first, and later.
+      expect(got408).toBe(false);
     } finally {
       await slow.close();
     }

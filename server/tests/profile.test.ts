@@ -102,6 +102,8 @@ test.each([
   ['an address with a NUL', { address: '12 rue\u0000' }, undefined, 31],
   ['a city with an escape sequence', { city: 'Alger\u001b[2J' }, undefined, 31],
   ['a city of only a zero-width space', { city: '\u200b' }, undefined, 31],
+  ['a city of only combining marks', { city: '\u0301\u0308\u0327' }, undefined, 31],
+  ['an address with five marks on one letter', { address: '12 rue Dide\u0301\u0302\u0303\u0304\u0305' }, undefined, 31],
   ['an address over 300 characters', { address: 'a'.repeat(301) }, undefined, 24],
   ['a place over 120 characters', { state: 'b'.repeat(121) }, undefined, 25],
   ['a place as a number other than -1', { city: 7 }, undefined, 95],
@@ -122,6 +124,7 @@ test.each([
   ['an address of 300 characters and a place of 120', { address: 'a'.repeat(300), state: 'b'.repeat(120) }],
   ['a Persian city name with a zero-width non-joiner', { city: 'می\u200cخواهم' }],
   ['a country with its flag', { country: '\u{1F1E9}\u{1F1FF}    Algeria' }],
+  ['a Vietnamese city, its letters decomposed', { city: 'Ha\u0300 No\u0323\u0302i' }],
 ])('%s is accepted', async (_label, extra) => {
   expect((await s.call(edit(extra))).body.err).toBe(0);
 });
