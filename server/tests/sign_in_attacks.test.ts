@@ -23,7 +23,7 @@ const signIn = (s: TestServer, email: string, password: string, from: string) =>
 
 /** An account made straight in the database (registration is tested elsewhere). */
 async function account(s: TestServer, email: string, password: string): Promise<number> {
-  const id = 7_000_000 + s.db.prepare('SELECT COUNT(*) FROM users').pluck().get()!;
+  const id = 7_000_000 + (s.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number);
   s.db
     .prepare(
       'INSERT INTO users (id, ssiduser, name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, NULL, ?, 0)',
