@@ -53,7 +53,8 @@ export const PAGE_TEXTS: Record<PageLanguage, PageTexts> = {
     ],
     delete_final: 'This cannot be undone. Bookings you made are no longer held for you.',
     identifier_label: 'E-mail address or phone number',
-    identifier_hint: 'The one you use to sign in. A phone number with its country code, such as +213 555 12 34 56.',
+    identifier_hint:
+      'The one you use to sign in. A phone number with its country code, such as +213\u00a0555\u00a012\u00a034\u00a056.',
     password_label: 'Password',
     delete_button: 'Delete my account',
     error_intro: 'The account was not deleted.',
@@ -99,7 +100,7 @@ export const PAGE_TEXTS: Record<PageLanguage, PageTexts> = {
     delete_final: 'Cette action est définitive. Les créneaux que vous aviez réservés ne vous sont plus gardés.',
     identifier_label: 'Adresse e-mail ou numéro de téléphone',
     identifier_hint:
-      'Celui avec lequel vous vous connectez. Un numéro de téléphone avec son indicatif, par exemple +213 555 12 34 56.',
+      'Celui avec lequel vous vous connectez. Un numéro de téléphone avec son indicatif, par exemple +213\u00a0555\u00a012\u00a034\u00a056.',
     password_label: 'Mot de passe',
     delete_button: 'Supprimer mon compte',
     error_intro: 'Le compte n’a pas été supprimé.',
@@ -148,7 +149,8 @@ export const PAGE_TEXTS: Record<PageLanguage, PageTexts> = {
     ],
     delete_final: 'لا يمكن التراجع عن ذلك. المواعيد التي حجزتها لن تبقى محجوزة لك.',
     identifier_label: 'البريد الإلكتروني أو رقم الهاتف',
-    identifier_hint: 'الذي تستعمله لتسجيل الدخول. رقم الهاتف مع رمز البلد، مثل ‎+213 555 12 34 56‎.',
+    identifier_hint:
+      'الذي تستعمله لتسجيل الدخول. رقم الهاتف مع رمز البلد، مثل ‎+213\u00a0555\u00a012\u00a034\u00a056‎.',
     password_label: 'كلمة المرور',
     delete_button: 'حذف حسابي',
     error_intro: 'لم يُحذف الحساب.',

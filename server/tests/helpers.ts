@@ -50,6 +50,27 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
   });
 }
 
+/** A 1x1 PNG of our own. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A profile edit that changes nothing but the picture (sent as its file). */
+export const pictureOnlyEdit = (userId: number) => ({
+  action: 'editprofile',
+  user_id: userId,
+  gender: '',
+  datebirth: null,
+  countrybirth: -1,
+  citybirth: -1,
+  statebirth: -1,
+  address: '',
+  country: -1,
+  city: -1,
+  state: -1,
+});
+
 export interface ActivityJson {
   id: number;
   name: string;

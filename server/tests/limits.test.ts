@@ -9,7 +9,7 @@ import { hashPassword } from '../passwords';
 import { CheckCodeCode, RegisterCode, ValidRegisterCode } from '../../src/common/reply_codes';
 import { DEFAULT_LIMITS } from '../config';
 import { addressKey, Busy, JobQueue, networkKey } from '../limits';
-import { FAST_SCRYPT_N, startTestServer, tempDir, type TestServer } from './helpers';
+import { FAST_SCRYPT_N, pictureOnlyEdit, startTestServer, tempDir, TINY_PNG, type TestServer } from './helpers';
 
 // A clock the tests move forward.
 let offsetMs = 0;
@@ -251,20 +251,7 @@ describe('new codes per e-mail address', () => {
   });
 });
 
-/** A profile edit that changes nothing but the picture. */
-const edit = (id: number) => ({
-  action: 'editprofile',
-  user_id: id,
-  gender: '',
-  datebirth: null,
-  countrybirth: -1,
-  citybirth: -1,
-  statebirth: -1,
-  address: '',
-  country: -1,
-  city: -1,
-  state: -1,
-});
+const edit = pictureOnlyEdit;
 
 describe('costly requests per address', () => {
   test('sign-ins and registration pre-checks are limited per address with 97, never 2 or 3', async () => {
@@ -320,11 +307,7 @@ describe('costly requests per address', () => {
     const s = await startTestServer({ scryptN: 2 ** 14 });
     try {
       const me = (await s.call({ action: 'login', email: DEMO_EMAIL, password: DEMO_PASSWORD })).data as { id: number };
-      const png = Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
-        'base64',
-      );
-      const profile = await s.call(edit(me.id), { file: { name: 'me.png', data: png } });
+      const profile = await s.call(edit(me.id), { file: { name: 'me.png', data: TINY_PNG } });
       const photo = (profile.data as { photo: string }).photo;
       s.guards.hashing.peak = 0;
       s.guards.hashing.peakWaiting = 0;

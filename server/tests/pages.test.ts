@@ -7,7 +7,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../accounts';
 import { DEFAULT_LIMITS } from '../config';
 import { normalizePhone } from '../phones';
 import { escapeHtml } from '../pages';
-import { freeSlots, startTestServer, type ActivityJson, type TestServer } from './helpers';
+import { freeSlots, pictureOnlyEdit, startTestServer, TINY_PNG, type ActivityJson, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -64,11 +64,6 @@ async function deletion(
 const lastCode = (channel: 'sms' | 'email', to: string) =>
   [...s.outbox].reverse().find((e) => e.channel === channel && e.to === to)!.code;
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 let seq = 0;
 /** A registered account with a session, a known network, codes, a picture and two bookings, one with a file. */
 async function fullAccount() {
@@ -88,20 +83,7 @@ async function fullAccount() {
     id: number;
     ssiduser: string;
   };
-  const edit = {
-    action: 'editprofile',
-    user_id: user.id,
-    gender: '',
-    datebirth: null,
-    countrybirth: -1,
-    citybirth: -1,
-    statebirth: -1,
-    address: '',
-    country: -1,
-    city: -1,
-    state: -1,
-  };
-  expect((await s.call(edit, { from, file: { name: 'me.png', data: PNG } })).body.err).toBe(0);
+  expect((await s.call(pictureOnlyEdit(user.id), { from, file: { name: 'me.png', data: TINY_PNG } })).body.err).toBe(0);
   const list = (await s.call({ action: 'activity', subcategory_id: 1 })).data as ActivityJson[];
   const a = list[0];
   const slots = freeSlots(a);

@@ -1,5 +1,5 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, TINY_PNG, type TestServer } from './helpers';
 
 let s: TestServer;
 let userId: number;
@@ -10,11 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-// A 1x1 PNG of our own.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = TINY_PNG;
 
 const edit = (extra: Record<string, unknown> = {}) => ({
   action: 'editprofile',

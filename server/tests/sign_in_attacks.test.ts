@@ -62,19 +62,26 @@ async function tenSignIns(s: TestServer, from: string): Promise<number> {
 // every sign-in reaches it.
 const loaded = { now, scryptN: 2 ** 13, limits: { logins: 1_000_000 } };
 
+const MALLORY = { email: 'mallory@example.dz', password: 'Mallory2026!' };
+
+/** The attacker signs in to an account of their own from 40 networks; the victim once from home. */
+async function knownNetworksAndHome(s: TestServer): Promise<void> {
+  await account(s, MALLORY.email, MALLORY.password);
+  for (let n = 0; n < 40; n++) expect(await signIn(s, MALLORY.email, MALLORY.password, network(n))).toBe(0);
+  expect(await signIn(s, DEMO_EMAIL, DEMO_PASSWORD, HOME)).toBe(0);
+}
+
 test("40 networks made known through the attacker's own account do not take the place kept for the victim's", async () => {
   const s = await startTestServer(loaded);
   try {
-    await account(s, 'mallory@example.dz', 'Mallory2026!');
-    for (let n = 0; n < 40; n++) expect(await signIn(s, 'mallory@example.dz', 'Mallory2026!', network(n))).toBe(0);
-    expect(await signIn(s, DEMO_EMAIL, DEMO_PASSWORD, HOME)).toBe(0);
+    await knownNetworksAndHome(s);
     let stop = false;
     // From its 40 known networks: sign-ins to its own account, and to addresses that have none.
     const attack = flood(
       48,
       (n) =>
         n % 2
-          ? signIn(s, 'mallory@example.dz', 'Mallory2026!', network(n % 40))
+          ? signIn(s, MALLORY.email, MALLORY.password, network(n % 40))
           : signIn(s, `nobody${n}@example.dz`, 'whatever-it-is', network(n % 40)),
       () => stop,
     );
@@ -82,9 +89,8 @@ test("40 networks made known through the attacker's own account do not take the 
     stop = true;
     await attack.done;
     expect(good).toBeGreaterThanOrEqual(9);
-    // The attack met a full line.
+    // The attack met a full line, and the hashing stayed capped.
     expect(attack.seen.get(97)).toBeGreaterThan(0);
-    // However many networks, one account never waited more than once in the known line.
     expect(s.guards.hashing.peak).toBeLessThanOrEqual(DEFAULT_LIMITS.hashConcurrency);
   } finally {
     await s.close();
@@ -96,9 +102,7 @@ test('a flood naming the victim from other networks never holds up their sign-in
   const s = await startTestServer({ ...loaded, limits: { ...loaded.limits, wrongPasswords: 1_000_000 } });
   try {
     // The flood comes from networks where someone signed in, though not the victim.
-    await account(s, 'mallory@example.dz', 'Mallory2026!');
-    for (let n = 0; n < 40; n++) expect(await signIn(s, 'mallory@example.dz', 'Mallory2026!', network(n))).toBe(0);
-    expect(await signIn(s, DEMO_EMAIL, DEMO_PASSWORD, HOME)).toBe(0);
+    await knownNetworksAndHome(s);
     let stop = false;
     const attack = flood(
       48,

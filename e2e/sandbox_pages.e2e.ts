@@ -1,0 +1,55 @@
+// The sandbox's own pages in the browser, as a person uses them: the deletion page by keyboard, in
+// Arabic from right to left, with its errors, and the privacy page.
+import { call } from '../server/client';
+import { describeBrowser, openPage, outbox, seriousViolations, snap, suiteHarness } from './harness';
+
+jest.setTimeout(120_000);
+
+describeBrowser('the deletion and privacy pages', () => {
+  const h = suiteHarness();
+
+  it('deletes an account from the keyboard, right to left in Arabic, with no serious accessibility fault', async () => {
+    const who = {
+      name: 'Lina',
+      email: 'lina.pages@example.dz',
+      phone: '+213 555 40 30 20',
+      password: 'Bienvenue2026',
+      password_confirmation: 'Bienvenue2026',
+    };
+    const api = `${h.server.url}/api/master`;
+    const pre = await call(api, { action: 'validregister', ...who });
+    const { token } = JSON.parse(pre.data as string) as { token: string };
+    const code = (await outbox(h)).filter((e) => e.to === '+213555403020').pop()!.code;
+    expect((await call(api, { action: 'register', code, token, ...who })).body.err).toBe(0);
+
+    const page = await openPage(h, { path: '/account/delete?lang=ar' });
+    expect(await page.getAttribute('html', 'dir')).toBe('rtl');
+    expect(await seriousViolations(page)).toEqual([]);
+    // The language links come first, then the fields by their labels.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('identifier');
+    const outline = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(outline).toBe('solid');
+    await page.keyboard.type(who.email);
+    await page.keyboard.press('Enter');
+    // Without a password: the form again, the focus on the field in error, its message tied to it.
+    await page.getByText('أدخل كلمة المرور.').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('password');
+    expect(await page.getByLabel('كلمة المرور').getAttribute('aria-invalid')).toBe('true');
+    expect(await seriousViolations(page)).toEqual([]);
+    await snap(page, 'sandbox_delete_error_ar');
+    await page.keyboard.type(who.password);
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'تم حذف حسابك' }).waitFor();
+    expect(page.errors).toEqual([]);
+    expect((await call(api, { action: 'login', email: who.email, password: who.password })).body.err).toBe(2);
+  });
+
+  it('the privacy page reads in French and leads to the deletion page', async () => {
+    const page = await openPage(h, { path: '/privacy?lang=fr' });
+    await page.getByRole('heading', { name: 'Confidentialité dans le bac à sable Sarvo' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('link', { name: 'Supprimer votre compte' }).click();
+    await page.getByRole('heading', { name: 'Supprimer votre compte Sarvo' }).waitFor();
+  });
+});
