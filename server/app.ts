@@ -7,7 +7,7 @@ import * as accounts from './accounts';
 import { reservation } from './booking';
 import * as catalogue from './catalogue';
 import { EnvelopeCipher } from './cipher';
-import { limitsOf, optionsFromEnv, OUTBOX_LIMIT, type ServerOptions } from './config';
+import { BODY_LIMIT, limitsOf, optionsFromEnv, OUTBOX_LIMIT, type ServerOptions } from './config';
 import { type Action, type ActionContext, ERR, ok, type OutboxEntry, type UploadedFile } from './context';
 import { type Db, openDb } from './db';
 import { API_PATH, Envelope } from './envelope';
@@ -107,6 +107,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
 
   const app = Fastify({
     logger: false,
+    bodyLimit: BODY_LIMIT,
     // Headers and bodies are timed by the server's own timers (dropSlowHeaders, dropSlowBody); Node's,
     // checked only now and then, stay as a backstop behind them. Once a body has arrived, the answer
     // comes within `replyWaitMs` and the time of work under way, well before the idle time-out.

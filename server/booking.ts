@@ -5,8 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { strictBase64, CipherError } from './cipher';
 import { type Action, ERR, integer, ok, optionalText, Refusal, text } from './context';
 import { type AgendaRow, addDays, agendaFor, dateTimeText, dayText, parseLocalDateTime, slotStarts } from './slots';
-
-export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
+import { MAX_ATTACHMENT_BYTES } from '../src/common/upload_limits';
 
 const refuse = (err: number, message: string) => ({ err, data: { message } });
 

@@ -1,5 +1,6 @@
-// Counters behind the server's limits: events per key in a sliding window, a small queue that caps
-// how much password hashing runs at once, and the slow-down of wrong codes per source network.
+// Counters behind the server's limits: events per key in a sliding window, budgets of tries that
+// take their place before the check, a small queue that caps how much password hashing runs at once,
+// and the slow-down of wrong codes per source network. Every wait here ends by a deadline.
 import type { Limits } from './config';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
