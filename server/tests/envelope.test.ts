@@ -240,25 +240,29 @@ describe('slow headers', () => {
     const timer = setInterval(() => (sock.destroyed ? clearInterval(timer) : sock.write('X-Slow: a\r\n')), 100);
   };
 
-  test.each([
-    ['from the opening of the connection', (sock: net.Socket) => drip(sock)],
-    [
-      // Node counts from the first byte of the next request, which a client may send late.
-      'after an answer, when the next request starts late',
-      (sock: net.Socket, ready: () => void) => {
+  test('are dropped at the configured time from the opening of the connection', async () => {
+    const slow = await startTestServer({ requestTimeoutMs: 1000 });
+    try {
+      const { after } = await heldConnection(slow.port, (sock) => drip(sock));
+      expect(after).toBeGreaterThanOrEqual(900);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test('on a kept-alive connection, at the configured time after the answer, though the next request starts late', async () => {
+    const slow = await startTestServer({ requestTimeoutMs: 2000 });
+    try {
+      const { after, got408 } = await heldConnection(slow.port, (sock, ready) => {
         sock.write('GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n');
         sock.once('data', () => {
           ready();
-          setTimeout(() => drip(sock), 700);
+          setTimeout(() => drip(sock), 1500);
         });
-      },
-    ],
-  ])('are dropped at the configured time %s, by the server itself', async (_label, then) => {
-    const slow = await startTestServer({ requestTimeoutMs: 1000 });
-    try {
-      const { after, got408 } = await heldConnection(slow.port, then);
-      expect(after).toBeGreaterThanOrEqual(900);
-      // Node's own check would answer 408 first, and later.
+      });
+      expect(after).toBeGreaterThanOrEqual(1900);
+      // Dropped by the server itself: Node's own check counts from the late request's first byte, and
+      // would answer 408 first, 1.5 s later.
       expect(got408).toBe(false);
     } finally {
       await slow.close();

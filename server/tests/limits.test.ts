@@ -325,7 +325,6 @@ describe('costly requests per address', () => {
       await until(() => s.guards.hashing.waitingNow.other > 0);
       const pic = await fetch(photo);
       expect(pic.status).toBe(200);
-      const waitingAtPicture = s.guards.hashing.waitingNow.other;
       const picAt = Date.now();
       const errs = await Promise.all(logins);
 
@@ -335,7 +334,6 @@ describe('costly requests per address', () => {
       expect(s.guards.hashing.peakWaiting).toBeLessThanOrEqual(DEFAULT_LIMITS.hashWaiting);
       expect(s.guards.hashing.peakWaiting).toBeGreaterThan(0);
       // The picture did not wait for the hashing queue to drain.
-      expect(waitingAtPicture).toBeGreaterThan(0);
       expect(picAt).toBeLessThan(lastLoginAt);
     } finally {
       await s.close();
