@@ -61,3 +61,20 @@ export function routeOf(path: string): Route | undefined {
   const route = { name: found.name, params: found.params } as Route;
   return addressOf(route.name, ...([route.params] as [never])) === path ? route : undefined;
 }
+
+/**
+ * The category and sub-category that the address of a service's page names, when `path` is the page
+ * of that service (a page opened from a company's list, or without an address, names neither).
+ */
+export function serviceAddressIds(
+  path: string,
+  serviceId: number | undefined,
+): { categoryId?: number; subCategoryId?: number } {
+  const route = routeOf(path);
+  if (serviceId === undefined || route === undefined) return {};
+  if (route.name === 'service' && route.params.service === serviceId)
+    return { categoryId: route.params.category, subCategoryId: route.params.subCategory };
+  if (route.name === 'categoryService' && route.params.service === serviceId)
+    return { categoryId: route.params.category };
+  return {};
+}

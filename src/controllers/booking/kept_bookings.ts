@@ -30,16 +30,72 @@ export async function readKeptBookings(userId: string | undefined): Promise<Kept
 // Writes run one after another, so two bookings kept at once both stay.
 let writing: Promise<unknown> = Promise.resolve();
 
-/** Adds a booking to the user's list (one with the same id is replaced); rejects when it could not be kept. */
-export function keepBooking(userId: string, booking: KeptBooking): Promise<void> {
+const watchers = new Set<(userId: string) => void>();
+
+/** Calls `watch` with the user whose list was written, after every write; returns the unsubscribe function. */
+export function watchKeptBookings(watch: (userId: string) => void): () => void {
+  watchers.add(watch);
+  return () => {
+    watchers.delete(watch);
+  };
+}
+
+/** Runs `change` over the user's list after the writes before it, keeps what it gives, and tells the watchers. */
+function rewrite<T>(
+  userId: string,
+  change: (bookings: KeptBooking[]) => { list: KeptBooking[]; result: T },
+): Promise<T> {
   const run = writing.then(async () => {
-    const others = (await readKeptBookings(userId)).filter((b) => b.id !== booking.id);
+    const { list, result } = change(await readKeptBookings(userId));
     await writeUserData(
       BOOKINGS_KIND,
       userId,
-      [booking, ...others].map((b) => b.toJson()),
+      list.map((b) => b.toJson()),
     );
+    for (const watch of [...watchers]) watch(userId);
+    return result;
   });
   writing = run.catch(() => undefined);
   return run;
+}
+
+/** Adds a booking to the user's list (one with the same id is replaced); rejects when it could not be kept. */
+export function keepBooking(userId: string, booking: KeptBooking): Promise<void> {
+  return rewrite(userId, (bookings) => ({
+    list: [booking, ...bookings.filter((b) => b.id !== booking.id)],
+    result: undefined,
+  }));
+}
+
+/**
+ * Marks the user's booking cancelled on this device at `at`, or takes the mark off without it. Gives
+ * the booking as kept now, or undefined when the list holds no such booking; rejects when it could
+ * not be kept.
+ */
+export function setBookingCancelled(
+  userId: string,
+  bookingId: string,
+  at: number | undefined,
+): Promise<KeptBooking | undefined> {
+  return rewrite(userId, (bookings) => {
+    let changed: KeptBooking | undefined;
+    const list = bookings.map((b) => {
+      if (b.id !== bookingId) return b;
+      // A booking marked twice keeps the moment it was first marked.
+      changed = at !== undefined && b.cancelled ? b : b.withCancelled(at);
+      return changed;
+    });
+    return { list, result: changed };
+  });
+}
+
+/** The booking that starts next after `now`, if any; one marked cancelled on this device is none. */
+export function nextBooking(bookings: readonly KeptBooking[], now: number): KeptBooking | undefined {
+  let next: KeptBooking | undefined;
+  for (const booking of bookings) {
+    if (booking.cancelled) continue;
+    const start = booking.start.getTime();
+    if (start > now && (next === undefined || start < next.start.getTime())) next = booking;
+  }
+  return next;
 }

@@ -111,16 +111,19 @@ export function syncReminders(userId: string | undefined, now: () => Date = () =
     ]);
     const allowed = !reminderDevice.needsPermission || (await reminderDevice.permission()) === 'granted';
     const at = now();
+    // A booking the user marked cancelled has no reminders.
     const wanted: Wanted[] = allowed
-      ? bookings.flatMap((booking) =>
-          reminderMoments(booking, choice, at).map((moment) => ({
-            booking: booking.id,
-            kind: moment.kind,
-            at: moment.at.getTime(),
-            body: reminderBody(booking, moment.kind, (key, values) => t(key, values)),
-            path: calendarDayPath(booking.date),
-          })),
-        )
+      ? bookings
+          .filter((booking) => !booking.cancelled)
+          .flatMap((booking) =>
+            reminderMoments(booking, choice, at).map((moment) => ({
+              booking: booking.id,
+              kind: moment.kind,
+              at: moment.at.getTime(),
+              body: reminderBody(booking, moment.kind, (key, values) => t(key, values)),
+              path: calendarDayPath(booking.date),
+            })),
+          )
       : [];
 
     const onDevice = await reminderDevice.scheduled();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, View, type AppStateStatus } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import { ServerReply } from '@/api/server_reply';
@@ -18,6 +18,7 @@ import { pickAnyFile } from '@/platform/device/pick_file';
 import * as toast from '@/platform/ui/toast';
 import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
 import { deferredReply } from '@/test_utils/fake_gateway';
+import { addressOf } from '@/routes/route_paths';
 import { navigationRef } from '@/routes/screen_stack';
 import { renderApp, ScreenStack, settle, startupGateway, type FakeGateway } from '@/test_utils/app_harness';
 import { fileExtension, StepperReserver } from './stepper_reserver';
@@ -63,8 +64,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const service = (freedate: { start_day?: string; finish_day?: string }[] = []) =>
+const service = (freedate: { start_day?: string; finish_day?: string }[] = [], company_contact?: object[]) =>
   ActivityModel.fromJson({
+    company_contact,
     id: 11,
     name: 'Hair cut',
     company_id: 22,
@@ -275,6 +277,39 @@ describe('"Proceed"', () => {
     expect(screen.queryByTestId('booking-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home-view')).toBeTruthy();
   });
+
+  it.each([
+    ["a sub-category's list", addressOf('service', { category: 3, subCategory: 12, service: 11 }), 3, 12],
+    ["its category's screen", addressOf('categoryService', { category: 3, service: 11 }), 3, undefined],
+    ["its company's list", addressOf('companyService', { company: 22, service: 11 }), undefined, undefined],
+    [
+      'the page of another service',
+      addressOf('service', { category: 3, subCategory: 12, service: 99 }),
+      undefined,
+      undefined,
+    ],
+  ])(
+    "booked from the service's page of %s, it keeps the ids that address names and the company's contacts",
+    async (_from, path, categoryId, subCategoryId) => {
+      const contacts = [
+        { id: 1, type: 'Téléphone', value: '+213 21 10 20 40', url: 'tel:+21321102040', description: 'Accueil' },
+        { id: 2, type: 'Fax', value: null },
+      ];
+      const gateway = startupGateway(1, new ServerReply(0, { id: 42 }));
+      await renderApp(gateway, () => {
+        void ScreenStack.push(() => <View />, { path });
+        void ScreenStack.push(() => <StepperReserver activity={service([], contacts)} />);
+      });
+      await chooseSlot();
+      await press('booking-proceed');
+      const [kept] = await readKeptBookings('7');
+      expect(kept).toMatchObject({ categoryId, subCategoryId, serviceId: 11, companyId: 22 });
+      expect(kept.company_contact).toEqual([
+        { type: 'Téléphone', value: '+213 21 10 20 40', url: 'tel:+21321102040' },
+        { type: 'Fax', value: undefined, url: undefined },
+      ]);
+    },
+  );
 
   it('a second tap while the booking is on its way sends nothing', async () => {
     const held = deferredReply();

@@ -21,6 +21,7 @@ import type { TranslationKey } from '@/platform/i18n/i18n';
 import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
 import { getSemiBoldStyle, getTitleBoldStyle } from '@/resources/style_manager';
+import { serviceAddressIds } from '@/routes/route_paths';
 import { ScreenStack, stackKeys } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useTextController } from '@/views/widgets/form';
@@ -96,6 +97,8 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
       draft: {
         serviceId: activity.id,
         companyId: activity.company_id,
+        // This page keeps the address of the service's page it was opened from.
+        ...serviceAddressIds(ScreenStack.currentPath(), activity.id),
         service: activity.name ?? '',
         company: activity.company_name ?? '',
         address: activity.company_address ?? '',
@@ -107,6 +110,7 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
         currency: activity.currency,
         description: description.text.trim(),
         fileName: attachment?.name,
+        company_contact: activity.company_contact ?? [],
       },
     };
     sentRequest.current = request;

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useBlocListener } from '@/bloc';
-import { BookingCubit } from '@/controllers/booking/booking_cubit';
-import { PostBookingDataSuccesState } from '@/controllers/booking/booking_state';
-import { readKeptBookings } from '@/controllers/booking/kept_bookings';
+import { readKeptBookings, watchKeptBookings } from '@/controllers/booking/kept_bookings';
 import { debugLog } from '@/common/log';
 import { useSession } from '@/common/use_session';
 import type { KeptBooking } from '@/models/kept_booking';
@@ -23,7 +20,7 @@ interface Loaded {
   bookings: readonly KeptBooking[];
 }
 
-/** The signed-in user's kept bookings, read again when the user changes or a new booking is kept. */
+/** The signed-in user's kept bookings, read again when the user changes or the list is written. */
 export function useKeptBookings(): KeptBookings {
   const { cachedUserId } = useSession();
   const [loaded, setLoaded] = useState<Loaded>({ user: undefined, phase: 'loading', bookings: [] });
@@ -50,9 +47,14 @@ export function useKeptBookings(): KeptBookings {
     };
   }, [cachedUserId, round]);
 
-  useBlocListener(BookingCubit, (state) => {
-    if (state instanceof PostBookingDataSuccesState && state.kept) retry();
-  });
+  // A booking kept, marked cancelled or unmarked anywhere in the app shows at once.
+  useEffect(
+    () =>
+      watchKeptBookings((user) => {
+        if (user === cachedUserId) retry();
+      }),
+    [cachedUserId, retry],
+  );
 
   // Another user's list is never shown, not even while this one's is read.
   const mine = loaded.user === cachedUserId;

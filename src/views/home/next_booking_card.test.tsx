@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setSession } from '@/common/cache_items';
+import { markBookingCancelled, undoBookingCancelled } from '@/controllers/booking/cancel_marks';
 import { keepBooking } from '@/controllers/booking/kept_bookings';
-import { bookingAccepted, remindersIdle } from '@/controllers/reminders/reminders';
+import { bookingAccepted, remindersIdle, syncReminders } from '@/controllers/reminders/reminders';
 import { LoginModel } from '@/models/login';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import { renderApp, ScreenStack, settle, startupGateway } from '@/test_utils/app_harness';
@@ -66,6 +67,30 @@ describe('the next booking on home', () => {
     other.unmount();
     await openHome(undefined);
     expect(screen.queryByTestId('home-next-booking')).toBeNull();
+  });
+
+  it('a booking marked cancelled loses its reminders and the card moves on; Undo brings both back, after a restart too', async () => {
+    await syncReminders('7');
+    const reminded = () => device.list().map((line) => line.replace(/^7 (.*?): .* @ .*$/, '$1'));
+    expect(reminded()).toEqual([
+      'In one hour, at 10:20',
+      'In one hour, at 11:00',
+      'Tomorrow at 10:20',
+      'Tomorrow at 11:00',
+    ]);
+    const first = await openHome(7);
+    await act(async () => void (await markBookingCancelled('7', 'next')));
+    await settle();
+    expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/12\/28\/2026 at 11:00/);
+    expect(reminded()).toEqual(['In one hour, at 11:00', 'Tomorrow at 11:00']);
+
+    first.unmount();
+    await openHome(7);
+    expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/Later/);
+    await act(async () => void (await undoBookingCancelled('7', 'next')));
+    await settle();
+    expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/12\/21\/2026 at 10:20/);
+    expect(reminded()).toHaveLength(4);
   });
 });
 

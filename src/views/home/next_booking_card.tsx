@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { KeptBooking } from '@/models/kept_booking';
+import { nextBooking } from '@/controllers/booking/kept_bookings';
 import { formatYMd } from '@/platform/i18n/date_format';
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { ColorManager } from '@/resources/color_manager';
@@ -15,16 +15,6 @@ import { AppPressable } from '@/views/widgets/app_pressable';
 // How often the card looks whether its booking has begun (the clock, not a timer per booking, so
 // a device that slept or changed its zone is right at the next look).
 const LOOK_MS = 15_000;
-
-/** The booking that starts next after `now`, if any. */
-export function nextBooking(bookings: readonly KeptBooking[], now: number): KeptBooking | undefined {
-  let next: KeptBooking | undefined;
-  for (const booking of bookings) {
-    const start = booking.start.getTime();
-    if (start > now && (next === undefined || start < next.start.getTime())) next = booking;
-  }
-  return next;
-}
 
 /** The signed-in user's next booking kept on this device; it goes once its time has come. */
 export function NextBookingCard() {
