@@ -1,9 +1,8 @@
 // A company's map link, as the server sends it: only an https address or a "geo:" place is ever
 // opened. Anything else (javascript:, intent:, file:, a phone's app schemes...) is treated as no link.
 
-const HTTPS = /^https:\/\/[a-z0-9.-]+(?::\d{1,5})?(?:[/?#][^\s"<>\\^`{|}]*)?$/i;
-// RFC 5870: geo:latitude,longitude[,altitude][;parameters], and the "?q=" query that phones read.
-const GEO = /^geo:(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)(?:,-?\d+(?:\.\d+)?)?(?:;[^\s?#]*)?(?:\?([^\s#]*))?$/i;
+import { GEO, httpsLink } from './safe_link';
+
 const MAX_LENGTH = 2000;
 
 /** The link when it is one we may open (the scheme written in lower case), else undefined. */
@@ -11,7 +10,8 @@ export function mapLink(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined;
   const link = text.trim();
   if (link.length > MAX_LENGTH) return undefined;
-  if (HTTPS.test(link)) return `https${link.slice(5)}`;
+  const https = httpsLink(link);
+  if (https !== undefined) return https;
   if (GEO.test(link)) return `geo${link.slice(3)}`;
   return undefined;
 }

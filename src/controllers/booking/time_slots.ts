@@ -10,14 +10,13 @@ export interface TimeSlot {
 }
 
 /** Monday 1 ... Sunday 7. */
-function weekday(date: Date): number {
+export function weekday(date: Date): number {
   const day = date.getDay();
   return day === 0 ? 7 : day;
 }
 
-/** The agenda entry that applies to `date`'s weekday: the last one that names it. */
-export function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): Agenda | undefined {
-  const day = weekday(date);
+/** The agenda entry that applies to a weekday (Monday 1 ... Sunday 7): the last one that names it. */
+export function agendaOfWeekday(day: number, agenda: readonly Agenda[] | undefined): Agenda | undefined {
   const text = String(day);
   let chosen: Agenda | undefined;
   // The last matching entry wins.
@@ -25,6 +24,11 @@ export function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): 
     if (entry.jour === text || (day === 7 && entry.jour === '0')) chosen = entry;
   }
   return chosen;
+}
+
+/** The agenda entry that applies to `date`'s weekday: the last one that names it. */
+export function agendaOfDay(date: Date, agenda: readonly Agenda[] | undefined): Agenda | undefined {
+  return agendaOfWeekday(weekday(date), agenda);
 }
 
 /** A wall-clock day as a number, spaced so that adding a minute of the day never reaches the next. */

@@ -2,6 +2,8 @@
 // with latin digits: a slot's time goes back to the server inside a reservation, and the server
 // cannot read Arabic-Indic or other native digits.
 
+import type { AppLanguage } from '@/models/language';
+
 // Making a formatter costs far more than using one, and a day's slots format hundreds of times.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -94,6 +96,51 @@ function digitTable(system: string): readonly string[] | null {
 export function localDigits(text: string, locale?: string): string {
   const table = digitTable(deviceNumberingSystem(locale));
   return table ? text.replace(/[0-9]/g, (d) => table[d.charCodeAt(0) - 48]) : text;
+}
+
+// The interface language's own conventions where the device does not speak it: day before month in
+// English and French, as in the places the platform serves.
+const LANGUAGE_LOCALES: Record<AppLanguage, string> = { en: 'en-GB', fr: 'fr-FR', ar: 'ar' };
+
+/** The device's locale, as its date formats use it. */
+export function deviceLocale(): string {
+  try {
+    return new Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return 'en-US';
+  }
+}
+
+/**
+ * The locale dates are written in for the interface language: the device's own when it speaks that
+ * language (its region's names and order), else the language's.
+ */
+export function interfaceLocale(language: AppLanguage, device: string = deviceLocale()): string {
+  return device.split('-')[0].toLowerCase() === language ? device : LANGUAGE_LOCALES[language];
+}
+
+const longFormats = new Map<string, Intl.DateTimeFormat>();
+
+function longFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale} ${Object.keys(options).join()}`;
+  let made = longFormats.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat(locale, { ...options, numberingSystem: 'latn' });
+    longFormats.set(key, made);
+  }
+  return made;
+}
+
+/** The day written out, "Tuesday 5 January 2027" in en-GB, with latin digits (`localDigits` shows them). */
+export function formatLongDate(date: Date, locale: string): string {
+  return latinDigits(
+    longFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date),
+  );
+}
+
+/** The weekday's name, "Tuesday" in English. */
+export function formatWeekday(date: Date, locale: string): string {
+  return longFormat(locale, { weekday: 'long' }).format(date);
 }
 
 /** The pattern "yyyy-MM-dd" of the local calendar day. */
