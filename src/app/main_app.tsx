@@ -22,6 +22,7 @@ import { ToastHost } from '@/platform/ui/toast';
 import { PaperProvider } from '@/resources/paper_parts';
 import { getApplicationTheme } from '@/resources/theme_manager';
 import { whenIdle } from '@/platform/ui/idle';
+import { APP_LINK_PREFIX } from '@/routes/app_link';
 import { CustomRouter } from '@/routes/custom_router';
 import { installRouteResolver } from '@/routes/screen_stack';
 import { SplashView } from '@/views/splash/splash_view';
@@ -51,7 +52,7 @@ function pageTitle(titleKey: TranslationKey | undefined): string {
 }
 
 // A phone opens the app's own links (sarvo://service/3/12/340) on the same pages as the web.
-const linkPrefixes = ['sarvo://'];
+const linkPrefixes = [APP_LINK_PREFIX];
 
 /** The controllers, outermost first; a screen asking for a class gets the innermost one. */
 export function rootProviders(gateway?: Gateway): ProviderSpec[] {

@@ -62,6 +62,21 @@ export function routeOf(path: string): Route | undefined {
   return addressOf(route.name, ...([route.params] as [never])) === path ? route : undefined;
 }
 
+type ServiceRoute = Extract<Route, { name: 'service' | 'categoryService' | 'companyService' }>;
+
+/** The route of `path` when it is the page of that service (from whichever list it was opened). */
+function serviceRoute(path: string, serviceId: number | undefined): ServiceRoute | undefined {
+  const route = routeOf(path);
+  if (serviceId === undefined || route === undefined) return undefined;
+  if (route.name !== 'service' && route.name !== 'categoryService' && route.name !== 'companyService') return undefined;
+  return route.params.service === serviceId ? route : undefined;
+}
+
+/** `path` as an address when it is the page of that service, else undefined. */
+export function serviceAddress(path: string, serviceId: number | undefined): Address | undefined {
+  return serviceRoute(path, serviceId) === undefined ? undefined : (path as Address);
+}
+
 /**
  * The category and sub-category that the address of a service's page names, when `path` is the page
  * of that service (a page opened from a company's list, or without an address, names neither).
@@ -70,11 +85,8 @@ export function serviceAddressIds(
   path: string,
   serviceId: number | undefined,
 ): { categoryId?: number; subCategoryId?: number } {
-  const route = routeOf(path);
-  if (serviceId === undefined || route === undefined) return {};
-  if (route.name === 'service' && route.params.service === serviceId)
-    return { categoryId: route.params.category, subCategoryId: route.params.subCategory };
-  if (route.name === 'categoryService' && route.params.service === serviceId)
-    return { categoryId: route.params.category };
+  const route = serviceRoute(path, serviceId);
+  if (route?.name === 'service') return { categoryId: route.params.category, subCategoryId: route.params.subCategory };
+  if (route?.name === 'categoryService') return { categoryId: route.params.category };
   return {};
 }

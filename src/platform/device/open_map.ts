@@ -1,8 +1,9 @@
 // Opens the phone's map app on a company's place: its own map link when it has a safe one (https, or
 // "geo:" which Android's map apps answer), else its address: Apple Maps on iOS, "geo:" on Android.
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { geoPlace, mapLink } from '@/models/map_link';
+import { openLink } from './open_link';
 
 /** What to open: the link itself when the platform can, else a search for the place. */
 function mapUrl(address: string, link: string | undefined): string {
@@ -22,5 +23,5 @@ function mapUrl(address: string, link: string | undefined): string {
 
 /** Rejects when no app could open it. */
 export async function openMap(address: string, link?: string): Promise<void> {
-  await Linking.openURL(mapUrl(address, link));
+  await openLink(mapUrl(address, link));
 }

@@ -1,6 +1,7 @@
 // In the browser a place opens in a new tab: the company's own https map link when it has one, a
 // "geo:" place on OpenStreetMap's map, else its address in OpenStreetMap's search.
 import { geoPlace, mapLink } from '@/models/map_link';
+import { openLink } from './open_link';
 
 const search = (text: string) => `https://www.openstreetmap.org/search?query=${encodeURIComponent(text)}`;
 
@@ -15,6 +16,5 @@ function mapUrl(address: string, link: string | undefined): string {
 }
 
 export async function openMap(address: string, link?: string): Promise<void> {
-  // With "noopener" the browser returns no handle, opened or not; a blocked pop-up shows its own notice.
-  window.open(mapUrl(address, link), '_blank', 'noopener');
+  await openLink(mapUrl(address, link));
 }

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,10 @@ import {
   GetCompanyActivitiesLoadingState,
   GetCompanyActivitiesSuccesState,
 } from '@/controllers/company/company_state';
+import { debugLog } from '@/common/log';
 import type { ActivityModel, CompanyContact } from '@/models/activity';
+import { contactLink, type ContactKind } from '@/models/contact_link';
+import { openLink } from '@/platform/device/open_link';
 import { isolateIf } from '@/platform/i18n/bidi';
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { interfaceTextProps } from '@/platform/i18n/i18n_direction';
@@ -31,6 +34,8 @@ import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
 import { FittedLine } from '@/views/widgets/fitted_line';
 import { StartText } from '@/views/widgets/start_text';
 import { CompanyActivitiesView } from '@/routes/screens';
+import type { TranslationKey } from '@/platform/i18n/i18n';
+import { CompanyHours } from './company_hours';
 
 /** Translation key of the toast when the company's services could not be fetched. */
 export const COMPANY_SERVICES_FAILED = 'key_company_services_error';
@@ -40,6 +45,52 @@ const STRIP_OFFSETS = [0, 30, 60, 90, 120];
 /** One contact line: its type and ": ", then its value, or the "not available" text when it has none. */
 export function contactLine(contact: CompanyContact, notAvailable: string): { label: string; value: string } {
   return { label: contact.type === undefined ? '' : `${contact.type}: `, value: contact.value ?? notAvailable };
+}
+
+const CONTACT_ACTIONS: Record<ContactKind, TranslationKey> = {
+  phone: 'key_contact_call',
+  email: 'key_contact_write',
+  web: 'key_contact_open',
+};
+
+/** One contact row: "type: value", a link when it holds a number, an address or a page we may open. */
+function ContactRow({ contact, index, rtl }: { contact: CompanyContact; index: number; rtl: boolean }) {
+  const { t } = useTranslation();
+  const line = contactLine(contact, t('key_not_available'));
+  const link = contactLink(contact);
+  const start = interfaceTextProps(currentLanguage());
+  const testID = `company-contact-${index}`;
+  // Label and value are the company's own words: each is isolated so that, like the fields above,
+  // the line starts at the interface's start whatever their script.
+  const text = (
+    <Text style={[start.style, styles.value]} testID={link ? undefined : testID}>
+      <Text style={getBoldStyle(ColorManager.darkGrey, 12)}>{isolateIf(rtl, line.label)}</Text>
+      <Text
+        style={
+          link ? [getRegularStyle(ColorManager.darkPrimary, 14), styles.link] : getRegularStyle(ColorManager.black, 14)
+        }
+      >
+        {isolateIf(rtl, line.value)}
+      </Text>
+    </Text>
+  );
+  if (!link) return text;
+  const open = () =>
+    void openLink(link.href).catch((error: unknown) => {
+      debugLog('contact not opened: ', error);
+      showToast(t('key_link_not_opened'));
+    });
+  return (
+    <AppPressable
+      onPress={open}
+      role="link"
+      label={t(CONTACT_ACTIONS[link.kind], { contact: `${line.label}${line.value}` })}
+      style={styles.contactLink}
+      testID={testID}
+    >
+      {text}
+    </AppPressable>
+  );
 }
 
 function Space() {
@@ -97,8 +148,17 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
   const showAllText = t('key_show_all');
   const contacts = activity.company_contact ?? [];
   const rtl = isRtlLanguage(currentLanguage());
-  const start = interfaceTextProps(currentLanguage());
   const picture = activity.company_image ?? '';
+  // The hours come from the service the page was opened with, and from the company's other
+  // services once the user has asked for them.
+  const fetched = state instanceof GetCompanyActivitiesSuccesState ? company.activities : undefined;
+  const agendas = useMemo(
+    () => [
+      activity.agenda,
+      ...(fetched ?? []).filter((a) => a.company_id === companyId && a !== activity).map((a) => a.agenda),
+    ],
+    [activity, fetched, companyId],
+  );
 
   return (
     <View style={styles.page} testID="about-company-view">
@@ -132,19 +192,12 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
         {contacts.length > 0 && (
           <View testID="company-contacts">
             <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_contact')}</Text>
-            {contacts.map((contact, i) => {
-              const line = contactLine(contact, t('key_not_available'));
-              return (
-                // Label and value are the company's own words: each is isolated so that, like the
-                // fields above, the line starts at the interface's start whatever their script.
-                <Text key={contact.id ?? i} style={[start.style, styles.value]} testID={`company-contact-${i}`}>
-                  <Text style={getBoldStyle(ColorManager.darkGrey, 12)}>{isolateIf(rtl, line.label)}</Text>
-                  <Text style={getRegularStyle(ColorManager.black, 14)}>{isolateIf(rtl, line.value)}</Text>
-                </Text>
-              );
-            })}
+            {contacts.map((contact, i) => (
+              <ContactRow key={contact.id ?? i} contact={contact} index={i} rtl={rtl} />
+            ))}
           </View>
         )}
+        <CompanyHours agendas={agendas} />
         <View style={styles.servicesGap} />
         <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_services')}</Text>
         <View style={styles.strip}>
@@ -191,6 +244,8 @@ const styles = StyleSheet.create({
   pictureRow: { alignItems: 'center' },
   space: { height: 16, flexGrow: 1 },
   value: { marginTop: 4 },
+  link: { textDecorationLine: 'underline' },
+  contactLink: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
   servicesGap: { height: 10 },
   strip: { height: 64, marginTop: 8 },
   stripPicture: {

@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
 import { Image, type ImageSource } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '@/platform/i18n/i18n';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
 import {
   AccessibilityInfo,
   Animated,
@@ -17,10 +19,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '@/common/log';
 import { useSession } from '@/common/use_session';
 import { settings } from '@/config/settings';
+import { lengthText, serviceLength } from '@/controllers/activities/service_length';
 import type { ActivityModel } from '@/models/activity';
+import { shareLink } from '@/platform/device/share_link';
 import { useSizing } from '@/platform/ui/sizing';
+import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
 import { getSmallStyle, getTitleBoldStyle, getTitleStyle } from '@/resources/style_manager';
+import { publicAddress } from '@/routes/public_address';
+import { serviceAddress } from '@/routes/route_paths';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { BackArrow } from '@/views/widgets/catalogue_bar';
@@ -28,6 +35,7 @@ import { ExpandableText } from '@/views/widgets/expandable_text';
 import { StartText } from '@/views/widgets/start_text';
 import { DismissDrag } from '@/views/helpers/dismiss_drag';
 import { logoutDialog } from '@/views/widgets/login_dialog';
+import { SpokenText } from '@/views/widgets/spoken_text';
 import { type Rect, takeHeroStart } from './hero_flight';
 import { priceText } from './service_card';
 import { StepperReserver } from '@/routes/screens';
@@ -130,6 +138,25 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
 
   const picture = activity?.image ? { uri: activity.image } : placeholderPicture();
   const reserveText = t('key_reserver');
+  const length = useMemo(() => serviceLength(activity?.agenda), [activity]);
+  const lengthWords = length && lengthText(length, currentLanguage(), t);
+  // Only a page under its own address has one to share.
+  const pagePath = (useRoute().params as { path?: string } | undefined)?.path;
+  const address = pagePath === undefined ? undefined : serviceAddress(pagePath, activity?.id);
+  const share = async () => {
+    if (!activity || address === undefined) return;
+    try {
+      const outcome = await shareLink({
+        title: activity.name ?? '',
+        text: t('key_service_share_text', { service: activity.name ?? '', company: activity.company_name ?? '' }),
+        url: publicAddress(address),
+      });
+      if (outcome === 'copied') showToast(t('key_link_copied'));
+    } catch (error) {
+      debugLog('service not shared: ', error);
+      showToast(t('key_share_failed'));
+    }
+  };
 
   return (
     <View style={styles.root}>
@@ -167,6 +194,17 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
           >
             <BackArrow color={ColorManager.white.css} size={30} />
           </AppPressable>
+          {address !== undefined && (
+            <AppPressable
+              onPress={() => void share()}
+              style={[styles.back, styles.share, { top: 30 + insets.top }]}
+              role="button"
+              label={t('key_service_share')}
+              testID="service-share"
+            >
+              <MaterialIcons name="share" size={26} color={ColorManager.white.css} />
+            </AppPressable>
+          )}
           <View style={styles.block}>
             <Text
               style={[getTitleBoldStyle(ColorManager.black), styles.centred]}
@@ -185,6 +223,18 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
                 testID="service-description"
               />
             </View>
+            {lengthWords && (
+              <>
+                <Text style={[getTitleStyle(ColorManager.black), styles.gap]}>{t('key_service_length')}</Text>
+                <SpokenText
+                  style={[getSmallStyle(ColorManager.black), styles.price]}
+                  spoken={lengthWords.spoken}
+                  testID="service-duration"
+                >
+                  {lengthWords.text}
+                </SpokenText>
+              </>
+            )}
             <Text style={[getTitleStyle(ColorManager.black), styles.gap]}>{t('key_prix')}</Text>
             <StartText style={[getSmallStyle(ColorManager.black), styles.price]} testID="service-details-price">
               {activity ? priceText(activity) : ''}
@@ -224,6 +274,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  share: { start: undefined, end: 16 },
   block: { margin: 8 },
   centred: { textAlign: 'center' },
   gap: { marginTop: 8 },

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Animated } from 'react-native';
+import { Animated, Share } from 'react-native';
 
 import { setSession } from '@/common/cache_items';
 import { ActivityModel } from '@/models/activity';
 import { SubCategoryModel } from '@/models/category';
 import { LoginModel } from '@/models/login';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
+import * as toast from '@/platform/ui/toast';
+import { addressOf } from '@/routes/route_paths';
 import { renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
 import { activityJson, catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
 import { deferredReply } from '@/test_utils/fake_gateway';
@@ -184,6 +186,70 @@ describe('ServiceDetailsView', () => {
     await settle();
     expect(screen.getByTestId('stepper-reserver')).toBeTruthy();
     expect(mockBooked[0]).toBe(activity);
+  });
+});
+
+describe('ServiceDetailsView: what a user chooses by', () => {
+  const interval = (minutes: number | null) => ({
+    jour: '1',
+    start_time: '09:00',
+    finish_time: '12:00',
+    interval: minutes,
+  });
+  const openAt = (fields: Record<string, unknown>, path?: ReturnType<typeof addressOf>) => {
+    const activity = ActivityModel.fromJson(activityJson(7, fields));
+    void ScreenStack.push(() => <ServiceDetailsView heroTag="0" activity={activity} />, {
+      presentation: 'overlay',
+      path,
+    });
+  };
+
+  it.each([
+    [[45, 45], '45 minutes', '45 minutes'],
+    [[90], '1 h 30 min', '1 hour 30 minutes'],
+    [[45, 30, null], '30-45 minutes', 'from 30 minutes to 45 minutes'],
+  ])('an agenda of %p minutes reads "%s", and "%s" to a screen reader', async (minutes, text, spoken) => {
+    await renderApp(catalogueGateway(), () => openAt({ agenda: minutes.map(interval) }));
+    const length = screen.getByTestId('service-duration');
+    expect(length).toHaveTextContent(text);
+    expect(length.props.accessibilityLabel).toBe(spoken);
+    expect(screen.getByText('Duration')).toBeTruthy();
+  });
+
+  it('an agenda without a length shows none', async () => {
+    await renderApp(catalogueGateway(), () => openAt({ agenda: [interval(null)] }));
+    expect(screen.queryByTestId('service-duration')).toBeNull();
+    expect(screen.queryByText('Duration')).toBeNull();
+  });
+
+  it('shares the address of its page; a page with no address of its own offers no share', async () => {
+    const shared: unknown[] = [];
+    const share = jest.spyOn(Share, 'share').mockImplementation(async (content) => {
+      shared.push(content);
+      return { action: Share.sharedAction, activityType: undefined };
+    });
+    const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    try {
+      await renderApp(catalogueGateway(), () =>
+        openAt({}, addressOf('service', { category: 3, subCategory: 12, service: 7 })),
+      );
+      fireEvent.press(screen.getByTestId('service-share'));
+      await settle();
+      expect(shared).toEqual([{ message: 'Service 7 at Company 7, on Sarvo', url: 'sarvo://service/3/12/7' }]);
+
+      share.mockRejectedValueOnce(new Error('no sheet'));
+      fireEvent.press(screen.getByTestId('service-share'));
+      await settle();
+      expect(toasts.mock.calls).toEqual([['This could not be shared. Please try again.']]);
+
+      act(() => ScreenStack.pop());
+      act(() => openAt({}, addressOf('service', { category: 3, subCategory: 12, service: 99 })));
+      await settle();
+      expect(screen.queryByTestId('service-share')).toBeNull();
+    } finally {
+      share.mockRestore();
+      toasts.mockRestore();
+    }
   });
 });
 
