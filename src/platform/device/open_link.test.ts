@@ -106,6 +106,12 @@ describe('sharing in the browser', () => {
     if (share) expect(asked).toEqual([{ title: link.title, text: link.text, url: link.url }]);
   });
 
+  it('copies the text when there is no link', async () => {
+    give(undefined);
+    await expect(shareOnWeb({ title: 'x', text: 'Coupe femme, Tuesday 5 January' })).resolves.toBe('copied');
+    expect(copied).toEqual(['Coupe femme, Tuesday 5 January']);
+  });
+
   it('rejects where it can neither share nor copy', async () => {
     give(undefined, false);
     await expect(shareOnWeb(link)).rejects.toThrow('sharing is not available');

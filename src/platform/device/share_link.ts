@@ -4,9 +4,9 @@ import { Platform, Share } from 'react-native';
 export interface SharedLink {
   /** the sheet's title */
   title: string;
-  /** a line about what is shared */
+  /** a line about what is shared (or all of it, without a link) */
   text: string;
-  url: string;
+  url?: string;
 }
 
 /** What became of the link: sent on, closed without, or copied (where there is no sheet). */

@@ -1,4 +1,5 @@
-// In the browser: the system's share sheet where the browser has Web Share, else the link is copied.
+// In the browser: the system's share sheet where the browser has Web Share, else the link (or the
+// text, when there is no link) is copied.
 import type { ShareOutcome, SharedLink } from './share_link';
 
 export type { ShareOutcome, SharedLink };
@@ -14,6 +15,6 @@ export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
     }
   }
   if (!navigator.clipboard?.writeText) throw new Error('sharing is not available');
-  await navigator.clipboard.writeText(link.url);
+  await navigator.clipboard.writeText(link.url ?? link.text);
   return 'copied';
 }
