@@ -34,7 +34,8 @@ export function CompanyHours({ agendas }: { agendas: readonly (readonly Agenda[]
   const now = useMinuteClock();
   if (!hours) return null;
   const locale = interfaceLocale(language);
-  const start = interfaceTextProps(language);
+  // Each text takes the interface's direction: the hours hold no letter to take one from.
+  const { style: start, ...dir } = interfaceTextProps(language);
   const today = weekday(now);
   const open = isOpenAt(hours, now);
   const time = (minute: number) => localDigits(clockText(minute));
@@ -62,8 +63,12 @@ export function CompanyHours({ agendas }: { agendas: readonly (readonly Agenda[]
         const style = day === today ? getBoldStyle(ColorManager.black, 14) : getRegularStyle(ColorManager.black, 14);
         return (
           <View key={day} style={styles.row} testID={`company-hours-day-${day}`}>
-            <Text style={[start.style, style, styles.day]}>{formatWeekday(dateOfWeekday(day), locale)}</Text>
-            <Text style={[start.style, style, styles.hours]}>{text}</Text>
+            <Text {...dir} style={[start, style, styles.day]}>
+              {formatWeekday(dateOfWeekday(day), locale)}
+            </Text>
+            <Text {...dir} style={[start, style, styles.hours]}>
+              {text}
+            </Text>
           </View>
         );
       })}

@@ -187,7 +187,7 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
           <AppPressable
             ref={back}
             onPress={() => ScreenStack.back()}
-            style={[styles.back, { top: 30 + insets.top }]}
+            style={[styles.circle, styles.back, { top: 30 + insets.top }]}
             role="button"
             label={t('key_back')}
             testID="service-back"
@@ -197,7 +197,7 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
           {address !== undefined && (
             <AppPressable
               onPress={() => void share()}
-              style={[styles.back, styles.share, { top: 30 + insets.top }]}
+              style={[styles.circle, styles.share, { top: 30 + insets.top }]}
               role="button"
               label={t('key_service_share')}
               testID="service-share"
@@ -264,9 +264,8 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: ColorManager.black.css },
   page: { flex: 1, backgroundColor: ColorManager.white.css },
   scroll: { flex: 1 },
-  back: {
+  circle: {
     position: 'absolute',
-    start: 16,
     width: 45,
     height: 45,
     borderRadius: 22.5,
@@ -274,7 +273,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  share: { start: undefined, end: 16 },
+  back: { start: 16 },
+  share: { end: 16 },
   block: { margin: 8 },
   centred: { textAlign: 'center' },
   gap: { marginTop: 8 },
