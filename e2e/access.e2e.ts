@@ -238,7 +238,7 @@ describeBrowser('access for every user', () => {
     await visibleStartingWith(page, 'service-card-').click();
     await visible(page, 'service-details-view').waitFor();
     const service = await tabWalk(page);
-    expect(service.map((s) => s.id).sort()).toEqual(['service-back', 'service-reserve']);
+    expect(service.map((s) => s.id).sort()).toEqual(['service-back', 'service-reserve', 'service-share']);
     expect(badStops(service)).toEqual([]);
 
     // A dialog over home: Tab stays in it.
