@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { describeBrowser, type Harness, openPage, snap, suiteHarness } from './harness';
+import { describeBrowser, type Harness, openPage, snap, stillPage, suiteHarness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -84,6 +84,9 @@ describeBrowser('the layout on wide and narrow screens', () => {
     // a menu placed from its button's place in the window opens under that button, lined up with
     // its start or its end, inside the column
     await page.getByTestId('locale-button').click();
+    // the menu measures its button and settles in its place while it opens
+    await page.getByTestId('locale-menu').waitFor();
+    await stillPage(page);
     const button = await box(page, 'locale-button');
     const menu = await box(page, 'locale-menu');
     const startOff = Math.abs(menu.x - button.x);
