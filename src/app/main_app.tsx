@@ -15,7 +15,6 @@ import type { Gateway } from '@/api/server_reply';
 import { rootDirectionProps, t, useAppLanguage, type TranslationKey } from '@/platform/i18n/i18n';
 import { KeyboardDismissArea } from '@/platform/web/keyboard_dismiss';
 import { SizingProvider } from '@/platform/ui/sizing';
-import { UpgradeAlert } from '@/platform/ui/update_prompt';
 import { installWebStyles } from '@/platform/web/web_styles';
 import { keepAppFilesOffline } from '@/platform/storage/offline_cache';
 import { ToastHost } from '@/platform/ui/toast';
@@ -23,28 +22,11 @@ import { PaperProvider } from '@/resources/paper_parts';
 import { getApplicationTheme } from '@/resources/theme_manager';
 import { whenIdle } from '@/platform/ui/idle';
 import { APP_LINK_PREFIX } from '@/routes/app_link';
-import { CustomRouter } from '@/routes/custom_router';
-import { installRouteResolver } from '@/routes/screen_stack';
-import { SplashView } from '@/views/splash/splash_view';
 import { OfflineBanner } from '@/views/widgets/offline_banner';
 import { StackNavigator } from './stack_navigator';
 
 installWebStyles();
 keepAppFilesOffline();
-
-// "/" is always the update prompt around the launch screen, whatever the route table says.
-installRouteResolver((path) =>
-  path === '/'
-    ? {
-        build: () => (
-          <UpgradeAlert>
-            <SplashView />
-          </UpgradeAlert>
-        ),
-        titleKey: CustomRouter.routeTitleKey(path),
-      }
-    : CustomRouter.resolveAddress(path),
-);
 
 /** "Sign in · Sarvo": the page title in the interface language. */
 function pageTitle(titleKey: TranslationKey | undefined): string {

@@ -1,38 +1,53 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { reminderDevice } from '@/platform/device/reminders';
-
 import type { TranslationKey } from '@/platform/i18n/i18n';
 import { hideToastOnNavigation } from '@/platform/ui/toast';
-import { routeOf } from '@/routes/route_paths';
-import type { Address, StackParamList } from '@/routes/route_types';
-import {
-  entryFor,
-  keyForPath,
-  navigationRef,
-  onStackChanged,
-  onStackMounted,
-  onStackReady,
-  ScreenStack,
-} from '@/routes/screen_stack';
-import { NotfoundView } from '@/views/error/notfound_view';
-import { PageLayers } from './page_layers';
+import { resolveAddress, stackTitleKey } from '@/routes/custom_router';
+import { keepNavigationState, useKeptNavigation } from '@/routes/kept_state';
+import { linkingScreens, routeOf, stackAddress } from '@/routes/route_paths';
+import type { Address, ScreenName, StackParamList } from '@/routes/route_types';
+import { navigationRef, onStackChanged, onStackReady, ScreenStack } from '@/routes/screen_stack';
+import { DialogHost } from './dialog_host';
+import { PageFrame } from './page_layers';
+import { routeScreens, screenOf } from './route_screens';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-type EntryProps = NativeStackScreenProps<StackParamList, 'page' | 'overlay'>;
+type ScreenProps = NativeStackScreenProps<StackParamList>;
 
-/** Shows one page with its layers; the page's screen is built once, when the page is first shown. */
-function EntryScreen({ route }: EntryProps) {
-  const { key, path } = route.params;
-  const entry = entryFor(key, path);
-  const element = useMemo(() => (entry ? entry.build() : <NotfoundView />), [entry]);
-  return <PageLayers pageKey={key}>{element}</PageLayers>;
+/** One page; its screen is built once, when the page is first shown, from the route's params. */
+function RouteScreen({ route, navigation }: ScreenProps) {
+  const [element] = useState(() => screenOf(route.name as ScreenName, route.params as never));
+  // Whether the tap already asked for the screen's data is true once: built again (Forward, a
+  // restored state), the screen asks itself.
+  const asked = (route.params as { asked?: boolean } | undefined)?.asked;
+  useEffect(() => {
+    if (asked !== undefined) navigation.setParams({ asked: undefined } as never);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <PageFrame pageKey={route.key}>{element}</PageFrame>;
 }
+
+/** A service page tapped in a list lies over that list, which stays in sight while it flies in. */
+const OVER_ITS_LIST: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+type Options = React.ComponentProps<typeof Stack.Screen>['options'];
+
+function optionsOf(name: ScreenName): Options {
+  if (name !== 'service' && name !== 'categoryService' && name !== 'companyService') return undefined;
+  return ({ route }) => ((route.params as { card?: string } | undefined)?.card !== undefined ? OVER_ITS_LIST : {});
+}
+
+const screenNames = Object.keys(routeScreens) as ScreenName[];
 
 /** An address without its query and fragment, "/" when empty. */
 function pathOf(path: string): string {
@@ -75,11 +90,11 @@ function reminderLinks(prefixes: string[]): Partial<LinkingOptions<StackParamLis
 
 /** A reminder carries an address the route table wrote (the calendar on the booking's day). */
 function openReminderAddress(path: string): void {
-  if (routeOf(path) !== undefined) void ScreenStack.pushAddress(path as Address);
+  if (routeOf(path) !== undefined) ScreenStack.pushAddress(path as Address);
 }
 
 export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
-  useState(onStackMounted);
+  useKeptNavigation();
   useEffect(
     () => (Platform.OS === 'web' ? reminderDevice.watchOpened((path) => openReminderAddress(path)) : undefined),
     [],
@@ -88,15 +103,11 @@ export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
     () => ({
       prefixes,
       ...reminderLinks(prefixes),
-      // Every address is one page, built from the address alone (its ids fetch what it shows).
-      getStateFromPath: (path) => {
-        const plain = pathOf(path);
-        return { routes: [{ name: 'page', params: { key: keyForPath(plain), path: plain } }] };
-      },
-      getPathFromState: (state) => {
-        const top = state.routes[state.routes.length - 1];
-        return (top?.params as { path?: string } | undefined)?.path ?? '/';
-      },
+      config: { screens: linkingScreens },
+      // An address opens exactly the route that writes it, or the not-found page under it; a screen
+      // without an address of its own shows the one beneath it.
+      getStateFromPath: (path) => ({ routes: [resolveAddress(pathOf(path))] }) as never,
+      getPathFromState: (state) => stackAddress(state.routes as never),
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -107,29 +118,25 @@ export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
       linking={linking}
       onStateChange={(state) => {
         onStackChanged(state);
+        keepNavigationState(state);
         hideToastOnNavigation();
       }}
       onReady={onStackReady}
       documentTitle={{
         enabled: title !== undefined,
-        formatter: (_options, route) => {
-          const params = route?.params as { key: string; path: string } | undefined;
-          return title?.(params ? entryFor(params.key, params.path)?.titleKey : undefined) ?? '';
-        },
+        formatter: () => title?.(stackTitleKey(navigationRef.getRootState()?.routes ?? [])) ?? '',
       }}
     >
-      <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="page" component={EntryScreen} initialParams={{ key: keyForPath('/'), path: '/' }} />
-        <Stack.Screen
-          name="overlay"
-          component={EntryScreen}
-          options={{
-            presentation: 'transparentModal',
-            animation: 'fade',
-            contentStyle: { backgroundColor: 'transparent' },
-          }}
-        />
-      </Stack.Navigator>
+      <View style={styles.stack}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          {screenNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen} options={optionsOf(name)} />
+          ))}
+        </Stack.Navigator>
+        <DialogHost />
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });

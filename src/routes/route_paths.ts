@@ -1,22 +1,16 @@
-// The address of every route, read and written by react-navigation's own path parser. An address is
-// accepted only when it is exactly the one the route table writes for it: "/login/" and "/Login" are
-// not "/login", "/subCategory/03" is not "/subCategory/3".
-import { getPathFromState, getStateFromPath, type PathConfig } from '@react-navigation/native';
-
-import type { Address, Route, RouteName, RouteTable } from './route_types';
-
-type Pattern = string | PathConfig<object>;
+// The address of every route. An address is accepted only when it is exactly the one the route table
+// writes for it: "/login/" and "/Login" are not "/login", "/subCategory/03" is not "/subCategory/3".
+// The navigator's linking is given the same patterns (`linkingScreens`) and reads and writes
+// addresses through `routeOf` and `addressOf`, so both agree.
+//
+// Plain module: controllers import it (a reminder's address), so nothing of the navigator comes in.
+import type { Address, Route, RouteName, RouteTable, ScreenName } from './route_types';
 
 /** Record ids: digits only, short enough to stay exact as numbers. */
-function ids(path: string): PathConfig<object> {
-  const names = [...path.matchAll(/:(\w+)/g)].map((m) => m[1]);
-  return {
-    path: path.replace(/:(\w+)/g, ':$1(\\d{1,9})'),
-    parse: Object.fromEntries(names.map((name) => [name, Number])),
-  };
-}
+const ID = /^\d{1,9}$/;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-const patterns: { readonly [N in RouteName]: Pattern } = {
+const patterns: { readonly [N in RouteName]: string } = {
   '/': '',
   '/acceuil': 'acceuil',
   '/login': 'login',
@@ -34,32 +28,102 @@ const patterns: { readonly [N in RouteName]: Pattern } = {
   '/allFavourites': 'allFavourites',
   '/allServices': 'allServices',
   '/subCategory': 'subCategory',
-  category: ids('subCategory/:category'),
-  services: ids('allServices/:category/:subCategory'),
-  service: ids('service/:category/:subCategory/:service'),
-  categoryService: ids('service/:category/:service'),
-  company: ids('company/:company'),
-  companyService: ids('company/:company/service/:service'),
-  calendarDay: 'calendar/:day(\\d{4}-\\d{2}-\\d{2})',
+  category: 'subCategory/:category',
+  services: 'allServices/:category/:subCategory',
+  service: 'service/:category/:subCategory/:service',
+  categoryService: 'service/:category/:service',
+  company: 'company/:company',
+  companyService: 'company/:company/service/:service',
+  calendarDay: 'calendar/:day',
 };
 
-const config = { screens: patterns as Record<string, Pattern> };
+/** Every parameter is a record id, but the calendar's day. */
+const isDay = (param: string) => param === 'day';
+
+const routeNames = Object.keys(patterns) as RouteName[];
+
+/** Whether a screen name has an address of its own (the others keep the one beneath them). */
+export function hasAddress(name: string): name is RouteName {
+  return Object.hasOwn(patterns, name);
+}
 
 /** The address of a route: `addressOf('category', { category: 3 })` is "/subCategory/3". */
 export function addressOf<N extends RouteName>(
   name: N,
   ...params: RouteTable[N] extends undefined ? [] : [RouteTable[N]]
 ): Address {
-  return getPathFromState({ routes: [{ name, params: params[0] as object | undefined }] }, config) as Address;
+  const values = (params[0] ?? {}) as Record<string, unknown>;
+  const path = patterns[name].replace(/:(\w+)/g, (_m, param: string) => String(values[param]));
+  return `/${path}` as Address;
+}
+
+function match(name: RouteName, segments: string[]): Route | undefined {
+  const parts = patterns[name] === '' ? [] : patterns[name].split('/');
+  if (parts.length !== segments.length) return undefined;
+  const params: Record<string, number | string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i];
+    const segment = segments[i];
+    if (!part.startsWith(':')) {
+      if (part !== segment) return undefined;
+      continue;
+    }
+    const param = part.slice(1);
+    if (isDay(param)) {
+      if (!DAY.test(segment)) return undefined;
+      params[param] = segment;
+    } else {
+      if (!ID.test(segment)) return undefined;
+      params[param] = Number(segment);
+    }
+  }
+  return (parts.some((p) => p.startsWith(':')) ? { name, params } : { name }) as Route;
 }
 
 /** The route an address names, or undefined when none has exactly that address. */
 export function routeOf(path: string): Route | undefined {
   if (!path.startsWith('/') || /[?#]/.test(path)) return undefined;
-  const found = getStateFromPath(path, config)?.routes[0];
-  if (!found || found.state) return undefined;
-  const route = { name: found.name, params: found.params } as Route;
-  return addressOf(route.name, ...([route.params] as [never])) === path ? route : undefined;
+  const segments = path === '/' ? [] : path.slice(1).split('/');
+  for (const name of routeNames) {
+    const route = match(name, segments);
+    if (route && addressOf(route.name, ...([route.params] as [never])) === path) return route;
+  }
+  return undefined;
+}
+
+/** The patterns as react-navigation's linking configuration reads them. */
+export const linkingScreens: Readonly<Record<string, { path: string; parse?: Record<string, (v: string) => unknown> }>> =
+  Object.fromEntries(
+    routeNames.map((name) => {
+      const params = [...patterns[name].matchAll(/:(\w+)/g)].map((m) => m[1]).filter((p) => !isDay(p));
+      const parse = params.length > 0 ? Object.fromEntries(params.map((p) => [p, Number])) : undefined;
+      return [name, parse ? { path: patterns[name], parse } : { path: patterns[name] }];
+    }),
+  );
+
+/** A route on the stack, as the navigator holds it. */
+export interface StackRoute {
+  name: ScreenName | string;
+  params?: object;
+}
+
+/** The address of one route on the stack, or undefined when it keeps the one beneath it. */
+export function ownAddress(route: StackRoute): string | undefined {
+  if (route.name === 'notFound') return (route.params as { path?: string } | undefined)?.path ?? '/';
+  if (!hasAddress(route.name)) return undefined;
+  return addressOf(route.name, ...([route.params] as [never]));
+}
+
+/**
+ * The address a stack shows: its top route's, or, for a route without one (a code step, a search),
+ * the nearest one's beneath it; "/" when none has one.
+ */
+export function stackAddress(routes: readonly StackRoute[]): string {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const address = ownAddress(routes[i]);
+    if (address !== undefined) return address;
+  }
+  return '/';
 }
 
 type ServiceRoute = Extract<Route, { name: 'service' | 'categoryService' | 'companyService' }>;

@@ -1,6 +1,8 @@
-import type React from 'react';
-
-import type { TranslationKey } from '@/platform/i18n/i18n';
+// The route table's types: every screen of the app is one route here, with the plain values (ids,
+// short texts) it is opened with. Nothing here may hold a record, a callback, a password or a code:
+// the navigation state is kept on a phone and written into the browser's history.
+//
+// Plain module: controllers import the addresses, so nothing of the navigator comes in here.
 
 /**
  * The route names that screens open by name, exactly as they are spelt (case and all). A page built
@@ -27,8 +29,8 @@ export type NamedRoutes = {
 };
 
 /**
- * The screens opened with a record, with the ids their address carries (enough to fetch the record
- * again after a reload or from a shared link).
+ * The screens of a record, with the ids their address carries (enough to fetch the record again
+ * after a reload or from a shared link).
  */
 export type RecordRoutes = {
   /** /subCategory/3: a category's screen */
@@ -47,16 +49,84 @@ export type RecordRoutes = {
   calendarDay: { day: string };
 };
 
+/** The three addresses of a service page (the list it was opened from differs). */
+export type ServiceRouteName = 'service' | 'categoryService' | 'companyService';
+
+/** A service page's route, as the booking screen names the service it books. */
+export type ServiceRef = { [N in ServiceRouteName]: { of: N } & RecordRoutes[N] }[ServiceRouteName];
+
+/**
+ * Screens that have no address of their own: they keep the address (and the title) of the screen
+ * beneath them, so a reload or a shared link opens that one. What they were opened with beyond
+ * these values (a registration's form, an accepted code) stays with the account controller, in
+ * memory only.
+ */
+export type InternalRoutes = {
+  /** the booking of the service whose page opened it */
+  booking: ServiceRef;
+  /** the SMS code step of registration (the form's values are the controller's) */
+  smsCode: undefined;
+  /** the e-mail code step of registration */
+  emailCode: { email: string };
+  /** the code step of password recovery, sent to `email` */
+  recoveryCode: { email: string };
+  /** the new password, after an accepted recovery code (the code is the controller's) */
+  newPassword: undefined;
+  userBlocked: undefined;
+  userNotFound: undefined;
+  userExists: undefined;
+  /** the search over the categories */
+  searchCategories: undefined;
+  /** the search over a category's sub-categories */
+  searchSubCategories: { category?: number };
+  /** the search over a sub-category's services */
+  searchServices: { category?: number; subCategory?: number };
+  /** every sub-category of a category */
+  allSubCategories: { category: number };
+  /** the services of a company */
+  companyServices: { company: number };
+  /** any address that names no route: the not-found page, under that address */
+  notFound: { path: string };
+};
+
 /**
  * Every route of the app with its parameters. A new route is one row here, its address pattern in
- * route_paths.ts, its screen in custom_router.tsx or record_routes.tsx, and (when its back arrow
- * should lead somewhere after a reload) its parent in parent_routes.ts; the compiler points at
- * whichever is missing.
+ * route_paths.ts (or none: it keeps the address beneath it), its title in custom_router.ts, its
+ * screen in src/app/route_screens.tsx and, when its back arrow should lead somewhere after a
+ * reload, its parent in parent_routes.ts; the compiler points at whichever is missing.
  */
 export type RouteTable = NamedRoutes & RecordRoutes;
 export type RouteName = keyof RouteTable;
 export type NamedRoute = keyof NamedRoutes;
 export type RecordRoute = keyof RecordRoutes;
+export type InternalRoute = keyof InternalRoutes;
+
+/**
+ * What a screen is opened with besides the ids of its address, used once: `asked` says the tap
+ * has already sent the screen's request; `card` is the tag of the card a service page flies from
+ * (it then lies over that card's list).
+ */
+export type OpenedWith = {
+  category: { asked?: boolean };
+  services: { asked?: boolean };
+  service: { card?: string };
+  categoryService: { card?: string };
+  companyService: { card?: string };
+  /** `from`: the service whose company row was tapped (the page shows its company fields) */
+  company: { from?: number };
+};
+
+/** The navigator's param list: one screen per route, from the table. */
+export type StackParamList = {
+  [N in ScreenName]: N extends keyof OpenedWith ? AllRoutes[N] & OpenedWith[N] : AllRoutes[N];
+};
+type AllRoutes = RouteTable & InternalRoutes;
+export type ScreenName = keyof AllRoutes;
+
+/** The arguments of a route's params: none for a route without, else one. */
+export type ParamsOf<N extends ScreenName> = undefined extends StackParamList[N]
+  ? [params?: StackParamList[N]]
+  : [params: StackParamList[N]];
 
 /** A route with its parameters, for the routes that have some. */
 export type Route = {
@@ -65,37 +135,10 @@ export type Route = {
     : { name: N; params: RouteTable[N] };
 }[RouteName];
 
+/** A screen with the params it is opened with. */
+export type ScreenRoute = {
+  [N in ScreenName]: { name: N; params: StackParamList[N] };
+}[ScreenName];
+
 /** An address made from the route table (never put together by hand). */
 export type Address = string & { readonly __address: true };
-
-/**
- * How a stack entry is shown: a full page; a page that lies over the page below, which stays in
- * sight (it has an address and a history entry of its own); or a layer over the page below (dialogs,
- * sheets), which has neither.
- */
-export type Presentation = 'page' | 'overlay' | 'transparent';
-
-export interface StackEntry {
-  build: () => React.ReactElement;
-  presentation: Presentation;
-  /** false: the platform's back action and Escape do not remove it (modal dialogs) */
-  dismissible: boolean;
-  /** The address of a page (a layer has none of its own). */
-  path: string;
-  /** Translation key of the page's title (the browser tab shows it). */
-  titleKey?: TranslationKey;
-  /** What a screen reader calls a layer (a dialog's name). */
-  label?: string;
-  /** settled with the value given to `pop` when the entry leaves the stack */
-  settle?: (result: unknown) => void;
-  result?: unknown;
-}
-
-/**
- * The one navigator route: every page is one of these, its content looked up by `key`. The path is
- * kept beside the key so that a page can be built again from its address alone (a reload, Forward).
- */
-export type StackParamList = {
-  page: { key: string; path: string };
-  overlay: { key: string; path: string };
-};

@@ -9,14 +9,16 @@ import { FakeGateway } from './fake_gateway';
 import { initTranslations } from '@/platform/i18n/i18n';
 import { lazyLoadsUnderWay } from '@/lib/lazy_component';
 import { refreshesUnderWay } from '@/views/widgets/refreshable_grid';
+import { forgetKeptStateRead } from '@/routes/kept_state';
 import { ScreenStack, resetScreenStack } from '@/routes/screen_stack';
 
 export { FakeGateway };
 
-// The screen stack is module state: a test that stopped half-way (a time-out) must not leave its
-// pages or queued changes to the next test of the file.
+// The layers and the changes waiting for the navigator are module state: a test that stopped
+// half-way (a time-out) must not leave them to the next test of the file.
 afterEach(() => {
   resetScreenStack();
+  forgetKeptStateRead();
 });
 
 const tick = (ms: number) =>

@@ -70,9 +70,25 @@ function loggedOut(data: unknown): boolean {
   return (original as Record<string, unknown>).message === 'Logged out';
 }
 
+/** What the registration form hands over: the complete phone number and the texts without blanks. */
+export interface Registration {
+  phone: string;
+  name: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
 /** Account requests, the shared password-visibility flag and the dialling code. */
 export class AuthCubit extends Cubit<AuthState> {
   currentUser: LoginModel | undefined;
+  /**
+   * The values of the last accepted pre-check, for the SMS code step that sends them again (held in
+   * memory only, never in a route or on the device); gone once the account is made.
+   */
+  pendingRegistration: Registration | undefined;
+  /** The code the server last accepted, for the new password of a recovery (memory only). */
+  acceptedCode: string | undefined;
   /** Shared by every password field of the account screens. */
   isPasswordHidden = true;
   countryCode = '+213';
@@ -139,6 +155,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
       return;
     }
+    this.pendingRegistration = { name, email, phone, password, confirmation: passwordConfirmation };
     this.emit(new ValidRSuccesState());
   }
 
@@ -185,6 +202,7 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     this.currentUser = user;
+    this.pendingRegistration = undefined;
     this.emit(new RegisterSuccesState(user));
   }
 
@@ -203,6 +221,7 @@ export class AuthCubit extends Cubit<AuthState> {
     if (reply.code === CheckCodeCode.expired) return this.emit(new CheckErrorCodeState(CODE_EXPIRED));
     if (reply.code !== CheckCodeCode.ok) return this.emit(new CheckErrorCodeState(CHECK_CODE_FAILED));
     debugLog('check status code: ', reply.code);
+    this.acceptedCode = code;
     this.emit(new CheckSuccesCodeState());
   }
 
@@ -218,6 +237,7 @@ export class AuthCubit extends Cubit<AuthState> {
       return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_CODE_EXPIRED));
     if (reply.code !== NewPasswordCode.ok) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_FAILED));
     debugLog('check status code: ', reply.code);
+    this.acceptedCode = undefined;
     this.emit(new CheckSuccesNewPasswordState());
   }
 

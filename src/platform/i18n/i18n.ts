@@ -125,7 +125,8 @@ export function currentLanguage(): AppLanguage {
   return isAppLanguage(lng) ? lng : fallbackLanguage;
 }
 
-const onLanguageChange = (listener: () => void) => {
+/** Calls `listener` at every change of the interface language; returns the unsubscribe function. */
+export const onLanguageChange = (listener: () => void) => {
   i18n.on('languageChanged', listener);
   return () => i18n.off('languageChanged', listener);
 };

@@ -33,7 +33,6 @@ import { NetworkPicture } from '@/views/widgets/network_picture';
 import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
 import { FittedLine } from '@/views/widgets/fitted_line';
 import { StartText } from '@/views/widgets/start_text';
-import { CompanyActivitiesView } from '@/routes/screens';
 import type { TranslationKey } from '@/platform/i18n/i18n';
 import { CompanyHours } from './company_hours';
 
@@ -129,8 +128,7 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
     if (!waiting.current) return;
     if (next instanceof GetCompanyActivitiesSuccesState) {
       settle();
-      const activities = company.activities;
-      void ScreenStack.push(() => <CompanyActivitiesView activities={activities} />);
+      if (activity.company_id !== undefined) ScreenStack.push('companyServices', { company: activity.company_id });
     } else if (next instanceof GetCompanyActivitiesErrorState) {
       settle();
       showToast(t(COMPANY_SERVICES_FAILED));

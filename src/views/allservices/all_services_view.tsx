@@ -10,13 +10,13 @@ import {
 } from '@/controllers/activities/activities_state';
 import type { ActivityModel } from '@/models/activity';
 import type { SubCategoryModel } from '@/models/category';
+import { here } from '@/routes/record_routes';
 import { ScreenStack } from '@/routes/screen_stack';
 import { ListLoading, NoData } from '@/views/widgets/catalogue_states';
 import { clearPictureMemory } from '@/views/widgets/network_picture';
 import { GridScreen } from '@/views/widgets/refreshable_grid';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { ServiceCard } from './service_card';
-import { SearchServiceView } from '@/routes/screens';
 
 const keyOf = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
 const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (
@@ -62,7 +62,7 @@ export function AllServicesView({ subCategory, requested = false }: AllServicesV
     <GridScreen
       testID="all-services-view"
       title={subCategory.name ?? ''}
-      onSearch={() => void ScreenStack.push(() => <SearchServiceView activities={activities.activities} />)}
+      onSearch={() => ScreenStack.push('searchServices', here())}
       loader={
         // A second visit shows the last reply while the new one comes.
         spinner ? <ListLoading testID="services-loading" /> : undefined

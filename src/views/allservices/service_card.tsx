@@ -6,14 +6,12 @@ import type { ActivityModel } from '@/models/activity';
 import { columnStart } from '@/platform/ui/sizing';
 import { ColorManager } from '@/resources/color_manager';
 import { getSemiBoldStyle, getTitleBoldStyle } from '@/resources/style_manager';
-import { ScreenStack } from '@/routes/screen_stack';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { AssetPicture, NetworkPicture, type AssetPictureProps } from '@/views/widgets/network_picture';
 import { StartTextIn } from '@/views/widgets/start_text';
 import { useAppLanguage } from '@/platform/i18n/i18n';
 import { rememberHeroStart } from './hero_flight';
-import { ServiceDetailsView } from '@/routes/screens';
-import { openRecord, RecordPaths } from '@/routes/record_routes';
+import { openRecord } from '@/routes/record_routes';
 
 /** The price, one blank and the currency; what is absent is left out. */
 export function priceText(activity: ActivityModel): string {
@@ -22,12 +20,8 @@ export function priceText(activity: ActivityModel): string {
 
 /** Opens the service page over the screen below, its picture flying from `from` where it can. */
 export function openServiceDetails(activity: ActivityModel, heroTag: string, from?: HostInstance | null): void {
-  const push = () =>
-    void ScreenStack.push(() => <ServiceDetailsView heroTag={heroTag} activity={activity} />, {
-      // A page of its own (an address, a history entry) that lies over the list it came from.
-      presentation: 'overlay',
-      path: RecordPaths.service(activity),
-    });
+  // A page of its own (an address, a history entry) that lies over the list it came from.
+  const push = () => openRecord.service(activity, heroTag);
   if (!from) return push();
   from.measureInWindow((x, y, width, height) => {
     if (width > 0 && height > 0) rememberHeroStart(heroTag, { x: x - columnStart(), y, width, height });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { Image, type ImageSource } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
@@ -27,6 +26,7 @@ import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
 import { getSmallStyle, getTitleBoldStyle, getTitleStyle } from '@/resources/style_manager';
 import { publicAddress } from '@/routes/public_address';
+import { openRecord } from '@/routes/record_routes';
 import { serviceAddress } from '@/routes/route_paths';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
@@ -38,7 +38,6 @@ import { logoutDialog } from '@/views/widgets/login_dialog';
 import { SpokenText } from '@/views/widgets/spoken_text';
 import { type Rect, takeHeroStart } from './hero_flight';
 import { priceText } from './service_card';
-import { StepperReserver } from '@/routes/screens';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -133,16 +132,16 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
       void logoutDialog();
       return;
     }
-    void ScreenStack.push(() => <StepperReserver activity={activity} />);
+    openRecord.booking();
   };
 
   const picture = activity?.image ? { uri: activity.image } : placeholderPicture();
   const reserveText = t('key_reserver');
   const length = useMemo(() => serviceLength(activity?.agenda), [activity]);
   const lengthWords = length && lengthText(length, currentLanguage(), t);
-  // Only a page under its own address has one to share.
-  const pagePath = (useRoute().params as { path?: string } | undefined)?.path;
-  const address = pagePath === undefined ? undefined : serviceAddress(pagePath, activity?.id);
+  // Only a page under its own address has one to share (read when the page opens, on top).
+  const [pagePath] = useState(() => ScreenStack.currentPath());
+  const address = serviceAddress(pagePath, activity?.id);
   const share = async () => {
     if (!activity || address === undefined) return;
     try {

@@ -10,7 +10,6 @@ import { t } from '@/platform/i18n/i18n';
 import { showToast } from '@/platform/ui/toast';
 import { ScreenStack } from '@/routes/screen_stack';
 import { GENERAL_MESSAGE_KEY, messageKey } from '@/views/helpers/state_message';
-import { UserExistsView, UserNotFound } from '@/routes/screens';
 
 // What the account screens do with results that several of them receive.
 
@@ -27,7 +26,7 @@ const KNOWN_PRECHECK_CODES = new Set<number>([
 /** A refused pre-check: a registered address opens the account-exists screen, anything else a toast. */
 export function precheckRefused(state: ValidRErrorState): void {
   if (state.errorCode === ValidRegisterCode.emailExists) {
-    void ScreenStack.push(() => <UserExistsView />);
+    ScreenStack.push('userExists');
     return;
   }
   showToast(t(KNOWN_PRECHECK_CODES.has(state.errorCode) ? messageKey(state.message) : GENERAL_MESSAGE_KEY));
@@ -36,7 +35,7 @@ export function precheckRefused(state: ValidRErrorState): void {
 /** A refused e-mail check: no answer from the server is a toast; a refusal means no such account. */
 export function emailCheckRefused(state: CheckErrorEmailState): void {
   if (state.errorCode === CheckEmailCode.network) showToast(t(messageKey(NETWORK_FAILED)));
-  else void ScreenStack.push(() => <UserNotFound />);
+  else ScreenStack.push('userNotFound');
 }
 
 export function codeSentAgain(): void {

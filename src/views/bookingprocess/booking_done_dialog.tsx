@@ -47,8 +47,7 @@ export function BookingDoneDialog({ day, time }: { day: string; time: string }) 
 
 /** Opens the dialog over the booking screen; only its button closes it. */
 export async function bookingDoneDialog(day: string, time: string): Promise<void> {
-  await ScreenStack.push(() => <BookingDoneDialog day={day} time={time} />, {
-    presentation: 'transparent',
+  await ScreenStack.openLayer(() => <BookingDoneDialog day={day} time={time} />, {
     dismissible: false,
     label: translate('key_booking_well_done'),
   });

@@ -22,7 +22,7 @@ import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
 import { getSemiBoldStyle, getTitleBoldStyle } from '@/resources/style_manager';
 import { serviceAddressIds } from '@/routes/route_paths';
-import { ScreenStack, stackKeys } from '@/routes/screen_stack';
+import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useTextController } from '@/views/widgets/form';
 import { StartText } from '@/views/widgets/start_text';
@@ -71,8 +71,8 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
 
   // Closed before the answer came (Back, the close button, a drag): a toast tells it wherever the
   // user is. A page on its way out may still hear the answer; it is then told the same way.
-  const pageKey = (useRoute().params as { key?: string } | undefined)?.key;
-  const onStack = () => pageKey === undefined || stackKeys().includes(pageKey);
+  const pageKey = useRoute().key;
+  const onStack = () => ScreenStack.isOnStack(pageKey);
   useEffect(
     () => () => {
       if (waiting.current && sentRequest.current) reportOutcomeWhenClosed(booking, sentRequest.current);

@@ -16,7 +16,6 @@ import { GridScreen } from '@/views/widgets/refreshable_grid';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { CategoriesLoader } from './categories_loader';
 import { CategoryCell } from './category_cell';
-import { SearchCategoryView } from '@/routes/screens';
 
 const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 
@@ -44,7 +43,7 @@ export function AllCategoriesView() {
     <GridScreen
       testID="all-categories-view"
       title={t('key_category')}
-      onSearch={() => void ScreenStack.push(() => <SearchCategoryView categories={home.categories} />)}
+      onSearch={() => ScreenStack.push('searchCategories')}
       loader={state instanceof GetCategoriesLoadingState ? <CategoriesLoader /> : undefined}
       failed={failed}
       failedTestID="categories-failed"

@@ -20,7 +20,6 @@ import { AppButton } from '@/views/widgets/app_pressable';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '@/views/widgets/form';
 import { translatedRule } from '@/views/helpers/state_message';
-import { EmailView } from '@/routes/screens';
 
 const emailRule = translatedRule(validateEmail);
 
@@ -40,7 +39,7 @@ export function ForgotPasswordView() {
     ScreenStack.pop();
     if (state instanceof CheckSuccesEmailState) {
       const address = sentTo.current;
-      void ScreenStack.push(() => <EmailView email={address} />);
+      ScreenStack.push('recoveryCode', { email: address });
     } else if (state instanceof CheckErrorEmailState) {
       emailCheckRefused(state);
     }

@@ -9,9 +9,7 @@ import type { CategoryModel } from '@/models/category';
 import { ColorManager } from '@/resources/color_manager';
 import { getSemiBoldStyle, getTitleStyle } from '@/resources/style_manager';
 import { openRecord } from '@/routes/record_routes';
-import { addressOf } from '@/routes/route_paths';
 import { ScreenStack } from '@/routes/screen_stack';
-import { AllFavouriteCategoriesView } from '@/routes/screens';
 import { AllButton } from '@/views/widgets/all_button';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { LoadFailed } from '@/views/widgets/catalogue_states';
@@ -57,11 +55,8 @@ export function FavouritesStrip({ favourites }: { favourites: readonly CategoryM
         allTestID="home-all-favourites"
         onAll={
           favourites.length > 4
-            ? () =>
-                // Under its own address, so that a reload shows the favourites again (the kept ones).
-                void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={[...favourites]} />, {
-                  path: addressOf('/allFavourites'),
-                })
+            ? // Under its own address, so that a reload shows the favourites again (the kept ones).
+              () => ScreenStack.pushNamed('/allFavourites')
             : undefined
         }
       />

@@ -31,7 +31,6 @@ import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { FittedLine } from '@/views/widgets/fitted_line';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
-import { useFetchAhead } from './fetch_ahead';
 import { CategoriesStrip, FavouritesStrip } from './home_strips';
 import { NextBookingCard } from './next_booking_card';
 import { useReminderOffer } from './reminder_offer';
@@ -68,7 +67,6 @@ export function HomeView() {
   // Every picture on this screen is loaded anew.
   useEffect(clearPictureMemory, []);
   useReminderOffer();
-  useFetchAhead();
   // The page grows by the next-booking card (in the 1 : 3 : 10 shares), so the strips keep their room.
   const [cardHeight, setCardHeight] = useState(0);
 

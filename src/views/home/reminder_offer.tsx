@@ -48,8 +48,7 @@ export function useReminderOffer(): void {
       let live = true;
       void takeReminderOffer().then(async (due) => {
         if (!due || !live) return;
-        const accepted = await ScreenStack.push<boolean>(() => <ReminderOfferDialog />, {
-          presentation: 'transparent',
+        const accepted = await ScreenStack.openLayer<boolean>(() => <ReminderOfferDialog />, {
           label: translate('key_reminders'),
         });
         await answerReminderOffer(accepted === true).catch((error: unknown) =>

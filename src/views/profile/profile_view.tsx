@@ -70,7 +70,7 @@ async function keepProfile(profile: ProfileModel): Promise<boolean> {
   }
   debugLog('country birth in cache :', (profile.countryBirth ?? '').replace(/ /g, '_'));
   ScreenStack.pop();
-  void ScreenStack.replace(() => <ProfileView />);
+  ScreenStack.replaceNamed('/profile');
   return true;
 }
 

@@ -66,8 +66,7 @@ export function SplashDialog() {
 
 /** Opens the launch dialog; a tap outside it does not close it. */
 export function splashDialog(): Promise<unknown> {
-  return ScreenStack.push(() => <SplashDialog />, {
-    presentation: 'transparent',
+  return ScreenStack.openLayer(() => <SplashDialog />, {
     dismissible: false,
     label: translate('key_welcome'),
   });

@@ -15,6 +15,7 @@ import {
 import { useSizing } from '@/platform/ui/sizing';
 import { ColorManager } from '@/resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { keptStateMayResume, resumeKeptState } from '@/routes/kept_state';
 import { ScreenStack } from '@/routes/screen_stack';
 import { LaunchPicture } from './launch_picture';
 import { splashDialog } from './splash_dialog';
@@ -38,17 +39,31 @@ function markHandled(home: HomeCubit): void {
   home.launchHandled = true;
 }
 
-/** Home for a signed-in user, else the launch dialog; at most once per showing. */
-function decideLaunch(home: HomeCubit, decided: RefObject<boolean>, redraw: () => void): void {
-  if (decided.current) return;
-  decided.current = true;
+/** Home for a signed-in user, else the launch dialog. */
+function openDestination(home: HomeCubit, redraw: () => void): void {
   if (cachedUserId === undefined) {
     setLoaderShown(home, false);
     redraw();
     void splashDialog();
   } else {
-    void ScreenStack.replaceNamed('/acceuil');
+    ScreenStack.replaceNamed('/acceuil');
   }
+}
+
+/**
+ * At most once per showing. After a cold start on a phone, the pages the user was on (kept a short
+ * while ago) take the destination's place.
+ */
+function decideLaunch(home: HomeCubit, decided: RefObject<boolean>, redraw: () => void, coldStart = false): void {
+  if (decided.current) return;
+  decided.current = true;
+  if (coldStart && keptStateMayResume()) {
+    void resumeKeptState().then((resumed) => {
+      if (!resumed) openDestination(home, redraw);
+    });
+    return;
+  }
+  openDestination(home, redraw);
 }
 
 /** The launch screen: waits for the catalogue on the first showing, then opens home or the launch dialog. */
@@ -81,7 +96,7 @@ export function SplashView() {
   // painted, so that frame already holds the dialog.
   useLayoutEffect(() => {
     if (!home.launchHandled && home.state instanceof GetCategoriessuccesState) {
-      decideLaunch(home, decided, redraw);
+      decideLaunch(home, decided, redraw, true);
       markHandled(home);
     }
   }, [home]);
@@ -115,7 +130,7 @@ export function SplashView() {
       setFailed(false);
       redraw();
     } else if (state instanceof GetCategoriessuccesState && !home.launchHandled) {
-      decideLaunch(home, decided, redraw);
+      decideLaunch(home, decided, redraw, true);
       markHandled(home);
     } else if (state instanceof GetCategoriesErrorState && !home.launchHandled) {
       setFailed(true);

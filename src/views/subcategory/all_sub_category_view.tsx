@@ -16,7 +16,6 @@ import { GridScreen } from '@/views/widgets/refreshable_grid';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { SubCategoriesLoader } from './sub_categories_loader';
 import { SubCategoryTile } from './sub_category_tile';
-import { SearchSubCategoryView } from '@/routes/screens';
 
 const keyOf = (s: SubCategoryModel, i: number) => `${s.id ?? ''}-${i}`;
 const renderItem: ListRenderItem<SubCategoryModel> = ({ item }) => (
@@ -40,7 +39,7 @@ export function AllSubCategoryView({ category }: { category: CategoryModel }) {
     <GridScreen
       testID="all-subcategories-view"
       title={t('key_sub_category')}
-      onSearch={() => void ScreenStack.push(() => <SearchSubCategoryView subCategories={home.subCategories} />)}
+      onSearch={() => ScreenStack.push('searchSubCategories', { category: category.id })}
       loader={state instanceof GetSubCategoriesLoadingState ? <SubCategoriesLoader /> : undefined}
       failed={failed}
       failedTestID="subcategories-failed"

@@ -27,7 +27,6 @@ import { Shimmer } from '@/views/widgets/shimmer';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { SubCategoryTile } from './sub_category_tile';
 import { StripList } from '@/views/helpers/strip_list';
-import { AllSubCategoryView } from '@/routes/screens';
 
 /** What the screen shows while its field is empty. */
 const SHOWN = 4;
@@ -211,7 +210,9 @@ export function SubCategoryView({ category, requested = false }: SubCategoryView
     <>
       <View style={styles.allRow}>
         <AllButton
-          onPress={() => void ScreenStack.push(() => <AllSubCategoryView category={category} />)}
+          onPress={() => {
+            if (category.id !== undefined) ScreenStack.push('allSubCategories', { category: category.id });
+          }}
           label={t('key_all_sub_categories')}
           testID="subcategory-all"
         />

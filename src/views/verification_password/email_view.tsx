@@ -10,7 +10,6 @@ import { LinkRow } from '@/views/widgets/account_parts';
 import { useCountdown } from '@/views/helpers/countdown';
 import { useFormKey, useTextController } from '@/views/widgets/form';
 import { VerificationCard } from '@/views/widgets/verification_card';
-import { ResetPasswordView } from '@/routes/screens';
 
 /**
  * A recovery code step: an accepted code leads to the new password. `resendTo`: the address a new
@@ -37,9 +36,8 @@ export function RecoveryCodeScreen({
   const formKey = useFormKey();
   const code = useTextController();
   const countdown = useCountdown();
-  const { verify, resend } = useEmailCodeRequests(auth, countdown, (accepted) => {
-    void ScreenStack.push(() => <ResetPasswordView code={accepted} />);
-  });
+  // The accepted code waits for the new password with the controller, never in the route.
+  const { verify, resend } = useEmailCodeRequests(auth, countdown, () => ScreenStack.push('newPassword'));
 
   return (
     <AccountScaffold>

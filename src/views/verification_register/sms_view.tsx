@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 
 import { useBloc, useBlocState } from '@/bloc';
 import { devLog } from '@/common/log';
-import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { AuthCubit, type Registration } from '@/controllers/auth/auth_cubit';
 import {
   type AuthState,
   RegisterErrorState,
@@ -24,16 +24,8 @@ import { useFormKey, useTextController } from '@/views/widgets/form';
 import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
 import { messageKey } from '@/views/helpers/state_message';
 import { VerificationCard } from '@/views/widgets/verification_card';
-import { EmailRegisterView } from '@/routes/screens';
 
-/** What the registration form hands over: the complete phone number and the texts without blanks. */
-export interface Registration {
-  phone: string;
-  name: string;
-  email: string;
-  password: string;
-  confirmation: string;
-}
+export type { Registration };
 
 const FLOWS = {
   register: { loading: RegisterLoadingState, results: [RegisterSuccesState, RegisterErrorState] },
@@ -63,7 +55,7 @@ export function SmsView(registration: Registration) {
       return;
     }
     unsaved.current = undefined;
-    void ScreenStack.push(() => <EmailRegisterView email={registration.email} />);
+    ScreenStack.push('emailCode', { email: registration.email });
   };
 
   const send = useAuthRequests(FLOWS, (_request, state: AuthState) => {

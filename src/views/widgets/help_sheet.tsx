@@ -90,7 +90,7 @@ export function HelpSheet() {
 
 /** Opens the help sheet; resolves with false from its back button, undefined when dismissed otherwise. */
 export function showModahelp(): Promise<boolean | undefined> {
-  return ScreenStack.push<boolean>(() => <HelpSheet />, { presentation: 'transparent', label: translate('key_help') });
+  return ScreenStack.openLayer<boolean>(() => <HelpSheet />, { label: translate('key_help') });
 }
 
 const styles = StyleSheet.create({

@@ -32,8 +32,7 @@ export function LoadingDialog() {
  * opened it closes it with `ScreenStack.pop()` (or replaces it) once the result has arrived.
  */
 export async function loadingLoginDialog(): Promise<void> {
-  await ScreenStack.push(() => <LoadingDialog />, {
-    presentation: 'transparent',
+  await ScreenStack.openLayer(() => <LoadingDialog />, {
     dismissible: false,
     label: translate('key_loading'),
   });

@@ -173,9 +173,9 @@ export function useLanguageMenu(testIDPrefix: string): {
     const show = (anchor?: Anchor) => {
       if (shown) return;
       shown = true;
-      void ScreenStack.push(
+      void ScreenStack.openLayer(
         () => <LanguageMenu anchor={anchor} isShown={() => mounted.current} testIDPrefix={testIDPrefix} />,
-        { presentation: 'transparent', label: t('key_language') },
+        { label: t('key_language') },
       );
     };
     // Measured in the window; the menu takes off the place of its own layer (the app's column).

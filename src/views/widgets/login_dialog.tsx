@@ -72,8 +72,7 @@ export function LogoutDialog() {
 
 /** Opens the account dialog; resolves when it leaves the stack. */
 export async function logoutDialog(): Promise<void> {
-  await ScreenStack.push(() => <LogoutDialog />, {
-    presentation: 'transparent',
+  await ScreenStack.openLayer(() => <LogoutDialog />, {
     label: translate('key_confirm_question'),
   });
 }

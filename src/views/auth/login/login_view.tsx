@@ -22,7 +22,6 @@ import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
 import { messageKey, translatedRule } from '@/views/helpers/state_message';
 import { validateEmail } from './login_rules';
 import { AppPressable } from '@/views/widgets/app_pressable';
-import { UserBlocked, UserNotFound } from '@/routes/screens';
 
 const SOCIAL = [
   { id: 'apple', picture: require('../../../../assets/apple.png') },
@@ -60,8 +59,8 @@ export function LoginView() {
     } else if (state instanceof LoginErrorState) {
       waiting.current = false;
       ScreenStack.pop();
-      if (state.errorCode === LoginCode.blocked) void ScreenStack.push(() => <UserBlocked />);
-      else if (state.errorCode === LoginCode.noAccount) void ScreenStack.push(() => <UserNotFound />);
+      if (state.errorCode === LoginCode.blocked) ScreenStack.push('userBlocked');
+      else if (state.errorCode === LoginCode.noAccount) ScreenStack.push('userNotFound');
       // A server that could not be reached is not the user's fault: say so.
       else showToast(translate(messageKey(state.errorCode === LoginCode.network ? NETWORK_FAILED : state.message)));
     } else if (state instanceof LoginSucceslState) {

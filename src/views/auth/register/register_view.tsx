@@ -10,7 +10,7 @@ import { type AuthState, ValidRErrorState, ValidRLoadingState, ValidRSuccesState
 import { ColorManager } from '@/resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
-import type { Registration } from '@/views/verification_register/sms_view';
+import type { Registration } from '@/controllers/auth/auth_cubit';
 import { AccountScaffold } from '@/views/widgets/account_card';
 import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '@/views/widgets/account_parts';
 import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
@@ -25,7 +25,6 @@ import { DEFAULT_COUNTRY, type CountryCode } from './countries';
 import { PhoneField, completePhone } from './phone_field';
 import { validateName } from './register_rules';
 import { showTermsSheet } from './terms_sheet';
-import { SmsView } from '@/routes/screens';
 
 const nameRule = translatedRule(validateName);
 const emailRule = translatedRule(validateEmail);
@@ -50,9 +49,9 @@ export function RegisterView() {
 
   const send = useAuthRequests({ precheck: PRECHECK }, (_request, state: AuthState) => {
     ScreenStack.pop();
-    const registration = sent.current;
-    if (state instanceof ValidRSuccesState && registration) {
-      void ScreenStack.push(() => <SmsView {...registration} />);
+    // The form's values wait for the SMS step with the controller, never in the route.
+    if (state instanceof ValidRSuccesState && sent.current) {
+      ScreenStack.push('smsCode');
     } else if (state instanceof ValidRErrorState) {
       precheckRefused(state);
     }

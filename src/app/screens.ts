@@ -1,6 +1,6 @@
 // Every screen but the launch screen, loaded when it is first shown: the start-up bundle holds only
 // what the launch screen needs, and each screen's libraries (calendars, date pickers, phone metadata,
-// place data) come with it. Screens open one another through these, never by importing each other.
+// place data) come with it. Only the navigator registers them; screens open one another by route.
 import { lazyComponent } from '@/lib/lazy_component';
 
 export const AboutCompanyView = lazyComponent(() =>

@@ -1,0 +1,201 @@
+// Where the screens of a record find it from the ids of their route: in the list the tap was made in
+// (the controller still holds it), or, opened from an address, after a reload, or restored, with
+// the controller's requests again.
+import { useEffect, useRef, useState } from 'react';
+
+import { useBloc } from '@/bloc';
+import { NO_REPLY } from '@/common/reply_codes';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
+import { GetActivityDataErrorState } from '@/controllers/activities/activities_state';
+import { CompanyCubit } from '@/controllers/company/company_cubit';
+import { GetCompanyActivitiesErrorState } from '@/controllers/company/company_state';
+import { HomeCubit } from '@/controllers/home/home_cubit';
+import { GetCategoriesErrorState, GetSubCategoriesErrorState } from '@/controllers/home/home_state';
+import type { ActivityModel } from '@/models/activity';
+import type { CategoryModel, SubCategoryModel } from '@/models/category';
+import type { ServiceRef } from '@/routes/route_types';
+
+export type Fetched<T> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'found'; record: T } | { phase: 'missing' };
+
+/** A read's outcome: the record, none (not found), or 'failed' (the server could not be asked). */
+type Read<T> = T | undefined | 'failed';
+
+/** A failed read: the server refused it (no such record) or could not be asked (try again). */
+function failure(
+  state: unknown,
+  errorState: abstract new (...args: never[]) => { errorCode: number },
+): 'failed' | 'missing' | undefined {
+  if (!(state instanceof errorState)) return undefined;
+  return state.errorCode === NO_REPLY ? 'failed' : 'missing';
+}
+
+const asRead = <T>(list: T[] | 'failed' | 'missing'): Read<T[]> => (list === 'missing' ? undefined : list);
+
+/**
+ * The record `lookup` finds at once, or else the one `fetch` reads; `retry` reads again after a
+ * failure.
+ */
+function useFetched<T>(lookup: () => T | undefined, fetch: () => Promise<Read<T>>): [Fetched<T>, () => void] {
+  const [state, setState] = useState<Fetched<T>>(() => {
+    const record = lookup();
+    return record === undefined ? { phase: 'loading' } : { phase: 'found', record };
+  });
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef(fetch);
+  useEffect(() => {
+    latest.current = fetch;
+  });
+  const foundAtOnce = useRef(state.phase === 'found');
+  useEffect(() => {
+    if (attempt === 0 && foundAtOnce.current) return undefined;
+    let live = true;
+    void latest.current().then((result) => {
+      if (!live) return;
+      if (result === 'failed') setState({ phase: 'failed' });
+      else if (result === undefined) setState({ phase: 'missing' });
+      else setState({ phase: 'found', record: result });
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const retry = () => {
+    setState({ phase: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return [state, retry];
+}
+
+const byId =
+  <T extends { id?: number }>(id: number | undefined) =>
+  (record: T) =>
+    record.id === id;
+
+/** The categories, asked for at start; asked again only when that request failed. */
+async function readCategories(home: HomeCubit): Promise<CategoryModel[] | 'failed'> {
+  if (home.categories.length === 0) await home.getCategories();
+  return home.state instanceof GetCategoriesErrorState ? 'failed' : home.categories;
+}
+
+async function readSubCategories(home: HomeCubit, categoryId: number): Promise<SubCategoryModel[] | 'failed' | 'missing'> {
+  await home.getSubCategoriesFromCategoryID(categoryId);
+  return failure(home.state, GetSubCategoriesErrorState) ?? home.subCategories;
+}
+
+async function readServices(activities: ActivitiesCubit, subCategoryId: number) {
+  await activities.getActivitiesFromSubCategoryID(subCategoryId);
+  return failure(activities.state, GetActivityDataErrorState) ?? activities.activities;
+}
+
+async function readCategoryServices(home: HomeCubit, categoryId: number) {
+  await home.getSubCategoriesFromCategoryID(categoryId);
+  return failure(home.state, GetSubCategoriesErrorState) ?? home.activities;
+}
+
+async function readCompanyServices(company: CompanyCubit, companyId: number) {
+  await company.getCompanyActivitiesByCompanyID(companyId);
+  return failure(company.state, GetCompanyActivitiesErrorState) ?? company.activities;
+}
+
+const nonEmpty = <T>(list: readonly T[]) => (list.length > 0 ? [...list] : undefined);
+
+export function useCategory(categoryId: number) {
+  const home = useBloc(HomeCubit);
+  return useFetched(
+    () => home.categories.find(byId(categoryId)),
+    async () => {
+      const categories = await readCategories(home);
+      return categories === 'failed' ? categories : categories.find(byId(categoryId));
+    },
+  );
+}
+
+export function useCategories() {
+  const home = useBloc(HomeCubit);
+  return useFetched(
+    () => nonEmpty(home.categories),
+    () => readCategories(home),
+  );
+}
+
+export function useSubCategory(categoryId: number, subCategoryId: number) {
+  const home = useBloc(HomeCubit);
+  return useFetched(
+    () => home.subCategories.find(byId(subCategoryId)),
+    async () => {
+      const list = asRead(await readSubCategories(home, categoryId));
+      return list === 'failed' ? list : list?.find(byId(subCategoryId));
+    },
+  );
+}
+
+/** A category's sub-categories, and its record (the screens of its sub-categories show its name). */
+export function useSubCategories(categoryId: number | undefined) {
+  const home = useBloc(HomeCubit);
+  return useFetched(
+    () => (categoryId === undefined ? [] : nonEmpty(home.subCategories)),
+    async () => (categoryId === undefined ? [] : asRead(await readSubCategories(home, categoryId))),
+  );
+}
+
+/** The services list a service page was opened from, as its route names it. */
+function useServiceList(ref: ServiceRef) {
+  const home = useBloc(HomeCubit);
+  const activities = useBloc(ActivitiesCubit);
+  const company = useBloc(CompanyCubit);
+  if (ref.of === 'service')
+    return { current: () => activities.activities, read: () => readServices(activities, ref.subCategory) };
+  if (ref.of === 'categoryService')
+    return { current: () => home.activities, read: () => readCategoryServices(home, ref.category) };
+  return { current: () => company.activities, read: () => readCompanyServices(company, ref.company) };
+}
+
+export function useService(ref: ServiceRef) {
+  const list = useServiceList(ref);
+  return useFetched(
+    () => list.current().find(byId(ref.service)),
+    async () => {
+      const read = asRead(await list.read());
+      return read === 'failed' ? read : read?.find(byId(ref.service));
+    },
+  );
+}
+
+/** The services of a sub-category (a search over them); none without one. */
+export function useServices(subCategoryId: number | undefined) {
+  const activities = useBloc(ActivitiesCubit);
+  return useFetched(
+    () => (subCategoryId === undefined ? [] : nonEmpty(activities.activities)),
+    async () => (subCategoryId === undefined ? [] : asRead(await readServices(activities, subCategoryId))),
+  );
+}
+
+export function useCompanyServices(companyId: number) {
+  const company = useBloc(CompanyCubit);
+  return useFetched(
+    () => nonEmpty(company.activities),
+    async () => asRead(await readCompanyServices(company, companyId)),
+  );
+}
+
+/**
+ * A company's page shows the company fields of a service: the one whose company row was tapped
+ * (`from`, still in the list it was tapped in), else the first of the company's services.
+ */
+export function useCompany(companyId: number, from: number | undefined) {
+  const home = useBloc(HomeCubit);
+  const activities = useBloc(ActivitiesCubit);
+  const company = useBloc(CompanyCubit);
+  return useFetched<ActivityModel>(
+    () =>
+      from === undefined
+        ? undefined
+        : [...activities.activities, ...home.activities, ...company.activities].find(
+            (a) => a.id === from && a.company_id === companyId,
+          ),
+    async () => {
+      const list = asRead(await readCompanyServices(company, companyId));
+      return list === 'failed' ? list : list?.[0];
+    },
+  );
+}

@@ -1,0 +1,168 @@
+// The screens of routes that name a record by its ids: each finds its record (record_fetch.ts), then
+// hands it to the screen; the not-found page when there is no such record, a retry when it could not
+// be asked for.
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { useBloc } from '@/bloc';
+import { currentSession } from '@/common/cache_items';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import type { ServiceRef } from '@/routes/route_types';
+import { ScreenStack } from '@/routes/screen_stack';
+import { NotfoundView } from '@/views/error/notfound_view';
+import { useFavourites } from '@/views/favourites/use_favourites';
+import { RecordLoading } from '@/views/widgets/record_loading';
+import {
+  type Fetched,
+  useCategories,
+  useCategory,
+  useCompany,
+  useCompanyServices,
+  useService,
+  useServices,
+  useSubCategories,
+  useSubCategory,
+} from './record_fetch';
+import {
+  AboutCompanyView,
+  AllFavouriteCategoriesView,
+  AllServicesView,
+  AllSubCategoryView,
+  CompanyActivitiesView,
+  RegisterView,
+  ResetPasswordView,
+  SearchCategoryView,
+  SearchServiceView,
+  SearchSubCategoryView,
+  ServiceDetailsView,
+  SmsView,
+  StepperReserver,
+  SubCategoryView,
+} from './screens';
+
+function Shown<T>({ fetched: [fetched, retry], show }: { fetched: [Fetched<T>, () => void]; show: (r: T) => React.ReactElement }) {
+  if (fetched.phase === 'found') return show(fetched.record);
+  if (fetched.phase === 'missing') return <NotfoundView />;
+  return <RecordLoading failed={fetched.phase === 'failed'} onRetry={retry} />;
+}
+
+export function CategoryPage({ categoryId, asked }: { categoryId: number; asked?: boolean }) {
+  return (
+    <Shown fetched={useCategory(categoryId)} show={(category) => <SubCategoryView category={category} requested={asked} />} />
+  );
+}
+
+export function ServicesPage(props: { categoryId: number; subCategoryId: number; asked?: boolean }) {
+  return (
+    <Shown
+      fetched={useSubCategory(props.categoryId, props.subCategoryId)}
+      show={(sub) => <AllServicesView subCategory={sub} requested={props.asked} />}
+    />
+  );
+}
+
+export function ServicePage({ service, card }: { service: ServiceRef; card?: string }) {
+  return (
+    <Shown
+      fetched={useService(service)}
+      show={(activity) => <ServiceDetailsView activity={activity} heroTag={card} />}
+    />
+  );
+}
+
+export function BookingPage({ service }: { service: ServiceRef }) {
+  return <Shown fetched={useService(service)} show={(activity) => <StepperReserver activity={activity} />} />;
+}
+
+export function CompanyPage({ companyId, from }: { companyId: number; from?: number }) {
+  return <Shown fetched={useCompany(companyId, from)} show={(activity) => <AboutCompanyView activity={activity} />} />;
+}
+
+export function CompanyServicesPage({ companyId }: { companyId: number }) {
+  return (
+    <Shown fetched={useCompanyServices(companyId)} show={(list) => <CompanyActivitiesView activities={list} />} />
+  );
+}
+
+export function AllSubCategoriesPage({ categoryId }: { categoryId: number }) {
+  // The grid follows the controller's list; opened anew, that list is asked for first.
+  const subCategories = useSubCategories(categoryId);
+  const category = useCategory(categoryId);
+  return (
+    <Shown
+      fetched={subCategories}
+      show={() => <Shown fetched={category} show={(found) => <AllSubCategoryView category={found} />} />}
+    />
+  );
+}
+
+export function SearchCategoriesPage() {
+  return <Shown fetched={useCategories()} show={(list) => <SearchCategoryView categories={list} />} />;
+}
+
+export function SearchSubCategoriesPage({ categoryId }: { categoryId?: number }) {
+  return (
+    <Shown fetched={useSubCategories(categoryId)} show={(list) => <SearchSubCategoryView subCategories={list} />} />
+  );
+}
+
+export function SearchServicesPage({ subCategoryId }: { subCategoryId?: number }) {
+  return <Shown fetched={useServices(subCategoryId)} show={(list) => <SearchServiceView activities={list} />} />;
+}
+
+/**
+ * A screen for guests only: a signed-in user who lands on it (a reload on the e-mail code step of
+ * registration, a typed address) is taken home instead of an empty sign-up form. Only who is signed in
+ * when the page opens counts: signing up on it leaves it in place.
+ */
+export function GuestRegister() {
+  const [signedIn] = useState(() => currentSession().cachedUserId !== undefined);
+  useEffect(() => {
+    if (signedIn) ScreenStack.replaceNamed('/acceuil');
+  }, [signedIn]);
+  return signedIn ? <View style={{ flex: 1 }} testID="guest-only-leaving" /> : <RegisterView />;
+}
+
+/**
+ * The favourite categories as they were when the screen opened; opened before they were read (from
+ * its address), the kept ones once they are.
+ */
+export function KeptFavourites() {
+  const home = useFavourites();
+  const [opened] = useState(() => (home.favourites.length > 0 ? [...home.favourites] : undefined));
+  return <AllFavouriteCategoriesView favourites={opened ?? home.favourites} />;
+}
+
+/**
+ * A screen that takes what its opener handed to the account controller; without it (the controller
+ * was made anew) the opener takes its place.
+ */
+function HandedOver<T>({
+  value,
+  opener,
+  show,
+}: {
+  value: T | undefined;
+  opener: '/register' | '/forgotPassword';
+  show: (value: T) => React.ReactElement;
+}) {
+  const [kept] = useState(value);
+  useEffect(() => {
+    if (kept === undefined) ScreenStack.replaceNamed(opener);
+  }, [kept, opener]);
+  return kept === undefined ? <View style={{ flex: 1 }} /> : show(kept);
+}
+
+export function SmsPage() {
+  const auth = useBloc(AuthCubit);
+  return (
+    <HandedOver value={auth.pendingRegistration} opener="/register" show={(form) => <SmsView {...form} />} />
+  );
+}
+
+export function NewPasswordPage() {
+  const auth = useBloc(AuthCubit);
+  return (
+    <HandedOver value={auth.acceptedCode} opener="/forgotPassword" show={(code) => <ResetPasswordView code={code} />} />
+  );
+}

@@ -1,0 +1,111 @@
+// The screen of every route: one row per route of the table (the compiler checks that none is
+// missing), each building its screen from the route's params. Screens never see their route: the
+// row hands them their arguments. Every screen but the launch and not-found screens is loaded when
+// first shown (./screens).
+import React from 'react';
+
+import { CategoryModel, SubCategoryModel } from '@/models/category';
+import { calendarDayOf } from '@/routes/calendar_day';
+import type { ScreenName, StackParamList } from '@/routes/route_types';
+import { UpgradeAlert } from '@/platform/ui/update_prompt';
+import { NotfoundView } from '@/views/error/notfound_view';
+import { SplashView } from '@/views/splash/splash_view';
+import { useFetchAhead } from './fetch_ahead';
+import {
+  AllSubCategoriesPage,
+  BookingPage,
+  CategoryPage,
+  CompanyPage,
+  CompanyServicesPage,
+  GuestRegister,
+  KeptFavourites,
+  NewPasswordPage,
+  SearchCategoriesPage,
+  SearchServicesPage,
+  SearchSubCategoriesPage,
+  ServicePage,
+  ServicesPage,
+  SmsPage,
+} from './record_pages';
+import {
+  AllCategoriesView,
+  AllServicesView,
+  CalednarView,
+  EmailRegisterView,
+  EmailView,
+  ForgotPasswordView,
+  HelpView,
+  HomeView,
+  LocationView,
+  LoginView,
+  MessagesView,
+  OtpView,
+  ProfileView,
+  ServiceDetailsView,
+  SettingsView,
+  SubCategoryView,
+  UserBlocked,
+  UserExistsView,
+  UserNotFound,
+} from './screens';
+
+/** Home, and once it is there the screens a catalogue tap opens, fetched ahead on the web. */
+function HomePage() {
+  useFetchAhead();
+  return <HomeView />;
+}
+
+type Builders = { readonly [N in ScreenName]: (params: StackParamList[N]) => React.ReactElement };
+
+// Each build makes a fresh screen (fresh fields and form keys are the screens' own state).
+export const routeScreens: Builders = {
+  // "/" is always the update prompt around the launch screen.
+  '/': () => (
+    <UpgradeAlert>
+      <SplashView />
+    </UpgradeAlert>
+  ),
+  '/acceuil': () => <HomePage />,
+  '/login': () => <LoginView />,
+  '/register': () => <GuestRegister />,
+  '/settings': () => <SettingsView />,
+  '/messages': () => <MessagesView />,
+  '/calendar': () => <CalednarView />,
+  '/location': () => <LocationView />,
+  '/serviceDetails': () => <ServiceDetailsView />,
+  '/allCategories': () => <AllCategoriesView />,
+  '/forgotPassword': () => <ForgotPasswordView />,
+  '/otpRoute': () => <OtpView />,
+  '/help': () => <HelpView />,
+  '/profile': () => <ProfileView />,
+  '/allFavourites': () => <KeptFavourites />,
+  '/allServices': () => <AllServicesView subCategory={new SubCategoryModel()} />,
+  '/subCategory': () => <SubCategoryView category={new CategoryModel()} />,
+  category: (p) => <CategoryPage categoryId={p.category} asked={p.asked} />,
+  services: (p) => <ServicesPage categoryId={p.category} subCategoryId={p.subCategory} asked={p.asked} />,
+  service: (p) => <ServicePage service={{ of: 'service', ...p }} card={p.card} />,
+  categoryService: (p) => <ServicePage service={{ of: 'categoryService', ...p }} card={p.card} />,
+  companyService: (p) => <ServicePage service={{ of: 'companyService', ...p }} card={p.card} />,
+  company: (p) => <CompanyPage companyId={p.company} from={p.from} />,
+  // the address's form is checked by its pattern; a day that does not exist is not found
+  calendarDay: (p) => (calendarDayOf(`/calendar/${p.day}`) ? <CalednarView day={p.day} /> : <NotfoundView />),
+  booking: (p) => <BookingPage service={p} />,
+  smsCode: () => <SmsPage />,
+  emailCode: (p) => <EmailRegisterView email={p.email} />,
+  recoveryCode: (p) => <EmailView email={p.email} />,
+  newPassword: () => <NewPasswordPage />,
+  userBlocked: () => <UserBlocked />,
+  userNotFound: () => <UserNotFound />,
+  userExists: () => <UserExistsView />,
+  searchCategories: () => <SearchCategoriesPage />,
+  searchSubCategories: (p) => <SearchSubCategoriesPage categoryId={p.category} />,
+  searchServices: (p) => <SearchServicesPage subCategoryId={p.subCategory} />,
+  allSubCategories: (p) => <AllSubCategoriesPage categoryId={p.category} />,
+  companyServices: (p) => <CompanyServicesPage companyId={p.company} />,
+  notFound: () => <NotfoundView />,
+};
+
+/** The screen of a route, built from its params. */
+export function screenOf<N extends ScreenName>(name: N, params: StackParamList[N]): React.ReactElement {
+  return routeScreens[name](params);
+}

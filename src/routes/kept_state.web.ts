@@ -1,0 +1,18 @@
+// The web keeps the address (and the browser its history): no stack is kept on the device.
+export function keepNavigationState(_state: unknown): void {}
+
+export function dropKeptNavigation(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function keptStateMayResume(): boolean {
+  return false;
+}
+
+export function resumeKeptState(): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+export function useKeptNavigation(): void {}
+
+export function forgetKeptStateRead(): void {}
