@@ -87,8 +87,9 @@ function DirectionRoot({ children }: { children?: React.ReactNode }) {
   );
 }
 
-export function MainApp({ gateway }: { gateway?: Gateway }) {
-  const [providers] = React.useState(() => rootProviders(gateway));
+/** `providers`: the root's controllers as `rootProviders` makes them (screen tests reach them so). */
+export function MainApp({ gateway, providers: given }: { gateway?: Gateway; providers?: ProviderSpec[] }) {
+  const [providers] = React.useState(() => given ?? rootProviders(gateway));
   const [metrics] = React.useState(webMetrics);
   // The device's reminders follow the session (the last one's user, sign-in, sign-out) from here on.
   React.useEffect(() => followReminders(), []);

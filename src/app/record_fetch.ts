@@ -8,7 +8,7 @@ import { NO_REPLY } from '@/common/reply_codes';
 import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
 import { GetActivityDataErrorState } from '@/controllers/activities/activities_state';
 import { CompanyCubit } from '@/controllers/company/company_cubit';
-import { GetCompanyActivitiesErrorState } from '@/controllers/company/company_state';
+import { GetCompanyActivitiesErrorState, GetCompanyActivitiesSuccesState } from '@/controllers/company/company_state';
 import { HomeCubit } from '@/controllers/home/home_cubit';
 import { GetCategoriesErrorState, GetSubCategoriesErrorState } from '@/controllers/home/home_state';
 import type { ActivityModel } from '@/models/activity';
@@ -173,7 +173,8 @@ export function useServices(subCategoryId: number | undefined) {
 export function useCompanyServices(companyId: number) {
   const company = useBloc(CompanyCubit);
   return useFetched(
-    () => nonEmpty(company.activities),
+    // opened as the company's list arrived; else (opened anew) asked for
+    () => (company.state instanceof GetCompanyActivitiesSuccesState ? [...company.activities] : undefined),
     async () => asRead(await readCompanyServices(company, companyId)),
   );
 }

@@ -9,10 +9,16 @@ import { keptUntilFailure } from './kept_promise';
  * kept).
  */
 let underWay = 0;
+const settled: (() => void)[] = [];
 
 /** How many lazily loaded modules are on their way (tests wait for none, not for a time). */
 export function lazyLoadsUnderWay(): number {
   return underWay;
+}
+
+/** Resolves once no lazily loaded module is on its way. */
+export function lazyLoadsSettled(): Promise<void> {
+  return underWay === 0 ? Promise.resolve() : new Promise((resolve) => settled.push(resolve));
 }
 
 /** A lazily loaded component, whose module can also be fetched ahead of its first use. */
@@ -28,6 +34,7 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
       return { default: await loadOnce() };
     } finally {
       underWay -= 1;
+      if (underWay === 0) for (const resolve of settled.splice(0)) resolve();
     }
   });
   function LazyComponent(props: P) {

@@ -26,7 +26,7 @@ import { LoginModel } from '@/models/login';
 import { writeUserData } from '@/platform/storage/user_data';
 import { categoriesReply, renderApp, resetSession, ScreenStack, startupGateway } from '@/test_utils/app_harness';
 import { untranslatedTexts } from '@/test_utils/texts';
-import { allRoutes, resolveAddress } from './custom_router';
+import { allRoutes, resolveAddress, stackTitleKey } from './custom_router';
 import type { NamedRoute } from './route_types';
 
 const rows: [NamedRoute, React.ComponentType<never>][] = [
@@ -69,15 +69,17 @@ describe('allRoutes', () => {
   it.each(['/Login', '/login/', '', 'login', '/smsVerificationRoute', '/acceuil?x=1', '/subCategory/03', '/service/1'])(
     '%j opens the not-found screen',
     async (address) => {
-      await renderApp(startupGateway(2), () => void ScreenStack.push(resolveAddress(address).build));
+      await renderApp(startupGateway(2), () => ScreenStack.openAddressAlone(address));
       expect(screen.UNSAFE_getAllByType(NotfoundView).length).toBeGreaterThan(0);
-      expect(resolveAddress(address).titleKey).toBe('key_title_not_found');
+      expect(stackTitleKey([resolveAddress(address)])).toBe('key_title_not_found');
+      // the page keeps the address it was opened with
+      expect(ScreenStack.currentPath()).toBe(address);
     },
   );
 
   it('"/allFavourites" opened anew shows the favourites kept on the device', async () => {
     await writeUserData(FAVOURITES_KIND, undefined, [categoriesReply(3)[2], categoriesReply(3)[0]]);
-    await renderApp(startupGateway(3), () => void ScreenStack.pushAndClear(resolveAddress('/allFavourites').build));
+    await renderApp(startupGateway(3), () => ScreenStack.pushNamedAndClear('/allFavourites'));
     expect(await screen.findByTestId('favourite-cell-3')).toBeTruthy();
     expect(screen.getByTestId('favourite-cell-1')).toBeTruthy();
     expect(screen.queryByTestId('favourite-cell-2')).toBeNull();
@@ -100,12 +102,18 @@ describe('allRoutes', () => {
     expect(ScreenStack.currentPath()).toBe('/register');
   });
 
-  it('builds a fresh screen each time and ignores arguments', () => {
-    const first = allRoutes({ name: '/allServices', arguments: { id: 3 } })();
-    const second = allRoutes({ name: '/allServices' })();
-    expect(first).not.toBe(second);
-    const props = first.props as { subCategory: { id?: number; name?: string } };
-    expect(props.subCategory.id).toBeUndefined();
-    expect(props.subCategory.name).toBeUndefined();
+  it('builds a fresh screen each time and ignores arguments', async () => {
+    const route = allRoutes({ name: '/allServices', arguments: { id: 3 } });
+    expect(route).toEqual({ name: '/allServices', params: undefined });
+    await renderApp(startupGateway(2), () => {
+      ScreenStack.pushNamed(route.name as '/allServices');
+      ScreenStack.pushNamed('/allServices');
+    });
+    const [first, second] = screen
+      .UNSAFE_getAllByType(AllServicesView, { includeHiddenElements: true })
+      .map((view) => view.props as { subCategory: { id?: number; name?: string } });
+    expect(first.subCategory).not.toBe(second.subCategory);
+    expect(first.subCategory.id).toBeUndefined();
+    expect(first.subCategory.name).toBeUndefined();
   });
 });

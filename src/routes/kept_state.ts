@@ -190,10 +190,13 @@ export function keptStateMayResume(): boolean {
   return !resumed && read !== undefined;
 }
 
-/** Opens the kept stack in place of the launch screen, once per start; false when there is none. */
-export async function resumeKeptState(): Promise<boolean> {
+/**
+ * Opens the kept stack in place of the launch screen, once per start, while `shown` says the launch
+ * screen is still on top; false when there is none.
+ */
+export async function resumeKeptState(shown: () => boolean): Promise<boolean> {
   const routes = await startReading();
-  if (resumed || !routes || !navigationRef.isReady()) return false;
+  if (resumed || !routes || !navigationRef.isReady() || !shown()) return false;
   resumed = true;
   closeAllLayers();
   navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));

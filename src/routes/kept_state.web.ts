@@ -9,7 +9,7 @@ export function keptStateMayResume(): boolean {
   return false;
 }
 
-export function resumeKeptState(): Promise<boolean> {
+export function resumeKeptState(_shown: () => boolean): Promise<boolean> {
   return Promise.resolve(false);
 }
 

@@ -2,10 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { activityJson, catalogueGateway, ok, subCategoryJson } from '@/test_utils/catalogue_fixtures';
 import { renderApp, resetSession, ScreenStack } from '@/test_utils/app_harness';
-import { resolveAddress } from './custom_router';
 import { parentAddress } from './parent_routes';
 import { addressOf } from './route_paths';
-import type { Address } from './route_types';
 
 describe('the parent of a page', () => {
   it.each([
@@ -40,8 +38,7 @@ const gateway = () =>
   });
 
 /** Opens `address` as a fresh page does (a browser hands over any text): alone on the stack. */
-const openAlone = (address: string) => () =>
-  void ScreenStack.pushAndClear(resolveAddress(address).build, { path: address as Address });
+const openAlone = (address: string) => () => ScreenStack.openAddressAlone(address);
 
 describe('the back arrow of a page opened from its address', () => {
   beforeEach(() => resetSession());
@@ -77,7 +74,7 @@ describe('the back arrow of a page opened from its address', () => {
   it('goes back to the page beneath when there is one, not to the parent', async () => {
     await renderApp(gateway(), () => {
       openAlone('/calendar')();
-      void ScreenStack.push(resolveAddress('/subCategory/1').build, { path: addressOf('category', { category: 1 }) });
+      ScreenStack.pushAddress(addressOf('category', { category: 1 }));
     });
     fireEvent.press(await screen.findByTestId('bar-back'));
     await waitFor(() => expect(ScreenStack.currentPath()).toBe('/calendar'));

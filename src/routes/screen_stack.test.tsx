@@ -1,86 +1,103 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { StackNavigator } from '@/app/stack_navigator';
-import { ScreenStack, installRouteResolver } from './screen_stack';
+import { renderApp, settle, startupGateway } from '@/test_utils/app_harness';
+import { navigationRef, ScreenStack } from './screen_stack';
 
-function Page({ label }: { label: string }) {
+function Layer({ label }: { label: string }) {
   return (
-    <Pressable testID={`page-${label}`} onPress={() => undefined}>
+    <Pressable testID={`layer-${label}`} onPress={() => undefined}>
       <Text>{label}</Text>
     </Pressable>
   );
 }
 
-installRouteResolver((name) => () => <Page label={name === '/' ? 'root' : `named${name}`} />);
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+/** The navigator's own routes: one name per screen, and params a JSON text keeps whole. */
+function routes() {
+  const state = navigationRef.getRootState();
+  expect(JSON.parse(JSON.stringify(state.routes.map((r) => r.params ?? null)))).toEqual(
+    state.routes.map((r) => r.params ?? null),
+  );
+  return state.routes.map((r) => r.name);
 }
 
 describe('ScreenStack', () => {
-  it('pushes, replaces, clears and pops, by name and with data', async () => {
-    render(<StackNavigator />);
+  it('pushes, replaces, clears and pops by route name, and keeps layers apart from the pages', async () => {
+    await renderApp(startupGateway(3));
+    // the launch dialog is a layer over the launch page, no route of its own
+    expect(screen.getByTestId('splash-dialog')).toBeTruthy();
+    expect(routes()).toEqual(['/']);
+    expect(ScreenStack.depth()).toBe(2);
+    act(() => ScreenStack.pop());
     await settle();
-    expect(screen.getByText('root')).toBeTruthy();
     expect(ScreenStack.depth()).toBe(1);
 
-    act(() => {
-      void ScreenStack.pushNamed('/settings');
-    });
+    act(() => ScreenStack.pushNamed('/settings'));
     await settle();
-    expect(ScreenStack.depth()).toBe(2);
+    expect(routes()).toEqual(['/', '/settings']);
     // the page below stays mounted while covered
-    expect(screen.getByText('root', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('splash-view', { includeHiddenElements: true })).toBeTruthy();
 
-    act(() => {
-      void ScreenStack.replace(() => <Page label="direct" />);
-    });
+    act(() => ScreenStack.replace('category', { category: 2 }));
     await settle();
-    expect(ScreenStack.depth()).toBe(2);
-    expect(screen.getByText('direct')).toBeTruthy();
-    expect(screen.queryByText('named/settings', { includeHiddenElements: true })).toBeNull();
+    expect(routes()).toEqual(['/', 'category']);
+    expect(ScreenStack.currentPath()).toBe('/subCategory/2');
+    expect(screen.queryByTestId('settings-back', { includeHiddenElements: true })).toBeNull();
+
+    // a screen without an address of its own keeps the one beneath it
+    act(() => ScreenStack.push('searchSubCategories', { category: 2 }));
+    await settle();
+    expect(routes()).toEqual(['/', 'category', 'searchSubCategories']);
+    expect(ScreenStack.currentPath()).toBe('/subCategory/2');
 
     let closed!: Promise<string | undefined>;
     act(() => {
-      closed = ScreenStack.push<string>(() => <Page label="dialog" />, {
-        presentation: 'transparent',
-        dismissible: false,
-      });
+      closed = ScreenStack.openLayer<string>(() => <Layer label="dialog" />, { dismissible: false });
     });
     await settle();
-    expect(ScreenStack.depth()).toBe(3);
+    expect(ScreenStack.depth()).toBe(4);
+    expect(routes()).toHaveLength(3);
     act(() => ScreenStack.pop('answer'));
     await settle();
     await expect(closed).resolves.toBe('answer');
-    expect(ScreenStack.depth()).toBe(2);
+    expect(ScreenStack.depth()).toBe(3);
 
-    act(() => {
-      void ScreenStack.pushNamedAndClear('/');
-    });
+    act(() => ScreenStack.pushNamedAndClear('/'));
     await settle();
-    expect(ScreenStack.depth()).toBe(1);
-    expect(screen.getByText('root')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('page-root'));
+    expect(routes()).toEqual(['/']);
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
   });
 
   it('makes a change asked for before the navigator is ready once it is, without polling', async () => {
     jest.useFakeTimers();
-    void ScreenStack.pushNamed('/help');
+    ScreenStack.pushNamed('/help');
     expect(jest.getTimerCount()).toBe(0);
     jest.useRealTimers();
-    render(<StackNavigator />);
+    await renderApp(startupGateway(3));
+    expect(routes()).toEqual(['/', '/help']);
+  });
+
+  it('closes the layers of a page that leaves the stack', async () => {
+    await renderApp(startupGateway(3), () => {
+      ScreenStack.pushNamedAndClear('/acceuil');
+      ScreenStack.pushNamed('/settings');
+    });
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = ScreenStack.openLayer(() => <Layer label="sheet" />);
+    });
     await settle();
-    expect(ScreenStack.depth()).toBe(2);
-    expect(screen.getByText('named/help')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    await settle();
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('layer-sheet', { includeHiddenElements: true })).toBeNull();
+    expect(ScreenStack.depth()).toBe(1);
   });
 });
 
 describe('layers of a covered page', () => {
-  it('leave the back action to the page on top of them', async () => {
+  it('leave the back action to the page on top of them, and are out of sight until it goes', async () => {
     const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
@@ -90,24 +107,24 @@ describe('layers of a covered page', () => {
     const pressBack = () =>
       act(() => void [...handlers].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 })));
     try {
-      render(<StackNavigator />);
-      await settle();
+      await renderApp(startupGateway(3), () => ScreenStack.pushNamedAndClear('/settings'));
       act(() => {
-        void ScreenStack.push(() => <Page label="details" />, { presentation: 'transparent', dismissible: false });
+        void ScreenStack.openLayer(() => <Layer label="details" />, { dismissible: false });
       });
       await settle();
-      act(() => {
-        void ScreenStack.push(() => <Page label="booking" />);
-      });
+      act(() => ScreenStack.pushNamed('/help'));
       await settle();
       expect(ScreenStack.depth()).toBe(3);
+      expect(screen.queryByTestId('layer-details')).toBeNull();
       pressBack();
       await settle();
       expect(ScreenStack.depth()).toBe(2);
+      expect(screen.getByTestId('layer-details')).toBeTruthy();
       // Back on top, the modal layer keeps its page from being left.
       pressBack();
       await settle();
       expect(ScreenStack.depth()).toBe(2);
+      fireEvent.press(screen.getByTestId('layer-details'));
     } finally {
       add.mockRestore();
     }

@@ -1,39 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setSession } from '@/common/cache_items';
 import { OK } from '@/common/reply_codes';
 import { ServerReply, type Gateway, type Payload } from '@/api/server_reply';
-import { MainApp } from '@/app/main_app';
+import type { ProviderSpec } from '@/bloc';
+import { MainApp, rootProviders } from '@/app/main_app';
 import { FakeGateway } from './fake_gateway';
 import { initTranslations } from '@/platform/i18n/i18n';
-import { lazyLoadsUnderWay } from '@/lib/lazy_component';
+import { storagePrefix } from '@/platform/storage/box_store';
+import { lazyLoadsSettled, lazyLoadsUnderWay } from '@/lib/lazy_component';
+import { idleWorkDone, idleWorkPending } from '@/platform/ui/idle';
 import { refreshesUnderWay } from '@/views/widgets/refreshable_grid';
-import { forgetKeptStateRead } from '@/routes/kept_state';
+import { dropKeptNavigation, forgetKeptStateRead } from '@/routes/kept_state';
 import { ScreenStack, resetScreenStack } from '@/routes/screen_stack';
 
 export { FakeGateway };
 
 // The layers and the changes waiting for the navigator are module state: a test that stopped
 // half-way (a time-out) must not leave them to the next test of the file.
-afterEach(() => {
+// The pages kept on the device for the next start too: every test starts the app afresh.
+afterEach(async () => {
   resetScreenStack();
   forgetKeptStateRead();
+  await dropKeptNavigation();
 });
 
-const tick = (ms: number) =>
+/** Lets pending promises and timers of 0 ms run, and what they render be drawn. */
+const flush = () =>
   act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await new Promise((r) => setTimeout(r, 0));
   });
 
 /**
  * Lets pending promises, timers of 0 ms and navigation settle, and waits until no lazily loaded
- * screen is still on its way (which takes longer on a busy machine).
+ * screen is on its way and no work waits for an idle moment (the start-up's translations request,
+ * the toasts' host): what it waits for, never a time, so a busy machine only makes it longer.
  */
-export async function settle(ms = 20): Promise<void> {
-  await tick(ms);
-  while (lazyLoadsUnderWay() > 0) await tick(ms);
-  await tick(0);
+export async function settle(): Promise<void> {
+  await flush();
+  while (lazyLoadsUnderWay() > 0 || idleWorkPending() > 0) {
+    await act(() => Promise.all([lazyLoadsSettled(), idleWorkDone()]));
+    await flush();
+  }
 }
 
 /** The list's own pull, as a finger starts it: it asks again after its one-second wait. */
@@ -50,13 +60,34 @@ export async function pullToRefresh(testID: string): Promise<void> {
   await settle();
 }
 
+let madeControllers: ProviderSpec[] = [];
+
+/** The root's providers, each making its controller once: when a screen first asks, or a test. */
+function testProviders(gateway: Gateway): ProviderSpec[] {
+  return rootProviders(gateway).map((spec) => {
+    let made: ReturnType<ProviderSpec['create']> | undefined;
+    return { ...spec, create: () => (made ??= spec.create()) };
+  });
+}
+
+/**
+ * The app's controller of a class (the one its screens get: the innermost), made now when no screen
+ * has asked for it yet; a test fills the list a screen was opened from with it.
+ */
+export function appCubit<C>(type: abstract new (...args: never[]) => C): C {
+  const spec = [...madeControllers].reverse().find((p) => p.type === type);
+  if (!spec) throw new Error(`no root controller ${type.name}`);
+  return spec.create() as C;
+}
+
 /**
  * Renders the real root (controllers, theme, translations, screen stack) against a fake gateway,
  * starting at "/" unless `open` says otherwise (it runs once the stack is ready).
  */
 export async function renderApp(gateway: Gateway, open?: () => void) {
   await initTranslations();
-  const view = render(<MainApp gateway={gateway} />);
+  madeControllers = testProviders(gateway);
+  const view = render(<MainApp providers={madeControllers} />);
   await settle();
   if (open) {
     act(() => open());
@@ -84,6 +115,20 @@ export function startupAnswer(categories = 3) {
 /** A gateway that answers the two start-up requests and then `rest`. */
 export function startupGateway(categories = 3, ...rest: ConstructorParameters<typeof FakeGateway>): FakeGateway {
   return new FakeGateway(startupAnswer(categories), startupAnswer(categories), ...rest);
+}
+
+/**
+ * Makes the next write into the box `box` fail as a full disk does (other writes, such as the kept
+ * navigation state, go through); restore the returned spy.
+ */
+export function failNextBoxWrite(box: string): jest.SpyInstance {
+  const write = AsyncStorage.setItem.bind(AsyncStorage);
+  let failed = false;
+  return jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key, value) => {
+    if (failed || !key.startsWith(storagePrefix(box))) return write(key, value);
+    failed = true;
+    return Promise.reject(new Error('disk full'));
+  });
 }
 
 export function resetSession(): void {

@@ -240,7 +240,8 @@ export class BoxLoadError extends Error {
   }
 }
 
-function storagePrefix(box: string): string {
+/** The storage keys of a box's entries start with this. */
+export function storagePrefix(box: string): string {
   return `${STORAGE_PREFIX}${encodeURIComponent(box)}/`;
 }
 

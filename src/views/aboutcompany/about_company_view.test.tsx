@@ -7,10 +7,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityModel } from '@/models/activity';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import * as toast from '@/platform/ui/toast';
-import { renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
+import { appCubit, renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
 import { activityJson, catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
 import { deferredReply } from '@/test_utils/fake_gateway';
-import { AboutCompanyView } from './about_company_view';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
 
 const contacts = [
   { id: 1, type: 'Téléphone', value: '+213 21 00 00 00' },
@@ -33,7 +33,9 @@ const agenda = [
 ];
 const openCompany = (fields: Record<string, unknown> = {}) => {
   const activity = ActivityModel.fromJson(activityJson(4, { company_contact: contacts, ...fields }));
-  void ScreenStack.push(() => <AboutCompanyView activity={activity} />);
+  // its company row tapped in a sub-category's list
+  appCubit(ActivitiesCubit).activities = [activity];
+  ScreenStack.push('company', { company: activity.company_id!, from: activity.id });
 };
 const hoursOf = (weekday: number) => screen.getByTestId(`company-hours-day-${weekday}`);
 /** The text a node shows, its parts run together. */

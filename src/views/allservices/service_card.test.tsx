@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { SubCategoryModel } from '@/models/category';
 import { isolate } from '@/platform/i18n/bidi';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
-import { renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
+import { appCubit, renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
 import { activityJson, catalogueGateway, ok } from '@/test_utils/catalogue_fixtures';
-import { AllServicesView } from './all_services_view';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 
 // Each drawn picture counts one render of the card that holds it (the card draws two).
 const mockPictureRenders: string[] = [];
@@ -24,7 +24,10 @@ jest.mock('@/views/widgets/network_picture', () => {
 
 const many = SubCategoryModel.fromJson({ id: 9, name: 'Many' });
 const forty = Array.from({ length: 40 }, (_, i) => activityJson(i + 1));
-const openMany = () => void ScreenStack.push(() => <AllServicesView subCategory={many} />);
+const openMany = () => {
+  appCubit(HomeCubit).subCategories = [many];
+  ScreenStack.push('services', { category: 1, subCategory: 9 });
+};
 
 beforeEach(async () => {
   resetSession();
@@ -56,10 +59,12 @@ it('mounts more rows as the grid scrolls without drawing the cards already there
     fireEvent.scroll(grid, {
       nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 6300 }, layoutMeasurement: size },
     });
-    // the list mounts what comes into its window a moment later
-    await settle(300);
+    await settle();
   }
-  expect(screen.getAllByTestId(/^service-card-\d+$/).length).toBeGreaterThan(before);
+  // the list mounts what comes into its window a moment later
+  await waitFor(() => expect(screen.getAllByTestId(/^service-card-\d+$/).length).toBeGreaterThan(before), {
+    timeout: 30000,
+  });
   count();
   // the first card was drawn once for its picture's load at most, never for the scroll
   expect(drawn.get(firstCard)).toBe(onceBefore);

@@ -4,19 +4,17 @@ import React from 'react';
 import { Animated, Share } from 'react-native';
 
 import { setSession } from '@/common/cache_items';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import { ActivityModel } from '@/models/activity';
 import { SubCategoryModel } from '@/models/category';
 import { LoginModel } from '@/models/login';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import * as toast from '@/platform/ui/toast';
-import { addressOf } from '@/routes/route_paths';
-import { renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
+import { appCubit, renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
 import { activityJson, catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
 import { deferredReply } from '@/test_utils/fake_gateway';
-import { SubCategoryTile } from '@/views/subcategory/sub_category_tile';
 import { DismissDrag } from '@/views/helpers/dismiss_drag';
-import { AllServicesView } from './all_services_view';
-import { ServiceDetailsView } from './service_details_view';
 
 // The booking screen is another screen's work: here it only shows which record it was given.
 const mockBooked: ActivityModel[] = [];
@@ -44,6 +42,11 @@ jest.mock('./service_card', () => {
 });
 
 const hair = SubCategoryModel.fromJson({ id: 5, name: 'Hair' });
+/** Hair's services, from its tile in category 1's screen. */
+const openHair = () => {
+  appCubit(HomeCubit).subCategories = [hair];
+  ScreenStack.push('services', { category: 1, subCategory: 5 });
+};
 const names = ['Alpha', 'Beta', 'Coupe femme', 'Delta', 'Coupe homme', 'Zeta'];
 const six = names.map((name, i) => activityJson(i + 1, { name }));
 
@@ -58,7 +61,7 @@ beforeEach(async () => {
 describe('AllServicesView', () => {
   it('asks for the services of its sub-category and shows a card for each', async () => {
     const gateway = catalogueGateway({ activity: ok(six) });
-    await renderApp(gateway, () => void ScreenStack.push(() => <AllServicesView subCategory={hair} />));
+    await renderApp(gateway, openHair);
     expect(gateway.payloads).toContain('{"action":"activity","subcategory_id":5}');
     expect(screen.getByText('Hair')).toBeTruthy();
     expect(screen.getAllByTestId(/^service-card-\d+$/)).toHaveLength(6);
@@ -71,7 +74,7 @@ describe('AllServicesView', () => {
   ])('%s', async (_case, answer, shownID, absentID) => {
     let calls = 0;
     const gateway = catalogueGateway({ activity: () => (calls++ === 0 ? answer() : ok(six)()) });
-    await renderApp(gateway, () => void ScreenStack.push(() => <AllServicesView subCategory={hair} />));
+    await renderApp(gateway, openHair);
     expect(screen.getByTestId(shownID)).toBeTruthy();
     expect(screen.queryByTestId(absentID)).toBeNull();
     if (shownID === 'services-failed') {
@@ -87,8 +90,12 @@ it('a tile asks with the tap, once: the spinner, then the cards; opened again, t
   const again = deferredReply();
   const replies = [first.answer, again.answer];
   let calls = 0;
-  const gateway = catalogueGateway({ activity: () => replies[calls++]() });
-  await renderApp(gateway, () => void ScreenStack.push(() => <SubCategoryTile subCategory={hair} />));
+  const gateway = catalogueGateway({
+    subcategory: ok({ subcategory: [hair.toJson()], activity: [] }),
+    activity: () => replies[calls++](),
+  });
+  // Hair's tile on its category's screen
+  await renderApp(gateway, () => ScreenStack.push('category', { category: 1 }));
   const asked = () => gateway.payloads.filter((p) => p.includes('"activity"')).length;
   fireEvent.press(screen.getByTestId('subcategory-tile-5'));
   expect(asked()).toBe(1);
@@ -114,10 +121,7 @@ it('a tile asks with the tap, once: the spinner, then the cards; opened again, t
 });
 
 it('a search that keeps the third and fifth services: the first card and its company row are the third', async () => {
-  await renderApp(
-    catalogueGateway({ activity: ok(six) }),
-    () => void ScreenStack.push(() => <AllServicesView subCategory={hair} />),
-  );
+  await renderApp(catalogueGateway({ activity: ok(six) }), openHair);
   fireEvent.press(screen.getByTestId('bar-search'));
   await settle();
   expect(screen.getByText('No result')).toBeTruthy();
@@ -133,9 +137,9 @@ it('a search that keeps the third and fifth services: the first card and its com
 describe('ServiceDetailsView', () => {
   const openDetails = (fields: Record<string, unknown>) => {
     const activity = ActivityModel.fromJson(activityJson(7, fields));
-    void ScreenStack.push(() => <ServiceDetailsView heroTag="0" activity={activity} />, {
-      presentation: 'transparent',
-    });
+    // its card tapped in a sub-category's list
+    appCubit(ActivitiesCubit).activities = [activity];
+    ScreenStack.push('service', { category: 1, subCategory: 5, service: 7, card: '0' });
     return activity;
   };
   const layout = (testID: string, height: number) =>
@@ -196,12 +200,10 @@ describe('ServiceDetailsView: what a user chooses by', () => {
     finish_time: '12:00',
     interval: minutes,
   });
-  const openAt = (fields: Record<string, unknown>, path?: ReturnType<typeof addressOf>) => {
-    const activity = ActivityModel.fromJson(activityJson(7, fields));
-    void ScreenStack.push(() => <ServiceDetailsView heroTag="0" activity={activity} />, {
-      presentation: 'overlay',
-      path,
-    });
+  /** Service 7, tapped in the list of a sub-category (5 of category 1 unless `ids` say). */
+  const openAt = (fields: Record<string, unknown>, ids = { category: 1, subCategory: 5 }) => {
+    appCubit(ActivitiesCubit).activities = [ActivityModel.fromJson(activityJson(7, fields))];
+    ScreenStack.push('service', { ...ids, service: 7, card: '0' });
   };
 
   it.each([
@@ -230,9 +232,7 @@ describe('ServiceDetailsView: what a user chooses by', () => {
     });
     const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     try {
-      await renderApp(catalogueGateway(), () =>
-        openAt({}, addressOf('service', { category: 3, subCategory: 12, service: 7 })),
-      );
+      await renderApp(catalogueGateway(), () => openAt({}, { category: 3, subCategory: 12 }));
       fireEvent.press(screen.getByTestId('service-share'));
       await settle();
       expect(shared).toEqual([{ message: 'Service 7 at Company 7, on Sarvo', url: 'sarvo://service/3/12/7' }]);
@@ -242,9 +242,11 @@ describe('ServiceDetailsView: what a user chooses by', () => {
       await settle();
       expect(toasts.mock.calls).toEqual([['This could not be shared. Please try again.']]);
 
+      // the route table's page of no service has no address of a service to share
       act(() => ScreenStack.pop());
-      act(() => openAt({}, addressOf('service', { category: 3, subCategory: 12, service: 99 })));
+      act(() => ScreenStack.pushNamed('/serviceDetails'));
       await settle();
+      expect(screen.getByTestId('service-details-view')).toBeTruthy();
       expect(screen.queryByTestId('service-share')).toBeNull();
     } finally {
       share.mockRestore();

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
 
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
-import { UserBlocked } from './user_blocked';
-import { UserExistsView } from './user_exists_view';
-import { UserNotFound } from './user_not_found';
 
 // Where the buttons lead is all that matters here; the real screens have their own tests.
 jest.mock('@/views/auth/login/login_view', () => {
@@ -19,15 +15,15 @@ jest.mock('@/views/auth/register/register_view', () => {
 });
 
 // The status screens open above another page; a plain page stands in for it.
-const openOver = (build: () => React.ReactElement) => () => {
-  void ScreenStack.pushAndClear(() => <View />);
-  setTimeout(() => void ScreenStack.push(build), 0);
+const openOver = (route: 'userBlocked' | 'userNotFound' | 'userExists') => () => {
+  void ScreenStack.pushNamedAndClear('/messages');
+  setTimeout(() => void ScreenStack.push(route), 0);
 };
 
 const cases = [
   {
     name: 'UserBlocked',
-    build: () => <UserBlocked />,
+    route: 'userBlocked' as const,
     id: 'user-blocked',
     title: 'ACCESS BLOCKED',
     summary: 'This account has not completed verification process ',
@@ -37,7 +33,7 @@ const cases = [
   },
   {
     name: 'UserNotFound',
-    build: () => <UserNotFound />,
+    route: 'userNotFound' as const,
     id: 'user-not-found',
     title: 'ACCOUNT NOT FOUND',
     summary: 'An account with that identifier does not exists ',
@@ -47,7 +43,7 @@ const cases = [
   },
   {
     name: 'UserExistsView',
-    build: () => <UserExistsView />,
+    route: 'userExists' as const,
     id: 'user-exists',
     title: 'ACCOUNT ALREADY EXISTS',
     summary: 'An account with that identifier already exists ',
@@ -65,7 +61,7 @@ describe('account status screens', () => {
   });
 
   it.each(cases)('$name shows its texts and its button replaces it', async (c) => {
-    await renderApp(startupGateway(), openOver(c.build));
+    await renderApp(startupGateway(), openOver(c.route));
     expect(screen.getByTestId(c.id)).toBeTruthy();
     expect(screen.getByText(c.title)).toBeTruthy();
     expect(screen.getByText(c.summary)).toBeTruthy();
@@ -81,10 +77,7 @@ describe('account status screens', () => {
   });
 
   it('shows the explanations in the interface language, like the title and the button', async () => {
-    await renderApp(
-      startupGateway(),
-      openOver(() => <UserBlocked />),
-    );
+    await renderApp(startupGateway(), openOver('userBlocked'));
     await act(async () => {
       await changeAppLanguage('fr');
     });
@@ -98,10 +91,7 @@ describe('account status screens', () => {
   });
 
   it('"log in." on the exists screen replaces it with the sign-in screen', async () => {
-    await renderApp(
-      startupGateway(),
-      openOver(() => <UserExistsView />),
-    );
+    await renderApp(startupGateway(), openOver('userExists'));
     fireEvent.press(screen.getByTestId('user-exists-login-link'));
     await settle();
     expect(screen.queryByTestId('user-exists')).toBeNull();

@@ -4,12 +4,11 @@ import React from 'react';
 import { ServerReply } from '@/api/server_reply';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import * as toast from '@/platform/ui/toast';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { ScreenStack, appCubit, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
 import { fakeClock } from '@/test_utils/fake_clock';
 import { EMAIL_INVALID } from '@/views/auth/login/login_rules';
 import { PASSWORDS_DIFFER } from '@/views/auth/register/register_rules';
-import { ResetPasswordView } from '@/views/resetPassword/reset_password_view';
-import { EmailView } from '@/views/verification_password/email_view';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
 
 const fr = require('../../../assets/translations/fr.json') as Record<string, string>;
 
@@ -20,9 +19,13 @@ const openForgot = () => {
 };
 const openEmailStep = () => {
   void ScreenStack.pushNamedAndClear('/forgotPassword');
-  setTimeout(() => void ScreenStack.push(() => <EmailView email="amina@example.com" />), 0);
+  setTimeout(() => void ScreenStack.push('recoveryCode', { email: 'amina@example.com' }), 0);
 };
-const openReset = () => void ScreenStack.pushAndClear(() => <ResetPasswordView code="4321" />);
+// The server accepted the code: it waits for the new password with the account controller.
+const openReset = () => {
+  appCubit(AuthCubit).acceptedCode = '4321';
+  void ScreenStack.pushAndClear('newPassword');
+};
 
 async function sendAddress(email: string) {
   fireEvent.changeText(screen.getByTestId('forgot-email'), email);

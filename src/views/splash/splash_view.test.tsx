@@ -102,13 +102,12 @@ describe('SplashView, later showings', () => {
     setSession(user);
 
     act(() => void ScreenStack.pushNamedAndClear('/'));
-    await settle(500);
+    await settle();
     expect(screen.getByTestId('splash-view')).toBeTruthy();
     expect(screen.getByTestId('splash-loader')).toBeTruthy();
     expect(screen.queryByTestId(expected)).toBeNull();
 
-    await settle(700);
-    expect(screen.getByTestId(expected)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId(expected)).toBeTruthy(), { timeout: 5000 });
     expect(stack()).toBe(depth);
     expect(gateway.sent.filter((s) => s.payload.action === 'category')).toHaveLength(1);
   });

@@ -54,12 +54,18 @@ function openDestination(home: HomeCubit, redraw: () => void): void {
  * At most once per showing. After a cold start on a phone, the pages the user was on (kept a short
  * while ago) take the destination's place.
  */
-function decideLaunch(home: HomeCubit, decided: RefObject<boolean>, redraw: () => void, coldStart = false): void {
+function decideLaunch(
+  home: HomeCubit,
+  decided: RefObject<boolean>,
+  redraw: () => void,
+  coldStart?: { shown: () => boolean },
+): void {
   if (decided.current) return;
   decided.current = true;
   if (coldStart && keptStateMayResume()) {
-    void resumeKeptState().then((resumed) => {
-      if (!resumed) openDestination(home, redraw);
+    // Read from the device: the launch screen may have been left meanwhile (an app link).
+    void resumeKeptState(coldStart.shown).then((resumed) => {
+      if (!resumed && coldStart.shown()) openDestination(home, redraw);
     });
     return;
   }
@@ -80,6 +86,8 @@ export function SplashView() {
   // The first categories request failed: offer to send it again instead of a dead end.
   const [failed, setFailed] = useState(() => !home.launchHandled && home.state instanceof GetCategoriesErrorState);
   const decided = useRef(false);
+  const navigation = useNavigation();
+  const [coldStart] = useState(() => ({ shown: () => navigation.isFocused() }));
 
   useEffect(() => {
     const timer = laterShowing
@@ -96,14 +104,13 @@ export function SplashView() {
   // painted, so that frame already holds the dialog.
   useLayoutEffect(() => {
     if (!home.launchHandled && home.state instanceof GetCategoriessuccesState) {
-      decideLaunch(home, decided, redraw, true);
+      decideLaunch(home, decided, redraw, coldStart);
       markHandled(home);
     }
   }, [home]);
 
   // Uncovered by Back (a guest who went home from the launch dialog): decide again after the pause, as
   // a new showing does, instead of leaving the bare picture. The dialog, a layer, covers nothing here.
-  const navigation = useNavigation();
   const focused = useIsFocused();
   const covered = useRef(false);
   useEffect(() => {
@@ -130,7 +137,7 @@ export function SplashView() {
       setFailed(false);
       redraw();
     } else if (state instanceof GetCategoriessuccesState && !home.launchHandled) {
-      decideLaunch(home, decided, redraw, true);
+      decideLaunch(home, decided, redraw, coldStart);
       markHandled(home);
     } else if (state instanceof GetCategoriesErrorState && !home.launchHandled) {
       setFailed(true);

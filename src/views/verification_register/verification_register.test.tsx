@@ -11,10 +11,18 @@ import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import * as toast from '@/platform/ui/toast';
 import { runStartupSteps } from '@/main';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import {
+  ScreenStack,
+  appCubit,
+  failNextBoxWrite,
+  renderApp,
+  resetSession,
+  settle,
+  startupGateway,
+} from '@/test_utils/app_harness';
 import { fakeClock } from '@/test_utils/fake_clock';
-import { EmailRegisterView } from './email_register_view';
-import { SmsView, type Registration } from './sms_view';
+import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import type { Registration } from './sms_view';
 
 const mockSecure = new Map<string, string>();
 jest.mock('@/platform/storage/secure_store', () => ({
@@ -44,11 +52,13 @@ const REGISTRATION: Registration = {
 const USER = { id: 41, ssiduser: 's41', name: 'Amina', email: 'amina@example.com', token: 'SESSION-1', location: '' };
 
 // The registration form lies beneath, as on the real road.
+// The pre-check accepted the form: its values wait for the SMS step with the account controller.
 const openSms = () => {
+  appCubit(AuthCubit).pendingRegistration = { ...REGISTRATION };
   void ScreenStack.pushNamedAndClear('/register');
-  setTimeout(() => void ScreenStack.push(() => <SmsView {...REGISTRATION} />), 0);
+  setTimeout(() => void ScreenStack.push('smsCode'), 0);
 };
-const openEmailStep = () => void ScreenStack.pushAndClear(() => <EmailRegisterView email="amina@example.com" />);
+const openEmailStep = () => void ScreenStack.pushAndClear('emailCode', { email: 'amina@example.com' });
 
 async function enterCode(code: string) {
   fireEvent.changeText(screen.getByTestId('code-input'), code);
@@ -154,7 +164,7 @@ describe('SmsView', () => {
   });
 
   it('a failed write of the user closes the dialog with a toast; verify tries the write again', async () => {
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const write = failNextBoxWrite(BOX_AUTH);
     const gateway = startupGateway(1, new ServerReply(0, USER));
     await renderApp(gateway, openSms);
     await enterCode('1234');

@@ -10,7 +10,7 @@ import { openSessionBoxes } from '@/common/session_boxes';
 import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import * as toast from '@/platform/ui/toast';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { ScreenStack, failNextBoxWrite, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
 import { LOGIN_FAILED, NETWORK_FAILED } from '@/controllers/auth/auth_cubit';
 import { LoginView } from './login_view';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from './login_rules';
@@ -165,7 +165,7 @@ describe('sign-in reactions', () => {
   });
 
   it('a failed write of the user closes the dialog, toasts, and leaves the user signed out here', async () => {
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const write = failNextBoxWrite(BOX_AUTH);
     const gateway = startupGateway(1, new ServerReply(0, USER));
     await renderApp(gateway, openLogin);
     await signIn('amina@example.com', 'password1');
@@ -183,7 +183,7 @@ describe('sign-in reactions', () => {
     const gateway = startupGateway(1, new ServerReply(3, 'blocked'));
     await renderApp(gateway, () => {
       openLogin();
-      setTimeout(() => void ScreenStack.push(() => <LoginView />), 0);
+      setTimeout(() => void ScreenStack.pushNamed('/login'), 0);
     });
     expect(ScreenStack.depth()).toBe(2);
     await signIn('amina@example.com', 'password1');
