@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { coveredProps } from '@/platform/web/covered';
@@ -29,15 +29,8 @@ function LayerView({ layer, shown, top }: { layer: Layer; shown: boolean; top: b
   );
 }
 
-function usePageOnTop(): string | undefined {
-  const read = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.at(-1)?.key : undefined);
-  const [top, setTop] = useState(read);
-  useEffect(() => {
-    setTop(read());
-    return navigationRef.addListener('state', () => setTop(read()));
-  }, []);
-  return top;
-}
+const pageOnTop = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.at(-1)?.key : undefined);
+const watchPages = (onChange: () => void) => navigationRef.addListener('state', onChange);
 
 /**
  * The one host of the dialogs and sheets, beside the navigator: each lies over the page it was
@@ -45,7 +38,7 @@ function usePageOnTop(): string | undefined {
  */
 export function DialogHost() {
   const layers = useSyncExternalStore(watchLayers, allLayers, allLayers);
-  const page = usePageOnTop();
+  const page = useSyncExternalStore(watchPages, pageOnTop, pageOnTop);
   const shown = layers.filter((layer) => layer.pageKey === page);
   const top = shown.at(-1);
   if (layers.length === 0) return null;

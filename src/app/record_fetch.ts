@@ -15,7 +15,8 @@ import type { ActivityModel } from '@/models/activity';
 import type { CategoryModel, SubCategoryModel } from '@/models/category';
 import type { ServiceRef } from '@/routes/route_types';
 
-export type Fetched<T> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'found'; record: T } | { phase: 'missing' };
+export type Fetched<T> =
+  { phase: 'loading' } | { phase: 'failed' } | { phase: 'found'; record: T } | { phase: 'missing' };
 
 /** A read's outcome: the record, none (not found), or 'failed' (the server could not be asked). */
 type Read<T> = T | undefined | 'failed';
@@ -77,7 +78,10 @@ async function readCategories(home: HomeCubit): Promise<CategoryModel[] | 'faile
   return home.state instanceof GetCategoriesErrorState ? 'failed' : home.categories;
 }
 
-async function readSubCategories(home: HomeCubit, categoryId: number): Promise<SubCategoryModel[] | 'failed' | 'missing'> {
+async function readSubCategories(
+  home: HomeCubit,
+  categoryId: number,
+): Promise<SubCategoryModel[] | 'failed' | 'missing'> {
   await home.getSubCategoriesFromCategoryID(categoryId);
   return failure(home.state, GetSubCategoriesErrorState) ?? home.subCategories;
 }
@@ -102,7 +106,8 @@ const nonEmpty = <T>(list: readonly T[]) => (list.length > 0 ? [...list] : undef
 export function useCategory(categoryId: number) {
   const home = useBloc(HomeCubit);
   return useFetched(
-    () => home.categories.find(byId(categoryId)),
+    // tapped in the catalogue or among the favourites
+    () => home.categories.find(byId(categoryId)) ?? home.favourites.find(byId(categoryId)),
     async () => {
       const categories = await readCategories(home);
       return categories === 'failed' ? categories : categories.find(byId(categoryId));

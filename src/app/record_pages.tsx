@@ -40,7 +40,13 @@ import {
   SubCategoryView,
 } from './screens';
 
-function Shown<T>({ fetched: [fetched, retry], show }: { fetched: [Fetched<T>, () => void]; show: (r: T) => React.ReactElement }) {
+function Shown<T>({
+  fetched: [fetched, retry],
+  show,
+}: {
+  fetched: [Fetched<T>, () => void];
+  show: (r: T) => React.ReactElement;
+}) {
   if (fetched.phase === 'found') return show(fetched.record);
   if (fetched.phase === 'missing') return <NotfoundView />;
   return <RecordLoading failed={fetched.phase === 'failed'} onRetry={retry} />;
@@ -48,7 +54,10 @@ function Shown<T>({ fetched: [fetched, retry], show }: { fetched: [Fetched<T>, (
 
 export function CategoryPage({ categoryId, asked }: { categoryId: number; asked?: boolean }) {
   return (
-    <Shown fetched={useCategory(categoryId)} show={(category) => <SubCategoryView category={category} requested={asked} />} />
+    <Shown
+      fetched={useCategory(categoryId)}
+      show={(category) => <SubCategoryView category={category} requested={asked} />}
+    />
   );
 }
 
@@ -79,9 +88,7 @@ export function CompanyPage({ companyId, from }: { companyId: number; from?: num
 }
 
 export function CompanyServicesPage({ companyId }: { companyId: number }) {
-  return (
-    <Shown fetched={useCompanyServices(companyId)} show={(list) => <CompanyActivitiesView activities={list} />} />
-  );
+  return <Shown fetched={useCompanyServices(companyId)} show={(list) => <CompanyActivitiesView activities={list} />} />;
 }
 
 export function AllSubCategoriesPage({ categoryId }: { categoryId: number }) {
@@ -155,9 +162,7 @@ function HandedOver<T>({
 
 export function SmsPage() {
   const auth = useBloc(AuthCubit);
-  return (
-    <HandedOver value={auth.pendingRegistration} opener="/register" show={(form) => <SmsView {...form} />} />
-  );
+  return <HandedOver value={auth.pendingRegistration} opener="/register" show={(form) => <SmsView {...form} />} />;
 }
 
 export function NewPasswordPage() {

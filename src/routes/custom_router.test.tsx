@@ -110,7 +110,7 @@ describe('allRoutes', () => {
       ScreenStack.pushNamed('/allServices');
     });
     const [first, second] = screen
-      .UNSAFE_getAllByType(AllServicesView, { includeHiddenElements: true })
+      .UNSAFE_getAllByType(AllServicesView)
       .map((view) => view.props as { subCategory: { id?: number; name?: string } });
     expect(first.subCategory).not.toBe(second.subCategory);
     expect(first.subCategory.id).toBeUndefined();

@@ -72,9 +72,14 @@ const REQUIRED: Readonly<Record<string, readonly string[]>> = {
 };
 
 const isKind = (kind: Kind, value: unknown) =>
-  kind === 'text' ? typeof value === 'string' && value.length <= 2048 : Number.isSafeInteger(value) && (value as number) >= 0;
+  kind === 'text'
+    ? typeof value === 'string' && value.length <= 2048
+    : Number.isSafeInteger(value) && (value as number) >= 0;
 
-function pick(params: Record<string, unknown>, kinds: Readonly<Record<string, Kind>>): Record<string, unknown> | undefined {
+function pick(
+  params: Record<string, unknown>,
+  kinds: Readonly<Record<string, Kind>>,
+): Record<string, unknown> | undefined {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;
@@ -98,10 +103,7 @@ function checked(route: unknown): ScreenRoute | undefined {
   const all = params as Record<string, unknown>;
   if (hasAddress(name)) {
     const ids = Object.fromEntries(Object.entries(all).filter(([key]) => !Object.hasOwn(EXTRAS, key)));
-    const extras = pick(
-      Object.fromEntries(Object.entries(all).filter(([key]) => Object.hasOwn(EXTRAS, key))),
-      EXTRAS,
-    );
+    const extras = pick(Object.fromEntries(Object.entries(all).filter(([key]) => Object.hasOwn(EXTRAS, key))), EXTRAS);
     const found = routeOf(addressOf(name, ...([ids] as [never])));
     if (!found || found.name !== name || !extras) return undefined;
     if (!sameValues(found.params ?? {}, ids)) return undefined;
@@ -144,9 +146,12 @@ export function keptRoutes(text: string | null, now = Date.now()): ScreenRoute[]
 let writes: Promise<unknown> = Promise.resolve();
 
 function write(routes: KeptRoute[] | undefined): void {
-  const record: Kept | undefined = routes && routes.length > 0 ? { build: buildIdentity(), savedAt: Date.now(), routes } : undefined;
+  const record: Kept | undefined =
+    routes && routes.length > 0 ? { build: buildIdentity(), savedAt: Date.now(), routes } : undefined;
   writes = writes
-    .then(() => (record ? AsyncStorage.setItem(KEPT_STATE_KEY, JSON.stringify(record)) : AsyncStorage.removeItem(KEPT_STATE_KEY)))
+    .then(() =>
+      record ? AsyncStorage.setItem(KEPT_STATE_KEY, JSON.stringify(record)) : AsyncStorage.removeItem(KEPT_STATE_KEY),
+    )
     .catch((error: unknown) => debugLog('navigation state not kept: ', error));
 }
 

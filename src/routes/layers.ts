@@ -55,7 +55,11 @@ export function hasLayers(pageKey: string): boolean {
 }
 
 /** Opens a layer over the page `pageKey`; resolves with the result it is closed with. */
-export function addLayer<T>(pageKey: string, build: () => React.ReactElement, options: LayerOptions): Promise<T | undefined> {
+export function addLayer<T>(
+  pageKey: string,
+  build: () => React.ReactElement,
+  options: LayerOptions,
+): Promise<T | undefined> {
   counter += 1;
   const key = `layer${counter}`;
   return new Promise<T | undefined>((resolve) => {

@@ -1,4 +1,4 @@
-import { addressOf, routeOf } from './route_paths';
+import { addressOf, routeOf, serviceAddressIds } from './route_paths';
 
 describe('addresses', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('addresses', () => {
     '/smsVerificationRoute',
   ])('%j names no route', (address) => {
     expect(routeOf(address)).toBeUndefined();
+  });
+});
+
+describe('the ids a service page names', () => {
+  it.each([
+    ['/service/3/12/11', { categoryId: 3, subCategoryId: 12 }],
+    ['/service/3/11', { categoryId: 3 }],
+    ['/company/22/service/11', {}],
+    // the page of another service names nothing of this one
+    ['/service/3/12/99', {}],
+    ['/acceuil', {}],
+  ])('%s', (path, ids) => {
+    expect(serviceAddressIds(path, 11)).toEqual(ids);
   });
 });

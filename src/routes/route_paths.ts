@@ -92,14 +92,15 @@ export function routeOf(path: string): Route | undefined {
 }
 
 /** The patterns as react-navigation's linking configuration reads them. */
-export const linkingScreens: Readonly<Record<string, { path: string; parse?: Record<string, (v: string) => unknown> }>> =
-  Object.fromEntries(
-    routeNames.map((name) => {
-      const params = [...patterns[name].matchAll(/:(\w+)/g)].map((m) => m[1]).filter((p) => !isDay(p));
-      const parse = params.length > 0 ? Object.fromEntries(params.map((p) => [p, Number])) : undefined;
-      return [name, parse ? { path: patterns[name], parse } : { path: patterns[name] }];
-    }),
-  );
+export const linkingScreens: Readonly<
+  Record<string, { path: string; parse?: Record<string, (v: string) => unknown> }>
+> = Object.fromEntries(
+  routeNames.map((name) => {
+    const params = [...patterns[name].matchAll(/:(\w+)/g)].map((m) => m[1]).filter((p) => !isDay(p));
+    const parse = params.length > 0 ? Object.fromEntries(params.map((p) => [p, Number])) : undefined;
+    return [name, parse ? { path: patterns[name], parse } : { path: patterns[name] }];
+  }),
+);
 
 /** A route on the stack, as the navigator holds it. */
 export interface StackRoute {

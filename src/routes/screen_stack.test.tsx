@@ -15,7 +15,7 @@ function Layer({ label }: { label: string }) {
 
 /** The navigator's own routes: one name per screen, and params a JSON text keeps whole. */
 function routes() {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   expect(JSON.parse(JSON.stringify(state.routes.map((r) => r.params ?? null)))).toEqual(
     state.routes.map((r) => r.params ?? null),
   );

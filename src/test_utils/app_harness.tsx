@@ -6,6 +6,8 @@ import { setSession } from '@/common/cache_items';
 import { OK } from '@/common/reply_codes';
 import { ServerReply, type Gateway, type Payload } from '@/api/server_reply';
 import type { ProviderSpec } from '@/bloc';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
+import type { ActivityModel } from '@/models/activity';
 import { MainApp, rootProviders } from '@/app/main_app';
 import { FakeGateway } from './fake_gateway';
 import { initTranslations } from '@/platform/i18n/i18n';
@@ -78,6 +80,16 @@ export function appCubit<C>(type: abstract new (...args: never[]) => C): C {
   const spec = [...madeControllers].reverse().find((p) => p.type === type);
   if (!spec) throw new Error(`no root controller ${type.name}`);
   return spec.create() as C;
+}
+
+/**
+ * Opens the booking of `activity` as its service page does, the service tapped in a sub-category's
+ * list (the list the booking finds it in).
+ */
+export function openBookingOf(activity: ActivityModel): void {
+  if (activity.id === undefined) throw new Error('a service without an id has no booking');
+  appCubit(ActivitiesCubit).activities = [activity];
+  ScreenStack.push('booking', { of: 'service', category: 1, subCategory: 1, service: activity.id });
 }
 
 /**

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { NETWORK_FAILED } from '@/controllers/auth/auth_cubit';
 import type { CheckErrorEmailState, ValidRErrorState } from '@/controllers/auth/auth_state';
 import { setSession } from '@/common/cache_items';

@@ -8,8 +8,7 @@ import { setSession } from '@/common/cache_items';
 import { ActivityModel } from '@/models/activity';
 import { LoginModel } from '@/models/login';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
-import { renderApp, ScreenStack, settle, startupGateway } from '@/test_utils/app_harness';
-import { StepperReserver } from './stepper_reserver';
+import { openBookingOf, renderApp, settle, startupGateway } from '@/test_utils/app_harness';
 
 const drawn: string[] = [];
 jest.mock('./choice_chip', () => {
@@ -63,7 +62,7 @@ async function openDay(activity: ActivityModel) {
   setSession(new LoginModel({ id: 7, ssiduser: 'S-7', name: 'Amina' }));
   await initTranslations();
   await changeAppLanguage('en');
-  await renderApp(startupGateway(1), () => void ScreenStack.push(() => <StepperReserver activity={activity} />));
+  await renderApp(startupGateway(1), () => openBookingOf(activity));
   fireEvent.press(screen.getByTestId('booking-continue'));
   await settle();
   fireEvent.press(screen.getByTestId(`booking-day-${TOMORROW}`));

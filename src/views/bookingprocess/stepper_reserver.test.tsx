@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { AppState, View, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import { ServerReply } from '@/api/server_reply';
@@ -10,6 +9,9 @@ import { currentSession, setSession } from '@/common/cache_items';
 import { onCancelUserReminders } from '@/common/session_end';
 import { openAuthBox } from '@/common/session_boxes';
 import { readKeptBookings } from '@/controllers/booking/kept_bookings';
+import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
+import { CompanyCubit } from '@/controllers/company/company_cubit';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import { ActivityModel } from '@/models/activity';
 import { LoginModel } from '@/models/login';
 import { readBase64 } from '@/platform/device/file_base64';
@@ -18,10 +20,17 @@ import { pickAnyFile } from '@/platform/device/pick_file';
 import * as toast from '@/platform/ui/toast';
 import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
 import { deferredReply } from '@/test_utils/fake_gateway';
-import { addressOf } from '@/routes/route_paths';
 import { navigationRef } from '@/routes/screen_stack';
-import { renderApp, ScreenStack, settle, startupGateway, type FakeGateway } from '@/test_utils/app_harness';
-import { fileExtension, StepperReserver } from './stepper_reserver';
+import {
+  appCubit,
+  openBookingOf,
+  renderApp,
+  ScreenStack,
+  settle,
+  startupGateway,
+  type FakeGateway,
+} from '@/test_utils/app_harness';
+import { fileExtension } from './stepper_reserver';
 
 jest.mock('@/platform/device/pick_file', () => ({ pickAnyFile: jest.fn() }));
 jest.mock('@/platform/device/file_base64', () => ({ readBase64: jest.fn() }));
@@ -90,7 +99,7 @@ type Answers = ConstructorParameters<typeof FakeGateway>;
 
 async function openBooking(activity = service(), ...answers: Answers): Promise<FakeGateway> {
   const gateway = startupGateway(1, ...answers);
-  await renderApp(gateway, () => void ScreenStack.push(() => <StepperReserver activity={activity} />));
+  await renderApp(gateway, () => openBookingOf(activity));
   return gateway;
 }
 
@@ -278,28 +287,34 @@ describe('"Proceed"', () => {
     expect(screen.getByTestId('home-view')).toBeTruthy();
   });
 
+  // Each service page finds its record in the list it was opened from, and so does its booking.
+  const bookedFrom = {
+    service: (a: ActivityModel) => {
+      appCubit(ActivitiesCubit).activities = [a];
+      ScreenStack.push('booking', { of: 'service', category: 3, subCategory: 12, service: 11 });
+    },
+    categoryService: (a: ActivityModel) => {
+      appCubit(HomeCubit).activities = [a];
+      ScreenStack.push('booking', { of: 'categoryService', category: 3, service: 11 });
+    },
+    companyService: (a: ActivityModel) => {
+      appCubit(CompanyCubit).activities = [a];
+      ScreenStack.push('booking', { of: 'companyService', company: 22, service: 11 });
+    },
+  };
   it.each([
-    ["a sub-category's list", addressOf('service', { category: 3, subCategory: 12, service: 11 }), 3, 12],
-    ["its category's screen", addressOf('categoryService', { category: 3, service: 11 }), 3, undefined],
-    ["its company's list", addressOf('companyService', { company: 22, service: 11 }), undefined, undefined],
-    [
-      'the page of another service',
-      addressOf('service', { category: 3, subCategory: 12, service: 99 }),
-      undefined,
-      undefined,
-    ],
+    ["a sub-category's list", bookedFrom.service, 3, 12],
+    ["its category's screen", bookedFrom.categoryService, 3, undefined],
+    ["its company's list", bookedFrom.companyService, undefined, undefined],
   ])(
     "booked from the service's page of %s, it keeps the ids that address names and the company's contacts",
-    async (_from, path, categoryId, subCategoryId) => {
+    async (_from, open, categoryId, subCategoryId) => {
       const contacts = [
         { id: 1, type: 'Téléphone', value: '+213 21 10 20 40', url: 'tel:+21321102040', description: 'Accueil' },
         { id: 2, type: 'Fax', value: null },
       ];
       const gateway = startupGateway(1, new ServerReply(0, { id: 42 }));
-      await renderApp(gateway, () => {
-        void ScreenStack.push(() => <View />, { path });
-        void ScreenStack.push(() => <StepperReserver activity={service([], contacts)} />);
-      });
+      await renderApp(gateway, () => open(service([], contacts)));
       await chooseSlot();
       await press('booking-proceed');
       const [kept] = await readKeptBookings('7');
@@ -402,7 +417,7 @@ describe('closed before the answer', () => {
     await renderApp(gateway, below);
     return gateway;
   };
-  const bookingOn = () => void ScreenStack.push(() => <StepperReserver activity={service()} />);
+  const bookingOn = () => openBookingOf(service());
   // The browser's Back: the page goes, with the loading dialog over it.
   const back = async () => {
     await act(async () => navigationRef.dispatch(StackActions.pop()));

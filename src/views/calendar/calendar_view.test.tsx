@@ -80,7 +80,7 @@ describe('the agenda', () => {
   it('invites a guest to sign in', async () => {
     await openCalendar(undefined);
     expect(screen.getByText(en.key_calendar_sign_in_invite)).toBeTruthy();
-    const pushNamed = jest.spyOn(ScreenStack, 'pushNamed').mockResolvedValue(undefined);
+    const pushNamed = jest.spyOn(ScreenStack, 'pushNamed').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('calendar-sign-in'));
     expect(pushNamed).toHaveBeenCalledWith('/login');
     pushNamed.mockRestore();

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import type { Payload } from '@/api/server_reply';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
@@ -15,9 +14,8 @@ import {
 } from '@/test_utils/app_harness';
 import { catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
 import { deferredReply } from '@/test_utils/fake_gateway';
-import { CategoryModel } from '@/models/category';
-import { AllFavouriteCategoriesView } from '@/views/favourites/all_favourite_categories_view';
-import { HomeView } from '@/views/home/home_view';
+import { FAVOURITES_KIND } from '@/controllers/home/home_cubit';
+import { writeUserData } from '@/platform/storage/user_data';
 
 const star = (id: number) => screen.getByTestId(`category-star-${id}`);
 const label = (id: number) => star(id).props.accessibilityLabel as string;
@@ -26,7 +24,7 @@ const label = (id: number) => star(id).props.accessibilityLabel as string;
 async function openGrid(answers: Record<string, (p: Payload) => unknown> = {}) {
   const gateway = catalogueGateway(answers as never, 6);
   await renderApp(gateway, () => {
-    void ScreenStack.pushAndClear(() => <HomeView />);
+    void ScreenStack.pushNamedAndClear('/acceuil');
     void ScreenStack.pushNamed('/allCategories');
   });
   await settle();
@@ -120,18 +118,15 @@ describe('SearchCategoryView', () => {
 });
 
 it('the favourites grid without favourites says how to get some', async () => {
-  await renderApp(catalogueGateway(), () => {
-    void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={[]} />);
-  });
+  await renderApp(catalogueGateway(), () => void ScreenStack.pushNamed('/allFavourites'));
   expect(screen.getByTestId('favourites-empty')).toHaveTextContent('Pick your favourite categories');
 });
 
 it('a favourite of the favourites grid opens its category, asked for once, with the tap', async () => {
-  const favourite = CategoryModel.fromJson({ id: 3, name: 'Category 3' });
+  await writeUserData(FAVOURITES_KIND, undefined, [categoriesReply(3)[2]]);
   const gateway = catalogueGateway({ subcategory: ok({ subcategory: [], activity: [] }) });
-  await renderApp(gateway, () => {
-    void ScreenStack.push(() => <AllFavouriteCategoriesView favourites={[favourite]} />);
-  });
+  await renderApp(gateway, () => void ScreenStack.pushNamed('/allFavourites'));
+  await screen.findByTestId('favourite-cell-3');
   expect(screen.getByText('Favourites')).toBeTruthy();
   const asked = () => gateway.sent.filter((s) => s.payload.action === 'subcategory').map((s) => s.payload.category_id);
   expect(asked()).toEqual([]);

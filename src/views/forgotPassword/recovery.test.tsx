@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { ServerReply } from '@/api/server_reply';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';

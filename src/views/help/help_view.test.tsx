@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
 import { initTranslations, t } from '@/platform/i18n/i18n';
-import { PAGE_ANIMATION_MS, buttonFills, demo_data } from './help_view';
+import { buttonFills, demo_data } from './help_view';
 
 const fill = (testID: string) => (screen.getByTestId(testID).props.dataSet as { fill?: string } | undefined)?.fill;
 const fills = () => [fill('help-back'), fill('help-forward')];
@@ -66,8 +66,8 @@ describe('HelpView', () => {
       ['white', 'blue'],
     ]) {
       fireEvent.press(screen.getByTestId('help-forward'));
-      await settle(PAGE_ANIMATION_MS + 100);
-      expect(fills()).toEqual(expected);
+      // the page slides in, then the dots follow it
+      await waitFor(() => expect(fills()).toEqual(expected), { timeout: 30000 });
     }
     fireEvent.press(screen.getByTestId('help-forward'));
     await settle();

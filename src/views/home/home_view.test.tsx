@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { ServerReply, type Gateway, type Payload } from '@/api/server_reply';
-import { useBloc } from '@/bloc';
 import { cachedUserId, setSession } from '@/common/cache_items';
 import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
@@ -18,13 +17,13 @@ import * as toast from '@/platform/ui/toast';
 import {
   FakeGateway,
   ScreenStack,
+  appCubit,
   renderApp,
   resetSession,
   settle,
   startupAnswer,
   startupGateway,
 } from '@/test_utils/app_harness';
-import { HomeView } from './home_view';
 
 // The screens a picture opens are stood in for, showing what they were given.
 jest.mock('@/views/subcategory/sub_category_view', () => {
@@ -60,14 +59,10 @@ jest.mock('./home_strips', () => {
 let home!: HomeCubit;
 
 /** Home as the only page, with its controller at hand. */
-function HomeWithCubit() {
-  const cubit = useBloc(HomeCubit);
-  useEffect(() => {
-    home = cubit;
-  }, [cubit]);
-  return <HomeView />;
-}
-const openHome = () => void ScreenStack.pushAndClear(() => <HomeWithCubit />);
+const openHome = () => {
+  home = appCubit(HomeCubit);
+  ScreenStack.pushNamedAndClear('/acceuil');
+};
 
 const category = (i: number) =>
   CategoryModel.fromJson({ id: i, name: `Fav ${i}`, image: `http://127.0.0.1/f${i}.png` });
@@ -246,7 +241,7 @@ describe('sign-out', () => {
     setSession(new LoginModel({ id: 4, name: 'Amina' }));
     const { gateway, answer } = heldLogout();
     await renderApp(gateway, openHome);
-    act(() => void ScreenStack.push(() => <HomeView />));
+    act(() => ScreenStack.pushNamed('/acceuil'));
     await settle();
     const depth = ScreenStack.depth();
     const avatars = screen.getAllByTestId('home-avatar', { includeHiddenElements: true });
@@ -264,7 +259,7 @@ describe('sign-out', () => {
 
 it('the menu, the tiles and the categories heading open their routes', async () => {
   await renderApp(startupGateway(2), openHome);
-  const pushNamed = jest.spyOn(ScreenStack, 'pushNamed').mockResolvedValue(undefined);
+  const pushNamed = jest.spyOn(ScreenStack, 'pushNamed').mockImplementation(() => undefined);
   for (const id of [
     'home-menu',
     'home-tile-calendar',

@@ -47,9 +47,9 @@ describe('the next booking on home', () => {
     expect(card).toHaveTextContent(/12\/21\/2026 at 10:20/);
     expect(card).toHaveTextContent(/Coupe femme, Salon Yasmine/);
     fireEvent.press(card);
-    await settle(100);
-    expect(ScreenStack.currentPath()).toBe('/calendar/2026-12-21');
+    await settle();
     expect(screen.getByTestId('calendar-details')).toHaveTextContent(/Coupe femme/);
+    expect(ScreenStack.currentPath()).toBe('/calendar/2026-12-21');
   });
 
   it('is there after a restart, goes once the time has come, and never for another user or a guest', async () => {
@@ -102,17 +102,17 @@ describe('the reminder explanation', () => {
 
     await bookingAccepted('7');
     act(() => void ScreenStack.pushNamed('/acceuil'));
-    await settle(100);
-    expect(screen.getByTestId('reminder-offer')).toHaveTextContent(/remind you of your appointments/);
+    await settle();
+    expect(await screen.findByTestId('reminder-offer')).toHaveTextContent(/remind you of your appointments/);
     expect(device.requests).toBe(0);
     fireEvent.press(screen.getByTestId('reminder-offer-allow'));
-    await settle(50);
+    await settle();
     expect(device.requests).toBe(1);
     expect(screen.queryByTestId('reminder-offer')).toBeNull();
 
     await bookingAccepted('7');
     act(() => void ScreenStack.pushNamed('/acceuil'));
-    await settle(50);
+    await settle();
     expect(screen.queryByTestId('reminder-offer')).toBeNull();
     expect(device.requests).toBe(1);
   });

@@ -202,7 +202,7 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
 
 /** Opens the list; resolves to the option tapped, null for "no choice", undefined when closed. */
 export function showPlaceSheet(props: PlaceSheetProps): Promise<PlaceChoice> {
-  return ScreenStack.openLayer<PlaceOption | null>(() => <PlaceSheet {...props} />, );
+  return ScreenStack.openLayer<PlaceOption | null>(() => <PlaceSheet {...props} />);
 }
 
 const styles = StyleSheet.create({

@@ -75,7 +75,7 @@ const checked = (testID: string) => screen.getByTestId(testID).props.accessibili
 
 async function submit() {
   fireEvent.press(screen.getByTestId('profile-submit'));
-  await settle(50);
+  await settle();
 }
 
 let toastSpy: jest.SpyInstance;
@@ -333,7 +333,7 @@ describe('after the reply', () => {
     await settle();
     expect(edits(gateway)).toHaveLength(1);
     await act(async () => answer(held));
-    await settle(50);
+    await settle();
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
     expect(ScreenStack.depth()).toBe(depth);
     // Once the reply is handled the button works again.

@@ -100,12 +100,12 @@ describe('the reminders row', () => {
     await keepBooking('7', keptBooking({ id: 'b1', date: '2099-03-10', time: '10:20' }));
     setSession(new LoginModel({ id: 7, ssiduser: 'S-7' }));
     await renderApp(startupGateway(1), openSettings);
-    await settle(50);
+    await settle();
     expect(checked('both')).toBe(true);
     expect(device.list()).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('settings-reminders-hour'));
-    await settle(50);
+    await settle();
     await remindersIdle();
     expect(checked('hour')).toBe(true);
     expect(checked('both')).toBe(false);
@@ -116,22 +116,22 @@ describe('the reminders row', () => {
   it('explains how to allow them once the system refused (nothing to explain while off)', async () => {
     device.status = 'denied';
     await renderApp(startupGateway(1), openSettings);
-    await settle(50);
+    await settle();
     expect(screen.getByTestId('settings-reminders-blocked')).toHaveTextContent(
       /allow them for Sarvo in your phone's settings/,
     );
     expect(screen.getByTestId('settings-reminders-open-settings')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settings-reminders-off'));
-    await settle(50);
+    await settle();
     expect(screen.queryByTestId('settings-reminders-blocked')).toBeNull();
   });
 
   it('asks the system from the row when it never did', async () => {
     device.status = 'undetermined';
     await renderApp(startupGateway(1), openSettings);
-    await settle(50);
+    await settle();
     fireEvent.press(screen.getByTestId('settings-reminders-allow'));
-    await settle(50);
+    await settle();
     expect(device.requests).toBe(1);
     expect(screen.queryByTestId('settings-reminders-allow')).toBeNull();
   });

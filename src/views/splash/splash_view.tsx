@@ -107,7 +107,7 @@ export function SplashView() {
       decideLaunch(home, decided, redraw, coldStart);
       markHandled(home);
     }
-  }, [home]);
+  }, [home, coldStart]);
 
   // Uncovered by Back (a guest who went home from the launch dialog): decide again after the pause, as
   // a new showing does, instead of leaving the bare picture. The dialog, a layer, covers nothing here.

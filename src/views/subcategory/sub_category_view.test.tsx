@@ -1,18 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable } from 'react-native';
 
-import { useBloc } from '@/bloc';
 import { HomeCubit } from '@/controllers/home/home_cubit';
-import { openRecord } from '@/routes/record_routes';
 
 import { CategoryModel } from '@/models/category';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import { activityJson, catalogueGateway, failed, ok, subCategoryJson } from '@/test_utils/catalogue_fixtures';
 import { deferredReply } from '@/test_utils/fake_gateway';
-import { pullToRefresh, renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
-import { SubCategoryView } from './sub_category_view';
+import { appCubit, pullToRefresh, renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
 
 const beauty = CategoryModel.fromJson({ id: 1, name: 'Beauty' });
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
@@ -22,7 +18,11 @@ const content = (subs: number, activities: number) =>
     activity: range(activities).map((i) => activityJson(i)),
   });
 
-const open = () => void ScreenStack.push(() => <SubCategoryView category={beauty} />);
+// Beauty is one of the categories home shows.
+const open = () => {
+  appCubit(HomeCubit).categories = [beauty];
+  ScreenStack.push('category', { category: 1 });
+};
 
 // Counts the draws of the sub-category tiles.
 let mockTileDraws = 0;
@@ -36,11 +36,6 @@ jest.mock('./sub_category_tile', () => {
   };
 });
 
-/** A tile that opens the category as home's pictures do, the request leaving with the tap. */
-function Opener() {
-  const home = useBloc(HomeCubit);
-  return <Pressable testID="opener" onPress={() => openRecord.category(beauty, home)} />;
-}
 const shown = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).map((e) => Number(String(e.props.testID).split('-').pop()));
 
@@ -130,9 +125,13 @@ describe('SubCategoryView', () => {
     const replies = [first.answer, again.answer];
     let calls = 0;
     const gateway = catalogueGateway({ subcategory: () => replies[calls++]() });
-    await renderApp(gateway, () => void ScreenStack.push(() => <Opener />));
+    // Beauty's picture on home opens it, the request leaving with the tap.
+    await renderApp(gateway, () => {
+      appCubit(HomeCubit).categories = [beauty];
+      ScreenStack.pushNamedAndClear('/acceuil');
+    });
     const asked = () => gateway.payloads.filter((p) => p.includes('"subcategory"')).length;
-    fireEvent.press(screen.getByTestId('opener'));
+    fireEvent.press(screen.getByTestId('home-category-0'));
     expect(asked()).toBe(1);
     await settle();
     expect(screen.getByTestId('subcategory-strip-loading')).toBeTruthy();
@@ -145,7 +144,7 @@ describe('SubCategoryView', () => {
     // Opened again: the last reply stands in, and the same reply leaves every tile as it was drawn.
     act(() => ScreenStack.pop());
     await settle();
-    fireEvent.press(screen.getByTestId('opener'));
+    fireEvent.press(screen.getByTestId('home-category-0'));
     await settle();
     expect(asked()).toBe(2);
     expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -10,9 +9,15 @@ import { openSessionBoxes } from '@/common/session_boxes';
 import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import * as toast from '@/platform/ui/toast';
-import { ScreenStack, failNextBoxWrite, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import {
+  ScreenStack,
+  failNextBoxWrite,
+  renderApp,
+  resetSession,
+  settle,
+  startupGateway,
+} from '@/test_utils/app_harness';
 import { LOGIN_FAILED, NETWORK_FAILED } from '@/controllers/auth/auth_cubit';
-import { LoginView } from './login_view';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from './login_rules';
 
 // Screens reached from here are stood in for: only which one opens matters.

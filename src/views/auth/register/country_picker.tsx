@@ -85,7 +85,7 @@ export function CountryPicker({ selected }: { selected: CountryCode }) {
 
 /** Resolves with the chosen country, or undefined when the sheet was closed without a choice. */
 export function pickCountry(selected: CountryCode): Promise<CountryCode | undefined> {
-  return ScreenStack.openLayer<CountryCode>(() => <CountryPicker selected={selected} />, );
+  return ScreenStack.openLayer<CountryCode>(() => <CountryPicker selected={selected} />);
 }
 
 const styles = StyleSheet.create({

@@ -26,7 +26,7 @@ export function TermsSheet() {
 }
 
 export function showTermsSheet(): Promise<unknown> {
-  return ScreenStack.openLayer(() => <TermsSheet />, );
+  return ScreenStack.openLayer(() => <TermsSheet />);
 }
 
 const styles = StyleSheet.create({
