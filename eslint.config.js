@@ -44,6 +44,36 @@ module.exports = tseslint.config(
     rules: { ...a11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
   },
   {
+    // Screens open one another by route name: the navigator (src/app) registers them.
+    files: ['src/views/**/*.ts', 'src/views/**/*.tsx', 'src/routes/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/app/*'], message: 'Open a screen by its route (ScreenStack), never by its module.' }],
+        },
+      ],
+    },
+  },
+  {
+    // The route table and addresses: plain modules that controllers import too.
+    files: ['src/routes/route_types.ts', 'src/routes/route_paths.ts', 'src/routes/calendar_day.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*', 'react', 'react-native', '@/views/*', '@/app/*'],
+              message: 'A plain module: no navigator, no screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Build tooling in CommonJS, loaded by Node as is (babel, Metro).
     files: ['scripts/**/*.js', '*.config.js', '.ci/*.cjs'],
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },

@@ -4,6 +4,7 @@
 import type { TFunction } from 'i18next';
 
 import { i18n, t } from '@/platform/i18n/i18n';
+import { CategoryModel } from '@/models/category';
 import { addressOf } from './route_paths';
 import { ScreenStack } from './screen_stack';
 
@@ -20,6 +21,12 @@ export function misspellingsThatDoNotCompile(translate: TFunction): void {
   addressOf('company', { company: '7' });
   // @ts-expect-error a route name takes no parameters
   addressOf('/acceuil', { id: 1 });
+  // @ts-expect-error a screen opened with ids needs them
+  ScreenStack.push('booking');
+  // @ts-expect-error params hold ids, never records
+  ScreenStack.push('category', { category: new CategoryModel() });
+  // @ts-expect-error no password or code rides in a route
+  ScreenStack.push('newPassword', { code: '4321' });
   // @ts-expect-error a translation key that no file holds
   t('key_booking_pick_tiem');
   // @ts-expect-error the same through the translation facility itself
@@ -28,6 +35,7 @@ export function misspellingsThatDoNotCompile(translate: TFunction): void {
   translate('key_booking_pick_tiem');
   // What is spelt right compiles.
   void ScreenStack.pushNamed('/acceuil');
+  ScreenStack.push('service', { category: 3, subCategory: 12, service: 340, card: '0' });
   addressOf('service', { category: 3, subCategory: 12, service: 340 });
   translate('key_booking_pick_time');
 }
