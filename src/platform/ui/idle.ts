@@ -1,15 +1,12 @@
-let pending = 0;
-const done: (() => void)[] = [];
+import { underWay } from '@/lib/under_way';
+
+const waiting = underWay();
 
 /** How many `whenIdle` runs are waiting (tests wait for none, not for a time). */
-export function idleWorkPending(): number {
-  return pending;
-}
+export const idleWorkPending = waiting.count;
 
 /** Resolves once no `whenIdle` run is waiting. */
-export function idleWorkDone(): Promise<void> {
-  return pending === 0 ? Promise.resolve() : new Promise((resolve) => done.push(resolve));
-}
+export const idleWorkDone = waiting.none;
 
 /**
  * Runs `run` when the page's thread is next idle (at the latest after `timeoutMs`), so that work
@@ -17,13 +14,12 @@ export function idleWorkDone(): Promise<void> {
  * Returns a cancel.
  */
 export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
-  pending += 1;
-  let waiting = true;
+  waiting.started();
+  let pending = true;
   const settle = () => {
-    if (!waiting) return;
-    waiting = false;
-    pending -= 1;
-    if (pending === 0) for (const resolve of done.splice(0)) resolve();
+    if (!pending) return;
+    pending = false;
+    waiting.ended();
   };
   const go = () => {
     settle();
