@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -45,12 +45,11 @@ export function RegisterView() {
   const password = useTextController();
   const confirmation = useTextController();
   const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
-  const sent = useRef<Registration | undefined>(undefined);
 
   const send = useAuthRequests({ precheck: PRECHECK }, (_request, state: AuthState) => {
     ScreenStack.pop();
     // The form's values wait for the SMS step with the controller, never in the route.
-    if (state instanceof ValidRSuccesState && sent.current) {
+    if (state instanceof ValidRSuccesState) {
       ScreenStack.push('smsCode');
     } else if (state instanceof ValidRErrorState) {
       precheckRefused(state);
@@ -67,7 +66,6 @@ export function RegisterView() {
       password: password.text.trim(),
       confirmation: confirmation.text.trim(),
     };
-    sent.current = registration;
     send('precheck', () =>
       auth.validregister(
         registration.name,
