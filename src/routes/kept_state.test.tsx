@@ -104,6 +104,18 @@ describe('after the system ended the app', () => {
   });
 });
 
+it('pages kept longer than 30 minutes ago open home as the launch screen decides, and are gone', async () => {
+  setSession(new LoginModel({ id: 4, name: 'Nadia' }));
+  const savedAt = Date.now() - KEPT_FOR_MS - 1;
+  await AsyncStorage.setItem(
+    KEPT_STATE_KEY,
+    JSON.stringify({ build: buildIdentity(), savedAt, routes: [{ name: '/settings' }] }),
+  );
+  await renderApp(gateway());
+  expect(stack().map((r) => r.name)).toEqual(['/acceuil']);
+  expect(await kept()).toEqual({ build: buildIdentity(), savedAt: expect.any(Number), routes: [{ name: '/acceuil' }] });
+});
+
 describe('what is kept', () => {
   it('leaves out the launch route, the screens of codes and forms, and what a tap used once', () => {
     expect(

@@ -177,7 +177,12 @@ let resumed = false;
 
 function startReading(): Promise<ScreenRoute[] | undefined> {
   reading ??= AsyncStorage.getItem(KEPT_STATE_KEY)
-    .then((text) => keptRoutes(text))
+    .then((text) => {
+      const routes = keptRoutes(text);
+      // Another build's, too old or unreadable: gone, as if never kept.
+      if (text !== null && !routes) void dropKeptNavigation();
+      return routes;
+    })
     .catch((error: unknown) => {
       debugLog('navigation state not read: ', error);
       return undefined;
