@@ -1,13 +1,12 @@
 // Once home has painted, the screens a catalogue tap opens are fetched in idle time, one after the
-// other, so the tap does not wait for their scripts. Only the web build loads screens in chunks. Home's
-// own comes first: the others wait until it is there.
+// other, so the tap does not wait for their scripts. Only the web build loads screens in chunks.
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { whenIdle } from '@/platform/ui/idle';
-import { AllCategoriesView, AllServicesView, HomeView, ServiceDetailsView, SubCategoryView } from './screens';
+import { AllCategoriesView, AllServicesView, ServiceDetailsView, SubCategoryView } from './screens';
 
-const NEXT_SCREENS = [HomeView, SubCategoryView, AllServicesView, ServiceDetailsView, AllCategoriesView];
+const NEXT_SCREENS = [SubCategoryView, AllServicesView, ServiceDetailsView, AllCategoriesView];
 
 export function useFetchAhead(screens = NEXT_SCREENS, enabled = Platform.OS === 'web'): void {
   useEffect(() => {

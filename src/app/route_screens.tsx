@@ -4,6 +4,7 @@
 // first shown (./screens).
 import React from 'react';
 
+import { lazyComponent } from '@/lib/lazy_component';
 import { CategoryModel, SubCategoryModel } from '@/models/category';
 import { calendarDayOf } from '@/routes/calendar_day';
 import type { ScreenName, StackParamList } from '@/routes/route_types';
@@ -35,7 +36,6 @@ import {
   EmailView,
   ForgotPasswordView,
   HelpView,
-  HomeView,
   LocationView,
   LoginView,
   MessagesView,
@@ -49,11 +49,16 @@ import {
   UserNotFound,
 } from './screens';
 
-/** Home, and once it is there the screens a catalogue tap opens, fetched ahead on the web. */
-function HomePage() {
-  useFetchAhead();
-  return <HomeView />;
-}
+/** Home, and once it has painted, the screens a catalogue tap opens, fetched ahead on the web. */
+const HomePage = lazyComponent(() =>
+  import('@/views/home/home_view').then(({ HomeView }) => {
+    function Home() {
+      useFetchAhead();
+      return <HomeView />;
+    }
+    return Home;
+  }),
+);
 
 type Builders = { readonly [N in ScreenName]: (params: StackParamList[N]) => React.ReactElement };
 

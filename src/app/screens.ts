@@ -44,7 +44,6 @@ export const ForgotPasswordView = lazyComponent(() =>
   import('@/views/forgotPassword/forgot_password_view').then((m) => m.ForgotPasswordView),
 );
 export const HelpView = lazyComponent(() => import('@/views/help/help_view').then((m) => m.HelpView));
-export const HomeView = lazyComponent(() => import('@/views/home/home_view').then((m) => m.HomeView));
 export const LocationView = lazyComponent(() => import('@/views/location/location_view').then((m) => m.LocationView));
 export const MessagesView = lazyComponent(() => import('@/views/messages/messages_view').then((m) => m.MessagesView));
 export const ProfileView = lazyComponent(() => import('@/views/profile/profile_view').then((m) => m.ProfileView));
