@@ -156,6 +156,7 @@ describe('what is kept', () => {
     ['an unknown route', record([...home, { name: 'admin' }]), 1000, undefined],
     ['an id that is no number', record([{ name: 'category', params: { category: '1' } }]), 1000, undefined],
     ['a param no route takes', record([{ name: 'userBlocked', params: { code: '4321' } }]), 1000, undefined],
+    ['a card on a page of no card', record([{ name: '/login', params: { card: '0' } }]), 1000, undefined],
     ['a screen of codes', record([{ name: 'newPassword' }]), 1000, undefined],
     [
       'ids and what a card adds',

@@ -63,7 +63,12 @@ const INTERNAL_PARAMS: Readonly<Record<string, Readonly<Record<string, Kind>>>> 
 };
 
 /** What screens with an address may be opened with beyond its ids (`asked` is used once: never kept). */
-const EXTRAS: Readonly<Record<string, Kind>> = { card: 'text', from: 'id' };
+const EXTRAS: Readonly<Record<string, Readonly<Record<string, Kind>>>> = {
+  service: { card: 'text' },
+  categoryService: { card: 'text' },
+  companyService: { card: 'text' },
+  company: { from: 'id' },
+};
 
 const REQUIRED: Readonly<Record<string, readonly string[]>> = {
   allSubCategories: ['category'],
@@ -102,8 +107,10 @@ function checked(route: unknown): ScreenRoute | undefined {
   if (typeof name !== 'string' || params === null || typeof params !== 'object') return undefined;
   const all = params as Record<string, unknown>;
   if (hasAddress(name)) {
-    const ids = Object.fromEntries(Object.entries(all).filter(([key]) => !Object.hasOwn(EXTRAS, key)));
-    const extras = pick(Object.fromEntries(Object.entries(all).filter(([key]) => Object.hasOwn(EXTRAS, key))), EXTRAS);
+    const allowed = EXTRAS[name] ?? {};
+    const extra = ([key]: [string, unknown]) => Object.hasOwn(allowed, key);
+    const ids = Object.fromEntries(Object.entries(all).filter((entry) => !extra(entry)));
+    const extras = pick(Object.fromEntries(Object.entries(all).filter(extra)), allowed);
     const found = routeOf(addressOf(name, ...([ids] as [never])));
     if (!found || found.name !== name || !extras) return undefined;
     if (!sameValues(found.params ?? {}, ids)) return undefined;

@@ -37,6 +37,8 @@ export function serviceRef(service: number | undefined): ServiceRef | undefined 
   return undefined;
 }
 
+const withoutOf = <R extends { of: string }>({ of: _of, ...ids }: R): Omit<R, 'of'> => ids;
+
 /** Opens the screens of a record, each under its address. A record without an id has none: it opens nothing. */
 export const openRecord = {
   /** With the controller, the request leaves with the tap, before the screen is built. */
@@ -64,9 +66,9 @@ export const openRecord = {
   /** A service page over the list it was tapped in; `card` is the tag its picture flies from. */
   service: (activity: ActivityModel, card: string) => {
     const ref = serviceRef(activity.id);
-    if (!ref) return;
-    const { of, ...ids } = ref;
-    ScreenStack.push(of, { ...ids, card } as never);
+    if (ref?.of === 'service') ScreenStack.push('service', { ...withoutOf(ref), card });
+    else if (ref?.of === 'categoryService') ScreenStack.push('categoryService', { ...withoutOf(ref), card });
+    else if (ref?.of === 'companyService') ScreenStack.push('companyService', { ...withoutOf(ref), card });
   },
   /** The company of a service, shown from that service's own company fields. */
   company: (activity: ActivityModel) => {
