@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { useBloc } from '@/bloc';
 import { currentSession } from '@/common/cache_items';
 import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { takeAsked } from '@/routes/record_routes';
 import type { ServiceRef } from '@/routes/route_types';
 import { ScreenStack } from '@/routes/screen_stack';
 import { NotfoundView } from '@/views/error/notfound_view';
@@ -52,20 +53,22 @@ function Shown<T>({
   return <RecordLoading failed={fetched.phase === 'failed'} onRetry={retry} />;
 }
 
-export function CategoryPage({ categoryId, asked }: { categoryId: number; asked?: boolean }) {
+export function CategoryPage({ categoryId, asked }: { categoryId: number; asked?: number }) {
+  const [requested] = useState(() => takeAsked(asked));
   return (
     <Shown
       fetched={useCategory(categoryId)}
-      show={(category) => <SubCategoryView category={category} requested={asked} />}
+      show={(category) => <SubCategoryView category={category} requested={requested} />}
     />
   );
 }
 
-export function ServicesPage(props: { categoryId: number; subCategoryId: number; asked?: boolean }) {
+export function ServicesPage(props: { categoryId: number; subCategoryId: number; asked?: number }) {
+  const [requested] = useState(() => takeAsked(props.asked));
   return (
     <Shown
       fetched={useSubCategory(props.categoryId, props.subCategoryId)}
-      show={(sub) => <AllServicesView subCategory={sub} requested={props.asked} />}
+      show={(sub) => <AllServicesView subCategory={sub} requested={requested} />}
     />
   );
 }

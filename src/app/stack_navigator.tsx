@@ -21,15 +21,8 @@ const Stack = createNativeStackNavigator<StackParamList>();
 type ScreenProps = NativeStackScreenProps<StackParamList>;
 
 /** One page; its screen is built once, when the page is first shown, from the route's params. */
-function RouteScreen({ route, navigation }: ScreenProps) {
+function RouteScreen({ route }: ScreenProps) {
   const [element] = useState(() => screenOf(route.name as ScreenName, route.params as never));
-  // Whether the tap already asked for the screen's data is true once: built again (Forward, a
-  // restored state), the screen asks itself.
-  const asked = (route.params as { asked?: boolean } | undefined)?.asked;
-  useEffect(() => {
-    if (asked !== undefined) navigation.setParams({ asked: undefined } as never);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   return <PageFrame pageKey={route.key}>{element}</PageFrame>;
 }
 

@@ -122,7 +122,7 @@ describe('what is kept', () => {
       routesToKeep([
         { name: '/' },
         { name: '/acceuil' },
-        { name: 'category', params: { category: 1, asked: true } },
+        { name: 'category', params: { category: 1, asked: 7 } },
         { name: 'service', params: { category: 1, subCategory: 2, service: 3, card: '4' } },
         { name: 'booking', params: { of: 'service', category: 1, subCategory: 2, service: 3 } },
         { name: '/register' },

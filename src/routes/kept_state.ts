@@ -123,7 +123,7 @@ function checked(route: unknown): ScreenRoute | undefined {
   return { name, params: Object.keys(picked).length > 0 || REQUIRED[name] ? picked : undefined } as ScreenRoute;
 }
 
-/** The routes of a stack as they are kept: without the launch route, the screens of codes and forms and what a tap used once. */
+/** The routes of a stack as they are kept: without the launch route, the screens of codes and forms and the taps' marks. */
 export function routesToKeep(routes: readonly { name: string; params?: object }[]): KeptRoute[] {
   return routes
     .filter((route) => route.name !== '/' && !OPENED_WITH_VALUES.has(route.name))

@@ -37,6 +37,24 @@ export function serviceRef(service: number | undefined): ServiceRef | undefined 
   return undefined;
 }
 
+// The tap whose request left with it, until the screen it opened is built: a screen built again
+// with the same params (Forward) asks for its data itself.
+let taps = 0;
+let tapAsked: number | undefined;
+
+function tapThatAsks(): number {
+  taps += 1;
+  tapAsked = taps;
+  return taps;
+}
+
+/** Whether a screen opened with `asked` is built for the tap that sent its request (true once). */
+export function takeAsked(asked: number | undefined): boolean {
+  const mine = asked !== undefined && asked === tapAsked;
+  if (mine) tapAsked = undefined;
+  return mine;
+}
+
 const withoutOf = <R extends { of: string }>({ of: _of, ...ids }: R): Omit<R, 'of'> => ids;
 
 /** Opens the screens of a record, each under its address. A record without an id has none: it opens nothing. */
@@ -45,9 +63,9 @@ export const openRecord = {
   category: (category: CategoryModel, home?: HomeCubit) => {
     const id = category.id;
     if (screenOnItsWay() || id === undefined) return;
-    const asked = home !== undefined;
-    const reply = asked ? home.getSubCategoriesFromCategoryID(id) : undefined;
-    openWhenAnswered(asked && home.subCategories.length === 0 ? reply : undefined, () =>
+    const reply = home ? home.getSubCategoriesFromCategoryID(id) : undefined;
+    const asked = home ? tapThatAsks() : undefined;
+    openWhenAnswered(home && home.subCategories.length === 0 ? reply : undefined, () =>
       ScreenStack.push('category', { category: id, asked }),
     );
   },
@@ -57,9 +75,9 @@ export const openRecord = {
     // The address is read before the request: it names the page the tap was made on.
     const { category } = here();
     if (screenOnItsWay() || id === undefined || category === undefined) return;
-    const asked = activities !== undefined;
-    const reply = asked ? activities.getActivitiesFromSubCategoryID(id) : undefined;
-    openWhenAnswered(asked && activities.activities.length === 0 ? reply : undefined, () =>
+    const reply = activities ? activities.getActivitiesFromSubCategoryID(id) : undefined;
+    const asked = activities ? tapThatAsks() : undefined;
+    openWhenAnswered(activities && activities.activities.length === 0 ? reply : undefined, () =>
       ScreenStack.push('services', { category, subCategory: id, asked }),
     );
   },

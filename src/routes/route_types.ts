@@ -102,13 +102,13 @@ export type RecordRoute = keyof RecordRoutes;
 export type InternalRoute = keyof InternalRoutes;
 
 /**
- * What a screen is opened with besides the ids of its address, used once: `asked` says the tap
- * has already sent the screen's request; `card` is the tag of the card a service page flies from
- * (it then lies over that card's list).
+ * What a screen is opened with besides the ids of its address: `asked` names the tap that has
+ * already sent the screen's request (its screen, built for it, does not ask again); `card` is the
+ * tag of the card a service page flies from (it then lies over that card's list).
  */
 export type OpenedWith = {
-  category: { asked?: boolean };
-  services: { asked?: boolean };
+  category: { asked?: number };
+  services: { asked?: number };
   service: { card?: string };
   categoryService: { card?: string };
   companyService: { card?: string };

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HomeCubit } from '@/controllers/home/home_cubit';
+import { navigationRef } from '@/routes/screen_stack';
 
 import { CategoryModel } from '@/models/category';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
@@ -153,6 +154,25 @@ describe('SubCategoryView', () => {
     await settle();
     expect(mockTileDraws).toBe(0);
     expect(shown('service-card')).toEqual([1, 2, 3, 4]);
+  });
+
+  it("built again with an earlier tap's params (Forward), asks for its content itself", async () => {
+    const gateway = catalogueGateway({ subcategory: content(5, 5) });
+    await renderApp(gateway, () => {
+      appCubit(HomeCubit).categories = [beauty];
+      ScreenStack.pushNamedAndClear('/acceuil');
+    });
+    const asked = () => gateway.payloads.filter((p) => p.includes('"subcategory"')).length;
+    fireEvent.press(screen.getByTestId('home-category-0'));
+    await settle();
+    expect(asked()).toBe(1);
+    const tapped = navigationRef.getRootState()!.routes.at(-1)!;
+    act(() => ScreenStack.pop());
+    await settle();
+    act(() => ScreenStack.push('category', tapped.params as { category: number }));
+    await settle();
+    expect(asked()).toBe(2);
+    expect(shown('subcategory-tile')).toEqual([1, 2, 3, 4]);
   });
 
   it('a failed request shows the error and a retry, not "No result"', async () => {
