@@ -1,7 +1,7 @@
 // The route table by name: what a route name opens and the title of each page. The screens of the
 // routes are registered with the navigator in src/app/route_screens.tsx.
 import type { TranslationKey } from '@/platform/i18n/i18n';
-import { hasAddress, routeOf, type StackRoute } from './route_paths';
+import { hasAddress, routeOf, stackAddress, type StackRoute } from './route_paths';
 import type { NamedRoute, RouteName, ScreenRoute } from './route_types';
 
 export interface RouteSettings {
@@ -64,14 +64,10 @@ export function resolveAddress(path: string): ScreenRoute {
   return route ? (route as ScreenRoute) : { name: 'notFound', params: { path } };
 }
 
-/** The title of the page on top of a stack: its own, or the one of the page whose address it keeps. */
+/** The title of the page on top of a stack: the one of the page its address names. */
 export function stackTitleKey(routes: readonly StackRoute[]): TranslationKey {
-  for (let i = routes.length - 1; i >= 0; i--) {
-    const route = routes[i];
-    if (route.name === 'notFound') return NOT_FOUND_TITLE;
-    if (hasAddress(route.name)) return titles[route.name];
-  }
-  return titles['/'];
+  const route = routeOf(stackAddress(routes));
+  return route ? titles[route.name] : NOT_FOUND_TITLE;
 }
 
 export const CustomRouter = { allRoutes, routeTitleKey, resolveAddress };

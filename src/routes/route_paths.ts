@@ -4,7 +4,7 @@
 // addresses through `routeOf` and `addressOf`, so both agree.
 //
 // Plain module: controllers import it (a reminder's address), so nothing of the navigator comes in.
-import type { Address, Route, RouteName, RouteTable, ScreenName } from './route_types';
+import type { Address, Route, RouteName, RouteTable, ScreenName, ServiceRef } from './route_types';
 
 /** Record ids: digits only, short enough to stay exact as numbers. */
 const ID = /^\d{1,9}$/;
@@ -111,6 +111,11 @@ export interface StackRoute {
 /** The address of one route on the stack, or undefined when it keeps the one beneath it. */
 export function ownAddress(route: StackRoute): string | undefined {
   if (route.name === 'notFound') return (route.params as { path?: string } | undefined)?.path ?? '/';
+  // A booking keeps the address of the service page that opened it, which its params name.
+  if (route.name === 'booking') {
+    const { of, ...ids } = route.params as ServiceRef;
+    return addressOf(of, ...([ids] as [never]));
+  }
   if (!hasAddress(route.name)) return undefined;
   return addressOf(route.name, ...([route.params] as [never]));
 }
