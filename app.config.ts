@@ -18,7 +18,9 @@ const config: ExpoConfig = {
   slug: 'sarvo',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Light or dark as the device is set (or as chosen in the settings): the root view's background
+  // and Android's system bars follow through expo-system-ui.
+  userInterfaceStyle: 'automatic',
   primaryColor: PRIMARY,
   icon: './assets/icon.png',
   scheme: 'sarvo',
@@ -74,6 +76,7 @@ const config: ExpoConfig = {
     // No biometric unlock: the secure store asks for no Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
+    'expo-system-ui',
     'expo-font',
     'expo-image',
     // Pictures from the library only: no camera, no microphone (both are blocked on Android too).

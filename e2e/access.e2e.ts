@@ -1,72 +1,22 @@
 // What a keyboard user, a screen reader user and a user with low vision or a narrow screen meet: where
 // Tab goes, where the language menu opens, contrast measured from the rendered pixels, and reflow at
 // 320 CSS pixels.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { BLOCKED, DEMO, describeBrowser, openPage, snap, suiteHarness } from './harness';
+import {
+  STRIPS,
+  contrast,
+  over,
+  parseColour,
+  reflowFaults,
+  textContrast,
+  visible,
+  visibleStartingWith,
+  type Rgb,
+} from './page_checks';
 
 jest.setTimeout(180_000);
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-const visibleStartingWith = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`).first();
-
-type Rgb = [number, number, number];
-
-function luminance([r, g, b]: Rgb): number {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-export function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-/** A CSS colour "rgb(...)" / "rgba(...)" as its channels and alpha. */
-function parseColour(css: string): { rgb: Rgb; alpha: number } {
-  const parts = /rgba?\(([^)]+)\)/
-    .exec(css)?.[1]
-    .split(/[ ,/]+/)
-    .filter(Boolean)
-    .map(Number);
-  if (!parts || parts.length < 3) throw new Error(`not a colour: ${css}`);
-  return { rgb: [parts[0], parts[1], parts[2]], alpha: parts[3] ?? 1 };
-}
-
-/** `top` with its alpha laid over the opaque `under`. */
-function over(top: { rgb: Rgb; alpha: number }, under: Rgb): Rgb {
-  return top.rgb.map((c, i) => c * top.alpha + under[i] * (1 - top.alpha)) as Rgb;
-}
-
-/**
- * The lowest contrast between a text's colour and the pixels behind it: the text is made transparent,
- * its box photographed, and every pixel of the photograph compared with the text's colour.
- */
-async function textContrast(page: Page, text: Locator): Promise<number> {
-  await text.scrollIntoViewIfNeeded();
-  const colour = await text.evaluate((el) => getComputedStyle(el).color);
-  await text.evaluate((el) => (el as HTMLElement).style.setProperty('color', 'transparent', 'important'));
-  const shot = await text.screenshot({ animations: 'disabled' });
-  await text.evaluate((el) => (el as HTMLElement).style.removeProperty('color'));
-  // A string, so the test's compiler leaves the async function as the browser runs it.
-  const pixels = (await page.evaluate(`(async () => {
-    const blob = await (await fetch('data:image/png;base64,${shot.toString('base64')}')).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    context.drawImage(bitmap, 0, 0);
-    return [...context.getImageData(0, 0, bitmap.width, bitmap.height).data];
-  })()`)) as number[];
-  const fg = parseColour(colour).rgb;
-  let lowest = Infinity;
-  for (let i = 0; i < pixels.length; i += 4) {
-    lowest = Math.min(lowest, contrast(fg, [pixels[i], pixels[i + 1], pixels[i + 2]]));
-  }
-  return lowest;
-}
 
 interface Stop {
   id: string;
@@ -118,79 +68,6 @@ async function tabWalk(page: Page, max = 60): Promise<Stop[]> {
 }
 
 const badStops = (stops: Stop[]) => stops.filter((s) => !s.inView || s.hidden);
-
-/** Horizontal scrollers that are meant to scroll inside themselves (strips and the introduction's pages). */
-const STRIPS = ['home-categories', 'home-favourites', 'subcategory-strip', 'help-pages'];
-
-/**
- * What breaks reflow on the page as it stands: a document wider than the window, anything else that
- * scrolls sideways, and texts drawn over each other (each text's lines, cut to what its clipping
- * boxes let show, against every other text's).
- */
-function reflowFaults(strips: string[]): string[] {
-  const faults: string[] = [];
-  const root = document.documentElement;
-  if (root.scrollWidth > root.clientWidth) faults.push(`document ${root.scrollWidth} wide`);
-  const unseen = (el: Element) => {
-    for (let p: Element | null = el; p; p = p.parentElement) {
-      const style = getComputedStyle(p);
-      if (p.getAttribute('aria-hidden') === 'true' || p.hasAttribute('inert')) return true;
-      if (style.visibility === 'hidden' || style.opacity === '0' || style.display === 'none') return true;
-    }
-    return false;
-  };
-  for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-    const style = getComputedStyle(el);
-    const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
-    if (!scrolls || el.scrollWidth <= el.clientWidth + 1 || unseen(el)) continue;
-    if (!strips.includes(el.dataset.testid ?? '')) faults.push(`${el.dataset.testid ?? el.tagName} scrolls sideways`);
-  }
-  const lines: { el: Element; box: [number, number, number, number]; text: string }[] = [];
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const el = node.parentElement;
-    if (!el || !node.textContent?.trim() || el.closest('script, style, noscript') || unseen(el)) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    for (const r of range.getClientRects()) {
-      let box: [number, number, number, number] = [r.left, r.top, r.right, r.bottom];
-      for (let p: Element | null = el; p; p = p.parentElement) {
-        const style = getComputedStyle(p);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const c = p.getBoundingClientRect();
-        box = [
-          Math.max(box[0], c.left),
-          Math.max(box[1], c.top),
-          Math.min(box[2], c.right),
-          Math.min(box[3], c.bottom),
-        ];
-      }
-      if (box[2] - box[0] > 1 && box[3] - box[1] > 1) lines.push({ el, box, text: node.textContent.slice(0, 24) });
-    }
-  }
-  for (let i = 0; i < lines.length; i++) {
-    for (let j = i + 1; j < lines.length; j++) {
-      const [a, b] = [lines[i], lines[j]];
-      if (a.el === b.el) continue;
-      const w = Math.min(a.box[2], b.box[2]) - Math.max(a.box[0], b.box[0]);
-      const h = Math.min(a.box[3], b.box[3]) - Math.max(a.box[1], b.box[1]);
-      if (w > 2 && h > 2) faults.push(`"${a.text}" over "${b.text}"`);
-    }
-  }
-  // A text cut short by an ellipsis has lost its end.
-  for (const el of document.querySelectorAll<HTMLElement>('div[dir="auto"], span')) {
-    const style = getComputedStyle(el);
-    if (
-      style.textOverflow === 'ellipsis' &&
-      style.webkitLineClamp === 'none' &&
-      el.scrollWidth > el.clientWidth + 1 &&
-      !unseen(el)
-    ) {
-      faults.push(`"${(el.textContent ?? '').slice(0, 24)}" cut short`);
-    }
-  }
-  return faults;
-}
 
 const OTHER_SCREENS = [
   ['/allCategories', 'categories-grid'],

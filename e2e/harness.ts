@@ -15,6 +15,14 @@ export const haveChromium = findChromium() !== undefined;
 /** `describe` that skips outside CI when no Chromium is installed (global set-up fails CI then). */
 export const describeBrowser = haveChromium ? describe : describe.skip;
 
+/** How the page's user has set their browser. */
+export interface PageOptions {
+  locale?: string;
+  hasTouch?: boolean;
+  colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
 export interface Harness {
   server: { url: string; process: ChildProcess };
   browser: Browser;
@@ -24,7 +32,7 @@ export interface Harness {
   uploadsDir: string;
   /** Requests that left the app's own origin. */
   foreignRequests: string[];
-  newPage(options?: { locale?: string; hasTouch?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
+  newPage(options?: PageOptions): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
@@ -73,6 +81,8 @@ export async function startHarness(): Promise<Harness> {
         viewport: VIEWPORT,
         locale: options.locale ?? 'en-US',
         hasTouch: options.hasTouch ?? false,
+        colorScheme: options.colorScheme ?? 'light',
+        reducedMotion: options.reducedMotion ?? 'no-preference',
       });
       contexts.push(context);
       const page = await context.newPage();
@@ -122,12 +132,13 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
 /** A new page at `path` (the launch route unless given), with the script errors it meets in `errors`. */
 export async function openPage(
   h: Harness,
-  options: { locale?: string; path?: string; hasTouch?: boolean } = {},
+  options: PageOptions & { path?: string } = {},
 ): Promise<Page & { errors: string[] }> {
-  const { page } = await h.newPage({ locale: options.locale, hasTouch: options.hasTouch });
+  const { path: address, ...settings } = options;
+  const { page } = await h.newPage(settings);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(h.server.url + (options.path ?? ''));
+  await page.goto(h.server.url + (address ?? ''));
   return Object.assign(page, { errors });
 }
 

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LANGUAGE_STORAGE_KEY, supportedLanguages } from '../src/platform/i18n/i18n';
+import { APPEARANCE_STORAGE_KEY } from '../src/platform/ui/appearance';
+import { palettes } from '../src/resources/color_manager';
 import { fontPreloads, ICON_FONT, launchPage, startupPreloads } from './launch_page';
 
 const REPO = path.resolve(__dirname, '..');
@@ -121,5 +123,13 @@ describe('start-up preloads of a build', () => {
 
   it('fails when a listed chunk is not in the build', () => {
     expect(() => startupPreloads(dist, ['main_app', 'splash_view'])).toThrow(/splash_view/);
+  });
+
+  it('paints the scheme the app will draw, from the same kept choice and the same colours', () => {
+    expect(template).toContain(`localStorage.getItem('${APPEARANCE_STORAGE_KEY}')`);
+    const dark = /html\[data-scheme='dark'\] \{\s*background: (#[0-9a-f]{6});/i.exec(template)?.[1];
+    expect(dark?.toUpperCase()).toBe(palettes.dark.white.css.slice(0, 7));
+    const bars = [...template.matchAll(/<meta\s+name="theme-color"[^>]*data-dark="(#[0-9A-F]{6})"/g)].map((m) => m[1]);
+    expect(bars).toEqual([dark?.toUpperCase(), dark?.toUpperCase()]);
   });
 });

@@ -14,6 +14,8 @@ import { requestStoragePermission } from '@/platform/device/permission';
 import { holdSplash } from '@/platform/device/splash';
 import { applySystemBarStyle } from '@/platform/device/system_bars';
 import { clearUpdatePromptMemory } from '@/platform/ui/update_prompt';
+import { currentScheme, initAppearance } from '@/platform/ui/appearance';
+import { followReduceMotion } from '@/platform/ui/reduce_motion';
 import { MyBlocObserver } from '@/utils/blocObserver';
 
 export { cachedUserId };
@@ -36,6 +38,9 @@ function logLoadErrors(errors: readonly unknown[]): void {
  * once the HTTP client hook is in place (the app sends its categories request from there).
  */
 export async function runStartupSteps(httpReady?: () => void): Promise<void> {
+  // The user's display settings are read beside the steps below (each is a quick read of its own) and
+  // are there before the system bars and the first frame.
+  const display = Promise.all([step('appearance', initAppearance), step('reduce motion', followReduceMotion)]);
   await step('translations', initTranslations);
   await step('update prompt memory', clearUpdatePromptMemory);
   await step('http client', installHttpOverrides);
@@ -53,7 +58,8 @@ export async function runStartupSteps(httpReady?: () => void): Promise<void> {
   await step('observer', () => {
     Bloc.observer = new MyBlocObserver();
   });
-  await step('system bars', applySystemBarStyle);
+  await display;
+  await step('system bars', () => applySystemBarStyle(currentScheme()));
   await step('storage permission', requestStoragePermission);
 }
 

@@ -19,7 +19,7 @@ import { installWebStyles } from '@/platform/web/web_styles';
 import { keepAppFilesOffline } from '@/platform/storage/offline_cache';
 import { ToastHost } from '@/platform/ui/toast';
 import { PaperProvider } from '@/resources/paper_parts';
-import { getApplicationTheme } from '@/resources/theme_manager';
+import { useAppTheme } from '@/resources/use_app_theme';
 import { whenIdle } from '@/platform/ui/idle';
 import { APP_LINK_PREFIX } from '@/routes/app_link';
 import { OfflineBanner } from '@/views/widgets/offline_banner';
@@ -66,8 +66,6 @@ export function rootProviders(gateway?: Gateway): ProviderSpec[] {
   ];
 }
 
-const theme = getApplicationTheme();
-
 /** The web page never reaches under a notch (its viewport has no `viewport-fit=cover`), so its
  * insets are zero. Given at once, the provider draws the app in its first pass; left to measure
  * them, it draws nothing until an effect has. */
@@ -80,8 +78,9 @@ function webMetrics(): Metrics | undefined {
 /** Lays the app out right to left in Arabic; re-renders when the language changes. */
 function DirectionRoot({ children }: { children?: React.ReactNode }) {
   useAppLanguage();
+  const theme = useAppTheme();
   return (
-    <View style={{ flex: 1 }} {...rootDirectionProps()}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.background }} {...rootDirectionProps()}>
       {children}
     </View>
   );
@@ -91,6 +90,7 @@ function DirectionRoot({ children }: { children?: React.ReactNode }) {
 export function MainApp({ gateway, providers: given }: { gateway?: Gateway; providers?: ProviderSpec[] }) {
   const [providers] = React.useState(() => given ?? rootProviders(gateway));
   const [metrics] = React.useState(webMetrics);
+  const theme = useAppTheme();
   // The device's reminders follow the session (the last one's user, sign-in, sign-out) from here on.
   React.useEffect(() => followReminders(), []);
   return (

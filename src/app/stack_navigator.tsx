@@ -6,6 +6,7 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { reminderDevice } from '@/platform/device/reminders';
 import type { TranslationKey } from '@/platform/i18n/i18n';
+import { useReduceMotion } from '@/platform/ui/reduce_motion';
 import { hideToastOnNavigation } from '@/platform/ui/toast';
 import { resolveAddress, stackTitleKey } from '@/routes/custom_router';
 import { keepNavigationState, useKeptNavigation } from '@/routes/kept_state';
@@ -86,8 +87,15 @@ function openReminderAddress(path: string): void {
   if (routeOf(path) !== undefined) ScreenStack.pushAddress(path as Address);
 }
 
+/** Pages slide in as the platform has them, or fade when the user asked for less motion. */
+export function pageOptions(reduceMotion: boolean): NativeStackNavigationOptions {
+  return reduceMotion ? { headerShown: false, animation: 'fade' } : { headerShown: false };
+}
+
 export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
   useKeptNavigation();
+  const reduce = useReduceMotion();
+  const screenOptions = useMemo(() => pageOptions(reduce), [reduce]);
   useEffect(
     () => (Platform.OS === 'web' ? reminderDevice.watchOpened((path) => openReminderAddress(path)) : undefined),
     [],
@@ -121,7 +129,7 @@ export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
       }}
     >
       <View style={styles.stack}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
           {screenNames.map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} options={optionsOf(name)} />
           ))}

@@ -68,25 +68,64 @@ const definitions = {
   lightBlack38: () => new Color(0x61000000),
   lightBlack12: () => new Color(0x1f000000),
   error: () => new Color(0xffe61f34),
+  // Not a colour of its own in the light scheme: what lies raised over a page (dialogs, sheets,
+  // menus, toasts) is white there too; the dark scheme lifts it above the page's own dark.
+  raised: () => new Color(0xffffffff),
 } satisfies Record<string, () => Color>;
 
-type Palette = { readonly [K in keyof typeof definitions]: Color };
+export type ColorName = keyof typeof definitions;
+export type Palette = { readonly [K in ColorName]: Color };
 
-const made = new Map<string, Color>();
+/** A palette whose colours are each made once, on first use, and shared. */
+function lazyPalette(make: Record<ColorName, () => Color>): Palette {
+  const made = new Map<string, Color>();
+  return new Proxy({} as Palette, {
+    get(_target, name: string) {
+      const build = (make as Record<string, (() => Color) | undefined>)[name];
+      if (!build) return undefined;
+      let color = made.get(name);
+      if (!color) {
+        color = build();
+        made.set(name, color);
+      }
+      return color;
+    },
+  });
+}
 
-/** The palette; each colour is made once, on first use, and shared. */
-export const ColorManager: Palette = new Proxy({} as Palette, {
-  get(_target, name: string) {
-    const make = (definitions as Record<string, (() => Color) | undefined>)[name];
-    if (!make) return undefined;
-    let color = made.get(name);
-    if (!color) {
-      color = make();
-      made.set(name, color);
-    }
-    return color;
-  },
-});
+/** The palette, and the light scheme. */
+export const ColorManager: Palette = lazyPalette(definitions);
+
+// The same names in the dark scheme: what is white (the surfaces) goes dark, what is black or grey
+// (the inks) goes light, and our blues and red lighten so that they read on the dark surfaces; text
+// drawn in `white` on a blue fill thus turns dark on a light blue, as Material's dark scheme does.
+const darkDefinitions = {
+  primary: () => new Color(0xff5eaaef),
+  darkPrimary: () => new Color(0xff9dc1ff),
+  lightPrimary: () => new Color(0xcc4394f1),
+  lightPrimaryBlue: () => new Color(0xff23415f),
+  blue: () => new Color(0xff9a99ff),
+  grey: () => new Color(0xffa9aaae),
+  grey1: () => new Color(0xffa6a6a6),
+  grey2: () => new Color(0xffadadad),
+  darkGrey: () => new Color(0xffc4c4c8),
+  lightGrey: () => new Color(0xff323137),
+  semiLightGrey: () => new Color(0xff45444b),
+  ultraLightGrey: () => new Color(0xff242329),
+  white: () => new Color(0xff1c1b1f),
+  white70: () => new Color(0xb31c1b1f),
+  black: () => new Color(0xffececef),
+  lightBlack38: () => new Color(0x61ffffff),
+  lightBlack12: () => new Color(0x1fffffff),
+  error: () => new Color(0xffff7a85),
+  raised: () => new Color(0xff2b2a30),
+} satisfies Record<ColorName, () => Color>;
+
+export const DarkColorManager: Palette = lazyPalette(darkDefinitions);
+
+export type SchemeName = 'light' | 'dark';
+
+export const palettes: Readonly<Record<SchemeName, Palette>> = { light: ColorManager, dark: DarkColorManager };
 
 /** Material Design blue swatch, the theme's primary swatch. */
 export const MaterialBlue = {

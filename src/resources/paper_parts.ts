@@ -7,3 +7,5 @@ export const PaperProvider: typeof Paper.PaperProvider = require('react-native-p
 export const configureFonts: typeof Paper.configureFonts = require('react-native-paper/src/styles/fonts').default;
 export const MD3LightTheme: typeof Paper.MD3LightTheme =
   require('react-native-paper/src/styles/themes/v3/LightTheme').MD3LightTheme;
+export const MD3DarkTheme: typeof Paper.MD3DarkTheme =
+  require('react-native-paper/src/styles/themes/v3/DarkTheme').MD3DarkTheme;

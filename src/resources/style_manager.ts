@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { textScale } from '@/platform/ui/text_scale';
 import type { Color } from './color_manager';
 import { ColorManager } from './color_manager';
 
@@ -15,7 +16,13 @@ export interface AppTextStyle {
 // and on the web a registered style is compiled to classes once where a new object is resolved each time.
 const textStyles = new Map<string, Readonly<AppTextStyle>>();
 
-function _getTextStyle(fontSize: number, fontWeight: FontWeight, color: Color | string): Readonly<AppTextStyle> {
+/** A text size as the user reads it: on the web, grown with the browser's text size. */
+export function scaledSize(size: number): number {
+  return size * textScale();
+}
+
+function _getTextStyle(size: number, fontWeight: FontWeight, color: Color | string): Readonly<AppTextStyle> {
+  const fontSize = scaledSize(size);
   const css = typeof color === 'string' ? color : color.css;
   const key = `${fontSize} ${fontWeight} ${css}`;
   let style = textStyles.get(key);

@@ -1,4 +1,4 @@
-import { Color, ColorManager, HexColor } from './color_manager';
+import { Color, ColorManager, DarkColorManager, HexColor, type ColorName } from './color_manager';
 import { getBoldStyle, getLightStyle, getRegularStyle, getTitleBoldStyle } from './style_manager';
 import { getApplicationTheme } from './theme_manager';
 
@@ -53,5 +53,42 @@ describe('text styles', () => {
     });
     expect(theme.fonts.labelSmall.fontSize).toBe(12);
     expect(theme.app.elevatedButton.borderRadius).toBe(10);
+  });
+});
+
+/** WCAG's contrast of two opaque colours. */
+function contrast(a: Color, b: Color): number {
+  const lum = (c: Color) => {
+    const [r, g, b2] = [16, 8, 0].map((shift) => ((c.value >>> shift) & 0xff) / 255);
+    const lin = (x: number) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b2);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the dark scheme', () => {
+  const inks: ColorName[] = ['black', 'darkGrey', 'grey', 'grey1', 'grey2', 'primary', 'darkPrimary', 'blue', 'error'];
+  const surfaces: ColorName[] = ['white', 'raised', 'ultraLightGrey', 'lightGrey'];
+  it.each(surfaces.flatMap((surface) => inks.map((ink) => [ink, surface] as const)))(
+    'reads %s text on %s at 4.5:1 at least',
+    (ink, surface) => {
+      expect(contrast(DarkColorManager[ink], DarkColorManager[surface])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each(['blue', 'primary', 'darkPrimary', 'grey1'] as const)(
+    "reads the buttons' text (drawn in white) on a %s fill at 4.5:1 at least",
+    (fill) => {
+      expect(contrast(DarkColorManager.white, DarkColorManager[fill])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("is Material's dark theme with our colours on top, the light one staying the palette's", () => {
+    const dark = getApplicationTheme('dark');
+    expect(dark.dark).toBe(true);
+    expect(dark.colors.primary).toBe(DarkColorManager.primary.css);
+    expect(dark.app.textRoles.bodyLarge.color).toBe(DarkColorManager.grey1.css);
+    expect(getApplicationTheme().colors.primary).toBe(ColorManager.primary.css);
   });
 });

@@ -1,7 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import { ColorManager, MaterialBlue } from './color_manager';
-import { MD3LightTheme, configureFonts } from './paper_parts';
+import { MaterialBlue, palettes, type SchemeName } from './color_manager';
+import { MD3DarkTheme, MD3LightTheme, configureFonts } from './paper_parts';
 import type { AppTextStyle } from './style_manager';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from './style_manager';
 
@@ -27,45 +27,48 @@ export interface AppTheme extends MD3Theme {
   };
 }
 
-export function getApplicationTheme(): AppTheme {
+/** The theme of a scheme (the light one unless asked): the dark one is Material's, with our colours on top. */
+export function getApplicationTheme(scheme: SchemeName = 'light'): AppTheme {
+  const colors = palettes[scheme];
+  const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const textRoles: TextRoles = {
-    displayLarge: getSemiBoldStyle(ColorManager.darkGrey, 16),
-    headlineLarge: getSemiBoldStyle(ColorManager.darkGrey, 16),
-    headlineMedium: getRegularStyle(ColorManager.darkGrey, 14),
-    titleMedium: getMediumStyle(ColorManager.primary, 16),
-    titleSmall: getRegularStyle(ColorManager.white, 16),
-    bodyLarge: getRegularStyle(ColorManager.grey1, 16),
-    bodyMedium: getRegularStyle(ColorManager.grey2, 12),
-    bodySmall: getRegularStyle(ColorManager.grey, 16),
-    labelSmall: getBoldStyle(ColorManager.primary, 12),
+    displayLarge: getSemiBoldStyle(colors.darkGrey, 16),
+    headlineLarge: getSemiBoldStyle(colors.darkGrey, 16),
+    headlineMedium: getRegularStyle(colors.darkGrey, 14),
+    titleMedium: getMediumStyle(colors.primary, 16),
+    titleSmall: getRegularStyle(colors.white, 16),
+    bodyLarge: getRegularStyle(colors.grey1, 16),
+    bodyMedium: getRegularStyle(colors.grey2, 12),
+    bodySmall: getRegularStyle(colors.grey, 16),
+    labelSmall: getBoldStyle(colors.primary, 12),
   };
   // Paper's font roles carry size and weight; no font family is set anywhere.
   const fontRoles = Object.fromEntries(
     Object.entries(textRoles).map(([role, s]) => [role, { fontSize: s.fontSize, fontWeight: s.fontWeight }]),
   );
   return {
-    ...MD3LightTheme,
+    ...base,
     colors: {
-      ...MD3LightTheme.colors,
-      primary: ColorManager.primary.css,
-      error: ColorManager.error.css,
-      surfaceDisabled: ColorManager.grey1.withOpacity(0.12).css,
-      onSurfaceDisabled: ColorManager.grey1.css,
+      ...base.colors,
+      primary: colors.primary.css,
+      error: colors.error.css,
+      surfaceDisabled: colors.grey1.withOpacity(0.12).css,
+      onSurfaceDisabled: colors.grey1.css,
     },
     fonts: configureFonts({ config: fontRoles, isV3: true }),
     app: {
       primarySwatch: MaterialBlue,
       appBarElevation: 0,
       button: {
-        color: ColorManager.primary.css,
-        disabledColor: ColorManager.grey1.css,
-        splashColor: ColorManager.lightPrimary.css,
+        color: colors.primary.css,
+        disabledColor: colors.grey1.css,
+        splashColor: colors.lightPrimary.css,
         shape: 'stadium',
       },
       elevatedButton: {
-        backgroundColor: ColorManager.lightPrimaryBlue.css,
+        backgroundColor: colors.lightPrimaryBlue.css,
         borderRadius: 10,
-        label: getRegularStyle(ColorManager.white, 17),
+        label: getRegularStyle(colors.white, 17),
       },
       textRoles,
     },

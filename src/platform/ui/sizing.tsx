@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 
 // Screen-relative sizes: percentages of the window's height or width, and a scaled unit that keeps
 // proportions of a 390-wide phone design on other screens.
@@ -53,6 +53,7 @@ export function SizingProvider({ children }: { children?: React.ReactNode }) {
   const column = columnWidth(width);
   const value = useMemo(() => makeSizing(column, height), [column, height]);
   const wide = column < width;
+  const styles = useStyles();
   return (
     <SizingContext.Provider value={value}>
       <View style={[styles.fill, wide && styles.backdrop]}>
@@ -70,9 +71,11 @@ export function useSizing(): Sizing {
   return fromRoot ?? makeSizing(columnWidth(width), height);
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { backgroundColor: ColorManager.lightGrey.css, alignItems: 'center' },
-  // Dialogs, sheets and toasts are laid out inside the column, so it clips what slides in.
-  column: { overflow: 'hidden', backgroundColor: ColorManager.white.css, boxShadow: '0 0 24px rgba(0, 35, 100, 0.12)' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    backdrop: { backgroundColor: c.lightGrey.css, alignItems: 'center' },
+    // Dialogs, sheets and toasts are laid out inside the column, so it clips what slides in.
+    column: { overflow: 'hidden', backgroundColor: c.white.css, boxShadow: '0 0 24px rgba(0, 35, 100, 0.12)' },
+  }),
+);

@@ -4,8 +4,10 @@ import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
 import { keptUntilFailure } from '@/lib/kept_promise';
 import { debugLog } from '@/common/log';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 import { whenIdle } from './idle';
+import { reduceMotion } from './reduce_motion';
+import { scaledSize } from '@/resources/style_manager';
 
 const VISIBLE_MS = 4000;
 let shownAt = 0;
@@ -35,7 +37,14 @@ function loadToasts(): void {
 /** A short message at the bottom of the screen, read out by screen readers, gone after 4 seconds. */
 export function showToast(text: string): void {
   shownAt = Date.now();
-  const params: ToastShowParams = { type: 'info', text1: text, position: 'bottom', visibilityTime: VISIBLE_MS };
+  const params: ToastShowParams = {
+    type: 'info',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: VISIBLE_MS,
+    // Asked for less motion, the toast is in place at once instead of rising.
+    ...(reduceMotion() ? { animationConfig: { type: 'timing', duration: 0 } } : undefined),
+  };
   if (library && hostShown) {
     library.show(params);
   } else {
@@ -79,27 +88,34 @@ export function ToastHost() {
 
 // Not a button: nothing to reach with Tab while it shows. Hidden, it is out of the page altogether
 // (the library keeps it mounted off-screen between toasts).
-const messageToast: ToastConfig[string] = ({ text1, isVisible }) =>
-  isVisible && text1 ? (
+function MessageToast({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
     <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
       <Text style={styles.text} numberOfLines={3}>
-        {text1}
+        {text}
       </Text>
     </View>
-  ) : null;
+  );
+}
+
+const messageToast: ToastConfig[string] = ({ text1, isVisible }) =>
+  isVisible && text1 ? <MessageToast text={text1} /> : null;
 
 // Every type is ours: the library's own default toast is a touchable, a Tab stop even off-screen.
 export const toastConfig: ToastConfig = { info: messageToast, success: messageToast, error: messageToast };
 
-const styles = StyleSheet.create({
-  toast: {
-    maxWidth: '90%',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: ColorManager.darkGrey.css,
-    justifyContent: 'center',
-  },
-  text: { color: ColorManager.white.css, fontSize: 14, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    toast: {
+      maxWidth: '90%',
+      minHeight: 48,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: 12,
+      backgroundColor: c.darkGrey.css,
+      justifyContent: 'center',
+    },
+    text: { color: c.white.css, fontSize: scaledSize(14), textAlign: 'center' },
+  }),
+);

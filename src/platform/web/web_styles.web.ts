@@ -1,3 +1,5 @@
+import { palettes } from '@/resources/color_manager';
+
 // Page-wide rules that style props cannot express: a focus ring on every focusable element, seen
 // on light and dark backgrounds alike (a white ring outside a dark one), shown for keyboard focus;
 // the pressed look of the buttons that keep no state of their own.
@@ -22,7 +24,10 @@ const CSS = `
 /* The pressed look of the quick buttons (time chips, calendar days, catalogue cards), drawn by the
    browser alone: dimmed, and shaded light grey where asked. */
 [data-quick-press]:active:not([aria-disabled="true"]) { opacity: 0.8; }
-[data-quick-press="shade"]:active:not([aria-disabled="true"]) { background-color: #eeeeee; }
+[data-quick-press="shade"]:active:not([aria-disabled="true"]) { background-color: ${palettes.light.lightGrey.css}; }
+html[data-scheme="dark"] [data-quick-press="shade"]:active:not([aria-disabled="true"]) {
+  background-color: ${palettes.dark.lightGrey.css};
+}
 `;
 
 export function installWebStyles(): void {

@@ -19,12 +19,14 @@ import { interfaceTextProps } from '@/platform/i18n/i18n_direction';
 import { useSizing } from '@/platform/ui/sizing';
 import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import {
   getBoldStyle,
   getRegularStyle,
   getSemiBoldStyle,
   getSmallStyle,
   getTitleStyle,
+  scaledSize,
 } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
@@ -54,6 +56,8 @@ const CONTACT_ACTIONS: Record<ContactKind, TranslationKey> = {
 
 /** One contact row: "type: value", a link when it holds a number, an address or a page we may open. */
 function ContactRow({ contact, index, rtl }: { contact: CompanyContact; index: number; rtl: boolean }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const line = contactLine(contact, t('key_not_available'));
   const link = contactLink(contact);
@@ -63,12 +67,8 @@ function ContactRow({ contact, index, rtl }: { contact: CompanyContact; index: n
   // the line starts at the interface's start whatever their script.
   const text = (
     <Text style={[start.style, styles.value]} testID={link ? undefined : testID}>
-      <Text style={getBoldStyle(ColorManager.darkGrey, 12)}>{isolateIf(rtl, line.label)}</Text>
-      <Text
-        style={
-          link ? [getRegularStyle(ColorManager.darkPrimary, 14), styles.link] : getRegularStyle(ColorManager.black, 14)
-        }
-      >
+      <Text style={getBoldStyle(c.darkGrey, 12)}>{isolateIf(rtl, line.label)}</Text>
+      <Text style={link ? [getRegularStyle(c.darkPrimary, 14), styles.link] : getRegularStyle(c.black, 14)}>
         {isolateIf(rtl, line.value)}
       </Text>
     </Text>
@@ -93,16 +93,19 @@ function ContactRow({ contact, index, rtl }: { contact: CompanyContact; index: n
 }
 
 function Space() {
+  const styles = useStyles();
   return <View style={styles.space} />;
 }
 
 /** A caption above its value, then a space; nothing at all when the value is absent. */
 function Field({ caption, value, testID }: { caption: string; value: string | undefined; testID: string }) {
+  const styles = useStyles();
+  const c = useColors();
   if (value === undefined) return null;
   return (
     <View>
-      <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{caption}</Text>
-      <StartText style={[getRegularStyle(ColorManager.black), styles.value]} testID={testID}>
+      <Text style={getSemiBoldStyle(c.darkGrey, 14)}>{caption}</Text>
+      <StartText style={[getRegularStyle(c.black), styles.value]} testID={testID}>
         {value}
       </StartText>
     </View>
@@ -111,6 +114,8 @@ function Field({ caption, value, testID }: { caption: string; value: string | un
 
 /** The company that offers a service, from the company fields of the service itself. */
 export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
@@ -189,7 +194,7 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
         {activity.company_address !== undefined && <Space />}
         {contacts.length > 0 && (
           <View testID="company-contacts">
-            <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_contact')}</Text>
+            <Text style={getSemiBoldStyle(c.darkGrey, 14)}>{t('key_contact')}</Text>
             {contacts.map((contact, i) => (
               <ContactRow key={contact.id ?? i} contact={contact} index={i} rtl={rtl} />
             ))}
@@ -197,7 +202,7 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
         )}
         <CompanyHours agendas={agendas} />
         <View style={styles.servicesGap} />
-        <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_services')}</Text>
+        <Text style={getSemiBoldStyle(c.darkGrey, 14)}>{t('key_services')}</Text>
         <View style={styles.strip}>
           {STRIP_OFFSETS.map((offset) => (
             <View
@@ -219,9 +224,9 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
             testID="company-show-all"
           >
             {loading ? (
-              <ActivityIndicator color={ColorManager.white.css} testID="company-show-all-loading" />
+              <ActivityIndicator color={c.white.css} testID="company-show-all-loading" />
             ) : (
-              <Text style={[getSmallStyle(ColorManager.white), styles.showAllText]}>{showAllText}</Text>
+              <Text style={[getSmallStyle(c.white), styles.showAllText]}>{showAllText}</Text>
             )}
           </AppPressable>
         </View>
@@ -231,50 +236,52 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  titles: { flex: 1, alignItems: 'center' },
-  barEnd: { width: 44 },
-  centred: { textAlign: 'center' },
-  legal: { fontSize: 12, textAlign: 'center' },
-  body: { margin: 20, flexGrow: 1 },
-  pictureRow: { alignItems: 'center' },
-  space: { height: 16, flexGrow: 1 },
-  value: { marginTop: 4 },
-  link: { textDecorationLine: 'underline' },
-  contactLink: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
-  servicesGap: { height: 10 },
-  strip: { height: 64, marginTop: 8 },
-  stripPicture: {
-    position: 'absolute',
-    top: 4,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1,
-    borderColor: ColorManager.black.css,
-    overflow: 'hidden',
-  },
-  showAll: {
-    position: 'absolute',
-    start: 150,
-    top: 1,
-    width: 55,
-    height: 55,
-    borderRadius: 27.5,
-    backgroundColor: ColorManager.lightPrimaryBlue.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // White reads at 1.4:1 on the light blue circle: the label sits on a small dark panel of its own.
-  showAllText: {
-    fontSize: 13,
-    textAlign: 'center',
-    backgroundColor: ColorManager.darkPrimary.css,
-    borderRadius: 6,
-    paddingHorizontal: 3,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+    titles: { flex: 1, alignItems: 'center' },
+    barEnd: { width: 44 },
+    centred: { textAlign: 'center' },
+    legal: { fontSize: scaledSize(12), textAlign: 'center' },
+    body: { margin: 20, flexGrow: 1 },
+    pictureRow: { alignItems: 'center' },
+    space: { height: 16, flexGrow: 1 },
+    value: { marginTop: 4 },
+    link: { textDecorationLine: 'underline' },
+    contactLink: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
+    servicesGap: { height: 10 },
+    strip: { height: 64, marginTop: 8 },
+    stripPicture: {
+      position: 'absolute',
+      top: 4,
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      borderWidth: 1,
+      borderColor: c.black.css,
+      overflow: 'hidden',
+    },
+    showAll: {
+      position: 'absolute',
+      start: 150,
+      top: 1,
+      width: 55,
+      height: 55,
+      borderRadius: 27.5,
+      backgroundColor: c.lightPrimaryBlue.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // White reads at 1.4:1 on the light blue circle: the label sits on a small dark panel of its own.
+    showAllText: {
+      fontSize: scaledSize(13),
+      textAlign: 'center',
+      backgroundColor: c.darkPrimary.css,
+      borderRadius: 6,
+      paddingHorizontal: 3,
+      overflow: 'hidden',
+    },
+    pressed: { opacity: 0.8 },
+  }),
+);

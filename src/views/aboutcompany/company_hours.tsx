@@ -9,7 +9,7 @@ import type { Agenda } from '@/models/activity';
 import { formatWeekday, interfaceLocale, localDigits } from '@/platform/i18n/date_format';
 import { useAppLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { interfaceTextProps } from '@/platform/i18n/i18n_direction';
-import { ColorManager } from '@/resources/color_manager';
+import { useColors } from '@/resources/use_colors';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 
 // Weeks begin on Sunday, as in the app's calendars.
@@ -28,6 +28,7 @@ function useMinuteClock(): Date {
 }
 
 export function CompanyHours({ agendas }: { agendas: readonly (readonly Agenda[] | undefined)[] }) {
+  const c = useColors();
   const { t } = useTranslation();
   const language = useAppLanguage();
   const hours = useMemo(() => openingHours(agendas), [agendas]);
@@ -42,13 +43,10 @@ export function CompanyHours({ agendas }: { agendas: readonly (readonly Agenda[]
   return (
     <View style={styles.box} testID="company-hours">
       <View style={styles.head}>
-        <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)} accessibilityRole="header">
+        <Text style={getSemiBoldStyle(c.darkGrey, 14)} accessibilityRole="header">
           {t('key_company_hours')}
         </Text>
-        <Text
-          style={getSemiBoldStyle(open ? ColorManager.darkPrimary : ColorManager.darkGrey, 14)}
-          testID="company-hours-now"
-        >
+        <Text style={getSemiBoldStyle(open ? c.darkPrimary : c.darkGrey, 14)} testID="company-hours-now">
           {t(open ? 'key_company_open_now' : 'key_company_closed_now')}
         </Text>
       </View>
@@ -60,7 +58,7 @@ export function CompanyHours({ agendas }: { agendas: readonly (readonly Agenda[]
             : spans
                 .map((span) => t('key_company_hours_span', { from: time(span.from), to: time(span.to) }))
                 .join(t('key_list_separator'));
-        const style = day === today ? getBoldStyle(ColorManager.black, 14) : getRegularStyle(ColorManager.black, 14);
+        const style = day === today ? getBoldStyle(c.black, 14) : getRegularStyle(c.black, 14);
         return (
           <View key={day} style={styles.row} testID={`company-hours-day-${day}`}>
             <Text {...dir} style={[start, style, styles.day]}>

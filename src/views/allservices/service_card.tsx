@@ -4,14 +4,15 @@ import { StyleSheet, View, type HostInstance } from 'react-native';
 import { debugLog } from '@/common/log';
 import type { ActivityModel } from '@/models/activity';
 import { columnStart } from '@/platform/ui/sizing';
-import { ColorManager } from '@/resources/color_manager';
-import { getSemiBoldStyle, getTitleBoldStyle } from '@/resources/style_manager';
+import { themedStyles } from '@/resources/use_colors';
+import { getSemiBoldStyle, getTitleBoldStyle, scaledSize } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { AssetPicture, NetworkPicture, type AssetPictureProps } from '@/views/widgets/network_picture';
 import { StartTextIn } from '@/views/widgets/start_text';
 import { useAppLanguage } from '@/platform/i18n/i18n';
 import { rememberHeroStart } from './hero_flight';
 import { openRecord } from '@/routes/record_routes';
+import { useLineLimit } from '@/views/helpers/line_limit';
 
 /** The price, one blank and the currency; what is absent is left out. */
 export function priceText(activity: ActivityModel): string {
@@ -44,6 +45,9 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
   const company = activity.company_name ?? '';
   const id = activity.id ?? `t${tag}`;
   const price = priceText(activity);
+  const look = useCardLook();
+  const nameLines = useLineLimit(3);
+  const companyLines = useLineLimit(2);
 
   return (
     <View style={styles.card}>
@@ -66,8 +70,8 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
       />
       <StartTextIn
         language={language}
-        style={[TITLE, styles.name]}
-        numberOfLines={3}
+        style={[look.title, styles.name]}
+        numberOfLines={nameLines}
         pointerEvents="none"
         importantForAccessibility="no"
         testID={`service-card-name-${id}`}
@@ -79,7 +83,7 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
           debugLog('company tapped');
           openRecord.company(activity);
         }}
-        android_ripple={RIPPLE}
+        android_ripple={look.ripple}
         style={[styles.company, styles.overCard]}
         pressedLook="shade"
         role="link"
@@ -88,13 +92,13 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
       >
         <NetworkPicture uri={activity.company_image ?? ''} width={30} height={30} radius={15} />
         {/* Two lines: a narrow screen would otherwise cut the name off. */}
-        <StartTextIn language={language} style={[SECONDARY, styles.companyName]} numberOfLines={2}>
+        <StartTextIn language={language} style={[look.secondary, styles.companyName]} numberOfLines={companyLines}>
           {company}
         </StartTextIn>
       </QuickPressable>
       <View style={styles.priceRow} pointerEvents="none">
         <AssetPicture source={PRICE_ICON} style={styles.priceIcon} />
-        <StartTextIn language={language} style={SECONDARY} importantForAccessibility="no">
+        <StartTextIn language={language} style={look.secondary} importantForAccessibility="no">
           {price}
         </StartTextIn>
       </View>
@@ -102,17 +106,17 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
   );
 });
 
-const RIPPLE = { color: ColorManager.lightGrey.css };
-
-// Black at 38 % reads at 2.6:1 on white; the same black at 60 % keeps the look and reads at 5.7:1.
-const SECONDARY_TEXT = ColorManager.black.withOpacity(0.6);
-const SECONDARY = getSemiBoldStyle(SECONDARY_TEXT, 13);
-const TITLE = getTitleBoldStyle(ColorManager.black);
+const useCardLook = themedStyles((c) => ({
+  ripple: { color: c.lightGrey.css },
+  // Black at 38 % reads at 2.6:1 on white; the same black at 60 % keeps the look and reads at 5.7:1.
+  secondary: getSemiBoldStyle(c.black.withOpacity(0.6), 13),
+  title: getTitleBoldStyle(c.black),
+}));
 const PRICE_ICON = require('../../../assets/price.png') as AssetPictureProps['source'];
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 8 },
-  name: { fontSize: 18, marginTop: 6 },
+  name: { fontSize: scaledSize(18), marginTop: 6 },
   company: {
     flexDirection: 'row',
     alignItems: 'center',

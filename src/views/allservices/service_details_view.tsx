@@ -2,17 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/common/log';
@@ -21,9 +11,11 @@ import { settings } from '@/config/settings';
 import { lengthText, serviceLength } from '@/controllers/activities/service_length';
 import type { ActivityModel } from '@/models/activity';
 import { shareLink } from '@/platform/device/share_link';
+import { reduceMotion } from '@/platform/ui/reduce_motion';
 import { useSizing } from '@/platform/ui/sizing';
 import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getSmallStyle, getTitleBoldStyle, getTitleStyle } from '@/resources/style_manager';
 import { publicAddress } from '@/routes/public_address';
 import { openRecord } from '@/routes/record_routes';
@@ -62,7 +54,8 @@ function useFlight(start: Rect | undefined, width: number, height: number) {
           useNativeDriver,
         }).start();
     };
-    AccessibilityInfo.isReduceMotionEnabled().then((reduce) => (reduce ? progress.setValue(1) : fly()), fly);
+    if (reduceMotion()) progress.setValue(1);
+    else fly();
     return () => {
       stopped = true;
     };
@@ -85,6 +78,8 @@ export interface ServiceDetailsViewProps {
 
 /** One service: its picture, name, description and price, and the button that starts a booking. */
 export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsViewProps) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
@@ -206,17 +201,17 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
           )}
           <View style={styles.block}>
             <Text
-              style={[getTitleBoldStyle(ColorManager.black), styles.centred]}
+              style={[getTitleBoldStyle(c.black), styles.centred]}
               accessibilityRole="header"
               testID="service-details-name"
             >
               {activity?.name ?? ''}
             </Text>
-            <Text style={[getTitleStyle(ColorManager.black), styles.gap]}>{t('key_description')}</Text>
+            <Text style={[getTitleStyle(c.black), styles.gap]}>{t('key_description')}</Text>
             <View style={styles.gap}>
               <ExpandableText
                 text={activity?.description_en ?? ''}
-                style={getSmallStyle(ColorManager.black)}
+                style={getSmallStyle(c.black)}
                 moreText={t('key_more')}
                 lessLabel={t('key_less')}
                 testID="service-description"
@@ -224,9 +219,9 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
             </View>
             {lengthWords && (
               <>
-                <Text style={[getTitleStyle(ColorManager.black), styles.gap]}>{t('key_service_length')}</Text>
+                <Text style={[getTitleStyle(c.black), styles.gap]}>{t('key_service_length')}</Text>
                 <SpokenText
-                  style={[getSmallStyle(ColorManager.black), styles.price]}
+                  style={[getSmallStyle(c.black), styles.price]}
                   spoken={lengthWords.spoken}
                   testID="service-duration"
                 >
@@ -234,8 +229,8 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
                 </SpokenText>
               </>
             )}
-            <Text style={[getTitleStyle(ColorManager.black), styles.gap]}>{t('key_prix')}</Text>
-            <StartText style={[getSmallStyle(ColorManager.black), styles.price]} testID="service-details-price">
+            <Text style={[getTitleStyle(c.black), styles.gap]}>{t('key_prix')}</Text>
+            <StartText style={[getSmallStyle(c.black), styles.price]} testID="service-details-price">
               {activity ? priceText(activity) : ''}
             </StartText>
           </View>
@@ -249,7 +244,7 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
               label={reserveText}
               testID="service-reserve"
             >
-              <Text style={getTitleBoldStyle(ColorManager.darkPrimary)}>{reserveText}</Text>
+              <Text style={getTitleBoldStyle(c.darkPrimary)}>{reserveText}</Text>
             </AppPressable>
           </View>
         )}
@@ -258,34 +253,36 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'transparent' },
-  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: ColorManager.black.css },
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  scroll: { flex: 1 },
-  circle: {
-    position: 'absolute',
-    width: 45,
-    height: 45,
-    borderRadius: 22.5,
-    backgroundColor: ColorManager.white.withOpacity(0.24).css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: { start: 16 },
-  share: { end: 16 },
-  block: { margin: 8 },
-  centred: { textAlign: 'center' },
-  gap: { marginTop: 8 },
-  price: { marginTop: 5 },
-  bottomBar: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: ColorManager.white.css },
-  reserve: {
-    height: 52,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: ColorManager.primary.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: 'transparent' },
+    backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: ColorManager.black.css },
+    page: { flex: 1, backgroundColor: c.white.css },
+    scroll: { flex: 1 },
+    circle: {
+      position: 'absolute',
+      width: 45,
+      height: 45,
+      borderRadius: 22.5,
+      backgroundColor: ColorManager.white.withOpacity(0.24).css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    back: { start: 16 },
+    share: { end: 16 },
+    block: { margin: 8 },
+    centred: { textAlign: 'center' },
+    gap: { marginTop: 8 },
+    price: { marginTop: 5 },
+    bottomBar: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: c.white.css },
+    reserve: {
+      minHeight: 52,
+      borderRadius: 10,
+      borderWidth: 1.5,
+      borderColor: c.primary.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -11,7 +11,7 @@ import { MAX_ATTACHMENT_BYTES } from '@/common/upload_limits';
 import { readBase64 } from '@/platform/device/file_base64';
 import { pickAnyFile } from '@/platform/device/pick_file';
 import type { TranslationKey } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
@@ -95,6 +95,8 @@ interface InfoStepProps {
 }
 
 export function InfoStep({ description, file, children }: InfoStepProps) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View>
@@ -117,9 +119,9 @@ export function InfoStep({ description, file, children }: InfoStepProps) {
         disabled={file.readingFile}
       >
         {file.readingFile ? (
-          <ActivityIndicator color={ColorManager.darkPrimary.css} />
+          <ActivityIndicator color={c.darkPrimary.css} />
         ) : (
-          <Text style={getRegularStyle(ColorManager.darkGrey, 14)}>{t('key_booking_pick_file')}</Text>
+          <Text style={getRegularStyle(c.darkGrey, 14)}>{t('key_booking_pick_file')}</Text>
         )}
       </AppPressable>
       {file.fileProblem && (
@@ -135,6 +137,8 @@ export function InfoStep({ description, file, children }: InfoStepProps) {
 
 /** What will be sent: the file's name (and its picture), with the button that removes it. */
 function AttachedFile({ file, onRemove }: { file: Attachment; onRemove: () => void }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const picture = PICTURE.test(file.name);
   return (
@@ -149,13 +153,9 @@ function AttachedFile({ file, onRemove }: { file: Attachment; onRemove: () => vo
           accessible={false}
         />
       ) : (
-        <MaterialIcons name={fileIcon(file.name)} size={36} color={ColorManager.darkPrimary.css} />
+        <MaterialIcons name={fileIcon(file.name)} size={36} color={c.darkPrimary.css} />
       )}
-      <Text
-        style={[getRegularStyle(ColorManager.black, 14), styles.fileName]}
-        numberOfLines={2}
-        testID="booking-file-name"
-      >
+      <Text style={[getRegularStyle(c.black, 14), styles.fileName]} numberOfLines={2} testID="booking-file-name">
         {file.name}
       </Text>
       <AppPressable
@@ -165,32 +165,34 @@ function AttachedFile({ file, onRemove }: { file: Attachment; onRemove: () => vo
         testID="booking-file-remove"
         hitSlop={8}
       >
-        <MaterialIcons name="cancel" size={26} color={ColorManager.error.css} />
+        <MaterialIcons name="cancel" size={26} color={c.error.css} />
       </AppPressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  label: { ...getSemiBoldStyle(ColorManager.darkGrey, 14), marginTop: 10, marginBottom: 6 },
-  pickBox: {
-    minHeight: 44,
-    borderRadius: 8,
-    backgroundColor: ColorManager.semiLightGrey.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  problem: { ...getRegularStyle(ColorManager.error, 13), marginTop: 6 },
-  fileRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 10,
-    padding: 8,
-    borderRadius: 8,
-    backgroundColor: ColorManager.white.css,
-    gap: 10,
-  },
-  thumbnail: { width: 100, height: 100, borderRadius: 6 },
-  fileName: { flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    label: { ...getSemiBoldStyle(c.darkGrey, 14), marginTop: 10, marginBottom: 6 },
+    pickBox: {
+      minHeight: 44,
+      borderRadius: 8,
+      backgroundColor: c.semiLightGrey.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+    },
+    problem: { ...getRegularStyle(c.error, 13), marginTop: 6 },
+    fileRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 10,
+      padding: 8,
+      borderRadius: 8,
+      backgroundColor: c.white.css,
+      gap: 10,
+    },
+    thumbnail: { width: 100, height: 100, borderRadius: 6 },
+    fileName: { flex: 1 },
+  }),
+);

@@ -2,15 +2,17 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t as translate, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { useColors } from '@/resources/use_colors';
 import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
-import { alertStyles } from '@/views/widgets/alert_styles';
+import { useAlertStyles } from '@/views/widgets/alert_styles';
 import { AppButton } from '@/views/widgets/app_pressable';
 import { LottieView } from '@/views/widgets/lottie_view';
 
 /** "Well done", the booked day and time, and the way back to the home screen. */
 export function BookingDoneDialog({ day, time }: { day: string; time: string }) {
+  const alertStyles = useAlertStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const backHome = () => {
     ScreenStack.pop();
@@ -25,13 +27,13 @@ export function BookingDoneDialog({ day, time }: { day: string; time: string }) 
         accessibilityViewIsModal
         accessibilityLiveRegion="polite"
       >
-        <Text style={[getTitleBoldStyle(ColorManager.black), styles.centred]} accessibilityRole="header">
+        <Text style={[getTitleBoldStyle(c.black), styles.centred]} accessibilityRole="header">
           {t('key_booking_well_done')}
         </Text>
         <View accessible={false} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <LottieView source={require('../../../assets/succes3.json')} style={styles.animation} loop={false} />
         </View>
-        <Text style={[getRegularStyle(ColorManager.darkGrey, 16), styles.centred]} testID="booking-done-time">
+        <Text style={[getRegularStyle(c.darkGrey, 16), styles.centred]} testID="booking-done-time">
           {t('key_booking_appointment_time', { date: day, time })}
         </Text>
         <AppButton

@@ -6,7 +6,7 @@ import type { ActivityModel } from '@/models/activity';
 import { isolateIf } from '@/platform/i18n/bidi';
 import { formatYMd, localDigits } from '@/platform/i18n/date_format';
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { StartText } from '@/views/widgets/start_text';
 import { parseDay } from './days_off';
@@ -19,6 +19,7 @@ interface BookingSummaryProps {
 }
 
 export function BookingSummary({ activity, selection, fileName }: BookingSummaryProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { day, chosenTime } = useSlotChoice(selection);
   const priceText =
@@ -44,20 +45,24 @@ export function BookingSummary({ activity, selection, fileName }: BookingSummary
 
 /** A label and its value under it, both at the interface's start. */
 function SummaryRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.summaryRow}>
-      <StartText style={getRegularStyle(ColorManager.grey1, 14)} isolated={false}>
+      <StartText style={getRegularStyle(c.grey1, 14)} isolated={false}>
         {label}
       </StartText>
-      <StartText style={[getSemiBoldStyle(ColorManager.black, 15), styles.summaryValue]} testID={testID}>
+      <StartText style={[getSemiBoldStyle(c.black, 15), styles.summaryValue]} testID={testID}>
         {value}
       </StartText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  summaryRow: { paddingVertical: 6 },
-  summaryValue: { marginTop: 2 },
-  noCharge: { ...getRegularStyle(ColorManager.darkGrey, 14), marginTop: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    summaryRow: { paddingVertical: 6 },
+    summaryValue: { marginTop: 2 },
+    noCharge: { ...getRegularStyle(c.darkGrey, 14), marginTop: 12 },
+  }),
+);

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { localDigits } from '@/platform/i18n/date_format';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 
@@ -73,6 +73,7 @@ export function isSelectableDay(day: string, rules: Pick<MonthCalendarProps, 'mi
 }
 
 export function DayCell({ date }: { date?: DateData }) {
+  const styles = useStyles();
   if (!date) return <View style={styles.cell} />;
   return <DayButton date={date} />;
 }
@@ -89,11 +90,13 @@ const DayFace = memo(function DayFace({
   isToday: boolean;
   off: boolean;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <Text
       style={[
-        getRegularStyle(selectable ? ColorManager.black : ColorManager.grey1, 15),
-        isToday && getBoldStyle(ColorManager.darkPrimary, 15),
+        getRegularStyle(selectable ? c.black : c.grey1, 15),
+        isToday && getBoldStyle(c.darkPrimary, 15),
         off && styles.struck,
       ]}
     >
@@ -103,10 +106,12 @@ const DayFace = memo(function DayFace({
 });
 
 const DayDot = memo(function DayDot({ marked }: { marked: boolean }) {
+  const styles = useStyles();
   return <View style={[styles.dot, marked && styles.markedDot]} />;
 });
 
 function DayButton({ date }: { date: DateData }) {
+  const styles = useStyles();
   const rules = useContext(RulesContext) as Rules;
   const day = date.dateString;
   const isSelected = useIsSelected(rules.selection, day);
@@ -151,21 +156,23 @@ function DayButton({ date }: { date: DateData }) {
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-  // Every day keeps its ring, clear until chosen: choosing a day then changes a colour, not the layout.
-  circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  todayCircle: { backgroundColor: ColorManager.lightPrimaryBlue.css },
-  selectedCircle: { borderColor: ColorManager.blue.css },
-  struck: { textDecorationLine: 'line-through' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
-  markedDot: { backgroundColor: '#EF9A9A' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    cell: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+    // Every day keeps its ring, clear until chosen: choosing a day then changes a colour, not the layout.
+    circle: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      borderWidth: 2,
+      borderColor: 'transparent',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    todayCircle: { backgroundColor: c.lightPrimaryBlue.css },
+    selectedCircle: { borderColor: c.blue.css },
+    struck: { textDecorationLine: 'line-through' },
+    dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
+    markedDot: { backgroundColor: '#EF9A9A' },
+  }),
+);

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { StartText } from '@/views/widgets/start_text';
@@ -28,6 +28,8 @@ export const ChoiceChip = memo(function ChoiceChip({
   testID,
   style,
 }: ChoiceChipProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <QuickPressable
       onPress={onPress}
@@ -37,29 +39,28 @@ export const ChoiceChip = memo(function ChoiceChip({
       style={[styles.chip, selected && styles.selected, disabled && styles.disabled, style]}
     >
       {/* in the interface's direction: a time and a Latin name keep their order in Arabic */}
-      <StartText
-        style={[getRegularStyle(selected ? ColorManager.white : ColorManager.black, 15), disabled && styles.faded]}
-        isolated={false}
-      >
+      <StartText style={[getRegularStyle(selected ? c.white : c.black, 15), disabled && styles.faded]} isolated={false}>
         {text}
       </StartText>
     </QuickPressable>
   );
 });
 
-const styles = StyleSheet.create({
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: ColorManager.semiLightGrey.css,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selected: { backgroundColor: ColorManager.blue.css, borderColor: ColorManager.blue.css },
-  disabled: { backgroundColor: ColorManager.lightGrey.css, borderColor: ColorManager.lightGrey.css },
-  faded: { color: ColorManager.grey1.css },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    chip: {
+      minHeight: 36,
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.semiLightGrey.css,
+      backgroundColor: c.white.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selected: { backgroundColor: c.blue.css, borderColor: c.blue.css },
+    disabled: { backgroundColor: c.lightGrey.css, borderColor: c.lightGrey.css },
+    faded: { color: c.grey1.css },
+  }),
+);

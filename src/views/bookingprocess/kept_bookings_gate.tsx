@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle } from '@/resources/style_manager';
 import { AppButton } from '@/views/widgets/app_pressable';
 import { SignInInvite } from './sign_in_invite';
@@ -20,10 +20,11 @@ export interface KeptBookingsGateProps {
 
 /** The invitation for a guest, the wait while the list is read, or the error with a retry; else the content. */
 export function KeptBookingsGate({ kept, inviteText, testIdPrefix, children }: KeptBookingsGateProps) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   if (!kept.signedIn) return <SignInInvite text={inviteText} testID={`${testIdPrefix}-sign-in`} />;
-  if (kept.phase === 'loading')
-    return <ActivityIndicator color={ColorManager.darkPrimary.css} style={styles.spinner} />;
+  if (kept.phase === 'loading') return <ActivityIndicator color={c.darkPrimary.css} style={styles.spinner} />;
   if (kept.phase === 'failed') {
     return (
       <View style={styles.failed}>
@@ -35,8 +36,10 @@ export function KeptBookingsGate({ kept, inviteText, testIdPrefix, children }: K
   return <>{children()}</>;
 }
 
-const styles = StyleSheet.create({
-  spinner: { marginVertical: 16 },
-  failed: { alignItems: 'center', gap: 8, paddingVertical: 12 },
-  text: { ...getRegularStyle(ColorManager.darkGrey, 15), textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    spinner: { marginVertical: 16 },
+    failed: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+    text: { ...getRegularStyle(c.darkGrey, 15), textAlign: 'center' },
+  }),
+);

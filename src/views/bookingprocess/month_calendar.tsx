@@ -6,7 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { palettes } from '@/resources/color_manager';
+import { useScheme } from '@/platform/ui/appearance';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { DayCell, RulesContext, SelectedDay, type MonthCalendarProps, type Rules } from './calendar_day';
@@ -28,6 +30,8 @@ interface HeaderProps {
 const monthIndex = (text: string) => Number(text.slice(0, 4)) * 12 + Number(text.slice(5, 7)) - 1;
 
 function MonthHeader({ month, addMonth }: HeaderProps) {
+  const styles = useStyles();
+  const c = useColors();
   const rules = useContext(RulesContext) as Rules;
   const { t } = useTranslation();
   const shown = month.getFullYear() * 12 + month.getMonth();
@@ -49,7 +53,7 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
         // "previous" points the way the weeks run back: left, or right when the layout runs right to left
         name={step < 0 !== rtl ? 'chevron-left' : 'chevron-right'}
         size={28}
-        color={enabled ? ColorManager.darkPrimary.css : ColorManager.semiLightGrey.css}
+        color={enabled ? c.darkPrimary.css : c.semiLightGrey.css}
       />
     </AppPressable>
   );
@@ -57,7 +61,7 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
     <View>
       <View style={styles.headerRow}>
         {arrow(-1, canGoBack, t('key_calendar_previous_month'), `${rules.testIdPrefix}previous-month`)}
-        <Text style={[getSemiBoldStyle(ColorManager.black, 17), styles.title]} accessibilityRole="header">
+        <Text style={[getSemiBoldStyle(c.black, 17), styles.title]} accessibilityRole="header">
           {monthTitleFormat.format(new Date(month.getFullYear(), month.getMonth(), 1))}
         </Text>
         {rules.todayButton && shown !== todayMonth && (
@@ -68,14 +72,14 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
             testID={`${rules.testIdPrefix}today`}
             style={styles.todayButton}
           >
-            <Text style={getSemiBoldStyle(ColorManager.darkPrimary, 13)}>{t('key_calendar_today')}</Text>
+            <Text style={getSemiBoldStyle(c.darkPrimary, 13)}>{t('key_calendar_today')}</Text>
           </AppPressable>
         )}
         {arrow(1, canGoOn, t('key_calendar_next_month'), `${rules.testIdPrefix}next-month`)}
       </View>
       <View style={styles.weekdays} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {WEEKDAYS.map((name) => (
-          <Text key={name} style={[getRegularStyle(ColorManager.grey1, 12), styles.weekday]}>
+          <Text key={name} style={[getRegularStyle(c.grey1, 12), styles.weekday]}>
             {name}
           </Text>
         ))}
@@ -128,6 +132,7 @@ export function MonthCalendar({
   );
   // The month first shown; the calendar keeps the month the user turns to after that.
   const [first] = useState(() => selected ?? today);
+  const theme = THEMES[useScheme()];
   const calendar = useMemo(
     () => (
       <Calendar
@@ -136,29 +141,34 @@ export function MonthCalendar({
         hideExtraDays
         dayComponent={DayCell}
         customHeader={MonthHeader}
-        theme={THEME}
+        theme={theme}
         testID={`${testIdPrefix}calendar`}
       />
     ),
-    [first, testIdPrefix],
+    [first, testIdPrefix, theme],
   );
   return <RulesContext.Provider value={rules}>{calendar}</RulesContext.Provider>;
 }
 
-const THEME = { calendarBackground: ColorManager.white.css };
+const THEMES = {
+  light: { calendarBackground: palettes.light.white.css },
+  dark: { calendarBackground: palettes.dark.white.css },
+};
 
-const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  title: { flex: 1, textAlign: 'center' },
-  arrow: { padding: 6 },
-  todayButton: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: ColorManager.lightPrimaryBlue.css,
-    marginEnd: 4,
-  },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 4 },
-  weekday: { width: 44, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+    title: { flex: 1, textAlign: 'center' },
+    arrow: { padding: 6 },
+    todayButton: {
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.lightPrimaryBlue.css,
+      marginEnd: 4,
+    },
+    weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 4 },
+    weekday: { width: 44, textAlign: 'center' },
+  }),
+);

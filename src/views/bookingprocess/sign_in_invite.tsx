@@ -2,13 +2,14 @@ import React from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 import { getRegularStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppButton } from '@/views/widgets/app_pressable';
 
 /** What a guest sees where a signed-in user's bookings would be: why, and the way to sign in. */
 export function SignInInvite({ text, testID }: { text: string; testID: string }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.box}>
@@ -18,7 +19,9 @@ export function SignInInvite({ text, testID }: { text: string; testID: string })
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 12, gap: 12 },
-  text: { ...getRegularStyle(ColorManager.darkGrey, 15), textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', paddingVertical: 12, gap: 12 },
+    text: { ...getRegularStyle(c.darkGrey, 15), textAlign: 'center' },
+  }),
+);

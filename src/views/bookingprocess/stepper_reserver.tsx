@@ -19,8 +19,9 @@ import type { ActivityModel } from '@/models/activity';
 import { formatYMd, localDigits } from '@/platform/i18n/date_format';
 import type { TranslationKey } from '@/platform/i18n/i18n';
 import { showToast } from '@/platform/ui/toast';
-import { ColorManager } from '@/resources/color_manager';
-import { getSemiBoldStyle, getTitleBoldStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getSemiBoldStyle, getTitleBoldStyle, scaledSize } from '@/resources/style_manager';
+import { useLineLimit } from '@/views/helpers/line_limit';
 import { serviceAddressIds } from '@/routes/route_paths';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
@@ -43,6 +44,9 @@ export { fileExtension } from './booking_attachment';
 
 /** The three steps of booking one service: a description and file, a day and time, and the summary. */
 export function StepperReserver({ activity }: { activity: ActivityModel }) {
+  const styles = useStyles();
+  const c = useColors();
+  const titleLines = useLineLimit(1);
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const booking = useBloc(BookingCubit);
@@ -219,11 +223,11 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
           hitSlop={8}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={26} color={ColorManager.black.css} />
+          <MaterialIcons name="close" size={26} color={c.black.css} />
         </AppPressable>
         <StartText
-          style={[getTitleBoldStyle(ColorManager.black), styles.title]}
-          numberOfLines={1}
+          style={[getTitleBoldStyle(c.black), styles.title]}
+          numberOfLines={titleLines}
           accessibilityRole="header"
         >
           {activity.name ?? ''}
@@ -261,7 +265,7 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
             testID="booking-proceed"
             style={styles.proceed}
           >
-            <Text style={getSemiBoldStyle(ColorManager.blue, 17)}>{t('key_booking_proceed')}</Text>
+            <Text style={getSemiBoldStyle(c.blue, 17)}>{t('key_booking_proceed')}</Text>
           </AppPressable>
         </View>
       )}
@@ -269,35 +273,37 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.ultraLightGrey.css },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-    backgroundColor: ColorManager.white.css,
-    borderBottomWidth: 1,
-    borderBottomColor: ColorManager.semiLightGrey.css,
-  },
-  close: { padding: 8 },
-  title: { flex: 1, fontSize: 19, marginHorizontal: 8 },
-  scroll: { flex: 1 },
-  scrollContent: { padding: 16, paddingBottom: 32 },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: ColorManager.white.css,
-    borderTopWidth: 1,
-    borderTopColor: ColorManager.semiLightGrey.css,
-  },
-  refusal: { ...getSemiBoldStyle(ColorManager.error, 14), marginBottom: 10 },
-  proceed: {
-    minHeight: 48,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: ColorManager.blue.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.ultraLightGrey.css },
+    appBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      paddingBottom: 8,
+      backgroundColor: c.white.css,
+      borderBottomWidth: 1,
+      borderBottomColor: c.semiLightGrey.css,
+    },
+    close: { padding: 8 },
+    title: { flex: 1, fontSize: scaledSize(19), marginHorizontal: 8 },
+    scroll: { flex: 1 },
+    scrollContent: { padding: 16, paddingBottom: 32 },
+    bottomBar: {
+      paddingHorizontal: 16,
+      paddingTop: 12,
+      backgroundColor: c.white.css,
+      borderTopWidth: 1,
+      borderTopColor: c.semiLightGrey.css,
+    },
+    refusal: { ...getSemiBoldStyle(c.error, 14), marginBottom: 10 },
+    proceed: {
+      minHeight: 48,
+      borderRadius: 10,
+      borderWidth: 1.5,
+      borderColor: c.blue.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
 import { formatYMd, formatYyyyMmDd as dayKey } from '@/platform/i18n/date_format';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { parseDay } from './days_off';
 import { MonthCalendar } from './month_calendar_lazy';
@@ -26,6 +26,7 @@ interface TimeStepProps {
 }
 
 export function TimeStep({ selection, offDays, onChanged, children }: TimeStepProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { day, dayTapped, slots, chosenTime, closedDays } = useSlotChoice(selection);
   const blackout = useMemo(() => new Set([...offDays, ...closedDays]), [offDays, closedDays]);
@@ -77,7 +78,7 @@ export function TimeStep({ selection, offDays, onChanged, children }: TimeStepPr
         {title}
       </Text>
     ),
-    [title],
+    [title, styles.heading],
   );
 
   return (
@@ -96,8 +97,10 @@ export function TimeStep({ selection, offDays, onChanged, children }: TimeStepPr
   );
 }
 
-const styles = StyleSheet.create({
-  calendarCard: { borderRadius: 12, overflow: 'hidden', backgroundColor: ColorManager.white.css, paddingBottom: 4 },
-  heading: { ...getSemiBoldStyle(ColorManager.black, 16), marginTop: 16, marginBottom: 8 },
-  noTimes: { ...getRegularStyle(ColorManager.grey1, 15), textAlign: 'center', paddingVertical: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    calendarCard: { borderRadius: 12, overflow: 'hidden', backgroundColor: c.white.css, paddingBottom: 4 },
+    heading: { ...getSemiBoldStyle(c.black, 16), marginTop: 16, marginBottom: 8 },
+    noTimes: { ...getRegularStyle(c.grey1, 15), textAlign: 'center', paddingVertical: 12 },
+  }),
+);

@@ -5,7 +5,7 @@ import React from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getSemiBoldStyle } from '@/resources/style_manager';
 import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
 
@@ -31,6 +31,8 @@ const currentStep = (isCurrent: boolean) =>
   Platform.OS === 'web' && isCurrent ? ({ 'aria-current': 'step' } as object) : {};
 
 export function VerticalStepper({ steps, current, onStepTapped }: VerticalStepperProps) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View>
@@ -58,12 +60,10 @@ export function VerticalStepper({ steps, current, onStepTapped }: VerticalSteppe
                 <MaterialIcons
                   name={step.complete ? 'check' : step.icon}
                   size={step.complete ? 18 : (step.iconSize ?? 18)}
-                  color={ColorManager.white.css}
+                  color={c.white.css}
                 />
               </View>
-              <Text style={[getSemiBoldStyle(step.active ? ColorManager.black : ColorManager.grey1, 16), styles.title]}>
-                {step.title}
-              </Text>
+              <Text style={[getSemiBoldStyle(step.active ? c.black : c.grey1, 16), styles.title]}>{step.title}</Text>
             </AppPressable>
             <View style={styles.body}>
               <View style={[styles.line, last && styles.noLine]} />
@@ -78,6 +78,8 @@ export function VerticalStepper({ steps, current, onStepTapped }: VerticalSteppe
 
 /** "Continue", and "Back" after the first step. */
 export function StepButtons({ index, onStep }: { index: number; onStep: (index: number) => void }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={styles.stepButtons}>
@@ -95,7 +97,7 @@ export function StepButtons({ index, onStep }: { index: number; onStep: (index: 
           testID="booking-back"
           style={styles.backButton}
         >
-          <Text style={getSemiBoldStyle(ColorManager.blue, 16)}>{t('key_back')}</Text>
+          <Text style={getSemiBoldStyle(c.blue, 16)}>{t('key_back')}</Text>
         </AppPressable>
       )}
     </View>
@@ -104,23 +106,25 @@ export function StepButtons({ index, onStep }: { index: number; onStep: (index: 
 
 const CIRCLE = 28;
 
-const styles = StyleSheet.create({
-  step: {},
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
-  activeCircle: { backgroundColor: ColorManager.blue.css },
-  idleCircle: { backgroundColor: ColorManager.grey1.css },
-  title: { marginStart: 12 },
-  body: { flexDirection: 'row' },
-  line: {
-    width: 1,
-    marginStart: CIRCLE / 2,
-    minHeight: 16,
-    backgroundColor: ColorManager.semiLightGrey.css,
-  },
-  noLine: { backgroundColor: 'transparent' },
-  stepButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
-  stepButton: { minHeight: 40, paddingHorizontal: 20 },
-  backButton: { minHeight: 40, paddingHorizontal: 16, justifyContent: 'center' },
-  content: { flex: 1, marginStart: CIRCLE / 2 + 12 - 1, paddingBottom: 8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    step: {},
+    header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
+    activeCircle: { backgroundColor: c.blue.css },
+    idleCircle: { backgroundColor: c.grey1.css },
+    title: { marginStart: 12 },
+    body: { flexDirection: 'row' },
+    line: {
+      width: 1,
+      marginStart: CIRCLE / 2,
+      minHeight: 16,
+      backgroundColor: c.semiLightGrey.css,
+    },
+    noLine: { backgroundColor: 'transparent' },
+    stepButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
+    stepButton: { minHeight: 40, paddingHorizontal: 20 },
+    backButton: { minHeight: 40, paddingHorizontal: 16, justifyContent: 'center' },
+    content: { flex: 1, marginStart: CIRCLE / 2 + 12 - 1, paddingBottom: 8 },
+  }),
+);

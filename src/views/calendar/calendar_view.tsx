@@ -11,6 +11,7 @@ import { offerTextFile } from '@/platform/device/share_file';
 import { useSizing } from '@/platform/ui/sizing';
 import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ChoiceChip } from '@/views/bookingprocess/choice_chip';
 import { MonthCalendar } from '@/views/bookingprocess/month_calendar_lazy';
@@ -41,6 +42,7 @@ async function addToCalendar(booking: KeptBooking, failed: string, title: string
  * ("yyyy-MM-dd") opens it on that day (a reminder or the home card), else on today.
  */
 export function CalednarView({ day: openedDay }: { day?: string }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const rtl = isRtlLanguage(currentLanguage());
   const s = useSizing();
@@ -129,11 +131,13 @@ export function CalednarView({ day: openedDay }: { day?: string }) {
 
 /** One booking in full, with the button that puts it in the user's own calendar. */
 function BookingCard({ booking }: { booking: KeptBooking }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const rtl = isRtlLanguage(currentLanguage());
   return (
     <View style={styles.bookingCard} testID="calendar-details">
-      <StartText style={getSemiBoldStyle(ColorManager.black, 16)} isolated={false}>
+      <StartText style={getSemiBoldStyle(c.black, 16)} isolated={false}>
         {eventSummary({
           ...booking,
           service: isolateIf(rtl, booking.service),
@@ -158,31 +162,33 @@ function BookingCard({ booking }: { booking: KeptBooking }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  scroll: { paddingBottom: 32 },
-  card: {
-    marginHorizontal: 12,
-    marginTop: 16,
-    borderRadius: 12,
-    backgroundColor: ColorManager.white.css,
-    padding: 4,
-    shadowColor: ColorManager.black.css,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  heading: { ...getSemiBoldStyle(ColorManager.black, 18), marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
-  times: { marginHorizontal: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
-  note: { ...getRegularStyle(ColorManager.grey1, 15), textAlign: 'center', paddingVertical: 12 },
-  bookingCard: {
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: ColorManager.ultraLightGrey.css,
-  },
-  detail: { ...getRegularStyle(ColorManager.darkGrey, 14), marginTop: 4 },
-  add: { marginTop: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    scroll: { paddingBottom: 32 },
+    card: {
+      marginHorizontal: 12,
+      marginTop: 16,
+      borderRadius: 12,
+      backgroundColor: c.white.css,
+      padding: 4,
+      shadowColor: ColorManager.black.css,
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    heading: { ...getSemiBoldStyle(c.black, 18), marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+    times: { marginHorizontal: 16 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
+    note: { ...getRegularStyle(c.grey1, 15), textAlign: 'center', paddingVertical: 12 },
+    bookingCard: {
+      marginTop: 12,
+      padding: 12,
+      borderRadius: 10,
+      backgroundColor: c.ultraLightGrey.css,
+    },
+    detail: { ...getRegularStyle(c.darkGrey, 14), marginTop: 4 },
+    add: { marginTop: 12 },
+  }),
+);

@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorManager, MaterialGrey } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 import { PlaceholderGrid } from '@/views/widgets/placeholder_grid';
 import { Shimmer } from '@/views/widgets/shimmer';
 
 /** Ten placeholder cells under a highlight sweeping from top to bottom, each with the bar of a name. */
 export function CategoriesLoader() {
+  const styles = useStyles();
   return (
     <PlaceholderGrid
       count={10}
@@ -15,14 +16,7 @@ export function CategoriesLoader() {
         const width = Math.min(200, side - 4);
         return (
           <View>
-            <Shimmer
-              width={width}
-              height={150}
-              radius={10}
-              sweep="vertical"
-              base={MaterialGrey[300]}
-              highlight={MaterialGrey[600]}
-            />
+            <Shimmer width={width} height={150} radius={10} sweep="vertical" tone="strong" />
             <View style={[styles.bar, { width }]} />
           </View>
         );
@@ -31,6 +25,8 @@ export function CategoriesLoader() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 50, height: 50, backgroundColor: ColorManager.lightBlack12.css },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bar: { position: 'absolute', top: 50, height: 50, backgroundColor: c.lightBlack12.css },
+  }),
+);

@@ -8,7 +8,7 @@ import { debugLog } from '@/common/log';
 import { HomeCubit } from '@/controllers/home/home_cubit';
 import type { CategoryModel } from '@/models/category';
 import { AMBER_800, ColorManager } from '@/resources/color_manager';
-import { getTitleStyle } from '@/resources/style_manager';
+import { getTitleStyle, scaledSize } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { NamePanel } from '@/views/widgets/name_panel';
@@ -71,7 +71,7 @@ export const CategoryCell = memo(function CategoryCell({
   );
 });
 
-const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: 18 };
+const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: scaledSize(18) };
 
 const styles = StyleSheet.create({
   // The tile and its star are siblings: a control inside another is not allowed on the web.

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ActivityModel } from '@/models/activity';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { openServiceDetails, priceText } from '@/views/allservices/service_card';
 import { AppPressable } from '@/views/widgets/app_pressable';
@@ -17,6 +17,8 @@ const CompanyActivityRow = memo(function CompanyActivityRow({
   activity: ActivityModel;
   index: number;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const name = activity.name ?? '';
   const price = priceText(activity);
   const description = activity.description_en ?? '';
@@ -32,14 +34,14 @@ const CompanyActivityRow = memo(function CompanyActivityRow({
     >
       <NetworkPicture uri={activity.image ?? ''} width={75} height={75} radius={0} />
       <View style={styles.texts}>
-        <StartText style={getSemiBoldStyle(ColorManager.black, 16)} numberOfLines={2}>
+        <StartText style={getSemiBoldStyle(c.black, 16)} numberOfLines={2}>
           {name}
         </StartText>
-        <StartText style={getRegularStyle(ColorManager.grey, 13)} numberOfLines={2}>
+        <StartText style={getRegularStyle(c.grey, 13)} numberOfLines={2}>
           {description}
         </StartText>
       </View>
-      <StartText style={getSemiBoldStyle(ColorManager.darkGrey, 13)}>{price}</StartText>
+      <StartText style={getSemiBoldStyle(c.darkGrey, 13)}>{price}</StartText>
     </AppPressable>
   );
 });
@@ -50,11 +52,13 @@ const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (
 const keyOf = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 /** The services of one company, one row each; a row opens its service. */
 export function CompanyActivitiesView({ activities }: { activities: readonly ActivityModel[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="company-activities-view">
       <CatalogueBar />
@@ -69,10 +73,12 @@ export function CompanyActivitiesView({ activities }: { activities: readonly Act
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  pressed: { backgroundColor: ColorManager.lightGrey.css },
-  texts: { flex: 1, marginHorizontal: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorManager.semiLightGrey.css },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+    pressed: { backgroundColor: c.lightGrey.css },
+    texts: { flex: 1, marginHorizontal: 16 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.semiLightGrey.css },
+  }),
+);

@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppButton } from '@/views/widgets/app_pressable';
@@ -12,13 +12,15 @@ import { AppButton } from '@/views/widgets/app_pressable';
  * old bookmark), so the page says what happened and offers a way on instead of staying blank.
  */
 export function NotfoundView() {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="notfound-view">
-      <Text style={[getTitleBoldStyle(ColorManager.darkPrimary), styles.centred]} accessibilityRole="header">
+      <Text style={[getTitleBoldStyle(c.darkPrimary), styles.centred]} accessibilityRole="header">
         {t('key_title_not_found')}
       </Text>
-      <Text style={[getRegularStyle(ColorManager.darkGrey), styles.centred]}>{t('key_notfound_text')}</Text>
+      <Text style={[getRegularStyle(c.darkGrey), styles.centred]}>{t('key_notfound_text')}</Text>
       <AppButton
         title={t('key_go_home')}
         onPress={() => void ScreenStack.pushNamedAndClear('/')}
@@ -29,15 +31,17 @@ export function NotfoundView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 16,
-  },
-  centred: { textAlign: 'center' },
-  button: { marginTop: 8, alignSelf: 'stretch' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: c.white.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+      gap: 16,
+    },
+    centred: { textAlign: 'center' },
+    button: { marginTop: 8, alignSelf: 'stretch' },
+  }),
+);

@@ -5,13 +5,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '@/platform/i18n/i18n';
 import { useSizing } from '@/platform/ui/sizing';
-import { ColorManager } from '@/resources/color_manager';
+import { ColorManager, palettes } from '@/resources/color_manager';
+import { useScheme } from '@/platform/ui/appearance';
+import { themedStyles } from '@/resources/use_colors';
 import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
 import { FrostedPanel } from '@/views/widgets/frosted_panel';
 import { HelpLink } from '@/views/widgets/help_link';
 import { LocaleWidget } from '@/views/widgets/locale_widget';
 import { RoundedBackdrop } from '@/views/widgets/rounded_backdrop';
 import { AppPressable } from '@/views/widgets/app_pressable';
+import { useLineLimit } from '@/views/helpers/line_limit';
 
 /** The highlighted end of a paragraph; only "log in." on the exists screen reacts to a tap. */
 export const LINK_COLOUR = '#3F2FD6';
@@ -37,8 +40,14 @@ export interface StatusLayoutProps {
 
 /** The one layout of the account status screens; the screens differ only in texts, picture and button. */
 export function StatusLayout(props: StatusLayoutProps) {
+  const styles = useStyles();
+  const scheme = useScheme();
+  const c = palettes[scheme];
+  // Our lighter blue reads on the dark panel.
+  const link = scheme === 'dark' ? c.blue.css : LINK_COLOUR;
   const { t } = useTranslation();
   const s = useSizing();
+  const summaryLines = useLineLimit(3);
   const title = t(props.titleKey).toUpperCase();
   const button = t(props.buttonKey).toUpperCase();
   const help = t('key_help').toUpperCase();
@@ -66,8 +75,10 @@ export function StatusLayout(props: StatusLayoutProps) {
         </View>
         <FrostedPanel
           width={s.w(86)}
-          tint={ColorManager.lightGrey.withOpacity(0.08).css}
-          borderColor={ColorManager.lightGrey.css}
+          // Dark text reads through the faint tint over the light backdrop; in the dark scheme the light
+          // text needs the panel to be dark itself.
+          tint={scheme === 'dark' ? c.white.withOpacity(0.88).css : c.lightGrey.withOpacity(0.08).css}
+          borderColor={c.lightGrey.css}
           contentStyle={styles.panelContent}
         >
           <View style={{ height: s.h(1) }} />
@@ -77,7 +88,7 @@ export function StatusLayout(props: StatusLayoutProps) {
               {title}
             </Text>
             <View style={{ height: s.h(1) }} />
-            <Text style={[getBoldStyle(ColorManager.white, 14), styles.centred]} numberOfLines={3}>
+            <Text style={[getBoldStyle(ColorManager.white, 14), styles.centred]} numberOfLines={summaryLines}>
               {t(props.summary)}
             </Text>
           </View>
@@ -94,12 +105,12 @@ export function StatusLayout(props: StatusLayoutProps) {
           {props.paragraphs.map((p, i) => (
             <React.Fragment key={i}>
               {i > 0 && <View style={{ height: s.h(1) }} />}
-              <Text style={getRegularStyle(ColorManager.black, 16)}>
+              <Text style={getRegularStyle(c.black, 16)}>
                 {t(p.text)}
                 {p.coloured !== undefined &&
                   (p.onColouredPress ? (
                     <Text
-                      style={{ color: LINK_COLOUR }}
+                      style={{ color: link }}
                       onPress={p.onColouredPress}
                       accessibilityRole="link"
                       accessibilityLabel={t(p.coloured)}
@@ -108,13 +119,13 @@ export function StatusLayout(props: StatusLayoutProps) {
                       {t(p.coloured)}
                     </Text>
                   ) : (
-                    <Text style={{ color: LINK_COLOUR }}>{t(p.coloured)}</Text>
+                    <Text style={{ color: link }}>{t(p.coloured)}</Text>
                   ))}
               </Text>
             </React.Fragment>
           ))}
           <View style={{ height: s.h(1) }} />
-          <Text style={getRegularStyle(ColorManager.black, 16)}>{t(props.errorLine)}</Text>
+          <Text style={getRegularStyle(c.black, 16)}>{t(props.errorLine)}</Text>
           <View style={{ height: s.h(8) }} />
           <AppPressable
             onPress={props.onButton}
@@ -123,7 +134,7 @@ export function StatusLayout(props: StatusLayoutProps) {
             label={button}
             testID={`${props.testID}-button`}
           >
-            <Text style={[getRegularStyle(ColorManager.white), styles.centred]}>{button}</Text>
+            <Text style={[getRegularStyle(c.white), styles.centred]}>{button}</Text>
           </AppPressable>
           <View style={{ height: s.h(4) }} />
         </FrostedPanel>
@@ -132,34 +143,36 @@ export function StatusLayout(props: StatusLayoutProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  // A flat, transparent bar without a back button: only the language menu.
-  topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  body: { alignItems: 'center' },
-  titleBand: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 12,
-    backgroundColor: ColorManager.darkPrimary.withOpacity(0.7).css,
-  },
-  helpRow: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginHorizontal: 50,
-    marginBottom: 10,
-  },
-  panelContent: { padding: 10, alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  picture: { width: 100, height: 100 },
-  button: {
-    padding: 8,
-    backgroundColor: ColorManager.blue.css,
-    borderRadius: 15,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    // A flat, transparent bar without a back button: only the language menu.
+    topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+    body: { alignItems: 'center' },
+    titleBand: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      borderRadius: 12,
+      backgroundColor: ColorManager.darkPrimary.withOpacity(0.7).css,
+    },
+    helpRow: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      marginHorizontal: 50,
+      marginBottom: 10,
+    },
+    panelContent: { padding: 10, alignItems: 'center' },
+    centred: { textAlign: 'center' },
+    picture: { width: 100, height: 100 },
+    button: {
+      padding: 8,
+      backgroundColor: c.blue.css,
+      borderRadius: 15,
+      alignItems: 'center',
+    },
+    pressed: { opacity: 0.8 },
+  }),
+);

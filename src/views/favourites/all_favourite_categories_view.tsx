@@ -7,6 +7,7 @@ import { debugLog } from '@/common/log';
 import { HomeCubit } from '@/controllers/home/home_cubit';
 import type { CategoryModel } from '@/models/category';
 import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getSemiBoldStyle, getSmallStyle } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { useScreenRows } from '@/views/helpers/grid_rows';
@@ -16,6 +17,7 @@ import { NetworkPicture } from '@/views/widgets/network_picture';
 import { openRecord } from '@/routes/record_routes';
 
 const FavouriteCell = memo(function FavouriteCell({ category, index }: { category: CategoryModel; index: number }) {
+  const styles = useStyles();
   const home = useBloc(HomeCubit);
   const name = category.name ?? '';
   return (
@@ -42,6 +44,8 @@ const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 
 /** The favourite categories as they were when the screen opened, in the order they were marked. */
 export function AllFavouriteCategoriesView({ favourites }: { favourites: readonly CategoryModel[] }) {
+  const styles = useStyles();
+  const c = useColors();
   const rows = useScreenRows(1);
   const { t } = useTranslation();
   return (
@@ -56,7 +60,7 @@ export function AllFavouriteCategoriesView({ favourites }: { favourites: readonl
         initialNumToRender={rows}
         // opened by its address with no favourites kept: say how to get some, as home does
         ListEmptyComponent={
-          <Text style={[getSemiBoldStyle(ColorManager.darkGrey, 14), styles.empty]} testID="favourites-empty">
+          <Text style={[getSemiBoldStyle(c.darkGrey, 14), styles.empty]} testID="favourites-empty">
             {t('key_select_ur_fav')}
           </Text>
         }
@@ -66,11 +70,13 @@ export function AllFavouriteCategoriesView({ favourites }: { favourites: readonl
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  list: { flex: 1, margin: 8 },
-  square: { width: '50%', aspectRatio: 1, alignItems: 'center', padding: 2 },
-  // the picture's corners, which the keyboard's ring follows
-  tile: { width: '100%', maxWidth: 200, height: 150, borderRadius: 10 },
-  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    list: { flex: 1, margin: 8 },
+    square: { width: '50%', aspectRatio: 1, alignItems: 'center', padding: 2 },
+    // the picture's corners, which the keyboard's ring follows
+    tile: { width: '100%', maxWidth: 200, height: 150, borderRadius: 10 },
+    empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },
+  }),
+);

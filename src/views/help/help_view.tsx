@@ -16,9 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '@/common/log';
 import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { useSizing } from '@/platform/ui/sizing';
-import { ColorManager } from '@/resources/color_manager';
-import { getRegularStyle, getTitleStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getRegularStyle, getTitleStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
+import { reduceMotion } from '@/platform/ui/reduce_motion';
 import { Onboard, demo_data } from './onboard';
 import { AppPressable } from '@/views/widgets/app_pressable';
 
@@ -28,16 +29,16 @@ export const PAGE_ANIMATION_MS = 300;
 
 /** One introduction page: its three texts, centred and in capitals. */
 export function OnboardContent({ title, subtitle, description }: Onboard) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={styles.content}>
       <Text style={[styles.title, styles.centred]} accessibilityRole="header">
         {t(title).toUpperCase()}
       </Text>
-      <Text style={[getRegularStyle(ColorManager.black, 20), styles.centred, styles.subtitle]}>
-        {t(subtitle).toUpperCase()}
-      </Text>
-      <Text style={[getRegularStyle(ColorManager.grey), styles.centred]}>{t(description).toUpperCase()}</Text>
+      <Text style={[getRegularStyle(c.black, 20), styles.centred, styles.subtitle]}>{t(subtitle).toUpperCase()}</Text>
+      <Text style={[getRegularStyle(c.grey), styles.centred]}>{t(description).toUpperCase()}</Text>
     </View>
   );
 }
@@ -64,8 +65,10 @@ function RoundButton({
   label: string;
   testID: string;
 }) {
-  const blue = ColorManager.blue.css;
-  const white = ColorManager.white.css;
+  const styles = useStyles();
+  const c = useColors();
+  const blue = c.blue.css;
+  const white = c.white.css;
   return (
     <AppPressable
       onPress={onPress}
@@ -87,6 +90,7 @@ function RoundButton({
 
 /** A short introduction of swipeable pages that ends on sign-in. */
 export function HelpView() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
@@ -135,7 +139,8 @@ export function HelpView() {
     offset.setValue(scrollX.current);
     const animation = Animated.timing(offset, {
       toValue: slot(target) * pageWidth,
-      duration: PAGE_ANIMATION_MS,
+      // Asked for less motion, the page is there at once.
+      duration: reduceMotion() ? 0 : PAGE_ANIMATION_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
@@ -229,25 +234,27 @@ export function HelpView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingVertical: 14 },
-  skip: { color: ColorManager.blue.css, fontSize: 15 },
-  pager: { flex: 1 },
-  leftToRight: { direction: 'ltr' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
-  title: { ...getTitleStyle(ColorManager.black), fontWeight: '700' },
-  subtitle: { marginBottom: 8 },
-  centred: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 30 },
-  round: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 2,
-    borderColor: ColorManager.blue.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingVertical: 14 },
+    skip: { color: c.blue.css, fontSize: scaledSize(15) },
+    pager: { flex: 1 },
+    leftToRight: { direction: 'ltr' },
+    content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
+    title: { ...getTitleStyle(c.black), fontWeight: '700' },
+    subtitle: { marginBottom: 8 },
+    centred: { textAlign: 'center' },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 30 },
+    round: {
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      borderWidth: 2,
+      borderColor: c.blue.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.8 },
+  }),
+);

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/bloc';
 import { HomeCubit } from '@/controllers/home/home_cubit';
 import type { CategoryModel } from '@/models/category';
-import { ColorManager } from '@/resources/color_manager';
+import { useColors } from '@/resources/use_colors';
 import { getSemiBoldStyle, getTitleStyle } from '@/resources/style_manager';
 import { openRecord } from '@/routes/record_routes';
 import { ScreenStack } from '@/routes/screen_stack';
@@ -17,6 +17,7 @@ import { LottieView } from '@/views/widgets/lottie_view';
 import { NetworkPicture } from '@/views/widgets/network_picture';
 import { Shimmer } from '@/views/widgets/shimmer';
 import { StripList } from '@/views/helpers/strip_list';
+import { useLineLimit } from '@/views/helpers/line_limit';
 
 function CategoryItem({
   category,
@@ -27,6 +28,8 @@ function CategoryItem({
   upperCase: boolean;
   testID: string;
 }) {
+  const c = useColors();
+  const lines = useLineLimit(1);
   const home = useBloc(HomeCubit);
   const name = category.name ?? '';
   return (
@@ -38,7 +41,7 @@ function CategoryItem({
       testID={testID}
     >
       <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} />
-      <Text style={[getSemiBoldStyle(ColorManager.black, 14), styles.itemName]} numberOfLines={1}>
+      <Text style={[getSemiBoldStyle(c.black, 14), styles.itemName]} numberOfLines={lines}>
         {upperCase ? name.toUpperCase() : name}
       </Text>
     </QuickPressable>
@@ -46,6 +49,7 @@ function CategoryItem({
 }
 
 export function FavouritesStrip({ favourites }: { favourites: readonly CategoryModel[] }) {
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <>
@@ -74,7 +78,7 @@ export function FavouritesStrip({ favourites }: { favourites: readonly CategoryM
       ) : (
         <View style={styles.noFavourites} testID="home-no-favourites">
           <LottieView source={require('../../../assets/fav.json')} style={styles.lottie} loop autoPlay />
-          <Text style={getSemiBoldStyle(ColorManager.darkGrey, 14)}>{t('key_select_ur_fav')}</Text>
+          <Text style={getSemiBoldStyle(c.darkGrey, 14)}>{t('key_select_ur_fav')}</Text>
         </View>
       )}
     </>
@@ -124,9 +128,10 @@ export function CategoriesStrip({ categories, loading, failed, onRetry }: Catego
 
 /** A strip's title, with the "all" picture at the end when there is somewhere to go. */
 function SectionHeading(props: { title: string; allLabel: string; allTestID: string; onAll?: () => void }) {
+  const c = useColors();
   return (
     <View style={styles.heading}>
-      <Text style={[getTitleStyle(ColorManager.black), styles.headingText]} accessibilityRole="header">
+      <Text style={[getTitleStyle(c.black), styles.headingText]} accessibilityRole="header">
         {props.title}
       </Text>
       {props.onAll && <AllButton onPress={props.onAll} label={props.allLabel} testID={props.allTestID} />}

@@ -19,7 +19,8 @@ import {
 import { useSizing } from '@/platform/ui/sizing';
 import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
-import { getTitleStyle } from '@/resources/style_manager';
+import { themedStyles } from '@/resources/use_colors';
+import { getTitleStyle, scaledSize } from '@/resources/style_manager';
 import type { NamedRoute } from '@/routes/route_types';
 import { ScreenStack } from '@/routes/screen_stack';
 import { useFavourites } from '@/views/favourites/use_favourites';
@@ -52,6 +53,7 @@ function tile(line: string, route: NamedRoute) {
 }
 
 export function HomeView() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
@@ -99,7 +101,7 @@ export function HomeView() {
   return (
     <View style={styles.page} testID="home-view">
       <BarBackdrop />
-      <View style={[styles.topBar, { paddingTop: insets.top, height: barHeight }]}>
+      <View style={[styles.topBar, { paddingTop: insets.top, minHeight: barHeight }]}>
         <AppPressable
           onPress={() => {
             debugLog('menu tapped clicked');
@@ -197,23 +199,26 @@ export function HomeView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menu: { width: 28, height: 28 },
-  titleBox: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
-  centred: { textAlign: 'center' },
-  place: { fontSize: 18, textAlign: 'center' },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scroll: { flex: 1 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  tileIcon: { width: 36, height: 36 },
-  column: {},
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+    menu: { width: 28, height: 28 },
+    titleBox: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
+    centred: { textAlign: 'center' },
+    place: { fontSize: scaledSize(18), textAlign: 'center' },
+    avatar: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      // A white disc on the picture in both schemes.
+      backgroundColor: ColorManager.white.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    scroll: { flex: 1 },
+    tiles: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+    tileIcon: { width: 36, height: 36 },
+    column: {},
+  }),
+);

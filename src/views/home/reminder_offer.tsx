@@ -5,22 +5,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/common/log';
 import { answerReminderOffer, takeReminderOffer } from '@/controllers/reminders/reminders';
 import { t as translate, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { useColors } from '@/resources/use_colors';
 import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
-import { alertStyles } from '@/views/widgets/alert_styles';
+import { useAlertStyles } from '@/views/widgets/alert_styles';
 import { AppButton } from '@/views/widgets/app_pressable';
 
 /** Why Sarvo would like to send notifications, before the system asks. */
 function ReminderOfferDialog() {
+  const alertStyles = useAlertStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={alertStyles.backdrop}>
       <View style={alertStyles.panel} testID="reminder-offer" accessibilityViewIsModal>
-        <Text style={[getTitleBoldStyle(ColorManager.black), styles.centred]} accessibilityRole="header">
+        <Text style={[getTitleBoldStyle(c.black), styles.centred]} accessibilityRole="header">
           {t('key_reminders')}
         </Text>
-        <Text style={[getRegularStyle(ColorManager.darkGrey, 16), styles.text]}>{t('key_reminders_offer_text')}</Text>
+        <Text style={[getRegularStyle(c.darkGrey, 16), styles.text]}>{t('key_reminders_offer_text')}</Text>
         <View style={styles.buttons}>
           <AppButton
             title={t('key_reminders_offer_later')}

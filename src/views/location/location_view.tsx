@@ -8,7 +8,7 @@ import type { KeptBooking } from '@/models/kept_booking';
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { openMap } from '@/platform/device/open_map';
 import { showToast } from '@/platform/ui/toast';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
@@ -39,6 +39,8 @@ export function companyPlaces(bookings: readonly KeptBooking[]): CompanyPlace[] 
 }
 
 const PlaceRow = memo(function PlaceRow({ place, index }: { place: CompanyPlace; index: number }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const open = () =>
     void openMap(place.address, place.mapUrl).catch((error: unknown) => {
@@ -53,18 +55,20 @@ const PlaceRow = memo(function PlaceRow({ place, index }: { place: CompanyPlace;
       testID={`location-place-${index}`}
       style={styles.row}
     >
-      <MaterialIcons name="location-on" size={28} color={ColorManager.darkPrimary.css} />
+      <MaterialIcons name="location-on" size={28} color={c.darkPrimary.css} />
       <View style={styles.rowText}>
-        <StartText style={getSemiBoldStyle(ColorManager.black, 16)}>{place.company}</StartText>
-        <StartText style={getRegularStyle(ColorManager.darkGrey, 14)}>{place.address}</StartText>
+        <StartText style={getSemiBoldStyle(c.black, 16)}>{place.company}</StartText>
+        <StartText style={getRegularStyle(c.darkGrey, 14)}>{place.address}</StartText>
       </View>
-      <MaterialIcons name="map" size={22} color={ColorManager.primary.css} />
+      <MaterialIcons name="map" size={22} color={c.primary.css} />
     </AppPressable>
   );
 });
 
 /** Where the companies the user booked with are, each opening the map. */
 export function LocationView() {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const kept = useKeptBookings();
@@ -82,7 +86,7 @@ export function LocationView() {
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={26} color={ColorManager.black.css} />
+          <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={26} color={c.black.css} />
         </AppPressable>
         <Text style={styles.title} accessibilityRole="header">
           {t('key_location_title')}
@@ -94,7 +98,7 @@ export function LocationView() {
           {() =>
             places.length === 0 ? (
               <View style={styles.empty} testID="location-empty">
-                <Text style={getSemiBoldStyle(ColorManager.black, 18)}>{t('key_location_none')}</Text>
+                <Text style={getSemiBoldStyle(c.black, 18)}>{t('key_location_none')}</Text>
                 <Text style={styles.hint}>{t('key_location_none_hint')}</Text>
               </View>
             ) : (
@@ -113,22 +117,24 @@ export function LocationView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { ...getSemiBoldStyle(ColorManager.black, 20), flex: 1, textAlign: 'center' },
-  body: { flex: 1, paddingHorizontal: 16 },
-  list: { paddingVertical: 8, gap: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: ColorManager.ultraLightGrey.css,
-  },
-  rowText: { flex: 1, gap: 2 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
-  hint: { ...getRegularStyle(ColorManager.darkGrey, 15), textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    title: { ...getSemiBoldStyle(c.black, 20), flex: 1, textAlign: 'center' },
+    body: { flex: 1, paddingHorizontal: 16 },
+    list: { paddingVertical: 8, gap: 10 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 10,
+      backgroundColor: c.ultraLightGrey.css,
+    },
+    rowText: { flex: 1, gap: 2 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
+    hint: { ...getRegularStyle(c.darkGrey, 15), textAlign: 'center' },
+  }),
+);

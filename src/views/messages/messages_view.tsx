@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { KeptBooking } from '@/models/kept_booking';
 import { formatYMd, localDigits } from '@/platform/i18n/date_format';
 import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
 import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
@@ -13,6 +14,8 @@ import { MesssageCardWidget } from './messsage_card_widget';
 
 /** One card per booking confirmation on this device, newest first. */
 export function MessagesView() {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const kept = useKeptBookings();
 
@@ -29,7 +32,7 @@ export function MessagesView() {
         />
       </View>
     ),
-    [t],
+    [t, styles.card],
   );
 
   return (
@@ -46,7 +49,7 @@ export function MessagesView() {
           {() =>
             kept.bookings.length === 0 ? (
               <View style={styles.empty} testID="messages-empty">
-                <Text style={getSemiBoldStyle(ColorManager.black, 18)}>{t('key_messages_none')}</Text>
+                <Text style={getSemiBoldStyle(c.black, 18)}>{t('key_messages_none')}</Text>
                 <Text style={styles.hint}>{t('key_messages_none_hint')}</Text>
               </View>
             ) : (
@@ -70,20 +73,22 @@ function Gap() {
   return <View style={{ height: 20 }} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  gap: { flex: 1 },
-  body: { flex: 5, paddingHorizontal: 16 },
-  list: { alignItems: 'center', paddingVertical: 8 },
-  card: {
-    borderRadius: 5,
-    backgroundColor: ColorManager.white.css,
-    shadowColor: ColorManager.black.css,
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 5,
-  },
-  empty: { alignItems: 'center', gap: 8, paddingTop: 16 },
-  hint: { ...getRegularStyle(ColorManager.darkGrey, 15), textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    gap: { flex: 1 },
+    body: { flex: 5, paddingHorizontal: 16 },
+    list: { alignItems: 'center', paddingVertical: 8 },
+    card: {
+      borderRadius: 5,
+      backgroundColor: c.white.css,
+      shadowColor: ColorManager.black.css,
+      shadowOpacity: 0.2,
+      shadowRadius: 5,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 5,
+    },
+    empty: { alignItems: 'center', gap: 8, paddingTop: 16 },
+    hint: { ...getRegularStyle(c.darkGrey, 15), textAlign: 'center' },
+  }),
+);

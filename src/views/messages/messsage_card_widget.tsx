@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '@/platform/ui/sizing';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
 import { StartText } from '@/views/widgets/start_text';
 
@@ -20,6 +20,8 @@ export const MesssageCardWidget = memo(function MesssageCardWidget({
   message,
   count,
 }: MesssageCardWidgetProps) {
+  const styles = useStyles();
+  const c = useColors();
   const s = useSizing();
   return (
     <View style={[styles.box, { width: s.w(75) }]}>
@@ -28,7 +30,7 @@ export const MesssageCardWidget = memo(function MesssageCardWidget({
           accessibilityIgnoresInvertColors
           source={require('../../../assets/message.png')}
           style={styles.picture}
-          tintColor={ColorManager.primary.css}
+          tintColor={c.primary.css}
           contentFit="contain"
           accessibilityLabel=""
           accessible={false}
@@ -37,11 +39,11 @@ export const MesssageCardWidget = memo(function MesssageCardWidget({
       </View>
       <View style={styles.bar} />
       <View style={styles.column}>
-        <StartText style={[getBoldStyle(ColorManager.black, 20), styles.text]} numberOfLines={1} ellipsizeMode="tail">
+        <StartText style={[getBoldStyle(c.black, 20), styles.text]} numberOfLines={1} ellipsizeMode="tail">
           {sender}
         </StartText>
         <StartText
-          style={[getRegularStyle(ColorManager.darkGrey, 14), styles.text]}
+          style={[getRegularStyle(c.darkGrey, 14), styles.text]}
           numberOfLines={3}
           ellipsizeMode="tail"
           isolated={false}
@@ -54,20 +56,22 @@ export const MesssageCardWidget = memo(function MesssageCardWidget({
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    height: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 5,
-    backgroundColor: ColorManager.white70.css,
-    paddingHorizontal: 10,
-    gap: 10,
-  },
-  pictureBox: { width: 48, height: 48, justifyContent: 'center' },
-  picture: { width: 40, height: 40 },
-  badge: { ...getBoldStyle(ColorManager.error, 14), position: 'absolute', top: -4, end: 0 },
-  bar: { width: 3, height: 80, backgroundColor: ColorManager.primary.css },
-  column: { width: 150 },
-  text: { width: 150 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: {
+      height: 100,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 5,
+      backgroundColor: c.white70.css,
+      paddingHorizontal: 10,
+      gap: 10,
+    },
+    pictureBox: { width: 48, height: 48, justifyContent: 'center' },
+    picture: { width: 40, height: 40 },
+    badge: { ...getBoldStyle(c.error, 14), position: 'absolute', top: -4, end: 0 },
+    bar: { width: 3, height: 80, backgroundColor: c.primary.css },
+    column: { width: 150 },
+    text: { width: 150 },
+  }),
+);

@@ -6,9 +6,10 @@ import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-p
 import { debugLog } from '@/common/log';
 import { formatYyyyMmDd } from '@/platform/i18n/date_format';
 import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { FieldMessage } from '@/views/widgets/custom_text_form_field';
+import { scaledSize } from '@/resources/style_manager';
 
 registerTranslation('en', en);
 registerTranslation('fr', fr);
@@ -51,6 +52,7 @@ export interface BirthDateFieldProps {
  * which days can be chosen.
  */
 export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDateFieldProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [outOfRange, setOutOfRange] = useState(false);
@@ -112,16 +114,18 @@ export function BirthDateField({ value, onPicked, hint, label, testID }: BirthDa
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    backgroundColor: ColorManager.white.css,
-    borderRadius: 16,
-  },
-  prefix: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  prefixPicture: { width: 22, height: 22 },
-  text: { flex: 1, padding: 10, fontSize: 16, color: ColorManager.black.css },
-  hint: { color: ColorManager.grey.css, fontSize: 15 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      backgroundColor: c.white.css,
+      borderRadius: 16,
+    },
+    prefix: { width: 44, alignItems: 'center', justifyContent: 'center' },
+    prefixPicture: { width: 22, height: 22 },
+    text: { flex: 1, padding: 10, fontSize: scaledSize(16), color: c.black.css },
+    hint: { color: c.grey.css, fontSize: scaledSize(15) },
+  }),
+);

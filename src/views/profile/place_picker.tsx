@@ -4,7 +4,7 @@ import { useTranslation } from '@/platform/i18n/i18n';
 import { Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { FLAG_SEPARATOR, countryNameOf } from '@/controllers/profile/profile_cubit';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import {
@@ -71,6 +71,8 @@ function Choice({
   testID: string;
   wide?: boolean;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const ref = useRef<HostInstance>(null);
   // The keyboard focus comes back to the choice once its list has closed.
   const pick = () => void onPress().finally(() => Platform.OS === 'web' && ref.current?.focus());
@@ -85,18 +87,14 @@ function Choice({
       testID={testID}
     >
       <View style={styles.texts}>
-        <Text style={getSemiBoldStyle(ColorManager.grey, 11)} numberOfLines={1}>
+        <Text style={getSemiBoldStyle(c.grey, 11)} numberOfLines={1}>
           {label}
         </Text>
-        <Text
-          style={getRegularStyle(value === '' ? ColorManager.grey : ColorManager.black, 15)}
-          numberOfLines={1}
-          testID={`${testID}-value`}
-        >
+        <Text style={getRegularStyle(value === '' ? c.grey : c.black, 15)} numberOfLines={1} testID={`${testID}-value`}>
           {value === '' ? '—' : value}
         </Text>
       </View>
-      <MaterialIcons name="arrow-drop-down" size={24} color={ColorManager.darkGrey.css} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={c.darkGrey.css} />
     </AppPressable>
   );
 }
@@ -113,6 +111,7 @@ export interface PlacePickerProps {
  * another country empties the state and the city; choosing another state empties the city.
  */
 export function PlacePicker({ value, onChange, testID }: PlacePickerProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
 
   const pickCountry = async () => {
@@ -181,21 +180,23 @@ export function PlacePicker({ value, onChange, testID }: PlacePickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  picker: { gap: 8 },
-  pair: { flexDirection: 'row', gap: 8 },
-  choice: {
-    minHeight: 52,
-    borderRadius: 16,
-    backgroundColor: ColorManager.white.css,
-    paddingStart: 12,
-    paddingEnd: 4,
-    paddingVertical: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  wide: { alignSelf: 'stretch' },
-  half: { flex: 1 },
-  disabled: { opacity: 0.55 },
-  texts: { flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    picker: { gap: 8 },
+    pair: { flexDirection: 'row', gap: 8 },
+    choice: {
+      minHeight: 52,
+      borderRadius: 16,
+      backgroundColor: c.white.css,
+      paddingStart: 12,
+      paddingEnd: 4,
+      paddingVertical: 6,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    wide: { alignSelf: 'stretch' },
+    half: { flex: 1 },
+    disabled: { opacity: 0.55 },
+    texts: { flex: 1 },
+  }),
+);

@@ -16,7 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '@/common/log';
 import { useSizing } from '@/platform/ui/sizing';
 import { ColorManager } from '@/resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getBoldStyle, getRegularStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { useFieldDirection } from '@/views/widgets/start_text';
 import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
@@ -44,6 +45,8 @@ const Row = memo(function Row({
   chosen: boolean;
   onChoose: (option: PlaceOption) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <AppPressable
       onPress={() => onChoose(option)}
@@ -53,10 +56,10 @@ const Row = memo(function Row({
       aria-selected={chosen}
       testID={`place-option-${option.key}`}
     >
-      <Text style={getRegularStyle(ColorManager.black, 16)} numberOfLines={2}>
+      <Text style={getRegularStyle(c.black, 16)} numberOfLines={2}>
         {option.text}
       </Text>
-      {chosen ? <MaterialIcons name="check" size={20} color={ColorManager.primary.css} /> : null}
+      {chosen ? <MaterialIcons name="check" size={20} color={c.primary.css} /> : null}
     </AppPressable>
   );
 });
@@ -71,6 +74,8 @@ export interface PlaceSheetProps {
 
 /** A searchable list of places over the page; it closes with the option tapped. */
 export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
@@ -123,22 +128,22 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
         testID="place-sheet"
       >
         <View style={styles.header}>
-          <Text style={[getBoldStyle(ColorManager.darkGrey, 18), styles.title]} accessibilityRole="header">
+          <Text style={[getBoldStyle(c.darkGrey, 18), styles.title]} accessibilityRole="header">
             {title}
           </Text>
           <AppPressable onPress={close} hitSlop={8} role="button" label={cancel} testID="place-close">
-            <MaterialIcons name="close" size={26} color={ColorManager.darkGrey.css} />
+            <MaterialIcons name="close" size={26} color={c.darkGrey.css} />
           </AppPressable>
         </View>
         <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={20} color={ColorManager.grey.css} />
+          <MaterialIcons name="search" size={20} color={c.grey.css} />
           <TextInput
             {...direction}
             ref={searchField}
             value={search}
             onChangeText={setSearch}
             placeholder={title}
-            placeholderTextColor={ColorManager.grey.css}
+            placeholderTextColor={c.grey.css}
             accessibilityLabel={title}
             autoFocus
             autoCorrect={false}
@@ -157,19 +162,19 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
             label={t('key_clear_choice')}
             testID="place-clear"
           >
-            <Text style={getRegularStyle(ColorManager.error, 15)}>{t('key_clear_choice')}</Text>
+            <Text style={getRegularStyle(c.error, 15)}>{t('key_clear_choice')}</Text>
           </AppPressable>
         ) : null}
         {phase.kind === 'loading' ? (
           <ActivityIndicator
             style={styles.status}
-            color={ColorManager.primary.css}
+            color={c.primary.css}
             accessibilityLabel={t('key_loading')}
             testID="place-loading"
           />
         ) : phase.kind === 'failed' ? (
           <View style={styles.status} testID="place-error">
-            <Text style={[getRegularStyle(ColorManager.darkGrey, 15), styles.centred]}>{t('key_places_error')}</Text>
+            <Text style={[getRegularStyle(c.darkGrey, 15), styles.centred]}>{t('key_places_error')}</Text>
             <AppButton
               title={t('key_retry')}
               onPress={() => {
@@ -188,9 +193,7 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
             ListEmptyComponent={
-              <Text style={[getRegularStyle(ColorManager.grey, 15), styles.centred, styles.status]}>
-                {t('key_no_results')}
-              </Text>
+              <Text style={[getRegularStyle(c.grey, 15), styles.centred, styles.status]}>{t('key_no_results')}</Text>
             }
             testID="place-list"
           />
@@ -205,39 +208,42 @@ export function showPlaceSheet(props: PlaceSheetProps): Promise<PlaceChoice> {
   return ScreenStack.openLayer<PlaceOption | null>(() => <PlaceSheet {...props} />);
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: ColorManager.black.withOpacity(0.54).css },
-  sheet: {
-    backgroundColor: ColorManager.white.css,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 16,
-    overflow: 'hidden',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 10 },
-  title: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 6,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    backgroundColor: ColorManager.ultraLightGrey.css,
-    gap: 8,
-  },
-  search: { flex: 1, minHeight: 44, fontSize: 16, color: ColorManager.black.css },
-  row: {
-    minHeight: 48,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
-  rowChosen: { backgroundColor: ColorManager.lightPrimaryBlue.withOpacity(0.5).css },
-  status: { marginTop: 32, alignItems: 'center', paddingHorizontal: 24 },
-  centred: { textAlign: 'center' },
-  retry: { marginTop: 16, alignSelf: 'center' },
-});
+const useStyles = themedStyles((c, scheme) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: ColorManager.black.withOpacity(0.54).css },
+    sheet: {
+      backgroundColor: c.raised.css,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      paddingTop: 16,
+      overflow: 'hidden',
+    },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 10 },
+    title: { flex: 1 },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 16,
+      marginBottom: 6,
+      paddingHorizontal: 12,
+      borderRadius: 16,
+      // A shade off the sheet: lighter than it in the dark scheme, as the sheet is raised.
+      backgroundColor: (scheme === 'dark' ? c.lightGrey : c.ultraLightGrey).css,
+      gap: 8,
+    },
+    search: { flex: 1, minHeight: 44, fontSize: scaledSize(16), color: c.black.css },
+    row: {
+      minHeight: 48,
+      paddingHorizontal: 20,
+      paddingVertical: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
+    rowChosen: { backgroundColor: c.lightPrimaryBlue.withOpacity(0.5).css },
+    status: { marginTop: 32, alignItems: 'center', paddingHorizontal: 24 },
+    centred: { textAlign: 'center' },
+    retry: { marginTop: 16, alignSelf: 'center' },
+  }),
+);

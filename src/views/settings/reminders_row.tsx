@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { AppState, Linking, StyleSheet, Text, View } from 'react-native';
@@ -14,9 +13,10 @@ import {
 } from '@/controllers/reminders/reminders';
 import type { ReminderPermission } from '@/platform/device/reminders';
 import { showToast } from '@/platform/ui/toast';
-import { ColorManager } from '@/resources/color_manager';
-import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
-import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
+import { useColors } from '@/resources/use_colors';
+import { getRegularStyle } from '@/resources/style_manager';
+import { AppButton } from '@/views/widgets/app_pressable';
+import { RadioChoices } from './radio_choices';
 import type { TranslationKey } from '@/platform/i18n/i18n';
 
 const CHOICE_KEYS: Record<ReminderChoice, TranslationKey> = {
@@ -28,6 +28,7 @@ const CHOICE_KEYS: Record<ReminderChoice, TranslationKey> = {
 
 /** When reminders are sent, and how to allow them when the system does not. */
 export function RemindersRow() {
+  const c = useColors();
   const { t } = useTranslation();
   const [choice, setChoice] = useState<ReminderChoice | undefined>();
   const [permission, setPermission] = useState<ReminderPermission | undefined>();
@@ -64,34 +65,20 @@ export function RemindersRow() {
   const wanted = choice !== undefined && choice !== 'off';
   return (
     <View style={styles.row} testID="settings-reminders">
-      <Text style={getRegularStyle(ColorManager.black, 20)} nativeID="settings-reminders-title">
+      <Text style={getRegularStyle(c.black, 20)} nativeID="settings-reminders-title">
         {t('key_reminders')}
       </Text>
-      <View role="radiogroup" aria-labelledby="settings-reminders-title" style={styles.choices}>
-        {/* The choices show once the kept one is read, never all unchosen for a moment. */}
-        {choice !== undefined &&
-          REMINDER_CHOICES.map((c) => (
-            <AppPressable
-              key={c}
-              role="radio"
-              accessibilityState={{ checked: choice === c }}
-              label={t(CHOICE_KEYS[c])}
-              onPress={() => choose(c)}
-              style={styles.choice}
-              testID={`settings-reminders-${c}`}
-            >
-              <MaterialIcons
-                name={choice === c ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={22}
-                color={ColorManager.darkPrimary.css}
-              />
-              <Text style={getSemiBoldStyle(ColorManager.black, 15)}>{t(CHOICE_KEYS[c])}</Text>
-            </AppPressable>
-          ))}
-      </View>
+      <RadioChoices
+        titleId="settings-reminders-title"
+        choices={REMINDER_CHOICES}
+        chosen={choice}
+        label={(option) => t(CHOICE_KEYS[option])}
+        onChoose={choose}
+        testIdPrefix="settings-reminders"
+      />
       {wanted && permission === 'denied' && (
         <View style={styles.note} testID="settings-reminders-blocked">
-          <Text style={getRegularStyle(ColorManager.darkGrey, 14)}>
+          <Text style={getRegularStyle(c.darkGrey, 14)}>
             {t(phone ? 'key_reminders_blocked' : 'key_reminders_blocked_web')}
           </Text>
           {phone && (
@@ -114,7 +101,5 @@ export function RemindersRow() {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
-  choices: { marginTop: 4 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   note: { marginTop: 4, gap: 8, alignItems: 'flex-start' },
 });

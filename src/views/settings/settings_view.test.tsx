@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { I18nManager } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { setSession } from '@/common/cache_items';
 import { LoginModel } from '@/models/login';
@@ -10,6 +10,8 @@ import { keepBooking } from '@/controllers/booking/kept_bookings';
 import { remindersIdle } from '@/controllers/reminders/reminders';
 import { fakeReminderDevice as device } from '@/test_utils/fake_reminder_device';
 import { keptBooking } from '@/test_utils/kept_booking';
+import { APPEARANCE_STORAGE_KEY, changeAppearance, currentScheme, initAppearance } from '@/platform/ui/appearance';
+import { palettes } from '@/resources/color_manager';
 
 // A change of direction reloads the app on a phone; here it only has to be asked for.
 const mockReload = jest.fn(async () => undefined);
@@ -134,5 +136,48 @@ describe('the reminders row', () => {
     await settle();
     expect(device.requests).toBe(1);
     expect(screen.queryByTestId('settings-reminders-allow')).toBeNull();
+  });
+});
+
+describe('the appearance row', () => {
+  const checked = (choice: string) =>
+    screen.getByTestId(`settings-appearance-${choice}`).props.accessibilityState?.checked;
+  const pageColour = () => StyleSheet.flatten(screen.getByTestId('settings-view').props.style).backgroundColor;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await initAppearance();
+  });
+
+  afterEach(async () => {
+    await act(() => changeAppearance('system'));
+  });
+
+  it('follows the device at first, and a choice applies at once and is there at the next start', async () => {
+    await renderApp(startupGateway(3), openSettings);
+    expect(checked('system')).toBe(true);
+    expect(pageColour()).toBe(palettes.light.white.css);
+
+    fireEvent.press(screen.getByTestId('settings-appearance-dark'));
+    await settle();
+    expect(checked('dark')).toBe(true);
+    expect(pageColour()).toBe(palettes.dark.white.css);
+    expect(await AsyncStorage.getItem(APPEARANCE_STORAGE_KEY)).toBe('dark');
+
+    await act(() => initAppearance());
+    expect(currentScheme()).toBe('dark');
+
+    fireEvent.press(screen.getByTestId('settings-appearance-system'));
+    await settle();
+    expect(pageColour()).toBe(palettes.light.white.css);
+    expect(await AsyncStorage.getItem(APPEARANCE_STORAGE_KEY)).toBeNull();
+  });
+
+  it('keeps a choice it could not store for this session, and says it will not last', async () => {
+    await renderApp(startupGateway(3), openSettings);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('settings-appearance-light'));
+    expect(await screen.findByText(/could not be kept for the next start/, {}, { timeout: 5000 })).toBeTruthy();
+    expect(checked('light')).toBe(true);
   });
 });

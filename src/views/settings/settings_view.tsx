@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/common/use_session';
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useLanguageMenu } from '@/views/widgets/locale_widget';
+import { AppearanceRow } from './appearance_row';
 import { RemindersRow } from './reminders_row';
 
 /** "Current language : EN" */
@@ -18,6 +19,7 @@ export function languageSubtitle(currentText: string, code: string): string {
 }
 
 function LanguageDropdown() {
+  const c = useColors();
   const { t } = useTranslation();
   const { anchorRef, open } = useLanguageMenu('settings-language');
   return (
@@ -30,12 +32,14 @@ function LanguageDropdown() {
       aria-haspopup="menu"
       testID="settings-language"
     >
-      <MaterialIcons name="arrow-drop-down" size={30} color={ColorManager.darkGrey.css} />
+      <MaterialIcons name="arrow-drop-down" size={30} color={c.darkGrey.css} />
     </AppPressable>
   );
 }
 
 export function SettingsView() {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { loginModel } = useSession();
@@ -54,12 +58,12 @@ export function SettingsView() {
           <MaterialIcons
             name="arrow-back"
             size={24}
-            color={ColorManager.darkGrey.css}
+            color={c.darkGrey.css}
             // Back points the way it goes: to the right in a right-to-left layout.
             style={isRtlLanguage(code) ? styles.mirrored : undefined}
           />
         </AppPressable>
-        <Text style={[getRegularStyle(ColorManager.black, 22), styles.barTitle]} accessibilityRole="header">
+        <Text style={[getRegularStyle(c.black, 22), styles.barTitle]} accessibilityRole="header">
           {t('key_settings')}
         </Text>
       </View>
@@ -67,13 +71,15 @@ export function SettingsView() {
       <ScrollView contentContainerStyle={styles.rows}>
         <View style={styles.row} testID="settings-language-row">
           <View style={styles.rowTexts}>
-            <Text style={getRegularStyle(ColorManager.black, 20)}>{t('key_language')}</Text>
-            <Text style={getRegularStyle(ColorManager.grey, 14)} testID="settings-language-subtitle">
+            <Text style={getRegularStyle(c.black, 20)}>{t('key_language')}</Text>
+            <Text style={getRegularStyle(c.grey, 14)} testID="settings-language-subtitle">
               {languageSubtitle(t('current_text'), code)}
             </Text>
           </View>
           <LanguageDropdown />
         </View>
+
+        <AppearanceRow />
 
         <RemindersRow />
 
@@ -85,13 +91,11 @@ export function SettingsView() {
             label={t('key_complete_your_profile')}
             testID="settings-profile"
           >
-            <Text style={[getSemiBoldStyle(ColorManager.black, 16), styles.rowTexts]}>
-              {t('key_complete_your_profile')}
-            </Text>
+            <Text style={[getSemiBoldStyle(c.black, 16), styles.rowTexts]}>{t('key_complete_your_profile')}</Text>
             <MaterialIcons
               name="chevron-right"
               size={26}
-              color={ColorManager.darkGrey.css}
+              color={c.darkGrey.css}
               style={isRtlLanguage(code) ? styles.mirrored : undefined}
             />
           </AppPressable>
@@ -101,19 +105,21 @@ export function SettingsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24 },
-  barTitle: { flex: 1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  row: {
-    minHeight: 72,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  rowTexts: { flex: 1 },
-  rows: { paddingBottom: 24 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24 },
+    barTitle: { flex: 1 },
+    mirrored: { transform: [{ scaleX: -1 }] },
+    row: {
+      minHeight: 72,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+    },
+    rowTexts: { flex: 1 },
+    rows: { paddingBottom: 24 },
+  }),
+);

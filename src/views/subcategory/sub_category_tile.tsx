@@ -5,7 +5,7 @@ import { useBloc } from '@/bloc';
 import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
 import type { SubCategoryModel } from '@/models/category';
 import { ColorManager } from '@/resources/color_manager';
-import { getTitleStyle } from '@/resources/style_manager';
+import { getTitleStyle, scaledSize } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { NamePanel } from '@/views/widgets/name_panel';
 import { NetworkPicture } from '@/views/widgets/network_picture';
@@ -35,7 +35,7 @@ export const SubCategoryTile = memo(function SubCategoryTile({
   );
 });
 
-const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: 18 };
+const nameStyle = { ...getTitleStyle(ColorManager.white), fontSize: scaledSize(18) };
 
 const styles = StyleSheet.create({
   // the picture's corners, which the keyboard's ring follows

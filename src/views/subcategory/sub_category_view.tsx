@@ -13,7 +13,7 @@ import {
 import type { ActivityModel } from '@/models/activity';
 import type { CategoryModel, SubCategoryModel } from '@/models/category';
 import { useSizing } from '@/platform/ui/sizing';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { ScreenStack } from '@/routes/screen_stack';
 import { nameFilter } from '@/utils/name_filter';
 import { ServiceCard } from '@/views/allservices/service_card';
@@ -86,7 +86,7 @@ export function filterShown(view: Shown, text: string): Shown {
 const activityKey = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
 const subKey = (s: SubCategoryModel, i: number) => `${s.id ?? ''}-${i}`;
 const renderActivity: ListRenderItem<ActivityModel> = ({ item, index }) => (
-  <View style={styles.activityCell}>
+  <View style={cells.activityCell}>
     <ServiceCard activity={item} tag={String(index)} />
   </View>
 );
@@ -103,6 +103,8 @@ export interface SubCategoryViewProps {
 
 /** A category: a strip of its sub-categories and a grid of its services, one search field for both. */
 export function SubCategoryView({ category, requested = false }: SubCategoryViewProps) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const s = useSizing();
   const home = useBloc(HomeCubit);
@@ -200,7 +202,7 @@ export function SubCategoryView({ category, requested = false }: SubCategoryView
       hintText={t('key_search')}
       onChng={(text) => setView((current) => filterShown(current, text))}
       onsubmit={(text) => field.setText(text)}
-      suffixIcon={<MaterialIcons name="search" size={22} color={ColorManager.grey.css} accessible={false} />}
+      suffixIcon={<MaterialIcons name="search" size={22} color={c.grey.css} accessible={false} />}
       testID="search-field"
       accessibilityLabel={t('key_search')}
     />
@@ -245,6 +247,7 @@ function ActivityGrid({
   header: React.ReactElement;
   empty?: React.ReactElement;
 }) {
+  const styles = useStyles();
   const rows = useScreenRows(0.7);
   const grid = useGridLayout<ActivityModel>(0.7);
   return (
@@ -266,16 +269,20 @@ function ActivityGrid({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  field: { borderRadius: 17, borderWidth: 1, borderColor: ColorManager.semiLightGrey.css },
-  list: { flex: 1, paddingHorizontal: 8 },
-  allRow: { alignItems: 'flex-end', paddingVertical: 6 },
-  stripContent: { alignItems: 'center' },
-  placeholderRow: { flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
-  gapBefore: { marginStart: 10 },
-  belowStrip: { height: 10 },
-  activityCell: { width: '50%', aspectRatio: 0.7 },
-  placeholderGrid: { flexDirection: 'row', flexWrap: 'wrap' },
-  placeholderCell: { width: '50%', aspectRatio: 0.7, padding: 8, alignItems: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    field: { borderRadius: 17, borderWidth: 1, borderColor: c.semiLightGrey.css },
+    list: { flex: 1, paddingHorizontal: 8 },
+    allRow: { alignItems: 'flex-end', paddingVertical: 6 },
+    stripContent: { alignItems: 'center' },
+    placeholderRow: { flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
+    gapBefore: { marginStart: 10 },
+    belowStrip: { height: 10 },
+    placeholderGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+    placeholderCell: { width: '50%', aspectRatio: 0.7, padding: 8, alignItems: 'center' },
+  }),
+);
+
+// Drawn by the list's cell renderer, outside any view: nothing in them follows the scheme.
+const cells = StyleSheet.create({ activityCell: { width: '50%', aspectRatio: 0.7 } });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizing } from '@/platform/ui/sizing';
 import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 import { BackArrow } from './account_parts';
 import { FrostedPanel } from './frosted_panel';
 import { HelpLink } from './help_link';
@@ -25,6 +26,7 @@ export interface AccountScaffoldProps {
  * menu, the logo, the help link, and a frosted card for the screen's own content.
  */
 export function AccountScaffold({ children, helpLabel, onBack }: AccountScaffoldProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
@@ -70,13 +72,15 @@ export function AccountScaffold({ children, helpLabel, onBack }: AccountScaffold
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  // Flat and transparent: the language menu, and a back button only where a screen asks for one.
-  back: { marginEnd: 16 },
-  topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  scroll: { flex: 1 },
-  body: { alignItems: 'center' },
-  helpRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 10 },
-  cardContent: { paddingHorizontal: 16, paddingVertical: 14 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+    // Flat and transparent: the language menu, and a back button only where a screen asks for one.
+    back: { marginEnd: 16 },
+    topBar: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+    scroll: { flex: 1 },
+    body: { alignItems: 'center' },
+    helpRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 10 },
+    cardContent: { paddingHorizontal: 16, paddingVertical: 14 },
+  }),
+);

@@ -3,11 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { currentLanguage, isRtlLanguage } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { useColors } from '@/resources/use_colors';
 import { AppPressable } from './app_pressable';
 
 /** The "all" picture that leads to the whole list (25 high, in the primary blue). */
 export function AllButton({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
+  const c = useColors();
   return (
     <AppPressable onPress={onPress} hitSlop={8} role="button" label={label} testID={testID}>
       <Image
@@ -17,7 +18,7 @@ export function AllButton({ onPress, label, testID }: { onPress: () => void; lab
         // The arrow points the way it leads: to the left in a right-to-left layout.
         style={[styles.all, isRtlLanguage(currentLanguage()) && styles.mirrored]}
         contentFit="contain"
-        tintColor={ColorManager.primary.css}
+        tintColor={c.primary.css}
         accessible={false}
       />
     </AppPressable>

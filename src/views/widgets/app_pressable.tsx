@@ -11,7 +11,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle } from '@/resources/style_manager';
 import { activationKeyHandler } from '@/platform/web/activation_keys';
 
@@ -43,7 +43,7 @@ export const AppPressable = forwardRef<HostInstance, AppPressableProps>(function
   const a11yState = rest.disabled ? { disabled: true, ...accessibilityState } : accessibilityState;
   const pressedStyle = (state: PressableStateCallbackType): StyleProp<ViewStyle> => [
     typeof style === 'function' ? style(state) : style,
-    state.pressed && !rest.disabled && styles.pressed,
+    state.pressed && !rest.disabled && pressedLook.pressed,
   ];
   return (
     <Pressable
@@ -77,6 +77,8 @@ export interface AppButtonProps extends Omit<AppPressableProps, 'children' | 'la
 
 /** A filled button with a centred text (the app's blue, rounded corners, 48 high unless styled). */
 export function AppButton({ title, label, textStyle, style, disabled, ...rest }: AppButtonProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <AppPressable
       label={label ?? title}
@@ -88,21 +90,25 @@ export function AppButton({ title, label, textStyle, style, disabled, ...rest }:
       ]}
       {...rest}
     >
-      <Text style={[getRegularStyle(ColorManager.white, 17), styles.centred, textStyle]}>{title}</Text>
+      <Text style={[getRegularStyle(c.white, 17), styles.centred, textStyle]}>{title}</Text>
     </AppPressable>
   );
 }
 
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.8 },
-  button: {
-    minHeight: 48,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    backgroundColor: ColorManager.blue.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { backgroundColor: ColorManager.grey1.css },
-  centred: { textAlign: 'center' },
-});
+// Every control draws this one: it follows no scheme, and watches none.
+const pressedLook = StyleSheet.create({ pressed: { opacity: 0.8 } });
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: {
+      minHeight: 48,
+      borderRadius: 10,
+      paddingHorizontal: 16,
+      backgroundColor: c.blue.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { backgroundColor: c.grey1.css },
+    centred: { textAlign: 'center' },
+  }),
+);

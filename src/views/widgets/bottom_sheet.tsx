@@ -11,8 +11,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { reduceMotion } from '@/platform/ui/reduce_motion';
 import { useSizing } from '@/platform/ui/sizing';
 import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { BackArrow } from './account_parts';
@@ -51,16 +53,21 @@ export function BottomSheet({
   titleStyle,
   children,
 }: BottomSheetProps) {
+  const styles = useStyles();
+  const c = useColors();
   const s = useSizing();
-  const [rise] = useState(() => new Animated.Value(1));
+  // Asked for less motion, the sheet is in place from its first frame.
+  const [still] = useState(reduceMotion);
+  const [rise] = useState(() => new Animated.Value(still ? 0 : 1));
   useEffect(() => {
+    if (still) return;
     Animated.timing(rise, {
       toValue: 0,
       duration: 250,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: useNative,
     }).start();
-  }, [rise]);
+  }, [rise, still]);
   const height = s.h(heightPercent);
   const [drag] = useState(() =>
     PanResponder.create({
@@ -102,7 +109,7 @@ export function BottomSheet({
           <BackArrow
             onPress={() => ScreenStack.pop(backResult)}
             testID={`${testID}-back`}
-            color={ColorManager.blue.css}
+            color={c.blue.css}
             style={styles.back}
           />
         ) : null}
@@ -111,35 +118,37 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: ColorManager.black.withOpacity(0.54).css,
-  },
-  sheet: {
-    backgroundColor: ColorManager.white.css,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 10,
-    paddingBottom: 16,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  grip: { alignSelf: 'stretch', alignItems: 'center' },
-  gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: ColorManager.semiLightGrey.css, marginBottom: 12 },
-  title: { ...getBoldStyle(ColorManager.black, 22), marginBottom: 12, paddingHorizontal: 16, textAlign: 'center' },
-  content: { alignSelf: 'stretch', flex: 1 },
-  back: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    borderWidth: 2,
-    borderColor: ColorManager.blue.css,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      backgroundColor: ColorManager.black.withOpacity(0.54).css,
+    },
+    sheet: {
+      backgroundColor: c.raised.css,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+      paddingTop: 10,
+      paddingBottom: 16,
+      alignItems: 'center',
+      overflow: 'hidden',
+    },
+    grip: { alignSelf: 'stretch', alignItems: 'center' },
+    gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: c.semiLightGrey.css, marginBottom: 12 },
+    title: { ...getBoldStyle(c.black, 22), marginBottom: 12, paddingHorizontal: 16, textAlign: 'center' },
+    content: { alignSelf: 'stretch', flex: 1 },
+    back: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      borderWidth: 2,
+      borderColor: c.blue.css,
+      backgroundColor: c.raised.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 8,
+    },
+  }),
+);

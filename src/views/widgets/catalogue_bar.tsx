@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRtlLanguage, useAppLanguage, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
-import { getTitleStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getTitleStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { QuickPressable } from './quick_pressable';
+import { useLineLimit } from '@/views/helpers/line_limit';
 
 /** True while the app is laid out right to left; drawn again when the language changes. */
 export function useRtl(): boolean {
@@ -16,6 +17,7 @@ export function useRtl(): boolean {
 
 /** The back arrow, pointing the way back (to the right in Arabic). */
 export function BackArrow({ color, size }: { color: string; size: number }) {
+  const styles = useStyles();
   const rtl = useRtl();
   return (
     <MaterialIcons
@@ -28,7 +30,9 @@ export function BackArrow({ color, size }: { color: string; size: number }) {
   );
 }
 
-export function BackButton({ color = ColorManager.black.css }: { color?: string }) {
+export function BackButton({ color }: { color?: string }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <QuickPressable
@@ -38,7 +42,7 @@ export function BackButton({ color = ColorManager.black.css }: { color?: string 
       label={t('key_back')}
       testID="bar-back"
     >
-      <BackArrow color={color} size={24} />
+      <BackArrow color={color ?? c.black.css} size={24} />
     </QuickPressable>
   );
 }
@@ -56,6 +60,8 @@ export interface OutlinedBarButtonProps {
 
 /** A round outlined icon button of a catalogue bar. */
 export function OutlinedBarButton({ onPress, label, testID, icon, disabled, busy, children }: OutlinedBarButtonProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <QuickPressable
       onPress={onPress}
@@ -65,7 +71,7 @@ export function OutlinedBarButton({ onPress, label, testID, icon, disabled, busy
       testID={testID}
       busy={busy}
     >
-      {children ?? <MaterialIcons name={icon} size={22} color={ColorManager.primary.css} accessible={false} />}
+      {children ?? <MaterialIcons name={icon} size={22} color={c.primary.css} accessible={false} />}
     </QuickPressable>
   );
 }
@@ -87,17 +93,21 @@ export interface CatalogueBarProps {
 }
 
 /** A flat top bar: the back button, a centred title (or the given content) and an optional end control. */
-export function CatalogueBar({ title, end, children, color = ColorManager.black.css }: CatalogueBarProps) {
+export function CatalogueBar({ title, end, children, color }: CatalogueBarProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const ink = color ?? c.black.css;
+  const titleLines = useLineLimit(1);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
-      <BackButton color={color} />
+      <BackButton color={ink} />
       <View style={styles.middle}>
         {children ??
           (title !== undefined && (
             <Text
-              style={[getTitleStyle(color), styles.title]}
-              numberOfLines={1}
+              style={[getTitleStyle(ink), styles.title]}
+              numberOfLines={titleLines}
               adjustsFontSizeToFit
               accessibilityRole="header"
             >
@@ -111,21 +121,23 @@ export function CatalogueBar({ title, end, children, color = ColorManager.black.
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 4, minHeight: 56 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, marginHorizontal: 4, justifyContent: 'center' },
-  title: { fontSize: 22, textAlign: 'center' },
-  end: { minWidth: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  outlined: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: ColorManager.primary.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  off: { opacity: 0.5 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 4, minHeight: 56 },
+    icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    middle: { flex: 1, marginHorizontal: 4, justifyContent: 'center' },
+    title: { fontSize: scaledSize(22), textAlign: 'center' },
+    end: { minWidth: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    outlined: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: c.primary.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    off: { opacity: 0.5 },
+    mirrored: { transform: [{ scaleX: -1 }] },
+  }),
+);

@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from './app_pressable';
 import { LottieView } from './lottie_view';
@@ -10,6 +10,8 @@ import { failureKey } from '@/views/helpers/state_message';
 
 /** The "No result" animation above its text; `size` is the animation's side (its own size when absent). */
 export function NoResult({ size, testID = 'no-result' }: { size?: number; testID?: string }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={styles.centred} testID={testID}>
@@ -20,13 +22,14 @@ export function NoResult({ size, testID = 'no-result' }: { size?: number; testID
         />
       </View>
       {/* Grey 300 reads at 1.3:1 on white; the palette's darker grey keeps the look and reads at 4.7:1. */}
-      <Text style={[getSemiBoldStyle(ColorManager.grey, 18), styles.text]}>{t('key_no_result')}</Text>
+      <Text style={[getSemiBoldStyle(c.grey, 18), styles.text]}>{t('key_no_result')}</Text>
     </View>
   );
 }
 
 /** The "no data" animation of an empty list. */
 export function NoData({ testID = 'no-data' }: { testID?: string }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.centred} testID={testID} accessible accessibilityLabel={t('key_no_data')}>
@@ -45,11 +48,13 @@ export function LoadFailed({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const retry = t('key_retry');
   return (
     <View style={[styles.centred, style]} testID={testID}>
-      <Text style={[getRegularStyle(ColorManager.darkGrey, 15), styles.text]} accessibilityRole="alert">
+      <Text style={[getRegularStyle(c.darkGrey, 15), styles.text]} accessibilityRole="alert">
         {t(failureKey('key_categories_error'))}
       </Text>
       <AppPressable
@@ -59,7 +64,7 @@ export function LoadFailed({
         label={retry}
         testID={`${testID}-retry`}
       >
-        <Text style={getBoldStyle(ColorManager.white, 16)}>{retry.toUpperCase()}</Text>
+        <Text style={getBoldStyle(c.white, 16)}>{retry.toUpperCase()}</Text>
       </AppPressable>
     </View>
   );
@@ -67,28 +72,32 @@ export function LoadFailed({
 
 /** The circular indicator of a list being fetched. */
 export function ListLoading({ testID = 'list-loading' }: { testID?: string }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={styles.centred} testID={testID}>
-      <ActivityIndicator size="large" color={ColorManager.primary.css} accessibilityLabel={t('key_loading')} />
+      <ActivityIndicator size="large" color={c.primary.css} accessibilityLabel={t('key_loading')} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  natural: { width: 200, height: 200 },
-  noData: { height: 100, width: 100 },
-  text: { textAlign: 'center', marginTop: 8 },
-  retry: {
-    marginTop: 14,
-    minWidth: 140,
-    height: 44,
-    paddingHorizontal: 20,
-    borderRadius: 15,
-    backgroundColor: ColorManager.blue.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    natural: { width: 200, height: 200 },
+    noData: { height: 100, width: 100 },
+    text: { textAlign: 'center', marginTop: 8 },
+    retry: {
+      marginTop: 14,
+      minWidth: 140,
+      height: 44,
+      paddingHorizontal: 20,
+      borderRadius: 15,
+      backgroundColor: c.blue.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.85 },
+  }),
+);

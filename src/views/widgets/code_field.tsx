@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
-import { getBoldStyle, getLightStyle } from '@/resources/style_manager';
+import { themedStyles } from '@/resources/use_colors';
+import { getBoldStyle, getLightStyle, scaledSize } from '@/resources/style_manager';
 import { useFormKeyOfField, type FormField, type TextController } from './form';
 
 export const CODE_LENGTH = 4;
@@ -32,6 +32,7 @@ export interface CodeFieldProps {
  * and checks the rule.
  */
 export function CodeField({ controller, message, label, testID = 'code-input' }: CodeFieldProps) {
+  const styles = useStyles();
   const text = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.text,
@@ -80,7 +81,9 @@ export function CodeField({ controller, message, label, testID = 'code-input' }:
             const current = focused && (i === text.length || (i === CODE_LENGTH - 1 && text.length === CODE_LENGTH));
             return (
               <View key={i} style={[styles.box, current && styles.boxCurrent, shown && styles.boxError]}>
-                <Text style={styles.digit}>{text[i] ?? ''}</Text>
+                <Text style={styles.digit} maxFontSizeMultiplier={DIGIT_CAP}>
+                  {text[i] ?? ''}
+                </Text>
               </View>
             );
           })}
@@ -118,36 +121,42 @@ export function CodeField({ controller, message, label, testID = 'code-input' }:
 
 const BOX = 56;
 const GAP = 12;
+// The four boxes keep their size at any text size (they fill a narrow screen's width): a digit grows
+// with the user's text size only as far as its box holds it.
+const DIGIT = 24;
+const DIGIT_CAP = 1.6;
 
-const styles = StyleSheet.create({
-  wrapper: { alignItems: 'center' },
-  // Digits read left to right in every language.
-  row: { direction: 'ltr', width: BOX * CODE_LENGTH + GAP * (CODE_LENGTH - 1), height: BOX },
-  boxes: { flexDirection: 'row', gap: GAP },
-  box: {
-    width: BOX,
-    height: BOX,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: ColorManager.white.css,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxCurrent: { borderColor: ColorManager.blue.css },
-  boxError: { borderColor: ColorManager.error.css },
-  digit: getBoldStyle(ColorManager.black, 24),
-  // The real field lies over the boxes: a tap on any box focuses it; its own text is not drawn.
-  input: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    color: 'transparent',
-    backgroundColor: 'transparent',
-    fontSize: 1,
-    outlineStyle: 'none' as never,
-  },
-  message: { marginTop: 6, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    wrapper: { alignItems: 'center' },
+    // Digits read left to right in every language.
+    row: { direction: 'ltr', width: BOX * CODE_LENGTH + GAP * (CODE_LENGTH - 1), height: BOX },
+    boxes: { flexDirection: 'row', gap: GAP },
+    box: {
+      width: BOX,
+      height: BOX,
+      borderRadius: 12,
+      borderWidth: 2,
+      borderColor: c.white.css,
+      backgroundColor: c.white.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxCurrent: { borderColor: c.blue.css },
+    boxError: { borderColor: c.error.css },
+    digit: { ...getBoldStyle(c.black, DIGIT), fontSize: Math.min(scaledSize(DIGIT), DIGIT * DIGIT_CAP) },
+    // The real field lies over the boxes: a tap on any box focuses it; its own text is not drawn.
+    input: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      start: 0,
+      end: 0,
+      color: 'transparent',
+      backgroundColor: 'transparent',
+      fontSize: 1,
+      outlineStyle: 'none' as never,
+    },
+    message: { marginTop: 6, textAlign: 'center' },
+  }),
+);

@@ -13,7 +13,9 @@ import {
 } from 'react-native';
 
 import { ColorManager } from '@/resources/color_manager';
-import { getLightStyle } from '@/resources/style_manager';
+import { useTextScale } from '@/platform/ui/text_scale';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getLightStyle, scaledSize } from '@/resources/style_manager';
 import { useClipboardGuard } from '@/platform/web/clipboard_guard';
 import { useFormKeyOfField, type FormField, type TextController } from './form';
 import { useFieldDirection } from './start_text';
@@ -49,10 +51,12 @@ const PADDING = 10;
  * The height of a field of several lines. Phones report the text's height; a browser's text area never
  * reports less than its own height, so there the browser sizes it to its content between the bounds.
  */
-function multilineStyle(lines: { min: number; max: number }, contentHeight: number): TextStyle {
-  const min = lines.min * LINE_HEIGHT + 2 * PADDING;
-  const max = lines.max * LINE_HEIGHT + 2 * PADDING;
-  const common: TextStyle = { lineHeight: LINE_HEIGHT, textAlignVertical: 'top' };
+function multilineStyle(lines: { min: number; max: number }, contentHeight: number, scale: number): TextStyle {
+  // The lines grow with the user's text size (phones draw the line height so themselves).
+  const line = LINE_HEIGHT * scale;
+  const min = lines.min * line + 2 * PADDING;
+  const max = lines.max * line + 2 * PADDING;
+  const common: TextStyle = { lineHeight: scaledSize(LINE_HEIGHT), textAlignVertical: 'top' };
   if (Platform.OS === 'web') return { ...common, minHeight: min, maxHeight: max, fieldSizing: 'content' } as TextStyle;
   return { ...common, height: Math.min(Math.max(contentHeight + 2 * PADDING, min), max) };
 }
@@ -77,6 +81,8 @@ export function CustomTextFormField({
   lines,
   maxLength,
 }: CustomTextFormFieldProps) {
+  const styles = useStyles();
+  const c = useColors();
   const text = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.text,
@@ -85,7 +91,8 @@ export function CustomTextFormField({
   const formKey = useFormKeyOfField();
   const input = useRef<TextInputInstance>(null);
   const [contentHeight, setContentHeight] = useState(0);
-  const linesStyle = lines && multilineStyle(lines, contentHeight);
+  const scale = useTextScale();
+  const linesStyle = lines && multilineStyle(lines, contentHeight, scale);
   const direction = useFieldDirection(text);
   useClipboardGuard(input, !enableInteractiveSelection);
 
@@ -138,13 +145,14 @@ export function CustomTextFormField({
           returnKeyType={lines ? 'default' : last ? 'done' : 'next'}
           submitBehavior={lines ? 'newline' : last ? 'blurAndSubmit' : 'submit'}
           placeholder={hintText}
-          placeholderTextColor={ColorManager.lightBlack12.css}
+          placeholderTextColor={c.lightBlack12.css}
           secureTextEntry={isPassword}
           keyboardType={keyboardType}
           autoCapitalize="none"
           autoFocus={false}
+          // The light blue reads on the field in both schemes.
           cursorColor={ColorManager.lightPrimaryBlue.css}
-          selectionColor={ColorManager.lightPrimaryBlue.css}
+          selectionColor={c.lightPrimaryBlue.css}
           contextMenuHidden={!enableInteractiveSelection}
           selectTextOnFocus={false}
           multiline={lines !== undefined}
@@ -166,6 +174,7 @@ export function CustomTextFormField({
 
 /** A field's message, under it. */
 export function FieldMessage({ text, testID }: { text: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={[getLightStyle(), styles.message]} testID={testID}>
       {text}
@@ -173,42 +182,44 @@ export function FieldMessage({ text, testID }: { text: string; testID?: string }
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    backgroundColor: ColorManager.white.css,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ColorManager.white.css,
-    overflow: 'hidden',
-  },
-  prefix: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  prefixPicture: { width: 22, height: 22 },
-  suffix: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
-  input: {
-    flex: 1,
-    // A browser's input is about 20 letters wide at least: without this it spills out of a field
-    // that has a wide prefix (the phone's country picker), cutting the typed text's start in Arabic.
-    minWidth: 0,
-    padding: PADDING,
-    fontSize: 16,
-    color: ColorManager.black.css,
-    // The browser's own focus ring would hide the white outline.
-    outlineStyle: 'none' as never,
-  },
-  // The hint is drawn a point smaller than what the user types.
-  hint: { fontSize: 15 },
-  // On a solid white pill, so the red message reads on any background.
-  message: {
-    marginTop: 4,
-    marginHorizontal: 12,
-    alignSelf: 'flex-start',
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 6,
-    backgroundColor: ColorManager.white.css,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      backgroundColor: c.white.css,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: c.white.css,
+      overflow: 'hidden',
+    },
+    prefix: { width: 44, alignItems: 'center', justifyContent: 'center' },
+    prefixPicture: { width: 22, height: 22 },
+    suffix: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+    input: {
+      flex: 1,
+      // A browser's input is about 20 letters wide at least: without this it spills out of a field
+      // that has a wide prefix (the phone's country picker), cutting the typed text's start in Arabic.
+      minWidth: 0,
+      padding: PADDING,
+      fontSize: scaledSize(16),
+      color: c.black.css,
+      // The browser's own focus ring would hide the white outline.
+      outlineStyle: 'none' as never,
+    },
+    // The hint is drawn a point smaller than what the user types.
+    hint: { fontSize: scaledSize(15) },
+    // On a solid white pill, so the red message reads on any background.
+    message: {
+      marginTop: 4,
+      marginHorizontal: 12,
+      alignSelf: 'flex-start',
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      borderRadius: 6,
+      backgroundColor: c.white.css,
+      overflow: 'hidden',
+    },
+  }),
+);

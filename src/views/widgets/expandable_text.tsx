@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { useColors } from '@/resources/use_colors';
 import { getBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from './app_pressable';
 import { StartText } from './start_text';
@@ -23,6 +23,7 @@ export interface ExpandableTextProps {
  * text, which works the same on every platform. The text starts at the interface's start whatever its script.
  */
 export function ExpandableText({ text, style, lines = 2, moreText, lessLabel, testID }: ExpandableTextProps) {
+  const c = useColors();
   const [expanded, setExpanded] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
   const [cutHeight, setCutHeight] = useState(0);
@@ -77,7 +78,7 @@ export function ExpandableText({ text, style, lines = 2, moreText, lessLabel, te
               label={moreText}
               testID={`${testID}-more`}
             >
-              <Text style={[getBoldStyle(ColorManager.grey, 14)]}>{`… ${moreText}`}</Text>
+              <Text style={[getBoldStyle(c.grey, 14)]}>{`… ${moreText}`}</Text>
             </AppPressable>
           )}
         </>

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { ColorManager } from '../../resources/color_manager';
 import { AppPressable } from './app_pressable';
 
 export interface GlassyBoxProps {

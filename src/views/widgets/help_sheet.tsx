@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
-import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getBoldStyle, getRegularStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { t as translate, type TranslationKey, useTranslation } from '@/platform/i18n/i18n';
 import { BottomSheet } from './bottom_sheet';
@@ -42,8 +42,10 @@ export const helpEntries: readonly HelpEntry[] = [
 ];
 
 function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
-  const ink = entry.filled ? ColorManager.white : ColorManager.blue;
+  const ink = entry.filled ? c.white : c.blue;
   const text = t(entry.text).toUpperCase();
   // Information only: the entries take no touch.
   return (
@@ -67,6 +69,7 @@ function Entry({ entry, index }: { entry: HelpEntry; index: number }) {
 }
 
 export function HelpSheet() {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <BottomSheet
@@ -93,20 +96,22 @@ export function showModahelp(): Promise<boolean | undefined> {
   return ScreenStack.openLayer<boolean>(() => <HelpSheet />, { label: translate('key_help') });
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 28 },
-  list: { alignSelf: 'stretch', flex: 1 },
-  listContent: { paddingHorizontal: 16, gap: 14, paddingBottom: 12 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 16,
-    gap: 14,
-  },
-  entryFilled: { backgroundColor: ColorManager.blue.css },
-  entryRing: { borderWidth: 2, borderColor: ColorManager.darkPrimary.css, backgroundColor: ColorManager.white.css },
-  entryPicture: { width: 36, height: 36 },
-  entryText: { flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    title: { fontSize: scaledSize(28) },
+    list: { alignSelf: 'stretch', flex: 1 },
+    listContent: { paddingHorizontal: 16, gap: 14, paddingBottom: 12 },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 16,
+      paddingHorizontal: 14,
+      paddingVertical: 16,
+      gap: 14,
+    },
+    entryFilled: { backgroundColor: c.blue.css },
+    entryRing: { borderWidth: 2, borderColor: c.darkPrimary.css, backgroundColor: c.raised.css },
+    entryPicture: { width: 36, height: 36 },
+    entryText: { flex: 1 },
+  }),
+);

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ColorManager } from '@/resources/color_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { t as translate, useTranslation } from '@/platform/i18n/i18n';
+import { scaledSize } from '@/resources/style_manager';
 
 /** The blocking dialog shown while a request runs; a tap outside does nothing. */
 export function LoadingDialog() {
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     backgroundColor: ColorManager.black.withOpacity(0.8).css,
   },
   picture: { width: 50, height: 50 },
-  text: { color: ColorManager.white.css, fontSize: 12, marginTop: 4 },
+  text: { color: ColorManager.white.css, fontSize: scaledSize(12), marginTop: 4 },
 });

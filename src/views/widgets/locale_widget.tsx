@@ -7,7 +7,8 @@ import { changeAppLanguage, currentLanguage, type AppLanguage, useTranslation } 
 import { useMenuKeys } from '@/platform/web/menu_keys';
 import { useSizing } from '@/platform/ui/sizing';
 import { ColorManager } from '@/resources/color_manager';
-import { getTitleStyle } from '@/resources/style_manager';
+import { themedStyles } from '@/resources/use_colors';
+import { getTitleStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from './app_pressable';
 
@@ -82,6 +83,7 @@ function LanguageMenu({
   isShown: () => boolean;
   testIDPrefix: string;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const window = useSizing();
   const rtl = currentLanguage() === 'ar';
@@ -188,6 +190,7 @@ export function useLanguageMenu(testIDPrefix: string): {
 
 /** The language button (icon and current code) with its menu of languages. */
 export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWidgetProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { anchorRef, open } = useLanguageMenu('locale-item');
   const code = currentLanguage().toUpperCase();
@@ -202,42 +205,44 @@ export function LocaleWidget({ iconSize = 25, textSize = 18, gap = 6 }: LocaleWi
       aria-haspopup="menu"
     >
       <MaterialIcons name="language" size={iconSize} color={ColorManager.white.css} />
-      <Text style={[getTitleStyle(ColorManager.white), { fontSize: textSize }]}>{code}</Text>
+      <Text style={[getTitleStyle(ColorManager.white), { fontSize: scaledSize(textSize) }]}>{code}</Text>
     </AppPressable>
   );
 }
 
-const styles = StyleSheet.create({
-  // White on the backdrop's lighter blues needs a dark pill of its own to be read.
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-    borderRadius: 14,
-    backgroundColor: ColorManager.darkPrimary.withOpacity(0.6).css,
-  },
-  menu: {
-    position: 'absolute',
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: ColorManager.white.css,
-    elevation: 8,
-    shadowColor: ColorManager.black.css,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  item: {
-    height: 48,
-    minWidth: 180,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  unplaced: { left: 0, top: 0, opacity: 0 },
-  pressed: { backgroundColor: ColorManager.lightGrey.css },
-  flag: { fontSize: 30 },
-  name: { fontSize: 16, color: ColorManager.black.css },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // White on the backdrop's lighter blues needs a dark pill of its own to be read.
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 4,
+      paddingHorizontal: 8,
+      borderRadius: 14,
+      backgroundColor: ColorManager.darkPrimary.withOpacity(0.6).css,
+    },
+    menu: {
+      position: 'absolute',
+      paddingVertical: 8,
+      borderRadius: 4,
+      backgroundColor: c.raised.css,
+      elevation: 8,
+      shadowColor: ColorManager.black.css,
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    item: {
+      minHeight: 48,
+      minWidth: 180,
+      paddingHorizontal: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    unplaced: { left: 0, top: 0, opacity: 0 },
+    pressed: { backgroundColor: c.lightGrey.css },
+    flag: { fontSize: scaledSize(30), color: c.black.css },
+    name: { fontSize: scaledSize(16), color: c.black.css },
+  }),
+);

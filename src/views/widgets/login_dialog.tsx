@@ -5,13 +5,16 @@ import { useBloc } from '@/bloc';
 import { useSession } from '@/common/use_session';
 import { AuthCubit } from '@/controllers/auth/auth_cubit';
 import { ColorManager } from '@/resources/color_manager';
-import { getBoldStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getBoldStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from './app_pressable';
 import { t as translate, useTranslation } from '@/platform/i18n/i18n';
 
 /** "Confirm ?" with cancel and sign-in / sign-out. It never closes itself after confirming. */
 export function LogoutDialog() {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const auth = useBloc(AuthCubit);
   const user = useSession().loginModel;
@@ -42,12 +45,12 @@ export function LogoutDialog() {
         <View style={styles.row}>
           <AppPressable
             onPress={() => ScreenStack.pop()}
-            style={({ pressed }) => [styles.button, { borderColor: ColorManager.error.css }, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, { borderColor: c.error.css }, pressed && styles.pressed]}
             role="button"
             label={cancelLabel}
             testID="logout-cancel"
           >
-            <Text style={getBoldStyle(ColorManager.error, 14)}>{cancelLabel}</Text>
+            <Text style={getBoldStyle(c.error, 14)}>{cancelLabel}</Text>
           </AppPressable>
           <View style={styles.divider} />
           <AppPressable
@@ -55,14 +58,14 @@ export function LogoutDialog() {
             style={({ pressed }) => [
               styles.button,
               // A solid panel under the light label, so it reads on the white dialog.
-              { borderColor: ColorManager.lightPrimaryBlue.css, backgroundColor: ColorManager.darkPrimary.css },
+              { borderColor: c.lightPrimaryBlue.css, backgroundColor: c.darkPrimary.css },
               pressed && styles.pressed,
             ]}
             role="button"
             label={confirmLabel}
             testID="logout-confirm"
           >
-            <Text style={getBoldStyle(ColorManager.lightPrimaryBlue, 14)}>{confirmLabel}</Text>
+            <Text style={getBoldStyle(c.lightPrimaryBlue, 14)}>{confirmLabel}</Text>
           </AppPressable>
         </View>
       </View>
@@ -77,39 +80,41 @@ export async function logoutDialog(): Promise<void> {
   });
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorManager.black.withOpacity(0.54).css,
-  },
-  dialog: {
-    backgroundColor: ColorManager.white.css,
-    borderRadius: 28,
-    overflow: 'hidden',
-    alignItems: 'center',
-    paddingBottom: 16,
-  },
-  panel: {
-    width: 200,
-    height: 100,
-    borderRadius: 20,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirm: { fontSize: 22, color: ColorManager.black.css },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  button: {
-    borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minHeight: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  divider: { width: 1.5, height: 50, backgroundColor: ColorManager.lightGrey.css },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: ColorManager.black.withOpacity(0.54).css,
+    },
+    dialog: {
+      backgroundColor: c.raised.css,
+      borderRadius: 28,
+      overflow: 'hidden',
+      alignItems: 'center',
+      paddingBottom: 16,
+    },
+    panel: {
+      width: 200,
+      height: 100,
+      borderRadius: 20,
+      backgroundColor: c.raised.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    confirm: { fontSize: scaledSize(22), color: c.black.css },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+    button: {
+      borderWidth: 1,
+      borderRadius: 20,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      minHeight: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    divider: { width: 1.5, height: 50, backgroundColor: c.lightGrey.css },
+    pressed: { opacity: 0.7 },
+  }),
+);

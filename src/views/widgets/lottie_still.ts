@@ -1,16 +1,37 @@
-// The first frame of one of our animations as SVG markup, shown until the player has loaded so that
-// a screen does not wait for the player to look finished. It reads the parts of the format our
-// animations use (shape layers of paths, ellipses, rectangles and stars, filled or stroked).
+// One frame of one of our animations as SVG markup: the first, shown until the player has loaded so
+// that a screen does not wait for the player to look finished, or the one that stands still when
+// the user asks for less motion. It reads the parts of the format our animations use (shape layers
+// of paths, ellipses, rectangles and stars, filled or stroked).
 
 type Json = Record<string, unknown>;
 type Value = { a?: number; k?: unknown };
+type Key = { t?: number; s?: unknown };
 
-/** A property's value at the first frame. */
+// The frame being drawn; set by `frameSvg` for the one drawing it makes at a time.
+let frame = 0;
+
+/** Between two keyframes' values, `f` of the way (numbers and lists of numbers; others hold). */
+function between(from: unknown, to: unknown, f: number): unknown {
+  if (typeof from === 'number' && typeof to === 'number') return from + (to - from) * f;
+  if (Array.isArray(from) && Array.isArray(to) && from.length === to.length) {
+    return from.map((x, i) => between(x, to[i], f));
+  }
+  return f < 1 ? from : to;
+}
+
+/** A property's value at the frame drawn (eased curves taken as straight: a still needs no more). */
 function first(value: unknown): unknown {
   const v = value as Value | undefined;
   if (!v || v.k === undefined) return undefined;
-  if (v.a === 1 && Array.isArray(v.k)) return (v.k[0] as { s?: unknown } | undefined)?.s;
-  return v.k;
+  if (v.a !== 1 || !Array.isArray(v.k)) return v.k;
+  const keys = v.k as Key[];
+  if (keys.length === 0) return undefined;
+  const next = keys.findIndex((k) => (k.t ?? 0) > frame);
+  if (next === 0) return keys[0].s;
+  if (next < 0) return keys[keys.length - 1].s;
+  const [a, b] = [keys[next - 1], keys[next]];
+  const span = (b.t ?? 0) - (a.t ?? 0);
+  return between(a.s, b.s, span > 0 ? (frame - (a.t ?? 0)) / span : 1);
 }
 
 function num(value: unknown, fallback: number): number {
@@ -121,12 +142,27 @@ function items(list: unknown): string {
 
 /** The first frame of `animation` as an SVG element that fills its box; empty when it cannot be read. */
 export function firstFrameSvg(animation: unknown): string {
+  return frameSvg(animation, 'start');
+}
+
+/** Where an animation stands still: its first frame, or its last (where a one-shot lands). */
+export type StillAt = 'start' | 'end';
+
+export function frameSvg(animation: unknown, at: StillAt): string {
   const a = animation as Json | null;
   if (!a || typeof a !== 'object') return '';
+  const ip = typeof a.ip === 'number' ? a.ip : 0;
+  const op = typeof a.op === 'number' ? a.op : ip + 1;
+  frame = at === 'start' ? ip : Math.max(ip, op - 1);
   const w = typeof a.w === 'number' ? a.w : 0;
   const h = typeof a.h === 'number' ? a.h : 0;
   if (!(w > 0 && h > 0)) return '';
-  const layers = ((Array.isArray(a.layers) ? a.layers : []) as Json[]).filter((l) => l.ty === 4 && num(l.ip, 0) <= 0);
+  const layers = ((Array.isArray(a.layers) ? a.layers : []) as Json[]).filter(
+    (l) =>
+      l.ty === 4 &&
+      (typeof l.ip === 'number' ? l.ip : 0) <= frame &&
+      (typeof l.op === 'number' ? l.op : Infinity) > frame,
+  );
   let body = '';
   // The first layer is painted on top.
   for (const l of [...layers].reverse()) {

@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { firstFrameSvg } from './lottie_still';
+import { useReduceMotion } from '@/platform/ui/reduce_motion';
+import { frameSvg } from './lottie_still';
 
 export interface LottieViewProps {
   /** the animation's JSON, e.g. require('.../fav.json') */
@@ -13,13 +14,16 @@ export interface LottieViewProps {
 }
 
 /** In the browser a pure-script player draws the animation as SVG; until it has been fetched, the
- * animation's first frame stands still in its place. */
+ * animation's first frame stands still in its place. With less motion asked for, no player comes:
+ * a loop stands on its first frame and a one-shot on its last, where it lands. */
 export function LottieView({ source, style, loop = true, autoPlay = true, speed = 1 }: LottieViewProps) {
   const holder = useRef<HTMLDivElement>(null);
-  const still = useMemo(() => ({ __html: firstFrameSvg(source) }), [source]);
+  const reduce = useReduceMotion();
+  const at = reduce && !loop ? 'end' : 'start';
+  const still = useMemo(() => ({ __html: frameSvg(source, at) }), [source, at]);
   useEffect(() => {
     const container = holder.current;
-    if (!container) return;
+    if (!container || reduce) return;
     let animation: { setSpeed(speed: number): void; play(): void; pause(): void; destroy(): void } | undefined;
     let onScreen: IntersectionObserver | undefined;
     let live = true;
@@ -54,7 +58,7 @@ export function LottieView({ source, style, loop = true, autoPlay = true, speed 
       onScreen?.disconnect();
       animation?.destroy();
     };
-  }, [source, loop, autoPlay, speed]);
+  }, [source, loop, autoPlay, speed, reduce]);
   return (
     <View style={style}>
       <div ref={holder} style={{ width: '100%', height: '100%' }} dangerouslySetInnerHTML={still} />

@@ -3,9 +3,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { palettes } from '@/resources/color_manager';
+import { useScheme } from '@/platform/ui/appearance';
 import {
-  placeholderStyle,
+  placeholderStyles,
   usePicturePhase,
   type AssetPictureProps,
   type NetworkPictureProps,
@@ -35,6 +36,8 @@ export function NetworkPicture({
   ref,
   pointerEvents,
 }: NetworkPictureProps) {
+  const scheme = useScheme();
+  const c = palettes[scheme];
   const [phase, setPhase] = usePicturePhase(uri);
 
   return (
@@ -60,10 +63,10 @@ export function NetworkPicture({
       ) : null}
       {phase !== 'shown' && (
         <View
-          style={placeholderStyle}
+          style={placeholderStyles[scheme]}
           testID={phase === 'failed' ? 'network-picture-error' : 'network-picture-loading'}
         >
-          {phase === 'failed' && <MaterialIcons name="error" size={28} color={ColorManager.error.css} />}
+          {phase === 'failed' && <MaterialIcons name="error" size={28} color={c.error.css} />}
         </View>
       )}
     </View>

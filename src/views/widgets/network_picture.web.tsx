@@ -5,9 +5,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { palettes } from '@/resources/color_manager';
+import { useScheme } from '@/platform/ui/appearance';
 import {
-  placeholderStyle,
+  PLACEHOLDER_RADIUS,
+  placeholderStyles,
   usePicturePhase,
   type AssetPictureProps,
   type NetworkPictureProps,
@@ -33,6 +35,8 @@ export function NetworkPicture({
   ref,
   pointerEvents,
 }: NetworkPictureProps) {
+  const scheme = useScheme();
+  const c = palettes[scheme];
   const [phase, setPhase] = usePicturePhase(uri);
   const shown = phase === 'shown';
   return (
@@ -42,7 +46,7 @@ export function NetworkPicture({
         styles.box,
         // the grey box has corners of at least 5, as the phones' box laid over the picture
         { width, height, borderRadius: shown ? radius : Math.max(radius, PLACEHOLDER_RADIUS), pointerEvents },
-        !shown && styles.placeholder,
+        !shown && { backgroundColor: placeholderStyles[scheme].backgroundColor },
       ]}
       testID={shown ? undefined : phase === 'failed' ? 'network-picture-error' : 'network-picture-loading'}
     >
@@ -59,7 +63,7 @@ export function NetworkPicture({
           style={{ ...FILL, objectFit: contentFit }}
         />
       ) : null}
-      {phase === 'failed' && <MaterialIcons name="error" size={28} color={ColorManager.error.css} />}
+      {phase === 'failed' && <MaterialIcons name="error" size={28} color={c.error.css} />}
     </View>
   );
 }
@@ -77,10 +81,7 @@ export function AssetPicture({ source, style, contentFit = 'contain' }: AssetPic
   );
 }
 
-const PLACEHOLDER_RADIUS = placeholderStyle.borderRadius as number;
-
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: placeholderStyle.backgroundColor },
   asset: { overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import type { ImageContentFit } from 'expo-image';
 import { type Ref, useState } from 'react';
 import { type DimensionValue, type HostInstance, type ImageStyle, StyleSheet } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { palettes, type Palette } from '@/resources/color_manager';
 
 export interface NetworkPictureProps {
   uri: string;
@@ -24,20 +24,25 @@ export interface AssetPictureProps {
   contentFit?: ImageContentFit;
 }
 
-/** The grey box shown while a picture loads, and with a red icon when it failed. */
-export const placeholderStyle = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: 5,
-    backgroundColor: ColorManager.semiLightGrey.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-}).box;
+export const PLACEHOLDER_RADIUS = 5;
+
+const placeholderBox = (c: Palette) =>
+  StyleSheet.create({
+    box: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      borderRadius: PLACEHOLDER_RADIUS,
+      backgroundColor: c.semiLightGrey.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }).box;
+
+/** The grey box shown while a picture loads, and with a red icon when it failed; one per scheme. */
+export const placeholderStyles = { light: placeholderBox(palettes.light), dark: placeholderBox(palettes.dark) };
 
 export type PicturePhase = 'loading' | 'shown' | 'failed';
 

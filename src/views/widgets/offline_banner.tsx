@@ -4,11 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity } from '@/platform/network/connectivity';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getSemiBoldStyle } from '@/resources/style_manager';
 
 /** A small notice over every screen while the device is offline. */
 export function OfflineBanner() {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const offline = connectivity.useOffline();
   const insets = useSafeAreaInsets();
@@ -20,22 +22,24 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={[getSemiBoldStyle(ColorManager.white, 13), styles.text]}>{t('key_offline_banner')}</Text>
+      <Text style={[getSemiBoldStyle(c.white, 13), styles.text]}>{t('key_offline_banner')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
-    end: 0,
-    paddingBottom: 6,
-    paddingHorizontal: 12,
-    backgroundColor: ColorManager.darkGrey.css,
-    alignItems: 'center',
-    zIndex: 10,
-  },
-  text: { textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    banner: {
+      position: 'absolute',
+      top: 0,
+      start: 0,
+      end: 0,
+      paddingBottom: 6,
+      paddingHorizontal: 12,
+      backgroundColor: c.darkGrey.css,
+      alignItems: 'center',
+      zIndex: 10,
+    },
+    text: { textAlign: 'center' },
+  }),
+);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { useColors } from '@/resources/use_colors';
 
 export interface PullRefreshListProps<T> extends FlatListProps<T> {
   refreshing: boolean;
@@ -10,6 +10,7 @@ export interface PullRefreshListProps<T> extends FlatListProps<T> {
 
 /** A list that a pull from its top fetches again: the platform's own pull-to-refresh. */
 export function PullRefreshList<T>({ refreshing, onRefresh, ...list }: PullRefreshListProps<T>) {
+  const c = useColors();
   return (
     <FlatList
       {...list}
@@ -17,8 +18,8 @@ export function PullRefreshList<T>({ refreshing, onRefresh, ...list }: PullRefre
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[ColorManager.primary.css]}
-          tintColor={ColorManager.primary.css}
+          colors={[c.primary.css]}
+          tintColor={c.primary.css}
         />
       }
     />

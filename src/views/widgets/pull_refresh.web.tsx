@@ -4,7 +4,7 @@ import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } 
 import { useTranslation } from '@/platform/i18n/i18n';
 import { ActivityIndicator, Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { OutlinedBarButton } from './catalogue_bar';
 import type { BarRefreshButtonProps, PullRefreshListProps } from './pull_refresh';
 
@@ -20,6 +20,7 @@ const REST = 24;
 const SIZE = 40;
 
 function Spinner({ spinning, pull }: { spinning: boolean; pull: Animated.Value }) {
+  const styles = useStyles();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!spinning) return;
@@ -59,6 +60,7 @@ function mountRowsBetweenFrames(list: unknown): () => void {
 
 /** A list that a touch pull from its top fetches again, with the phones' round indicator. */
 export function PullRefreshList<T>({ refreshing, onRefresh, ...list }: PullRefreshListProps<T>) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const listRef = useRef<FlatList<T>>(null);
   const [pull] = useState(() => new Animated.Value(0));
@@ -163,6 +165,7 @@ export function PullRefreshList<T>({ refreshing, onRefresh, ...list }: PullRefre
 
 /** The bar's refresh button: the same refresh as the pull, for a mouse or a keyboard. */
 export function BarRefreshButton({ refreshing, onRefresh, disabled = false }: BarRefreshButtonProps) {
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <OutlinedBarButton
@@ -173,32 +176,34 @@ export function BarRefreshButton({ refreshing, onRefresh, disabled = false }: Ba
       label={refreshing ? t('key_refreshing') : t('key_refresh')}
       testID="bar-refresh"
     >
-      {refreshing ? <ActivityIndicator size={18} color={ColorManager.primary.css} /> : undefined}
+      {refreshing ? <ActivityIndicator size={18} color={c.primary.css} /> : undefined}
     </OutlinedBarButton>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
-  indicator: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-  },
-  // The arc of the phones' indicator: primary blue, stroke 2.5.
-  arc: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2.5,
-    borderColor: ColorManager.primary.css,
-    borderTopColor: 'transparent',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    frame: { flex: 1, overflow: 'hidden' },
+    indicator: {
+      position: 'absolute',
+      top: 0,
+      alignSelf: 'center',
+      width: SIZE,
+      height: SIZE,
+      borderRadius: SIZE / 2,
+      backgroundColor: c.white.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+    },
+    // The arc of the phones' indicator: primary blue, stroke 2.5.
+    arc: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      borderWidth: 2.5,
+      borderColor: c.primary.css,
+      borderTopColor: 'transparent',
+    },
+  }),
+);

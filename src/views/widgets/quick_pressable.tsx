@@ -4,7 +4,8 @@
 import React from 'react';
 import { type PressableAndroidRippleConfig, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { palettes } from '@/resources/color_manager';
+import { currentScheme } from '@/platform/ui/appearance';
 import { AppPressable } from './app_pressable';
 
 export interface QuickPressableProps {
@@ -36,10 +37,14 @@ export function QuickPressable({ accessibilityState, pressedLook = 'dim', style,
       accessibilityState={accessibilityState}
       aria-busy={busy}
       // The app's pressable dims itself while pressed; a shaded one also turns light grey.
-      style={pressedLook === 'shade' ? ({ pressed }) => [style, pressed && styles.shade] : style}
+      style={pressedLook === 'shade' ? ({ pressed }) => [style, pressed && shades[currentScheme()]] : style}
       {...rest}
     />
   );
 }
 
-const styles = StyleSheet.create({ shade: { backgroundColor: ColorManager.lightGrey.css } });
+// Read when pressed, not watched: a screen draws these by the dozen.
+const shades = StyleSheet.create({
+  light: { backgroundColor: palettes.light.lightGrey.css },
+  dark: { backgroundColor: palettes.dark.lightGrey.css },
+});

@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 import { ListLoading, LoadFailed } from './catalogue_states';
 
 /** What a page opened from its address shows while its record is fetched, or when that failed. */
 export function RecordLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       {failed ? <LoadFailed onRetry={onRetry} testID="record-failed" /> : <ListLoading testID="record-loading" />}
@@ -13,6 +14,8 @@ export function RecordLoading({ failed, onRetry }: { failed: boolean; onRetry: (
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css },
+  }),
+);

@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 import { CatalogueBar, SearchButton } from './catalogue_bar';
 import { LoadFailed } from './catalogue_states';
 import { BarRefreshButton, PullRefreshList } from './pull_refresh';
@@ -79,6 +79,7 @@ export function RefreshableGrid<T>({
   refreshing,
   refresh,
 }: Omit<RefreshableGridProps<T>, 'onRefresh'> & { refreshing: boolean; refresh: () => void }) {
+  const styles = useStyles();
   const rows = useScreenRows(aspectRatio);
   const { onLayout, getItemLayout } = useGridLayout<T>(aspectRatio);
   const rowLength = getItemLayout?.(null, 0).length;
@@ -107,11 +108,13 @@ export function RefreshableGrid<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { flexGrow: 1 },
-  page: { flex: 1, backgroundColor: ColorManager.white.css },
-  list: { flex: 1, paddingHorizontal: 8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    empty: { flexGrow: 1 },
+    page: { flex: 1, backgroundColor: c.white.css },
+    list: { flex: 1, paddingHorizontal: 8 },
+  }),
+);
 
 export interface GridScreenProps<T> {
   testID: string;
@@ -140,6 +143,7 @@ export function GridScreen<T>({
   failedTestID,
   grid,
 }: GridScreenProps<T>) {
+  const styles = useStyles();
   const { refreshing, refresh } = useRefresh(grid.onRefresh);
   let body: React.ReactNode;
   if (loader) body = loader;

@@ -4,7 +4,7 @@ import { useTranslation } from '@/platform/i18n/i18n';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { ScreenStack } from '@/routes/screen_stack';
 import { nameFilter, type Named } from '@/utils/name_filter';
 import { AppPressable } from './app_pressable';
@@ -37,6 +37,8 @@ export function SearchLayout<T extends Named>({
   aspectRatio,
   extraData,
 }: SearchLayoutProps<T>) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const field = useTextController();
@@ -69,7 +71,7 @@ export function SearchLayout<T extends Named>({
           label={t('key_close_search')}
           testID="search-clear"
         >
-          <MaterialIcons name="close" size={22} color={ColorManager.darkGrey.css} accessible={false} />
+          <MaterialIcons name="close" size={22} color={c.darkGrey.css} accessible={false} />
         </AppPressable>
       </View>
       {results.length > 0 ? (
@@ -93,26 +95,28 @@ export function SearchLayout<T extends Named>({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorManager.white.css, paddingHorizontal: 20, paddingBottom: 20 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  field: {
-    flex: 1,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: ColorManager.semiLightGrey.css,
-  },
-  clear: {
-    marginStart: 10,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: ColorManager.semiLightGrey.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  list: { flex: 1, marginTop: 12 },
-  empty: { flexGrow: 1, justifyContent: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white.css, paddingHorizontal: 20, paddingBottom: 20 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    field: {
+      flex: 1,
+      borderRadius: 17,
+      borderWidth: 1,
+      borderColor: c.semiLightGrey.css,
+    },
+    clear: {
+      marginStart: 10,
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: c.semiLightGrey.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    list: { flex: 1, marginTop: 12 },
+    empty: { flexGrow: 1, justifyContent: 'center' },
+  }),
+);

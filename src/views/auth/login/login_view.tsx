@@ -11,6 +11,7 @@ import type { LoginModel } from '@/models/login';
 import { t as translate, useTranslation } from '@/platform/i18n/i18n';
 import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AccountScaffold } from '@/views/widgets/account_card';
@@ -42,6 +43,8 @@ async function keepUser(user: LoginModel): Promise<void> {
 }
 
 export function LoginView() {
+  const c = useColors();
+  const buttonStyles = useButtonStyles();
   const { t } = useTranslation();
   const auth = useBloc(AuthCubit);
   useBlocState(AuthCubit);
@@ -115,12 +118,12 @@ export function LoginView() {
 
         <AppPressable
           onPress={signIn}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, buttonStyles.fill, pressed && styles.pressed]}
           role="button"
           label={signInLabel}
           testID="login-submit"
         >
-          <Text style={getRegularStyle(ColorManager.white, 17)}>{signInLabel}</Text>
+          <Text style={getRegularStyle(c.white, 17)}>{signInLabel}</Text>
         </AppPressable>
 
         <View style={styles.dividerRow}>
@@ -176,6 +179,9 @@ export function LoginView() {
   );
 }
 
+// The card keeps its colours in both schemes; its button is drawn as every button of the scheme.
+const useButtonStyles = themedStyles((c) => StyleSheet.create({ fill: { backgroundColor: c.blue.css } }));
+
 const styles = StyleSheet.create({
   title: { ...getBoldStyle(ColorManager.white, 22), marginTop: 8 },
   welcome: { marginTop: 6, marginBottom: 14 },
@@ -185,9 +191,8 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   button: {
     marginTop: 16,
-    height: 48,
+    minHeight: 48,
     borderRadius: 10,
-    backgroundColor: ColorManager.blue.css,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,8 +2,8 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
-import { getRegularStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getRegularStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { BottomSheet } from '@/views/widgets/bottom_sheet';
@@ -21,6 +21,7 @@ const CountryRow = memo(function CountryRow({
   selected: boolean;
   onChoose: (iso: CountryCode) => void;
 }) {
+  const styles = useStyles();
   return (
     <AppPressable
       onPress={() => onChoose(country.iso)}
@@ -41,6 +42,8 @@ const CountryRow = memo(function CountryRow({
 
 /** The countries with their flags and dialling codes, in the interface language, with a search box. */
 export function CountryPicker({ selected }: { selected: CountryCode }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const direction = useFieldDirection(query);
@@ -62,7 +65,7 @@ export function CountryPicker({ selected }: { selected: CountryCode }) {
           value={query}
           onChangeText={setQuery}
           placeholder={t('key_search_country')}
-          placeholderTextColor={ColorManager.grey.css}
+          placeholderTextColor={c.grey.css}
           autoCorrect={false}
           autoCapitalize="none"
           style={styles.search}
@@ -88,27 +91,29 @@ export function pickCountry(selected: CountryCode): Promise<CountryCode | undefi
   return ScreenStack.openLayer<CountryCode>(() => <CountryPicker selected={selected} />);
 }
 
-const styles = StyleSheet.create({
-  searchBox: { paddingHorizontal: 16, paddingBottom: 8 },
-  search: {
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: ColorManager.semiLightGrey.css,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: ColorManager.black.css,
-  },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 12,
-  },
-  selected: { backgroundColor: ColorManager.lightPrimaryBlue.css },
-  flag: { fontSize: 24 },
-  name: { ...getRegularStyle(ColorManager.black, 16), flex: 1 },
-  code: getRegularStyle(ColorManager.darkGrey, 15),
-  empty: { ...getRegularStyle(ColorManager.grey, 15), textAlign: 'center', marginTop: 24 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    searchBox: { paddingHorizontal: 16, paddingBottom: 8 },
+    search: {
+      height: 44,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.semiLightGrey.css,
+      paddingHorizontal: 12,
+      fontSize: scaledSize(16),
+      color: c.black.css,
+    },
+    row: {
+      height: ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      gap: 12,
+    },
+    selected: { backgroundColor: c.lightPrimaryBlue.css },
+    flag: { fontSize: scaledSize(24), color: c.black.css },
+    name: { ...getRegularStyle(c.black, 16), flex: 1 },
+    code: getRegularStyle(c.darkGrey, 15),
+    empty: { ...getRegularStyle(c.grey, 15), textAlign: 'center', marginTop: 24 },
+  }),
+);

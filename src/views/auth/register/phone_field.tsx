@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FIELD_LIMITS } from '@/common/reply_codes';
 import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
-import { getRegularStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
+import { getRegularStyle, scaledSize } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import type { TextController } from '@/views/widgets/form';
@@ -34,6 +34,8 @@ export function PhoneField({
   /** given the dialling code ("+" and digits) when the form is saved */
   onSaveCode: (code: string) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const entry = useMemo(() => countryList(currentLanguage()).find((c) => c.iso === country), [country]);
   const code = `+${callingCodeOf(country)}`;
@@ -63,10 +65,10 @@ export function PhoneField({
           label={t('key_country_code', { country: entry?.name ?? country, code })}
           testID="register-country"
         >
-          <MaterialIcons name="phone" size={18} color={ColorManager.grey.css} />
+          <MaterialIcons name="phone" size={18} color={c.grey.css} />
           <Text style={styles.flag}>{entry?.flag}</Text>
           <Text style={styles.code}>{code}</Text>
-          <MaterialIcons name="arrow-drop-down" size={20} color={ColorManager.grey.css} />
+          <MaterialIcons name="arrow-drop-down" size={20} color={c.grey.css} />
         </AppPressable>
       }
       testID="register-phone"
@@ -75,18 +77,20 @@ export function PhoneField({
   );
 }
 
-const styles = StyleSheet.create({
-  country: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 10,
-    paddingEnd: 4,
-    alignSelf: 'stretch',
-    borderEndWidth: 1,
-    borderEndColor: ColorManager.semiLightGrey.css,
-    gap: 4,
-  },
-  flag: { fontSize: 18 },
-  // Dialling codes read left to right in every language.
-  code: { ...getRegularStyle(ColorManager.black, 15), writingDirection: 'ltr' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    country: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingStart: 10,
+      paddingEnd: 4,
+      alignSelf: 'stretch',
+      borderEndWidth: 1,
+      borderEndColor: c.semiLightGrey.css,
+      gap: 4,
+    },
+    flag: { fontSize: scaledSize(18), color: c.black.css },
+    // Dialling codes read left to right in every language.
+    code: { ...getRegularStyle(c.black, 15), writingDirection: 'ltr' },
+  }),
+);

@@ -2,12 +2,13 @@ import React from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
-import { getRegularStyle } from '@/resources/style_manager';
+import { themedStyles } from '@/resources/use_colors';
+import { getRegularStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { BottomSheet } from '@/views/widgets/bottom_sheet';
 
 export function TermsSheet() {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <BottomSheet
@@ -29,8 +30,10 @@ export function showTermsSheet(): Promise<unknown> {
   return ScreenStack.openLayer(() => <TermsSheet />);
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 12 },
-  text: { ...getRegularStyle(ColorManager.darkGrey, 15), lineHeight: 22 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: 20, paddingBottom: 12 },
+    text: { ...getRegularStyle(c.darkGrey, 15), lineHeight: scaledSize(22) },
+  }),
+);
