@@ -18,3 +18,8 @@ jest.mock('./src/platform/device/reminders', () => ({
   reminderDevice: require('./src/test_utils/fake_reminder_device').fakeReminderDevice,
   REMINDER_CHANNEL: 'reminders',
 }));
+
+// Kept replies are module state: no test sees the replies of another.
+afterEach(() => {
+  require('./src/controllers/replies').resetReplies();
+});

@@ -7,7 +7,8 @@ import { debugLog } from '@/common/log';
 import type { LoginModel } from '@/models/login';
 import { openAuthBox, openProfileBox } from '@/common/session_boxes';
 import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
-import { earlyCategoriesSettled, sendCategoriesEarly } from '@/controllers/home/early_categories';
+import { prefetchCategories } from '@/controllers/home/categories_read';
+import { prefetchesSettled } from '@/controllers/replies';
 import { installHttpOverrides } from '@/platform/network/http_overrides';
 import { initTranslations } from '@/platform/i18n/i18n';
 import { requestStoragePermission } from '@/platform/device/permission';
@@ -97,11 +98,11 @@ export async function main(): Promise<void> {
   registerRootComponent(Boot);
   // The root's module loads while the awaited steps run; nothing it builds runs before they end.
   const root = import('@/app/main_app');
-  await runStartupSteps(() => sendCategoriesEarly());
+  await runStartupSteps(() => prefetchCategories());
   const { MainApp } = await root;
   // A categories reply that is all but there is let in before the first frame: drawn afterwards, its
   // reading waits behind the whole first render, and the launch screen shows its loader for a frame
   // before the dialog. A slow reply is waited for no longer than that: then the loader shows.
-  await Promise.race([earlyCategoriesSettled(), new Promise((resolve) => setTimeout(resolve, EARLY_REPLY_GRACE_MS))]);
+  await Promise.race([prefetchesSettled(), new Promise((resolve) => setTimeout(resolve, EARLY_REPLY_GRACE_MS))]);
   setPhase({ ready: true, Root: MainApp });
 }

@@ -25,7 +25,6 @@ export abstract class Cubit<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
-  private readonly generations = new Map<string, number>();
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -68,16 +67,6 @@ export abstract class Cubit<S> {
     return () => {
       this.listeners.delete(listener);
     };
-  }
-
-  /**
-   * Starts a call of `operation` and returns its check: true until a newer call of the same operation
-   * starts. A superseded call publishes nothing more (the latest call wins).
-   */
-  protected latestCall(operation: string): () => boolean {
-    const generation = (this.generations.get(operation) ?? 0) + 1;
-    this.generations.set(operation, generation);
-    return () => !this.closed && this.generations.get(operation) === generation;
   }
 
   close(): void {

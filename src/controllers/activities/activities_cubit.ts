@@ -2,11 +2,9 @@ import { GetDataServer } from '@/api/api_utils';
 import type { Gateway } from '@/api/server_reply';
 import { Cubit } from '@/bloc';
 import { debugLog } from '@/common/log';
-import { ReadCode } from '@/common/reply_codes';
 import { ActivityModel } from '@/models/activity';
 import { readList } from '@/models/json';
-import { ask } from '@/controllers/ask';
-import { KeptReplies } from '@/controllers/kept_replies';
+import { KeptRead } from '@/controllers/replies';
 import {
   ActivitiesInitial,
   type ActivitiesState,
@@ -15,11 +13,12 @@ import {
   GetActivityDataSuccesState,
 } from './activities_state';
 
+const readActivities = (data: unknown) => readList(data, 'activities', ActivityModel.fromJson);
+
 /** The services of one sub-category. */
 export class ActivitiesCubit extends Cubit<ActivitiesState> {
   activities: ActivityModel[] = [];
-  // The last reply of each sub-category opened, which stands in while it is asked for again.
-  private readonly lastReplies = new KeptReplies<ActivityModel[]>();
+  private readonly activitiesRead = new KeptRead(readActivities);
 
   constructor(private readonly gateway: Gateway = GetDataServer) {
     super(new ActivitiesInitial());
@@ -31,31 +30,22 @@ export class ActivitiesCubit extends Cubit<ActivitiesState> {
    * reply the same as the last one leaves that list and its records in place.
    */
   async getActivitiesFromSubCategoryID(subCategoryId: number): Promise<void> {
-    const current = this.latestCall('activities');
-    const standIn = [...(this.lastReplies.last(subCategoryId) ?? [])];
+    const payload = { action: 'activity', subcategory_id: subCategoryId };
+    // The last reply of this sub-category stands in while it is asked for again.
+    const last = this.activitiesRead.kept(payload);
+    const standIn = [...(last ?? [])];
     this.activities = standIn;
     this.emit(new GetActivityDataLoadingState());
-    const reply = await ask(this.gateway, { action: 'activity', subcategory_id: subCategoryId });
-    if (!current()) return;
-    if (reply.code !== ReadCode.ok) {
+    const answer = await this.activitiesRead.ask(this.gateway, payload);
+    if (!answer) return;
+    if (!answer.ok) {
+      if (answer.unreadable) debugLog('activity data error : ', answer.unreadable);
       this.activities = [];
-      this.emit(new GetActivityDataErrorState(reply.code));
+      this.emit(new GetActivityDataErrorState(answer.code));
       return;
     }
-    const text = JSON.stringify(reply.data) ?? '';
-    const same = this.lastReplies.same(subCategoryId, text);
-    let read: ActivityModel[];
-    try {
-      read = same ? standIn : readList(reply.data, 'activities', ActivityModel.fromJson);
-    } catch (error) {
-      debugLog('activity data error : ', error);
-      this.activities = [];
-      this.emit(new GetActivityDataErrorState());
-      return;
-    }
-    this.activities = read;
-    this.lastReplies.keep(subCategoryId, text, same ?? [...read]);
-    debugLog('Velnor Log : ', reply.data);
+    this.activities = answer.records === last ? standIn : [...answer.records];
+    debugLog('Velnor Log : ', answer.data);
     debugLog(this.activities);
     this.emit(new GetActivityDataSuccesState());
   }

@@ -1,10 +1,9 @@
 import { GetDataServer } from '@/api/api_utils';
 import type { Gateway } from '@/api/server_reply';
 import { Cubit } from '@/bloc';
-import { ReadCode } from '@/common/reply_codes';
 import { ActivityModel } from '@/models/activity';
 import { readList } from '@/models/json';
-import { ask } from '@/controllers/ask';
+import { KeptRead } from '@/controllers/replies';
 import {
   CompanyInitial,
   type CompanyState,
@@ -16,30 +15,23 @@ import {
 /** The services of one company. */
 export class CompanyCubit extends Cubit<CompanyState> {
   activities: ActivityModel[] = [];
+  private readonly activitiesRead = new KeptRead((data) => readList(data, 'company activities', ActivityModel.fromJson));
 
   constructor(private readonly gateway: Gateway = GetDataServer) {
     super(new CompanyInitial());
   }
 
   async getCompanyActivitiesByCompanyID(companyId: number): Promise<void> {
-    const current = this.latestCall('companyActivities');
     this.activities = [];
     const target = this.activities;
     this.emit(new GetCompanyActivitiesLoadingState());
-    const reply = await ask(this.gateway, { action: 'companyactivity', company_id: companyId });
-    if (!current()) return;
-    if (reply.code !== ReadCode.ok) {
-      this.emit(new GetCompanyActivitiesErrorState(reply.code));
+    const answer = await this.activitiesRead.ask(this.gateway, { action: 'companyactivity', company_id: companyId });
+    if (!answer) return;
+    if (!answer.ok) {
+      this.emit(new GetCompanyActivitiesErrorState(answer.code));
       return;
     }
-    let read: ActivityModel[];
-    try {
-      read = readList(reply.data, 'company activities', ActivityModel.fromJson);
-    } catch {
-      this.emit(new GetCompanyActivitiesErrorState());
-      return;
-    }
-    target.push(...read);
+    target.push(...answer.records);
     this.emit(new GetCompanyActivitiesSuccesState());
   }
 }

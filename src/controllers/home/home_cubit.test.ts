@@ -6,7 +6,7 @@ import { CategoryModel } from '@/models/category';
 import { LoginModel } from '@/models/login';
 import * as userData from '@/platform/storage/user_data';
 import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
-import { sendCategoriesEarly } from './early_categories';
+import { prefetchCategories } from './categories_read';
 import { HomeCubit } from './home_cubit';
 
 beforeAll(() => setLogSink(() => {}));
@@ -289,10 +289,10 @@ describe('HomeCubit favourites, kept on the device', () => {
   });
 });
 
-describe('the early categories request', () => {
+describe('the categories request sent ahead at start-up', () => {
   it('is taken by the first getCategories through the same gateway, which sends nothing more', async () => {
     const gateway = new FakeGateway().reply(0, [{ id: 1, name: 'Fleurs' }]).reply(0, [{ id: 2, name: 'Autre' }]);
-    sendCategoriesEarly(gateway);
+    prefetchCategories(gateway);
     expect(gateway.sent).toHaveLength(1);
     const cubit = new HomeCubit(gateway);
     const states = recordStates(cubit);
@@ -307,7 +307,7 @@ describe('the early categories request', () => {
 
   it('is left alone by a controller of another gateway', async () => {
     const early = new FakeGateway().reply(0, []);
-    sendCategoriesEarly(early);
+    prefetchCategories(early);
     const other = new FakeGateway().reply(0, [{ id: 3, name: 'Plomberie' }]);
     const cubit = new HomeCubit(other);
     await cubit.getCategories();

@@ -3,14 +3,12 @@ import type { Gateway } from '@/api/server_reply';
 import { Cubit } from '@/bloc';
 import { cachedUserId, watchSession } from '@/common/cache_items';
 import { debugLog } from '@/common/log';
-import { ReadCode } from '@/common/reply_codes';
 import { ActivityModel } from '@/models/activity';
 import { CategoryModel, SubCategoryModel } from '@/models/category';
 import { jsonObject, readList } from '@/models/json';
 import { readUserData, writeUserData } from '@/platform/storage/user_data';
-import { ask } from '@/controllers/ask';
-import { KeptReplies } from '@/controllers/kept_replies';
-import { takeEarlyCategories } from './early_categories';
+import { KeptRead } from '@/controllers/replies';
+import { CATEGORIES, readCategories } from './categories_read';
 import {
   AddItemToFavouriteListState,
   GetCategoriesErrorState,
@@ -40,6 +38,14 @@ function toggled(list: readonly CategoryModel[], category: CategoryModel): Categ
   return next.filter((f, i) => next.findIndex((g) => g.equals(f)) === i);
 }
 
+function readSubCategoryReply(data: unknown): { subCategories: SubCategoryModel[]; activities: ActivityModel[] } {
+  const reply = jsonObject(data, 'sub-category reply');
+  return {
+    subCategories: readList(reply.subcategory, 'subcategory', SubCategoryModel.fromJson),
+    activities: readList(reply.activity, 'activity', ActivityModel.fromJson),
+  };
+}
+
 /** The kept list as records; entries that cannot be read are left out. */
 function readKept(value: unknown): CategoryModel[] {
   if (!Array.isArray(value)) return [];
@@ -57,10 +63,6 @@ function readKept(value: unknown): CategoryModel[] {
 export class HomeCubit extends Cubit<HomeState> {
   categories: CategoryModel[] = [];
   subCategories: SubCategoryModel[] = [];
-  private readonly lastSubCategoryReplies = new KeptReplies<{
-    subCategories: SubCategoryModel[];
-    activities: ActivityModel[];
-  }>();
   activities: ActivityModel[] = [];
   /**
    * In the order they were marked; never two with the same name. They are the user's own data: kept
@@ -75,6 +77,8 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Owned by the launch screen. */
   launchHandled = false;
 
+  private readonly categoriesRead = new KeptRead(readCategories);
+  private readonly subCategoriesRead = new KeptRead(readSubCategoryReply);
   private categoriesKnown = false;
   private favouritesUser: string | undefined;
   private favouritesRead = false;
@@ -126,28 +130,20 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   async getCategories(): Promise<void> {
-    const current = this.latestCall('categories');
     this.categories = [];
     // Until a reply says which categories exist, no favourite is dropped.
     this.categoriesKnown = false;
     const target = this.categories;
     this.emit(new GetCategoriesLoadingState());
-    const reply = await (takeEarlyCategories(this.gateway) ?? ask(this.gateway, { action: 'category' }));
-    if (!current()) return;
-    if (reply.code !== ReadCode.ok) {
+    const answer = await this.categoriesRead.ask(this.gateway, CATEGORIES);
+    if (!answer) return;
+    if (!answer.ok) {
+      if (answer.unreadable) debugLog('home data error : ', answer.unreadable);
       this.emit(new GetCategoriesErrorState());
       return;
     }
-    debugLog('home data : ', reply.data);
-    let read: CategoryModel[];
-    try {
-      read = readList(reply.data, 'categories', CategoryModel.fromJson);
-    } catch (error) {
-      debugLog('home data error : ', error);
-      this.emit(new GetCategoriesErrorState());
-      return;
-    }
-    target.push(...read);
+    debugLog('home data : ', answer.data);
+    target.push(...answer.records);
     debugLog(this.categories);
     this.categoriesKnown = true;
     this.applyFavourites(this.favourites);
@@ -159,45 +155,26 @@ export class HomeCubit extends Cubit<HomeState> {
    * those lists and their records in place.
    */
   async getSubCategoriesFromCategoryID(categoryId: number): Promise<void> {
-    const current = this.latestCall('subCategories');
+    const payload = { action: 'subcategory', category_id: categoryId };
     // The last reply for this category stands in while the request runs (a screen may show it).
-    const last = this.lastSubCategoryReplies.last(categoryId);
+    const last = this.subCategoriesRead.kept(payload);
     const standIn = { subCategories: [...(last?.subCategories ?? [])], activities: [...(last?.activities ?? [])] };
     this.subCategories = standIn.subCategories;
     this.activities = standIn.activities;
     this.emit(new GetSubCategoriesLoadingState());
-    const reply = await ask(this.gateway, { action: 'subcategory', category_id: categoryId });
-    if (!current()) return;
-    if (reply.code !== ReadCode.ok) {
+    const answer = await this.subCategoriesRead.ask(this.gateway, payload);
+    if (!answer) return;
+    if (!answer.ok) {
+      if (answer.unreadable) debugLog('sub category data error : ', answer.unreadable);
       this.clearSubCategories();
-      this.emit(new GetSubCategoriesErrorState(reply.code));
+      this.emit(new GetSubCategoriesErrorState(answer.code));
       return;
     }
-    const text = JSON.stringify(reply.data) ?? '';
-    const same = this.lastSubCategoryReplies.same(categoryId, text);
-    let read: { subCategories: SubCategoryModel[]; activities: ActivityModel[] };
-    try {
-      const data = jsonObject(reply.data, 'sub-category reply');
-      debugLog('sub category data : ', data.activity);
-      read = same
-        ? standIn
-        : {
-            subCategories: readList(data.subcategory, 'subcategory', SubCategoryModel.fromJson),
-            activities: readList(data.activity, 'activity', ActivityModel.fromJson),
-          };
-    } catch (error) {
-      debugLog('sub category data error : ', error);
-      this.clearSubCategories();
-      this.emit(new GetSubCategoriesErrorState());
-      return;
-    }
-    this.subCategories = read.subCategories;
-    this.activities = read.activities;
-    this.lastSubCategoryReplies.keep(
-      categoryId,
-      text,
-      same ?? { subCategories: [...read.subCategories], activities: [...read.activities] },
-    );
+    debugLog('sub category data : ', (answer.data as { activity?: unknown }).activity);
+    // The same reply as the last one leaves the lists standing in, and their records, in place.
+    const same = answer.records === last;
+    this.subCategories = same ? standIn.subCategories : [...answer.records.subCategories];
+    this.activities = same ? standIn.activities : [...answer.records.activities];
     debugLog(this.subCategories);
     this.emit(new GetSubCategoriessuccesState());
   }
