@@ -13,8 +13,7 @@ export type ReplyKey = readonly (string | number | boolean | null)[];
 
 /** What a read answers: the records of a good reply, or why there are none. */
 export type ReadAnswer<T> =
-  | { ok: true; data: unknown; records: T }
-  | { ok: false; code: number; data: unknown; unreadable?: unknown };
+  { ok: true; data: unknown; records: T } | { ok: false; code: number; data: unknown; unreadable?: unknown };
 
 /**
  * The one place a reply enters and leaves the cache: every fetch of a kept read runs through it. It is

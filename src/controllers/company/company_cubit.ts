@@ -15,7 +15,9 @@ import {
 /** The services of one company. */
 export class CompanyCubit extends Cubit<CompanyState> {
   activities: ActivityModel[] = [];
-  private readonly activitiesRead = new KeptRead((data) => readList(data, 'company activities', ActivityModel.fromJson));
+  private readonly activitiesRead = new KeptRead((data) =>
+    readList(data, 'company activities', ActivityModel.fromJson),
+  );
 
   constructor(private readonly gateway: Gateway = GetDataServer) {
     super(new CompanyInitial());
