@@ -1,0 +1,135 @@
+// The reply cache under the catalogue controllers: what it keeps, what it hands on, and its hook.
+import { ServerReply } from '@/api/server_reply';
+import { setLogSink } from '@/common/log';
+import { deferredReply, FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
+import { ActivitiesCubit } from './activities/activities_cubit';
+import { prefetchCategories } from './home/categories_read';
+import { HomeCubit } from './home/home_cubit';
+import { KeptRead, prefetchesSettled, replyClient, setReplyPersister, type ReplyPersister } from './replies';
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(undefined));
+afterEach(() => setReplyPersister(undefined));
+
+const ids = (cubit: ActivitiesCubit) => cubit.activities.map((a) => a.id);
+
+/** The activities standing in while sub-category 4 is asked for again (the kept reply). */
+async function standingIn(cubit: ActivitiesCubit, gateway: FakeGateway): Promise<(number | undefined)[]> {
+  gateway.reply(0, [{ id: 99 }]);
+  const loading = new Promise<(number | undefined)[]>((resolve) => {
+    const stop = cubit.subscribe(() => {
+      stop();
+      resolve(ids(cubit));
+    });
+  });
+  await cubit.getActivitiesFromSubCategoryID(4);
+  return loading;
+}
+
+describe('the kept reply of a read', () => {
+  it.each([
+    ['a refusal', new ServerReply(2, 'refused')],
+    ['a transport failure', new ServerReply(-1, 'offline')],
+    ['a reply that cannot be read', new ServerReply(0, [{ id: 'one' }])],
+  ])('is not replaced by %s', async (_, reply) => {
+    const gateway = new FakeGateway().reply(0, [{ id: 1 }]).reply(reply.code, reply.data);
+    const cubit = new ActivitiesCubit(gateway);
+    await cubit.getActivitiesFromSubCategoryID(4);
+    await cubit.getActivitiesFromSubCategoryID(4);
+    expect(names([cubit.state])).toEqual(['GetActivityDataErrorState']);
+    expect(await standingIn(cubit, gateway)).toEqual([1]);
+  });
+
+  it.each(['older last', 'older first'])("is the newer ask's when two overlap, the %s reply landing", async (order) => {
+    const older = deferredReply();
+    const newer = deferredReply();
+    const gateway = new FakeGateway(older.answer, newer.answer);
+    const cubit = new ActivitiesCubit(gateway);
+    const both = [cubit.getActivitiesFromSubCategoryID(4), cubit.getActivitiesFromSubCategoryID(4)];
+    const settle = [() => newer.resolve(0, [{ id: 2 }]), () => older.resolve(0, [{ id: 1 }])];
+    if (order === 'older first') settle.reverse();
+    for (const step of settle) {
+      step();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await Promise.all(both);
+    expect(await standingIn(cubit, gateway)).toEqual([2]);
+  });
+
+  it('is kept for the reads asked most recently, a bounded number of them', async () => {
+    const read = new KeptRead((data) => data as number[]);
+    const gateway = new FakeGateway(...Array.from({ length: 40 }, (_, i) => new ServerReply(0, [i])));
+    for (let id = 0; id < 40; id++) await read.ask(gateway, { action: 'activity', subcategory_id: id });
+    expect(read.kept({ action: 'activity', subcategory_id: 39 })).toEqual([39]);
+    expect(read.kept({ action: 'activity', subcategory_id: 8 })).toEqual([8]);
+    expect(read.kept({ action: 'activity', subcategory_id: 7 })).toBeUndefined();
+  });
+
+  it('is shared by the action and its ids, whoever asks', async () => {
+    const first = new HomeCubit(new FakeGateway().reply(0, { subcategory: [{ id: 5 }], activity: [] }));
+    await first.getSubCategoriesFromCategoryID(3);
+    const second = new HomeCubit(new FakeGateway(deferredReply().answer));
+    void second.getSubCategoriesFromCategoryID(3);
+    expect(second.subCategories.map((s) => s.id)).toEqual([5]);
+    expect(replyClient.getQueryData(['subcategory', 3])).toEqual({ subcategory: [{ id: 5 }], activity: [] });
+  });
+});
+
+describe('the categories request sent at start-up', () => {
+  it('is waited for until it has come, whatever it says, and its failure is the first answer', async () => {
+    await expect(prefetchesSettled()).resolves.toBeDefined();
+    const reply = deferredReply();
+    const gateway = new FakeGateway(reply.answer).reply(0, [{ id: 1, name: 'Spa' }]);
+    prefetchCategories(gateway);
+    let settled = false;
+    void prefetchesSettled().then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    reply.resolve(-1, 'offline');
+    await prefetchesSettled();
+    expect(settled).toBe(true);
+
+    const cubit = new HomeCubit(gateway);
+    const states = recordStates(cubit);
+    await cubit.getCategories();
+    await cubit.getCategories();
+    expect(names(states)).toEqual([
+      'GetCategoriesLoadingState',
+      'GetCategoriesErrorState',
+      'GetCategoriesLoadingState',
+      'GetCategoriessuccesState',
+    ]);
+    expect(gateway.sent).toHaveLength(2);
+  });
+});
+
+describe('the persister', () => {
+  it('sees every fetch of a kept read with its key, and what it answers is kept', async () => {
+    const device = new Map<string, unknown>();
+    const seen: unknown[] = [];
+    // What the offline work will hook in: keep each good reply, answer with it when the server cannot.
+    const persister: ReplyPersister = async (fetch, context) => {
+      const key = JSON.stringify(context.queryKey);
+      seen.push(context.queryKey);
+      try {
+        const data = await fetch(context);
+        device.set(key, data);
+        return data;
+      } catch (error) {
+        if (device.has(key)) return device.get(key);
+        throw error;
+      }
+    };
+    setReplyPersister(persister);
+    const gateway = new FakeGateway().reply(0, [{ id: 1 }]).reply(-1, 'offline');
+    const cubit = new ActivitiesCubit(gateway);
+    await cubit.getActivitiesFromSubCategoryID(4);
+    await cubit.getActivitiesFromSubCategoryID(4);
+    expect(seen).toEqual([
+      ['activity', 4],
+      ['activity', 4],
+    ]);
+    expect(names([cubit.state])).toEqual(['GetActivityDataSuccesState']);
+    expect(ids(cubit)).toEqual([1]);
+  });
+});
