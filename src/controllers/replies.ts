@@ -114,7 +114,10 @@ function touch(key: ReplyKey): void {
   const [oldest, oldestKey] = recency.entries().next().value!;
   recency.delete(oldest);
   const query = replyClient.getQueryCache().find({ queryKey: oldestKey, exact: true });
-  if (query && query.state.fetchStatus === 'idle') replyClient.getQueryCache().remove(query);
+  if (!query) return;
+  // A read still under way stays, as if asked for now.
+  if (query.state.fetchStatus === 'idle') replyClient.getQueryCache().remove(query);
+  else recency.set(oldest, oldestKey);
 }
 
 function answerOf<T>(read: (data: unknown) => T): (data: unknown) => ReadAnswer<T> {
