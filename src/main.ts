@@ -7,7 +7,7 @@ import { debugLog } from '@/common/log';
 import type { LoginModel } from '@/models/login';
 import { openAuthBox, openProfileBox } from '@/common/session_boxes';
 import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
-import { prefetchCategories } from '@/controllers/home/categories_read';
+import { prefetchCategories } from '@/controllers/home/categories_prefetch';
 import { prefetchesSettled } from '@/controllers/replies';
 import { installHttpOverrides } from '@/platform/network/http_overrides';
 import { initTranslations } from '@/platform/i18n/i18n';

@@ -1,11 +1,14 @@
 // The reply cache under the catalogue controllers: what it keeps, what it hands on, and its hook.
+import { waitFor } from '@testing-library/react-native';
+
 import { ServerReply } from '@/api/server_reply';
 import { setLogSink } from '@/common/log';
 import { deferredReply, FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
 import { ActivitiesCubit } from './activities/activities_cubit';
-import { prefetchCategories } from './home/categories_read';
+import { prefetchCategories } from './home/categories_prefetch';
 import { HomeCubit } from './home/home_cubit';
-import { KeptRead, prefetchesSettled, replyClient, setReplyPersister, type ReplyPersister } from './replies';
+import { replyClient } from './reply_cache';
+import { KeptRead, prefetchesSettled, setReplyPersister, type ReplyPersister } from './replies';
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));
@@ -100,6 +103,37 @@ describe('the categories request sent at start-up', () => {
       'GetCategoriessuccesState',
     ]);
     expect(gateway.sent).toHaveLength(2);
+  });
+});
+
+describe('the first categories reply of start-up', () => {
+  it('is published before the cache has been fetched, then kept by it through the persister', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let cacheFetched = false;
+      jest.doMock('./reply_cache', () => {
+        cacheFetched = true;
+        return jest.requireActual('./reply_cache');
+      });
+      const fresh = require('./replies') as typeof import('./replies');
+      const { prefetchCategories: prefetch } =
+        require('./home/categories_prefetch') as typeof import('./home/categories_prefetch');
+      const { HomeCubit: FreshHome } = require('./home/home_cubit') as typeof import('./home/home_cubit');
+      const kept: unknown[] = [];
+      fresh.setReplyPersister(async (fetch, context) => {
+        const data = await fetch(context);
+        kept.push([context.queryKey, data]);
+        return data;
+      });
+      const gateway = new FakeGateway().reply(0, [{ id: 1, name: 'Spa' }]);
+      prefetch(gateway);
+      const cubit = new FreshHome(gateway);
+      await cubit.getCategories();
+      expect(names([cubit.state])).toEqual(['GetCategoriessuccesState']);
+      expect(cacheFetched).toBe(false);
+      await waitFor(() => expect(kept).toEqual([[['category'], [{ id: 1, name: 'Spa' }]]]));
+      expect(gateway.sent).toHaveLength(1);
+      fresh.resetReplies();
+    });
   });
 });
 

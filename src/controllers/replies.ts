@@ -2,10 +2,16 @@
 // an operation wins, a prefetched reply is taken by the ask that follows it, and the last good reply
 // of each read is kept (by action and ids) to stand in while it is asked for again. Writes never come
 // here: they go straight through the gateway.
-import { QueryClient, QueryObserver, hashKey, replaceEqualDeep, type QueryPersister } from '@tanstack/query-core';
+//
+// The query client itself (`reply_cache.ts`, with its library) is not needed for the first
+// categories reply, which start-up prefetches: it is fetched once the first frame is out, or by the
+// first read that needs it.
+import type { QueryObserver, QueryObserverResult, QueryPersister } from '@tanstack/query-core';
 
-import type { Gateway, Payload } from '@/api/server_reply';
+import type { Gateway, Payload, ServerReply } from '@/api/server_reply';
 import { NO_REPLY, OK } from '@/common/reply_codes';
+import { keptUntilFailure } from '@/lib/kept_promise';
+import { whenIdle } from '@/platform/ui/idle';
 import { ask } from './ask';
 
 /** A read's key: its action and its ids, in the payload's order (`['subcategory', 12]`). */
@@ -24,27 +30,6 @@ export type ReadAnswer<T> =
  */
 export type ReplyPersister = QueryPersister<unknown, ReplyKey>;
 
-/** How many reads keep their last reply: the ones asked for most recently. */
-const KEPT_READS = 32;
-
-// Replies are stale at once (every ask goes to the server), nothing is retried or fetched again on
-// focus or reconnect by itself, and a request leaves offline too: its failure is published, never
-// held back.
-export const replyClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      staleTime: 0,
-      gcTime: Infinity,
-      retry: false,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      networkMode: 'always',
-      // A read keeps either its last reply or the new one, whole (see `fetchKept`).
-      structuralSharing: false,
-    },
-  },
-});
-
 let persister: ReplyPersister | undefined;
 
 /** Hooks `next` in where replies enter and leave the cache (none: the default). */
@@ -56,10 +41,12 @@ export function replyKey(payload: Payload): ReplyKey {
   return Object.values(payload) as ReplyKey;
 }
 
+const textOf = (key: ReplyKey) => JSON.stringify(key);
+
 // The records read from each kept reply: a reply is read once, and the same reply gives the same records.
 const recordsRead = new WeakMap<object, unknown>();
 
-function recordsOf<T>(data: unknown, read: (data: unknown) => T): T {
+export function recordsOf<T>(data: unknown, read: (data: unknown) => T): T {
   if (data !== null && typeof data === 'object' && recordsRead.has(data)) return recordsRead.get(data) as T;
   const records = read(data);
   if (data !== null && typeof data === 'object') recordsRead.set(data, records);
@@ -67,7 +54,7 @@ function recordsOf<T>(data: unknown, read: (data: unknown) => T): T {
 }
 
 /** A reply that said no (or could not be had): kept out of the cache, handed to the ask. */
-class Refusal extends Error {
+export class Refusal extends Error {
   constructor(
     readonly code: number,
     readonly data: unknown,
@@ -76,48 +63,10 @@ class Refusal extends Error {
   }
 }
 
-class Unreadable extends Error {
+export class Unreadable extends Error {
   constructor(readonly reason: unknown) {
     super('unreadable reply');
   }
-}
-
-/**
- * Asks the server; keeps only a reply that can be read. A reply equal to the kept one keeps the kept
- * one (and so its records): nothing on screen redraws.
- */
-async function fetchKept<T>(
-  gateway: Gateway,
-  payload: Payload,
-  read: (data: unknown) => T,
-  kept: unknown,
-): Promise<unknown> {
-  const reply = await ask(gateway, payload);
-  if (reply.code !== OK) throw new Refusal(reply.code, reply.data);
-  if (kept !== undefined && replaceEqualDeep(kept, reply.data) === kept) return kept;
-  try {
-    recordsOf(reply.data, read);
-  } catch (error) {
-    throw new Unreadable(error);
-  }
-  return reply.data;
-}
-
-// The reads asked for, least recent first; past the bound the oldest reply is let go.
-const recency = new Map<string, ReplyKey>();
-
-function touch(key: ReplyKey): void {
-  const hash = hashKey(key);
-  recency.delete(hash);
-  recency.set(hash, key);
-  if (recency.size <= KEPT_READS) return;
-  const [oldest, oldestKey] = recency.entries().next().value!;
-  recency.delete(oldest);
-  const query = replyClient.getQueryCache().find({ queryKey: oldestKey, exact: true });
-  if (!query) return;
-  // A read still under way stays, as if asked for now.
-  if (query.state.fetchStatus === 'idle') replyClient.getQueryCache().remove(query);
-  else recency.set(oldest, oldestKey);
 }
 
 function answerOf<T>(read: (data: unknown) => T): (data: unknown) => ReadAnswer<T> {
@@ -133,35 +82,55 @@ function answerOf<T>(read: (data: unknown) => T): (data: unknown) => ReadAnswer<
 function failureOf(error: unknown): ReadAnswer<never> {
   if (error instanceof Refusal) return { ok: false, code: error.code, data: error.data };
   if (error instanceof Unreadable) return { ok: false, code: NO_REPLY, data: undefined, unreadable: error.reason };
-  // Cancelled (the cache was emptied) or a persister's own failure: the request did not end.
+  // The cache's code could not be fetched, the request was cancelled (the cache was emptied), or a
+  // persister failed: the request did not end.
   return { ok: false, code: NO_REPLY, data: error instanceof Error ? error.message : String(error) };
 }
 
-function fetchAnswer<T>(gateway: Gateway, payload: Payload, read: (data: unknown) => T): Promise<ReadAnswer<T>> {
-  const key = replyKey(payload);
-  touch(key);
-  return replyClient
-    .query({
-      queryKey: key,
-      queryFn: ({ queryKey, client }) => fetchKept(gateway, payload, read, client.getQueryData(queryKey)),
-      persister,
-    })
-    .then(answerOf(read), failureOf);
-}
+type Cache = typeof import('./reply_cache');
+let cache: Cache | undefined;
+const loadCache = keptUntilFailure(() => import('./reply_cache').then((loaded) => (cache = loaded)));
 
 // Prefetched replies not taken yet, by key: the next ask of that key through the same gateway takes one.
-const prefetched = new Map<string, { gateway: Gateway; answer: Promise<ReadAnswer<unknown>> }>();
+const prefetched = new Map<string, { gateway: Gateway; reply: Promise<ServerReply> }>();
+// Good replies answered before the cache was there, until it keeps them; and their pending hand-ins.
+const handedIn = new Map<string, unknown>();
+const handIns = new Set<() => void>();
 
 /** Sends a read now (at start-up, on the way to a screen); its reply waits for the ask that follows. */
-export function prefetchReply<T>(gateway: Gateway, payload: Payload, read: (data: unknown) => T): void {
-  const hash = hashKey(replyKey(payload));
-  if (prefetched.has(hash)) return;
-  prefetched.set(hash, { gateway, answer: fetchAnswer(gateway, payload, read) });
+export function prefetchReply(gateway: Gateway, payload: Payload): void {
+  const text = textOf(replyKey(payload));
+  if (!prefetched.has(text)) prefetched.set(text, { gateway, reply: ask(gateway, payload) });
 }
 
 /** Settles once every prefetched reply not taken yet has come (whatever it says); at once when none. */
 export function prefetchesSettled(): Promise<unknown> {
-  return Promise.all([...prefetched.values()].map((p) => p.answer));
+  return Promise.all([...prefetched.values()].map((p) => p.reply));
+}
+
+function takePrefetched(key: ReplyKey, gateway: Gateway): Promise<ServerReply> | undefined {
+  const text = textOf(key);
+  const early = prefetched.get(text);
+  prefetched.delete(text);
+  return early?.gateway === gateway ? early.reply : undefined;
+}
+
+/** Gives the cache a reply answered without it, once the page is idle. */
+function handInLater(key: ReplyKey, reply: ServerReply, read: (data: unknown) => unknown): void {
+  const text = textOf(key);
+  handedIn.set(text, reply.data);
+  const cancel = whenIdle(() => {
+    handIns.delete(cancel);
+    if (handedIn.get(text) !== reply.data) return;
+    loadCache().then(
+      (loaded) => {
+        handedIn.delete(text);
+        loaded.handIn(key, reply, read, persister);
+      },
+      () => undefined,
+    );
+  });
+  handIns.add(cancel);
 }
 
 /**
@@ -175,7 +144,8 @@ export class KeptRead<T> {
 
   /** The records of the last good reply kept for `payload`, if any. */
   kept(payload: Payload): T | undefined {
-    const data = replyClient.getQueryData(replyKey(payload));
+    const key = replyKey(payload);
+    const data = cache?.keptData(key) ?? handedIn.get(textOf(key));
     if (data === undefined) return undefined;
     try {
       return recordsOf(data, this.read);
@@ -187,33 +157,122 @@ export class KeptRead<T> {
   /** The answer to this ask; undefined when a newer ask of this read started meanwhile. */
   async ask(gateway: Gateway, payload: Payload): Promise<ReadAnswer<T> | undefined> {
     const asked = ++this.asks;
-    const hash = hashKey(replyKey(payload));
-    const early = prefetched.get(hash);
-    prefetched.delete(hash);
-    let answer: ReadAnswer<T>;
-    if (early && early.gateway === gateway) {
-      answer = (await early.answer) as ReadAnswer<T>;
-    } else {
-      // A request for the same key still under way is superseded: its reply is not kept.
-      void replyClient.cancelQueries({ queryKey: replyKey(payload), exact: true }, { silent: true });
-      answer = await fetchAnswer(gateway, payload, this.read);
-    }
+    const answer = await this.answer(gateway, payload);
     return asked === this.asks ? answer : undefined;
+  }
+
+  private async answer(gateway: Gateway, payload: Payload): Promise<ReadAnswer<T>> {
+    const key = replyKey(payload);
+    const early = takePrefetched(key, gateway);
+    if (!early) return this.through(key, () => ask(gateway, payload), true);
+    const reply = await early;
+    // Before the cache is there (the categories at start-up), a good reply is answered at once.
+    if (!cache && reply.code === OK) {
+      const answer = answerOf(this.read)(reply.data);
+      if (answer.ok) {
+        handInLater(key, reply, this.read);
+        return answer;
+      }
+    }
+    return this.through(key, async () => reply, false);
+  }
+
+  private async through(key: ReplyKey, obtain: () => Promise<ServerReply>, newest: boolean) {
+    let loaded: Cache;
+    try {
+      loaded = await loadCache();
+    } catch (error) {
+      return failureOf(error);
+    }
+    // A request for the same key still under way is superseded: its reply is not kept.
+    if (newest) loaded.supersede(key);
+    return loaded.fetchReply(key, obtain, this.read, persister).then(answerOf(this.read), failureOf);
   }
 }
 
+export type LookupResult<T> =
+  { phase: 'loading' } | { phase: 'failed' } | { phase: 'found'; record: T } | { phase: 'missing' };
+
+const LOADING = { phase: 'loading' } as const;
+const FAILED = { phase: 'failed' } as const;
+const MISSING = { phase: 'missing' } as const;
+
 /**
- * Watches a lookup through the cache (a record's screen opened from its address finding its record):
- * it runs when first watched and again on `refetch`; null means there is no such record. It keeps
+ * A lookup through the cache (a record's page opened from its address finding its record): it runs
+ * when first watched and again on `retry`; `find` answers null when there is no such record. It keeps
  * nothing once nobody watches it.
  */
-export function watchLookup<T extends object>(key: ReplyKey, find: () => Promise<T | null>): QueryObserver<T | null> {
-  return new QueryObserver<T | null>(replyClient, { queryKey: ['lookup', ...key], queryFn: find, gcTime: 0 });
+export class Lookup<T extends object> {
+  private observer: QueryObserver<T | null> | undefined;
+  private shown: LookupResult<T> = LOADING;
+  private readonly watchers = new Set<() => void>();
+  private stop: (() => void) | undefined;
+
+  constructor(
+    private readonly key: ReplyKey,
+    private find: () => Promise<T | null>,
+  ) {}
+
+  /** The newest `find`, which a retry runs. */
+  setFind(find: () => Promise<T | null>): void {
+    this.find = find;
+  }
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    if (this.watchers.size === 1) this.start();
+    return () => {
+      this.watchers.delete(watcher);
+      if (this.watchers.size > 0) return;
+      this.stop?.();
+      this.stop = undefined;
+    };
+  };
+
+  readonly result = (): LookupResult<T> => this.shown;
+
+  retry(): void {
+    if (this.observer) {
+      void this.observer.refetch();
+    } else {
+      this.show(LOADING);
+      this.start();
+    }
+  }
+
+  private start(): void {
+    loadCache().then(
+      (loaded) => {
+        if (this.watchers.size === 0 || this.stop) return;
+        this.observer ??= loaded.lookupObserver(this.key, () => this.find());
+        this.stop = this.observer.subscribe((r) => this.showResult(r));
+        this.showResult(this.observer.getCurrentResult());
+      },
+      () => this.show(FAILED),
+    );
+  }
+
+  private showResult(r: QueryObserverResult<T | null>): void {
+    if (r.isFetching || r.isPending) this.show(LOADING);
+    else if (r.isError) this.show(FAILED);
+    else this.show(r.data === null ? MISSING : { phase: 'found', record: r.data });
+  }
+
+  private show(next: LookupResult<T>): void {
+    const same =
+      next.phase === this.shown.phase &&
+      (next.phase !== 'found' || (this.shown.phase === 'found' && next.record === this.shown.record));
+    if (same) return;
+    this.shown = next;
+    for (const watcher of [...this.watchers]) watcher();
+  }
 }
 
 /** Empties the cache (between tests). */
 export function resetReplies(): void {
   prefetched.clear();
-  recency.clear();
-  replyClient.clear();
+  handedIn.clear();
+  for (const cancel of handIns) cancel();
+  handIns.clear();
+  cache?.clear();
 }

@@ -6,7 +6,7 @@ import { CategoryModel } from '@/models/category';
 import { LoginModel } from '@/models/login';
 import * as userData from '@/platform/storage/user_data';
 import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
-import { prefetchCategories } from './categories_read';
+import { prefetchCategories } from './categories_prefetch';
 import { HomeCubit } from './home_cubit';
 
 beforeAll(() => setLogSink(() => {}));

@@ -8,7 +8,7 @@ import { CategoryModel, SubCategoryModel } from '@/models/category';
 import { jsonObject, readList } from '@/models/json';
 import { readUserData, writeUserData } from '@/platform/storage/user_data';
 import { KeptRead } from '@/controllers/replies';
-import { CATEGORIES, readCategories } from './categories_read';
+import { CATEGORIES } from './categories_prefetch';
 import {
   AddItemToFavouriteListState,
   GetCategoriesErrorState,
@@ -36,6 +36,10 @@ function toggled(list: readonly CategoryModel[], category: CategoryModel): Categ
   if (at >= 0) next.splice(at, 1);
   else next.push(category);
   return next.filter((f, i) => next.findIndex((g) => g.equals(f)) === i);
+}
+
+function readCategories(data: unknown): CategoryModel[] {
+  return readList(data, 'categories', CategoryModel.fromJson);
 }
 
 function readSubCategoryReply(data: unknown): { subCategories: SubCategoryModel[]; activities: ActivityModel[] } {
