@@ -244,7 +244,8 @@ export class Lookup<T extends object> {
     loadCache().then(
       (loaded) => {
         if (this.watchers.size === 0 || this.stop) return;
-        this.observer ??= loaded.lookupObserver(this.key, () => this.find());
+        // A new observer each time: the lookup left the cache when its last watcher went.
+        this.observer = loaded.lookupObserver(this.key, () => this.find());
         this.stop = this.observer.subscribe((r) => this.showResult(r));
         this.showResult(this.observer.getCurrentResult());
       },
