@@ -4,8 +4,8 @@
 // here: they go straight through the gateway.
 //
 // The query client itself (`reply_cache.ts`, with its library) is not needed for the first
-// categories reply, which start-up prefetches: it is fetched once the first frame is out, or by the
-// first read that needs it.
+// categories reply, which start-up prefetches: it is fetched once the page is idle after it. Until it
+// is there, a read's request leaves at once all the same, and a good reply is answered without it.
 import type { QueryObserver, QueryObserverResult, QueryPersister } from '@tanstack/query-core';
 
 import type { Gateway, Payload, ServerReply } from '@/api/server_reply';
@@ -157,36 +157,37 @@ export class KeptRead<T> {
   /** The answer to this ask; undefined when a newer ask of this read started meanwhile. */
   async ask(gateway: Gateway, payload: Payload): Promise<ReadAnswer<T> | undefined> {
     const asked = ++this.asks;
-    const answer = await this.answer(gateway, payload);
+    const answer = await this.answer(gateway, payload, () => asked === this.asks);
     return asked === this.asks ? answer : undefined;
   }
 
-  private async answer(gateway: Gateway, payload: Payload): Promise<ReadAnswer<T>> {
+  private async answer(gateway: Gateway, payload: Payload, newest: () => boolean): Promise<ReadAnswer<T>> {
     const key = replyKey(payload);
     const early = takePrefetched(key, gateway);
-    if (!early) return this.through(key, () => ask(gateway, payload), true);
-    const reply = await early;
-    // Before the cache is there (the categories at start-up), a good reply is answered at once.
+    const settled = (fetched: Promise<unknown>) => fetched.then(answerOf(this.read), failureOf);
+    if (!early && cache) {
+      // A request for the same key still under way is superseded: its reply is not kept.
+      cache.supersede(key);
+      return settled(cache.fetchReply(key, () => ask(gateway, payload), this.read, persister));
+    }
+    // The request leaves now (or left ahead), whether or not the cache's code is there yet.
+    const reply = await (early ?? ask(gateway, payload));
+    // Before the cache is there (the categories at start-up), a good reply is answered at once and
+    // handed in later.
     if (!cache && reply.code === OK) {
       const answer = answerOf(this.read)(reply.data);
       if (answer.ok) {
-        handInLater(key, reply, this.read);
+        if (newest()) handInLater(key, reply, this.read);
         return answer;
       }
     }
-    return this.through(key, async () => reply, false);
-  }
-
-  private async through(key: ReplyKey, obtain: () => Promise<ServerReply>, newest: boolean) {
     let loaded: Cache;
     try {
       loaded = await loadCache();
     } catch (error) {
       return failureOf(error);
     }
-    // A request for the same key still under way is superseded: its reply is not kept.
-    if (newest) loaded.supersede(key);
-    return loaded.fetchReply(key, obtain, this.read, persister).then(answerOf(this.read), failureOf);
+    return settled(loaded.fetchReply(key, async () => reply, this.read, persister));
   }
 }
 

@@ -1,5 +1,5 @@
 // The query client behind `replies.ts`. Start-up takes its categories reply without it: this module
-// and its library are fetched once the first frame is out, or by the first read that needs them.
+// and its library are fetched once the page is idle after that reply.
 import { QueryClient, QueryObserver, hashKey, replaceEqualDeep } from '@tanstack/query-core';
 
 import type { ServerReply } from '@/api/server_reply';
