@@ -7,7 +7,6 @@ import { deferredReply, FakeGateway, names, recordStates } from '@/test_utils/fa
 import { ActivitiesCubit } from './activities/activities_cubit';
 import { prefetchCategories } from './home/categories_prefetch';
 import { HomeCubit } from './home/home_cubit';
-import { replyClient } from './reply_cache';
 import { KeptRead, prefetchesSettled, setReplyPersister, type ReplyPersister } from './replies';
 
 beforeAll(() => setLogSink(() => {}));
@@ -74,7 +73,6 @@ describe('the kept reply of a read', () => {
     const second = new HomeCubit(new FakeGateway(deferredReply().answer));
     void second.getSubCategoriesFromCategoryID(3);
     expect(second.subCategories.map((s) => s.id)).toEqual([5]);
-    expect(replyClient.getQueryData(['subcategory', 3])).toEqual({ subcategory: [{ id: 5 }], activity: [] });
   });
 });
 
@@ -107,7 +105,7 @@ describe('the categories request sent at start-up', () => {
 });
 
 describe('the first categories reply of start-up', () => {
-  it('is published before the cache has been fetched, then kept by it through the persister', async () => {
+  it('is published before the cache has been fetched, then kept by it through the persister, as later reads', async () => {
     await jest.isolateModulesAsync(async () => {
       let cacheFetched = false;
       jest.doMock('./reply_cache', () => {
@@ -118,7 +116,7 @@ describe('the first categories reply of start-up', () => {
       const { prefetchCategories: prefetch } =
         require('./home/categories_prefetch') as typeof import('./home/categories_prefetch');
       const { HomeCubit: FreshHome } = require('./home/home_cubit') as typeof import('./home/home_cubit');
-      const kept: unknown[] = [];
+      const kept: [unknown, unknown][] = [];
       fresh.setReplyPersister(async (fetch, context) => {
         const data = await fetch(context);
         kept.push([context.queryKey, data]);
@@ -130,8 +128,13 @@ describe('the first categories reply of start-up', () => {
       await cubit.getCategories();
       expect(names([cubit.state])).toEqual(['GetCategoriessuccesState']);
       expect(cacheFetched).toBe(false);
-      await waitFor(() => expect(kept).toEqual([[['category'], [{ id: 1, name: 'Spa' }]]]));
-      expect(gateway.sent).toHaveLength(1);
+      // A read before the cache is there leaves at once all the same.
+      gateway.reply(0, { subcategory: [{ id: 5 }], activity: [] });
+      const sub = cubit.getSubCategoriesFromCategoryID(3);
+      expect(gateway.sent).toHaveLength(2);
+      await sub;
+      expect([cacheFetched, cubit.subCategories.map((s) => s.id)]).toEqual([false, [5]]);
+      await waitFor(() => expect(kept.map(([key]) => key)).toEqual([['category'], ['subcategory', 3]]));
       fresh.resetReplies();
     });
   });
