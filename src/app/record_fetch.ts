@@ -1,7 +1,7 @@
 // Where the screens of a record find it from the ids of their route: in the list the tap was made in
 // (the controller still holds it), or, opened from an address, after a reload, or restored, with
 // the controller's requests again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 
 import { useBloc } from '@/bloc';
 import { NO_REPLY } from '@/common/reply_codes';
@@ -10,6 +10,7 @@ import { GetActivityDataErrorState } from '@/controllers/activities/activities_s
 import { CompanyCubit } from '@/controllers/company/company_cubit';
 import { GetCompanyActivitiesErrorState, GetCompanyActivitiesSuccesState } from '@/controllers/company/company_state';
 import { HomeCubit } from '@/controllers/home/home_cubit';
+import { Lookup } from '@/controllers/replies';
 import { GetCategoriesErrorState, GetSubCategoriesErrorState } from '@/controllers/home/home_state';
 import type { ActivityModel } from '@/models/activity';
 import type { CategoryModel, SubCategoryModel } from '@/models/category';
@@ -34,37 +35,22 @@ const asRead = <T>(list: T[] | 'failed' | 'missing'): Read<T[]> => (list === 'mi
 
 /**
  * The record `lookup` finds at once, or else the one `fetch` reads; `retry` reads again after a
- * failure.
+ * failure. The read runs through the reply cache, which keeps its state while the screen is there.
  */
-function useFetched<T>(lookup: () => T | undefined, fetch: () => Promise<Read<T>>): [Fetched<T>, () => void] {
-  const [state, setState] = useState<Fetched<T>>(() => {
-    const record = lookup();
-    return record === undefined ? { phase: 'loading' } : { phase: 'found', record };
-  });
-  const [attempt, setAttempt] = useState(0);
-  const latest = useRef(fetch);
-  useEffect(() => {
-    latest.current = fetch;
-  });
-  const foundAtOnce = useRef(state.phase === 'found');
-  useEffect(() => {
-    if (attempt === 0 && foundAtOnce.current) return undefined;
-    let live = true;
-    void latest.current().then((result) => {
-      if (!live) return;
-      if (result === 'failed') setState({ phase: 'failed' });
-      else if (result === undefined) setState({ phase: 'missing' });
-      else setState({ phase: 'found', record: result });
-    });
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  const retry = () => {
-    setState({ phase: 'loading' });
-    setAttempt((n) => n + 1);
+function useFetched<T extends object>(
+  lookup: () => T | undefined,
+  fetch: () => Promise<Read<T>>,
+): [Fetched<T>, () => void] {
+  const find = async () => {
+    const result = await fetch();
+    if (result === 'failed') throw new Error('the request failed');
+    return result ?? null;
   };
-  return [state, retry];
+  const id = useId();
+  const [read] = useState(() => new Lookup<T>(['page', id], find, lookup()));
+  // A retry runs the newest fetch.
+  useEffect(() => read.setFind(find));
+  return [useSyncExternalStore(read.subscribe, read.result), () => read.retry()];
 }
 
 const byId =

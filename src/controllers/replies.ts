@@ -199,20 +199,25 @@ const FAILED = { phase: 'failed' } as const;
 const MISSING = { phase: 'missing' } as const;
 
 /**
- * A lookup through the cache (a record's page opened from its address finding its record): it runs
- * when first watched and again on `retry`; `find` answers null when there is no such record. It keeps
- * nothing once nobody watches it.
+ * A lookup through the cache (a record's screen finding its record from the ids of its route): it
+ * runs when first watched, unless the record was `found` at once, and again on `retry`; `find`
+ * answers null when there is no such record. It keeps nothing once nobody watches it.
  */
 export class Lookup<T extends object> {
   private observer: QueryObserver<T | null> | undefined;
-  private shown: LookupResult<T> = LOADING;
+  private shown: LookupResult<T>;
   private readonly watchers = new Set<() => void>();
   private stop: (() => void) | undefined;
+  private asked: boolean;
 
   constructor(
     private readonly key: ReplyKey,
     private find: () => Promise<T | null>,
-  ) {}
+    found?: T,
+  ) {
+    this.shown = found === undefined ? LOADING : { phase: 'found', record: found };
+    this.asked = found === undefined;
+  }
 
   /** The newest `find`, which a retry runs. */
   setFind(find: () => Promise<T | null>): void {
@@ -233,6 +238,7 @@ export class Lookup<T extends object> {
   readonly result = (): LookupResult<T> => this.shown;
 
   retry(): void {
+    this.asked = true;
     if (this.observer) {
       void this.observer.refetch();
     } else {
@@ -242,6 +248,7 @@ export class Lookup<T extends object> {
   }
 
   private start(): void {
+    if (!this.asked) return;
     loadCache().then(
       (loaded) => {
         if (this.watchers.size === 0 || this.stop) return;

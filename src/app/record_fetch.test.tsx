@@ -2,11 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { activityJson, catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
 import { renderApp, resetSession, ScreenStack } from '@/test_utils/app_harness';
-import { resolveAddress } from './custom_router';
-import type { Address } from './route_types';
 
-const openAlone = (address: string) => () =>
-  void ScreenStack.pushAndClear(resolveAddress(address).build, { path: address as Address });
+const openAlone = (address: string) => () => ScreenStack.openAddressAlone(address);
 
 describe('a page opened from its address', () => {
   beforeEach(() => resetSession());
