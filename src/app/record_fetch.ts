@@ -170,6 +170,15 @@ export function useCompanyServices(companyId: number) {
   );
 }
 
+/** A company's services as the server has them now (not a list shown before, which may be another's). */
+export function useCompanyServicesNow(companyId: number) {
+  const company = useBloc(CompanyCubit);
+  return useFetched(
+    () => undefined,
+    async () => asRead(await readCompanyServices(company, companyId)),
+  );
+}
+
 /**
  * A company's page shows the company fields of a service: the one whose company row was tapped
  * (`from`, still in the list it was tapped in), else the first of the company's services.

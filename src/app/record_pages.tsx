@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { useBloc } from '@/bloc';
 import { currentSession } from '@/common/cache_items';
 import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { type BookAgain, BookingCubit } from '@/controllers/booking/booking_cubit';
 import { takeAsked } from '@/routes/record_routes';
 import type { ServiceRef } from '@/routes/route_types';
 import { ScreenStack } from '@/routes/screen_stack';
@@ -19,6 +20,7 @@ import {
   useCategory,
   useCompany,
   useCompanyServices,
+  useCompanyServicesNow,
   useService,
   useServices,
   useSubCategories,
@@ -83,11 +85,56 @@ export function ServicePage({ service, card }: { service: ServiceRef; card?: str
 }
 
 export function BookingPage({ service }: { service: ServiceRef }) {
-  return <Shown fetched={useService(service)} show={(activity) => <StepperReserver activity={activity} />} />;
+  const booking = useBloc(BookingCubit);
+  // What "Book again" left for this service is taken once: a later "Reserver" starts empty.
+  const [again] = useState(() => booking.bookingAgain(service.service));
+  useEffect(() => {
+    if (again) booking.forgetBookAgain(again);
+  }, [booking, again]);
+  const fetched = useService(service);
+  if (again && fetched[0].phase === 'missing') return <NoLongerOffered service={service} again={again} />;
+  return <Shown fetched={fetched} show={(activity) => <StepperReserver activity={activity} again={again} />} />;
 }
 
-export function CompanyPage({ companyId, from }: { companyId: number; from?: number }) {
-  return <Shown fetched={useCompany(companyId, from)} show={(activity) => <AboutCompanyView activity={activity} />} />;
+/**
+ * "Book again" of a service that its list no longer holds: the company's services tell whether it
+ * moved (it is booked from there), is no longer offered (the company's page says so) or whether the
+ * company is gone too (not found).
+ */
+function NoLongerOffered({ service, again }: { service: ServiceRef; again: BookAgain }) {
+  const companyId = service.of === 'companyService' ? service.company : again.companyId;
+  return companyId === undefined ? (
+    <NotfoundView />
+  ) : (
+    <CompanyOfService companyId={companyId} service={service} again={again} />
+  );
+}
+
+function CompanyOfService({ companyId, service, again }: { companyId: number; service: ServiceRef; again: BookAgain }) {
+  const booking = useBloc(BookingCubit);
+  const [fetched, retry] = useCompanyServicesNow(companyId);
+  const list = fetched.phase === 'found' ? fetched.record : undefined;
+  useEffect(() => {
+    if (list === undefined || list.length === 0) return;
+    // Found there, the booking opens from the company's list (it finds the service in it at once).
+    if (list.some((a) => a.id === service.service)) {
+      booking.bookAgain(again);
+      ScreenStack.replace('booking', { of: 'companyService', company: companyId, service: service.service });
+    } else {
+      ScreenStack.replace('company', { company: companyId, from: list[0].id, gone: service.service });
+    }
+  }, [list, booking, again, companyId, service]);
+  if (fetched.phase === 'missing' || list?.length === 0) return <NotfoundView />;
+  return <RecordLoading failed={fetched.phase === 'failed'} onRetry={retry} />;
+}
+
+export function CompanyPage({ companyId, from, gone }: { companyId: number; from?: number; gone?: number }) {
+  return (
+    <Shown
+      fetched={useCompany(companyId, from)}
+      show={(activity) => <AboutCompanyView activity={activity} serviceGone={gone !== undefined} />}
+    />
+  );
 }
 
 export function CompanyServicesPage({ companyId }: { companyId: number }) {

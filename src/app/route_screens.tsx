@@ -91,7 +91,7 @@ export const routeScreens: Builders = {
   service: (p) => <ServicePage service={{ of: 'service', ...p }} card={p.card} />,
   categoryService: (p) => <ServicePage service={{ of: 'categoryService', ...p }} card={p.card} />,
   companyService: (p) => <ServicePage service={{ of: 'companyService', ...p }} card={p.card} />,
-  company: (p) => <CompanyPage companyId={p.company} from={p.from} />,
+  company: (p) => <CompanyPage companyId={p.company} from={p.from} gone={p.gone} />,
   // the address's form is checked by its pattern; a day that does not exist is not found
   calendarDay: (p) => (calendarDayOf(`/calendar/${p.day}`) ? <CalednarView day={p.day} /> : <NotfoundView />),
   booking: (p) => <BookingPage service={p} />,

@@ -112,8 +112,11 @@ export type OpenedWith = {
   service: { card?: string };
   categoryService: { card?: string };
   companyService: { card?: string };
-  /** `from`: the service whose company row was tapped (the page shows its company fields) */
-  company: { from?: number };
+  /**
+   * `from`: the service whose company row was tapped (the page shows its company fields); `gone`:
+   * the service the user wanted to book again, which the company no longer offers
+   */
+  company: { from?: number; gone?: number };
 };
 
 /** The navigator's param list: one screen per route, from the table. */

@@ -3,7 +3,10 @@
 
 import { reachableBy } from '@/models/contact_link';
 import type { KeptBooking } from '@/models/kept_booking';
-import type { Route } from '@/routes/route_types';
+import type { Route, ServiceRouteName } from '@/routes/route_types';
+
+/** A service page's route. */
+export type ServiceRoute = Extract<Route, { name: ServiceRouteName }>;
 
 export interface BookingActions {
   /** the number to call or to text */
@@ -15,13 +18,13 @@ export interface BookingActions {
   /** the day in the user's own calendar, and sharing it */
   addToCalendar: boolean;
   /** where "Book again" leads: the service's page, by its own address or its company's list */
-  bookAgain?: Route;
+  bookAgain?: ServiceRoute;
   /** "I can't make it" needs a way to tell the company */
   cantMakeIt: boolean;
 }
 
 /** Where the same service can be booked again, when the record tells. */
-export function bookAgainRoute(booking: KeptBooking): Route | undefined {
+export function bookAgainRoute(booking: KeptBooking): ServiceRoute | undefined {
   const { serviceId: service, categoryId: category, subCategoryId: subCategory, companyId: company } = booking;
   if (service === undefined) return undefined;
   if (category !== undefined && subCategory !== undefined)

@@ -38,10 +38,37 @@ function deviceId(now: number): string {
   return `d${now.toString(36)}${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
 }
 
+/** What "Book again" hands the booking screen it opens. */
+export interface BookAgain {
+  serviceId: number;
+  /** where to look when the service is no longer found where it was booked */
+  companyId?: number;
+  /** the description the user wrote last time */
+  description: string;
+}
+
 /** Cuts one day of a service's agenda into slots, and sends reservations. */
 export class BookingCubit extends Cubit<BookingState> {
+  // In memory only: what the user typed before is never put in a route's params or a kept state.
+  private again: BookAgain | undefined;
+
   constructor(private readonly gateway: Gateway = GetDataServer) {
     super(new BookingInitial());
+  }
+
+  /** Remembers what the next booking screen of `again.serviceId` starts with. */
+  bookAgain(again: BookAgain): void {
+    this.again = again;
+  }
+
+  /** What "Book again" left for a booking screen of this service, if anything. */
+  bookingAgain(serviceId: number | undefined): BookAgain | undefined {
+    return this.again !== undefined && this.again.serviceId === serviceId ? this.again : undefined;
+  }
+
+  /** Forgets it once a screen has taken it, so a later "Reserver" starts empty. */
+  forgetBookAgain(again: BookAgain): void {
+    if (this.again === again) this.again = undefined;
   }
 
   /**

@@ -112,8 +112,17 @@ function Field({ caption, value, testID }: { caption: string; value: string | un
   );
 }
 
-/** The company that offers a service, from the company fields of the service itself. */
-export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
+/**
+ * The company that offers a service, from the company fields of the service itself. `serviceGone`:
+ * opened by "Book again" for a service the company no longer offers, which the page says first.
+ */
+export function AboutCompanyView({
+  activity,
+  serviceGone = false,
+}: {
+  activity: ActivityModel;
+  serviceGone?: boolean;
+}) {
   const styles = useStyles();
   const c = useColors();
   const { t } = useTranslation();
@@ -184,6 +193,16 @@ export function AboutCompanyView({ activity }: { activity: ActivityModel }) {
         <View style={styles.barEnd} />
       </View>
       <ScrollView style={{ maxHeight: s.h(90) }} contentContainerStyle={styles.body} testID="about-company-scroll">
+        {serviceGone && (
+          <Text
+            style={styles.gone}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID="company-service-gone"
+          >
+            {t('key_service_no_longer_offered')}
+          </Text>
+        )}
         <View style={styles.pictureRow} accessible={false}>
           <NetworkPicture uri={picture} width={100} height={100} radius={50} />
         </View>
@@ -246,6 +265,14 @@ const useStyles = themedStyles((c) =>
     legal: { fontSize: scaledSize(12), textAlign: 'center' },
     body: { margin: 20, flexGrow: 1 },
     pictureRow: { alignItems: 'center' },
+    gone: {
+      ...getSemiBoldStyle(c.darkPrimary, 15),
+      textAlign: 'center',
+      padding: 12,
+      marginBottom: 12,
+      borderRadius: 10,
+      backgroundColor: c.lightPrimaryBlue.css,
+    },
     space: { height: 16, flexGrow: 1 },
     value: { marginTop: 4 },
     link: { textDecorationLine: 'underline' },

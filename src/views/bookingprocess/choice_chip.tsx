@@ -13,6 +13,8 @@ export interface ChoiceChipProps {
   selected: boolean;
   /** a chip that cannot be chosen (a taken time) is drawn greyed and cannot be focused */
   disabled?: boolean;
+  /** drawn greyed and struck through, and still chosen by a tap (a booking called off) */
+  dimmed?: boolean;
   onPress: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
@@ -24,6 +26,7 @@ export const ChoiceChip = memo(function ChoiceChip({
   label,
   selected,
   disabled = false,
+  dimmed = false,
   onPress,
   testID,
   style,
@@ -36,10 +39,22 @@ export const ChoiceChip = memo(function ChoiceChip({
       label={label ?? text}
       testID={testID}
       accessibilityState={{ selected, disabled }}
-      style={[styles.chip, selected && styles.selected, disabled && styles.disabled, style]}
+      style={[
+        styles.chip,
+        selected && (dimmed ? styles.selectedDimmed : styles.selected),
+        ((dimmed && !selected) || disabled) && styles.disabled,
+        style,
+      ]}
     >
       {/* in the interface's direction: a time and a Latin name keep their order in Arabic */}
-      <StartText style={[getRegularStyle(selected ? c.white : c.black, 15), disabled && styles.faded]} isolated={false}>
+      <StartText
+        style={[
+          getRegularStyle(selected ? c.white : c.black, 15),
+          (disabled || (dimmed && !selected)) && styles.faded,
+          dimmed && styles.struck,
+        ]}
+        isolated={false}
+      >
         {text}
       </StartText>
     </QuickPressable>
@@ -60,7 +75,9 @@ const useStyles = themedStyles((c) =>
       justifyContent: 'center',
     },
     selected: { backgroundColor: c.blue.css, borderColor: c.blue.css },
+    selectedDimmed: { backgroundColor: c.grey1.css, borderColor: c.grey1.css },
     disabled: { backgroundColor: c.lightGrey.css, borderColor: c.lightGrey.css },
     faded: { color: c.grey1.css },
+    struck: { textDecorationLine: 'line-through' },
   }),
 );

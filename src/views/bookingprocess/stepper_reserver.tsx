@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '@/bloc';
 import { useSession } from '@/common/use_session';
-import { agendaOfDay, BookingCubit } from '@/controllers/booking/booking_cubit';
+import { agendaOfDay, type BookAgain, BookingCubit } from '@/controllers/booking/booking_cubit';
 import {
   BookingRefusal,
   type BookingToKeep,
@@ -37,13 +37,18 @@ import { calendarWindow, daysOff, parseDay } from './days_off';
 import { scrollWindow, ScrollWindowContext } from './scroll_window';
 import { SlotSelection } from './slot_selection';
 import { DAYS_AHEAD, TimeStep } from './time_step';
+import { firstFreeDay } from './first_free_day';
 import { useDragToClose } from './drag_to_close';
 import { StepButtons, VerticalStepper, type Step } from './vertical_stepper';
 
 export { fileExtension } from './booking_attachment';
 
-/** The three steps of booking one service: a description and file, a day and time, and the summary. */
-export function StepperReserver({ activity }: { activity: ActivityModel }) {
+/**
+ * The three steps of booking one service: a description and file, a day and time, and the summary.
+ * Opened by "Book again" (`again`), it starts with last time's description, on the appointment step
+ * and the first day that has a free time.
+ */
+export function StepperReserver({ activity, again }: { activity: ActivityModel; again?: BookAgain }) {
   const styles = useStyles();
   const c = useColors();
   const titleLines = useLineLimit(1);
@@ -51,9 +56,9 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   const insets = useSafeAreaInsets();
   const booking = useBloc(BookingCubit);
   const session = useSession();
-  const description = useTextController();
+  const description = useTextController(again?.description ?? '');
 
-  const [step, setStep] = useState(0);
+  const [step, setStep] = useState(again ? 1 : 0);
   const [sent, setSent] = useState(false);
   const [refusal, setRefusal] = useState<TranslationKey>();
   const clearRefusal = useCallback(() => setRefusal(undefined), []);
@@ -61,7 +66,12 @@ export function StepperReserver({ activity }: { activity: ActivityModel }) {
   const { attachment } = file;
   // The service's days off, read once for this opening.
   const [offDays] = useState(() => daysOff(activity.freedate, calendarWindow(new Date(), DAYS_AHEAD)));
-  const [selection] = useState(() => new SlotSelection((day) => booking.divideTimeSlots(parseDay(day), activity)));
+  const [selection] = useState(() => {
+    const chosen = new SlotSelection((day) => booking.divideTimeSlots(parseDay(day), activity));
+    const freeDay = again && firstFreeDay(activity, offDays, DAYS_AHEAD);
+    if (freeDay) chosen.tapDay(freeDay);
+    return chosen;
+  });
   const [page] = useState(scrollWindow);
   const pageBox = useRef<HostInstance>(null);
   useEffect(() => {

@@ -2,14 +2,12 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
-import { bookingIcs, eventSummary, icsFileName } from '@/controllers/booking/booking_ics';
+import { eventSummary } from '@/controllers/booking/booking_ics';
 import type { KeptBooking } from '@/models/kept_booking';
 import { isolateIf } from '@/platform/i18n/bidi';
 import { formatHm, formatYMd, formatYyyyMmDd, localDigits } from '@/platform/i18n/date_format';
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
-import { offerTextFile } from '@/platform/device/share_file';
 import { useSizing } from '@/platform/ui/sizing';
-import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
@@ -17,25 +15,9 @@ import { ChoiceChip } from '@/views/bookingprocess/choice_chip';
 import { MonthCalendar } from '@/views/bookingprocess/month_calendar_lazy';
 import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
 import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
-import { AppButton } from '@/views/widgets/app_pressable';
 import { BackdropHeader } from '@/views/widgets/backdrop_header';
 import { StartText } from '@/views/widgets/start_text';
-
-/** Hands the booking's event to the user's calendar: a download on the web, the share sheet on a phone. */
-async function addToCalendar(booking: KeptBooking, failed: string, title: string): Promise<void> {
-  try {
-    await offerTextFile({
-      name: icsFileName(booking),
-      mimeType: 'text/calendar',
-      uti: 'com.apple.ical.ics',
-      text: bookingIcs(booking),
-      title,
-    });
-  } catch (error) {
-    debugLog('event not offered: ', error);
-    showToast(failed);
-  }
-}
+import { BookingActionButtons } from './booking_action_buttons';
 
 /**
  * The agenda: the signed-in user's bookings on this device, marked in a month calendar. `day`
@@ -107,11 +89,12 @@ export function CalednarView({ day: openedDay }: { day?: string }) {
                       <ChoiceChip
                         key={booking.id}
                         text={`${isolateIf(rtl, localDigits(booking.time))} ${isolateIf(rtl, booking.service)}`}
-                        label={t('key_calendar_booking_label', {
+                        label={t(booking.cancelled ? 'key_booking_cancelled_label' : 'key_calendar_booking_label', {
                           time: localDigits(booking.time),
                           service: booking.service,
                           company: booking.company,
                         })}
+                        dimmed={booking.cancelled}
                         selected={booking === chosen}
                         onPress={() => setChosenId(booking === chosen ? '' : booking.id)}
                         testID={`calendar-booking-${booking.id}`}
@@ -129,7 +112,7 @@ export function CalednarView({ day: openedDay }: { day?: string }) {
   );
 }
 
-/** One booking in full, with the button that puts it in the user's own calendar. */
+/** One booking in full, with what the user can do from it. */
 function BookingCard({ booking }: { booking: KeptBooking }) {
   const styles = useStyles();
   const c = useColors();
@@ -152,12 +135,7 @@ function BookingCard({ booking }: { booking: KeptBooking }) {
         })}
       </StartText>
       {booking.address !== '' && <StartText style={styles.detail}>{booking.address}</StartText>}
-      <AppButton
-        title={t('key_add_to_calendar')}
-        onPress={() => void addToCalendar(booking, t('key_add_to_calendar_failed'), t('key_add_to_calendar'))}
-        testID="booking-add-to-calendar"
-        style={styles.add}
-      />
+      <BookingActionButtons booking={booking} />
     </View>
   );
 }
@@ -189,6 +167,5 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.ultraLightGrey.css,
     },
     detail: { ...getRegularStyle(c.darkGrey, 14), marginTop: 4 },
-    add: { marginTop: 12 },
   }),
 );

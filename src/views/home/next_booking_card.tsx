@@ -10,8 +10,10 @@ import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { calendarDayPath } from '@/routes/calendar_day';
 import { ScreenStack } from '@/routes/screen_stack';
 import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
+import { BookingActionButtons } from '@/views/calendar/booking_action_buttons';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useLineLimit } from '@/views/helpers/line_limit';
+import { StartText } from '@/views/widgets/start_text';
 
 // How often the card looks whether its booking has begun (the clock, not a timer per booking, so
 // a device that slept or changed its zone is right at the next look).
@@ -25,6 +27,8 @@ export function NextBookingCard() {
   const { t } = useTranslation();
   const kept = useKeptBookings();
   const [now, setNow] = useState(() => Date.now());
+  // The details of the booking on show; another booking in its place starts closed.
+  const [openId, setOpenId] = useState<string>();
   const next = kept.phase === 'ready' ? nextBooking(kept.bookings, now) : undefined;
 
   useEffect(() => {
@@ -38,47 +42,75 @@ export function NextBookingCard() {
 
   if (!next) return null;
   const date = formatYMd(next.start);
+  const open = openId === next.id;
   return (
-    <AppPressable
-      onPress={() => void ScreenStack.pushAddress(calendarDayPath(next.date))}
-      style={styles.card}
-      role="button"
-      label={t('key_next_booking_label', { date, time: next.time, service: next.service, company: next.company })}
-      testID="home-next-booking"
-    >
-      <MaterialIcons name="event" size={28} color={c.darkPrimary.css} />
-      <View style={styles.texts}>
-        <Text style={getRegularStyle(c.darkGrey, 13)}>{t('key_next_booking')}</Text>
-        <Text style={getSemiBoldStyle(c.black, 16)} testID="home-next-booking-when">
-          {t('key_next_booking_when', { date, time: next.time })}
+    <View style={styles.card}>
+      <AppPressable
+        onPress={() => void ScreenStack.pushAddress(calendarDayPath(next.date))}
+        style={styles.main}
+        role="button"
+        label={t('key_next_booking_label', { date, time: next.time, service: next.service, company: next.company })}
+        testID="home-next-booking"
+      >
+        <MaterialIcons name="event" size={28} color={c.darkPrimary.css} />
+        <View style={styles.texts}>
+          <Text style={getRegularStyle(c.darkGrey, 13)}>{t('key_next_booking')}</Text>
+          <Text style={getSemiBoldStyle(c.black, 16)} testID="home-next-booking-when">
+            {t('key_next_booking_when', { date, time: next.time })}
+          </Text>
+          <Text style={getRegularStyle(c.darkGrey, 14)} numberOfLines={lines}>
+            {`${next.service}, ${next.company}`}
+          </Text>
+        </View>
+        <MaterialIcons
+          name="chevron-right"
+          size={26}
+          color={c.darkGrey.css}
+          style={isRtlLanguage(currentLanguage()) ? styles.mirrored : undefined}
+        />
+      </AppPressable>
+      <AppPressable
+        onPress={() => setOpenId(open ? undefined : next.id)}
+        label={open ? t('key_next_booking_hide') : t('key_next_booking_details')}
+        accessibilityState={{ expanded: open }}
+        testID="home-next-booking-details"
+        style={styles.toggle}
+      >
+        <Text style={getSemiBoldStyle(c.darkPrimary, 14)}>
+          {open ? t('key_next_booking_hide') : t('key_next_booking_details')}
         </Text>
-        <Text style={getRegularStyle(c.darkGrey, 14)} numberOfLines={lines}>
-          {`${next.service}, ${next.company}`}
-        </Text>
-      </View>
-      <MaterialIcons
-        name="chevron-right"
-        size={26}
-        color={c.darkGrey.css}
-        style={isRtlLanguage(currentLanguage()) ? styles.mirrored : undefined}
-      />
-    </AppPressable>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={c.darkPrimary.css} />
+      </AppPressable>
+      {open && (
+        <View style={styles.details} testID="home-next-booking-panel">
+          {next.address !== '' && <StartText style={getRegularStyle(c.darkGrey, 14)}>{next.address}</StartText>}
+          <BookingActionButtons booking={next} />
+        </View>
+      )}
+    </View>
   );
 }
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
       marginHorizontal: 16,
       marginTop: 8,
       padding: 12,
       borderRadius: 16,
       backgroundColor: c.ultraLightGrey.css,
     },
+    main: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     texts: { flex: 1 },
     mirrored: { transform: [{ scaleX: -1 }] },
+    toggle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-end',
+      gap: 2,
+      minHeight: 36,
+      paddingHorizontal: 4,
+    },
+    details: { paddingTop: 4 },
   }),
 );
