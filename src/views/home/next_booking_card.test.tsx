@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import en from '../../../assets/translations/en.json';
 
 import { setSession } from '@/common/cache_items';
 import { markBookingCancelled, undoBookingCancelled } from '@/controllers/booking/cancel_marks';
@@ -91,6 +93,34 @@ describe('the next booking on home', () => {
     await settle();
     expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/12\/21\/2026 at 10:20/);
     expect(reminded()).toHaveLength(4);
+  });
+});
+
+describe("the next booking's own details", () => {
+  it("mark it cancelled from there: its reminders go and the card moves on; the toast's Undo brings both back", async () => {
+    const contacts = [{ type: 'Téléphone', value: '0550 12 34 56' }];
+    await keepBooking('7', keptBooking({ id: 'next', date: '2026-12-21', time: '10:20', company_contact: contacts }));
+    await keepBooking('7', keptBooking({ id: 'later', date: '2026-12-28', time: '11:00', company_contact: contacts }));
+    await syncReminders('7');
+    await openHome(7);
+    expect(screen.queryByTestId('home-next-booking-panel')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-next-booking-details'));
+    await settle();
+    expect(screen.getByTestId('home-next-booking-details')).toHaveAccessibleName(en.key_next_booking_hide);
+    fireEvent.press(within(screen.getByTestId('home-next-booking-panel')).getByTestId('booking-cant-make-it'));
+    await settle();
+    fireEvent.press(screen.getByTestId('booking-mark-cancelled'));
+    await settle();
+
+    expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/12\/28\/2026 at 11:00/);
+    // the next one's details start closed
+    expect(screen.queryByTestId('home-next-booking-panel')).toBeNull();
+    expect(device.list()).toHaveLength(2);
+    expect(device.list().every((line) => line.includes('11:00'))).toBe(true);
+    fireEvent.press(await screen.findByTestId('toast-undo'));
+    await settle();
+    expect(screen.getByTestId('home-next-booking')).toHaveTextContent(/12\/21\/2026 at 10:20/);
+    expect(device.list()).toHaveLength(4);
   });
 });
 
