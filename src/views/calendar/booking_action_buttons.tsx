@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/bloc';
@@ -8,7 +8,7 @@ import { BookingCubit } from '@/controllers/booking/booking_cubit';
 import { bookingActions } from '@/controllers/booking/booking_actions';
 import type { KeptBooking } from '@/models/kept_booking';
 import { openMap } from '@/platform/device/open_map';
-import { useTranslation } from '@/platform/i18n/i18n';
+import { t as translate, useTranslation, type TranslationKey } from '@/platform/i18n/i18n';
 import { showToast } from '@/platform/ui/toast';
 import { ColorManager } from '@/resources/color_manager';
 import { getSemiBoldStyle } from '@/resources/style_manager';
@@ -42,6 +42,67 @@ function Action({
   );
 }
 
+interface ActionItem {
+  id: string;
+  icon: IconName;
+  title: TranslationKey;
+  run: (booking: KeptBooking, by: { bookings: BookingCubit; userId: string }) => void;
+}
+
+function showOnMap(booking: KeptBooking): void {
+  openMap(booking.address, booking.mapUrl).catch((error: unknown) => {
+    debugLog('map not opened: ', error);
+    showToast(translate('key_location_failed'));
+  });
+}
+
+/** The actions the booking's record allows, in the order they are shown. */
+function actionsOf(booking: KeptBooking, canChangePlans: boolean): ActionItem[] {
+  const { phone, email, map, addToCalendar: inCalendar, bookAgain: again, cantMakeIt } = bookingActions(booking);
+  const items: (ActionItem | false)[] = [
+    phone !== undefined && {
+      id: 'contact-call',
+      icon: 'call',
+      title: 'key_booking_call',
+      run: () => openContact(`tel:${phone}`),
+    },
+    phone !== undefined && {
+      id: 'contact-sms',
+      icon: 'sms',
+      title: 'key_booking_message',
+      run: () => openContact(`sms:${phone}`),
+    },
+    email !== undefined && {
+      id: 'contact-email',
+      icon: 'email',
+      title: 'key_booking_email',
+      run: () => openContact(`mailto:${email}`),
+    },
+    map && { id: 'map', icon: 'map', title: 'key_booking_map', run: showOnMap },
+    !booking.cancelled && { id: 'share', icon: 'share', title: 'key_booking_share', run: (b) => void shareBooking(b) },
+    inCalendar && {
+      id: 'add-to-calendar',
+      icon: 'event',
+      title: 'key_add_to_calendar',
+      run: (b) => void addToCalendar(b),
+    },
+    again !== undefined && {
+      id: 'book-again',
+      icon: 'replay',
+      title: 'key_booking_book_again',
+      run: (b, { bookings }) => bookAgain(b, bookings),
+    },
+    cantMakeIt &&
+      canChangePlans && {
+        id: 'cant-make-it',
+        icon: 'event-busy',
+        title: 'key_booking_cant_make_it',
+        run: (b, { userId }) => void openCantMakeIt(b, userId),
+      },
+  ];
+  return items.filter((item) => item !== false);
+}
+
 /**
  * What a user can do from a kept booking, as far as its record allows: reach the company, find it on
  * the map, share the booking, put it in their calendar, book again, and tell the company they cannot
@@ -51,17 +112,9 @@ export function BookingActionButtons({ booking }: { booking: KeptBooking }) {
   const { t } = useTranslation();
   const bookings = useBloc(BookingCubit);
   const userId = useSession().cachedUserId;
-  const actions = useMemo(() => bookingActions(booking), [booking]);
   // Plans can change until the booking begins, as the clock read when the details opened.
   const [openedAt] = useState(() => Date.now());
   const coming = booking.start.getTime() > openedAt;
-  const { phone, email } = actions;
-
-  const map = () =>
-    void openMap(booking.address, booking.mapUrl).catch((error: unknown) => {
-      debugLog('map not opened: ', error);
-      showToast(t('key_location_failed'));
-    });
 
   return (
     <View style={styles.box}>
@@ -84,64 +137,16 @@ export function BookingActionButtons({ booking }: { booking: KeptBooking }) {
         </View>
       )}
       <View style={styles.row}>
-        {phone !== undefined && (
+        {actionsOf(booking, coming && userId !== undefined).map(({ id, icon, title, run }) => (
           <Action
-            icon="call"
-            title={t('key_booking_call')}
-            onPress={() => openContact(`tel:${phone}`)}
-            testID="booking-contact-call"
+            key={id}
+            icon={icon}
+            title={t(title)}
+            onPress={() => run(booking, { bookings, userId: userId ?? '' })}
+            testID={`booking-${id}`}
+            strong={id === 'cant-make-it'}
           />
-        )}
-        {phone !== undefined && (
-          <Action
-            icon="sms"
-            title={t('key_booking_message')}
-            onPress={() => openContact(`sms:${phone}`)}
-            testID="booking-contact-sms"
-          />
-        )}
-        {email !== undefined && (
-          <Action
-            icon="email"
-            title={t('key_booking_email')}
-            onPress={() => openContact(`mailto:${email}`)}
-            testID="booking-contact-email"
-          />
-        )}
-        {actions.map && <Action icon="map" title={t('key_booking_map')} onPress={map} testID="booking-map" />}
-        {!booking.cancelled && (
-          <Action
-            icon="share"
-            title={t('key_booking_share')}
-            onPress={() => void shareBooking(booking)}
-            testID="booking-share"
-          />
-        )}
-        {actions.addToCalendar && (
-          <Action
-            icon="event"
-            title={t('key_add_to_calendar')}
-            onPress={() => void addToCalendar(booking)}
-            testID="booking-add-to-calendar"
-          />
-        )}
-        {actions.bookAgain && (
-          <Action
-            icon="replay"
-            title={t('key_booking_book_again')}
-            onPress={() => bookAgain(booking, bookings)}
-            testID="booking-book-again"
-          />
-        )}
-        {actions.cantMakeIt && coming && userId !== undefined && (
-          <Action
-            icon="event-busy"
-            title={t('key_booking_cant_make_it')}
-            onPress={() => void openCantMakeIt(booking, userId)}
-            testID="booking-cant-make-it"
-            strong
-          />
-        )}
+        ))}
       </View>
     </View>
   );
