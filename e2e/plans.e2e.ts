@@ -6,13 +6,12 @@ import type { Page } from 'playwright-core';
 
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
+import { capturing, digits, FSI, opened, PDI } from './captured_links';
 import { chooseFreeSlot, describeAndAttach, signIn } from './booking_steps';
 import { describeBrowser, seriousViolations, snap, suiteHarness, type Harness } from './harness';
 
 jest.setTimeout(240_000);
 
-const FSI = '\u2068';
-const PDI = '\u2069';
 const TEXTS: Record<string, typeof en> = { 'en-US': en, 'ar-EG': ar };
 
 interface Service {
@@ -43,16 +42,6 @@ function serviceReachable(h: Harness): Service {
   }
 }
 
-// Every window.open of the page is written down instead of done.
-const CAPTURE = `
-  window.__opened = [];
-  window.open = (url, target) => { window.__opened.push([String(url), String(target)]); return null; };
-`;
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
-const digits = (locale: string, text: string) =>
-  locale === 'ar-EG' ? text.replace(/[0-9]/g, (d) => String.fromCharCode(0x660 + Number(d))) : text;
-
 /** Clicks a control that a second click would turn off only when it is not on already. */
 async function turnOn(page: Page, testID: string): Promise<void> {
   const control = page.getByTestId(testID);
@@ -67,11 +56,7 @@ describeBrowser('when plans change', () => {
     async (locale) => {
       const texts = TEXTS[locale];
       const service = serviceReachable(h);
-      const { page } = await h.newPage({ locale });
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await page.addInitScript(CAPTURE);
-      await page.goto(h.server.url);
+      const page = await capturing(h, locale, '');
       await signIn(page);
 
       // A booking of that service, with a description.
@@ -154,7 +139,7 @@ describeBrowser('when plans change', () => {
       await snap(page, `plans-book-again-${locale}`);
       await page.getByTestId('booking-step-1').click();
       await expect(page.getByTestId('booking-description').inputValue()).resolves.toBe(description);
-      expect(errors).toEqual([]);
+      expect(page.errors).toEqual([]);
       await page.close();
     },
   );

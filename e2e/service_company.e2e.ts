@@ -1,16 +1,14 @@
 // The service page says how long a service takes and shares its address; the company page shows its
 // week's hours and contacts that open what they say. Links are captured in the page, never opened.
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
+import { capturing, digits, isolated, opened, shared } from './captured_links';
 import { describeBrowser, seriousViolations, snap, suiteHarness, type Harness } from './harness';
 
 jest.setTimeout(180_000);
 
-const FSI = '\u2068';
-const PDI = '\u2069';
 const TEXTS: Record<string, typeof en> = { 'en-US': en, 'ar-EG': ar };
 
 interface Service {
@@ -51,32 +49,6 @@ function contactsOf(h: Harness, company: number): { type: string; value: string 
     db.close();
   }
 }
-
-// Every window.open and Web Share of the page is written down instead of done.
-const CAPTURE = `
-  window.__opened = [];
-  window.__shared = [];
-  window.open = (url, target) => { window.__opened.push([String(url), String(target)]); return null; };
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: async (data) => { window.__shared.push(data); },
-  });
-`;
-
-async function capturing(h: Harness, locale: string, path: string): Promise<Page & { errors: string[] }> {
-  const { page } = await h.newPage({ locale });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(CAPTURE);
-  await page.goto(h.server.url + path);
-  return Object.assign(page, { errors });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
-const digits = (locale: string, text: string) =>
-  locale === 'ar-EG' ? text.replace(/[0-9]/g, (d) => String.fromCharCode(0x660 + Number(d))) : text;
-const isolated = (locale: string, text: string) => (locale === 'ar-EG' ? `${FSI}${text}${PDI}` : text);
 
 describeBrowser('a service and its company, as a user chooses by them', () => {
   const h = suiteHarness();
