@@ -10,7 +10,7 @@ import type { KeptBooking } from '@/models/kept_booking';
 import { openMap } from '@/platform/device/open_map';
 import { t as translate, useTranslation, type TranslationKey } from '@/platform/i18n/i18n';
 import { showToast } from '@/platform/ui/toast';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { debugLog } from '@/common/log';
@@ -33,7 +33,9 @@ function Action({
   testID: string;
   strong?: boolean;
 }) {
-  const color = strong ? ColorManager.white : ColorManager.darkPrimary;
+  const styles = useStyles();
+  const c = useColors();
+  const color = strong ? c.white : c.darkPrimary;
   return (
     <AppPressable onPress={onPress} label={title} testID={testID} style={[styles.action, strong && styles.strong]}>
       <MaterialIcons name={icon} size={20} color={color.css} />
@@ -109,6 +111,8 @@ function actionsOf(booking: KeptBooking, canChangePlans: boolean): ActionItem[] 
  * come. A booking marked cancelled says so, with Undo, and keeps only "Book again".
  */
 export function BookingActionButtons({ booking }: { booking: KeptBooking }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const bookings = useBloc(BookingCubit);
   const userId = useSession().cachedUserId;
@@ -131,7 +135,7 @@ export function BookingActionButtons({ booking }: { booking: KeptBooking }) {
               style={styles.undo}
               hitSlop={6}
             >
-              <Text style={getSemiBoldStyle(ColorManager.blue, 14)}>{t('key_undo')}</Text>
+              <Text style={getSemiBoldStyle(c.blue, 14)}>{t('key_undo')}</Text>
             </AppPressable>
           )}
         </View>
@@ -152,29 +156,31 @@ export function BookingActionButtons({ booking }: { booking: KeptBooking }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginTop: 12, gap: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 40,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: ColorManager.darkPrimary.css,
-    backgroundColor: ColorManager.white.css,
-  },
-  strong: { backgroundColor: ColorManager.darkPrimary.css },
-  cancelled: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
-  badge: {
-    ...getSemiBoldStyle(ColorManager.darkGrey, 14),
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: ColorManager.semiLightGrey.css,
-    overflow: 'hidden',
-  },
-  undo: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: { marginTop: 12, gap: 10 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    action: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      minHeight: 40,
+      paddingHorizontal: 12,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: c.darkPrimary.css,
+      backgroundColor: c.white.css,
+    },
+    strong: { backgroundColor: c.darkPrimary.css },
+    cancelled: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
+    badge: {
+      ...getSemiBoldStyle(c.darkGrey, 14),
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 12,
+      backgroundColor: c.semiLightGrey.css,
+      overflow: 'hidden',
+    },
+    undo: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
+  }),
+);

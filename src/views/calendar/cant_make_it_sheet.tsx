@@ -7,7 +7,7 @@ import { mailtoHref, reachableBy } from '@/models/contact_link';
 import type { KeptBooking } from '@/models/kept_booking';
 import { messageLink } from '@/platform/device/open_link';
 import { currentLanguage, t as translate, useTranslation, type TranslationKey } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
@@ -28,6 +28,8 @@ export function openCantMakeIt(booking: KeptBooking, userId: string): Promise<un
 }
 
 function CantMakeItSheet({ booking, userId }: { booking: KeptBooking; userId: string }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   const [change, setChange] = useState<PlanChange>('cancel');
   const [marking, setMarking] = useState(false);
@@ -72,9 +74,9 @@ function CantMakeItSheet({ booking, userId }: { booking: KeptBooking; userId: st
                 <MaterialIcons
                   name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
                   size={20}
-                  color={ColorManager.darkPrimary.css}
+                  color={c.darkPrimary.css}
                 />
-                <Text style={getSemiBoldStyle(ColorManager.black, 15)}>{t(key)}</Text>
+                <Text style={getSemiBoldStyle(c.black, 15)}>{t(key)}</Text>
               </AppPressable>
             );
           })}
@@ -106,7 +108,7 @@ function CantMakeItSheet({ booking, userId }: { booking: KeptBooking; userId: st
               onPress={() => openContact(`tel:${phone}`)}
               testID="plans-call"
               style={styles.outlined}
-              textStyle={getSemiBoldStyle(ColorManager.blue, 17)}
+              textStyle={getSemiBoldStyle(c.blue, 17)}
             />
           )}
         </View>
@@ -121,36 +123,38 @@ function CantMakeItSheet({ booking, userId }: { booking: KeptBooking; userId: st
           accessibilityState={{ busy: marking }}
           testID="booking-mark-cancelled"
           style={styles.outlined}
-          textStyle={getSemiBoldStyle(ColorManager.error, 17)}
+          textStyle={getSemiBoldStyle(c.error, 17)}
         />
       </ScrollView>
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 24, gap: 10 },
-  text: getRegularStyle(ColorManager.darkGrey, 15),
-  heading: { ...getSemiBoldStyle(ColorManager.black, 16), marginTop: 6 },
-  choices: { gap: 8 },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: ColorManager.semiLightGrey.css,
-  },
-  chosen: { borderColor: ColorManager.darkPrimary.css, backgroundColor: ColorManager.ultraLightGrey.css },
-  message: {
-    ...getRegularStyle(ColorManager.black, 15),
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: ColorManager.ultraLightGrey.css,
-  },
-  sends: { gap: 8 },
-  outlined: { backgroundColor: ColorManager.white.css, borderWidth: 1.5, borderColor: ColorManager.semiLightGrey.css },
-  rule: { height: 1, backgroundColor: ColorManager.semiLightGrey.css, marginVertical: 6 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: 20, paddingBottom: 24, gap: 10 },
+    text: getRegularStyle(c.darkGrey, 15),
+    heading: { ...getSemiBoldStyle(c.black, 16), marginTop: 6 },
+    choices: { gap: 8 },
+    choice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: c.semiLightGrey.css,
+    },
+    chosen: { borderColor: c.darkPrimary.css, backgroundColor: c.ultraLightGrey.css },
+    message: {
+      ...getRegularStyle(c.black, 15),
+      padding: 12,
+      borderRadius: 10,
+      backgroundColor: c.ultraLightGrey.css,
+    },
+    sends: { gap: 8 },
+    outlined: { backgroundColor: c.raised.css, borderWidth: 1.5, borderColor: c.semiLightGrey.css },
+    rule: { height: 1, backgroundColor: c.semiLightGrey.css, marginVertical: 6 },
+  }),
+);
