@@ -84,7 +84,7 @@ function CantMakeItSheet({ booking, userId }: { booking: KeptBooking; userId: st
         <Text style={styles.heading} accessibilityRole="header">
           {t('key_plans_message')}
         </Text>
-        <StartText style={styles.message} isolated={false} testID="plans-message">
+        <StartText style={styles.message} isolated={false} selectable testID="plans-message">
           {message.body}
         </StartText>
         <View style={styles.sends}>
