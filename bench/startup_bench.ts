@@ -12,21 +12,16 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
-import { sendPage, serveWebRoot } from '../server/web_root';
-import { precompressBuild } from '../scripts/precompress';
-import { DIST, ensureWebBuild, exportWeb, hashInputs, REPO } from '../scripts/web_build';
+import { DIST, ensureWebBuild } from '../scripts/web_build';
+import { ensureFloorBuild, FLOOR_DIST, serveFloor } from './floor_site';
 import { AFTER_FRAME, TAP_TIMER } from './tap_timer';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 5));
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-const FLOOR = path.join(REPO, 'bench', 'floor');
-const FLOOR_DIST = path.join(FLOOR, 'dist');
-const FLOOR_STAMP = path.join(FLOOR_DIST, '.build-stamp');
 const VIEWPORT = { width: 390, height: 844 };
 const OURS = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : DIST;
 
@@ -64,28 +59,6 @@ const GUEST_ROAD = {
   tap: '[data-testid="splash-start"]',
   shown: '[data-testid="home-categories"] [data-testid^="home-category-"]',
 };
-
-/** The floor's build, redone only when its sources or the installed packages changed. */
-function ensureFloorBuild(): void {
-  const fingerprint = hashInputs(['bench/floor', 'package-lock.json', 'scripts/precompress.ts']).digest('hex');
-  const current = fs.existsSync(FLOOR_STAMP) ? fs.readFileSync(FLOOR_STAMP, 'utf8').trim() : '';
-  if (current === fingerprint && fs.existsSync(path.join(FLOOR_DIST, 'index.html'))) return;
-  console.log('building the floor app...');
-  exportWeb(FLOOR, FLOOR_DIST);
-  precompressBuild(FLOOR_DIST);
-  fs.writeFileSync(FLOOR_STAMP, `${fingerprint}\n`);
-}
-
-/** The floor's build behind the same static serving as the sandbox server. */
-async function serveFloor(): Promise<{ url: string; close: () => Promise<void> }> {
-  const app = Fastify({ logger: false });
-  if (!(await serveWebRoot(app, FLOOR_DIST))) throw new Error('the floor build has no index.html');
-  app.setNotFoundHandler((request, reply) =>
-    request.method === 'GET' ? sendPage(reply) : reply.code(404).send({ error: 'Not found' }),
-  );
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { url, close: () => app.close() };
-}
 
 // Runs in the page before any of its scripts: notes when the first frame that holds the first screen
 // has been rendered (`AFTER_FRAME` from that frame's animation callback). A string, not a function:

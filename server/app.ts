@@ -18,7 +18,7 @@ import { registerPages } from './pages';
 import { AVATAR_NAME, editprofile } from './profile';
 import { ReplyCache } from './reply_cache';
 import { seedCatalogue } from './seed';
-import { sendPage, serveWebRoot } from './web_root';
+import { answerMissing, serveWebRoot } from './web_root';
 
 export interface SandboxServer {
   app: FastifyInstance;
@@ -240,15 +240,8 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   }
 
   const hasWeb = await serveWebRoot(app, options.webRoot);
-  app.setNotFoundHandler((request, reply) => {
-    const p = request.url.split('?')[0];
-    const reserved = /^\/(api|media|dev)(\/|$)/.test(p);
-    if (hasWeb && request.method === 'GET' && !reserved) {
-      // The app's own routes (a reload on /acceuil and the like) get the page.
-      return sendPage(reply);
-    }
-    return reply.code(404).send({ error: 'Not found' });
-  });
+  // The app's own addresses (a reload on /acceuil and the like) get the page; missing files 404.
+  app.setNotFoundHandler((request, reply) => answerMissing(request, reply, hasWeb));
 
   // Forget what no limit needs any more: old codes and registrations, quiet addresses.
   const prune = () => {

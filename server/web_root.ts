@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // Names under these folders carry a hash of their content: a new build gives new names.
 const HASHED = /^(_expo\/static|assets)\//;
@@ -35,6 +35,40 @@ export async function serveWebRoot(app: FastifyInstance, webRoot: string): Promi
 }
 
 /** The page, for an app address such as /acceuil after a reload. */
-export function sendPage(reply: FastifyReply): FastifyReply {
+function sendPage(reply: FastifyReply): FastifyReply {
   return reply.type('text/html; charset=utf-8').sendFile('index.html');
+}
+
+// The server's own folders: nothing there is a page of the app.
+const RESERVED = /^\/(api|media|dev)(\/|$)/;
+
+/**
+ * Whether a request no file answered is for a page of the app: read (GET or HEAD) by a client that
+ * takes HTML, at an address whose last part has no file extension (/acceuil, /service/3/12/340).
+ * A missing file (an old build's script, /robots.txt) is not one: answered with the page, it would
+ * be run or read as something it is not.
+ */
+function isPageRequest(request: Pick<FastifyRequest, 'method' | 'url' | 'headers'>): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split(/[?#]/)[0];
+  if (RESERVED.test(pathname)) return false;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  if (last.includes('.')) return false;
+  return acceptsHtml(request.headers.accept);
+}
+
+/** Whether an Accept header admits HTML (no header admits anything). */
+function acceptsHtml(accept: string | undefined): boolean {
+  if (accept === undefined || accept.trim() === '') return true;
+  return accept.split(',').some((range) => {
+    const [type, ...params] = range.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    return ['text/html', 'text/*', '*/*'].includes(type) && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/** What a request that no route or file answered gets: the page for a page of the app, else 404. */
+export function answerMissing(request: FastifyRequest, reply: FastifyReply, hasPage: boolean): FastifyReply {
+  if (hasPage && isPageRequest(request)) return sendPage(reply);
+  return reply.code(404).send({ error: 'Not found' });
 }

@@ -17,9 +17,11 @@ interface Raw {
 }
 
 /** A GET that leaves the body as sent: no decoding, so the encoding itself can be checked. */
-function get(url: string, acceptEncoding?: string): Promise<Raw> {
+function get(url: string, acceptEncoding?: string, accept?: string): Promise<Raw> {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    const headers: Record<string, string> = {};
+    if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+    if (accept !== undefined) headers.accept = accept;
     http
       .get(url, { headers }, (res) => {
         const chunks: Buffer[] = [];
@@ -122,6 +124,33 @@ describe('the web build, precompressed and served', () => {
       for (const accept of ['br', 'gzip', undefined]) {
         expect([p, accept, (await get(url + p, accept)).headers['cache-control']]).toEqual([p, accept, cache]);
       }
+    }
+  });
+
+  it('answers a page address with the page and a missing file with 404, not the page', async () => {
+    const browser = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+    const cases: [string, string | undefined, number][] = [
+      // path, Accept, status
+      ['/acceuil', browser, 200],
+      ['/service/3/12/340', browser, 200],
+      ['/subCategory/3?from=home', undefined, 200],
+      ['/login', '*/*', 200],
+      // a script of an older build, asked for by a tab still running it
+      ['/_expo/static/js/web/index-99999999.js', '*/*', 404],
+      ['/_expo/static/js/web/index-99999999.js', browser, 404],
+      ['/robots.txt', '*/*', 404],
+      ['/assets/assets/gone.0123abcd.png', 'image/avif,image/webp,*/*', 404],
+      // an address without an extension asked for as something else than a page
+      ['/acceuil', 'application/json', 404],
+      ['/acceuil', 'text/html;q=0', 404],
+      ['/api/anything', browser, 404],
+      ['/media/none', browser, 404],
+    ];
+    for (const [p, accept, status] of cases) {
+      const r = await get(url + p, 'identity', accept);
+      expect([p, accept, r.status]).toEqual([p, accept, status]);
+      if (status === 200) expect(decoded(r)).toBe(page);
+      else expect(decoded(r)).not.toContain('<html');
     }
   });
 });
