@@ -25,11 +25,19 @@ const PAPER_ICONS = new Set([
 ]);
 const paperIcons = path.join(__dirname, 'src', 'platform', 'ui', 'paper_icon_set.tsx');
 const fromPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin);
+// The app's Material icons on the web draw from the cut of the font that the asset script makes
+// (see that file); the libraries in node_modules keep the package's own.
+const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
+const webMaterialIcons = path.join(__dirname, 'src', 'platform', 'ui', 'material_icons.web.tsx');
+const fromApp = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper') return { type: 'sourceFile', filePath: paperIndex };
   if (PAPER_ICONS.has(moduleName) && platform === 'web' && fromPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === MATERIAL_ICONS && platform === 'web' && fromApp(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webMaterialIcons };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

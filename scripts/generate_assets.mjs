@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cataloguePictures } from './assets/catalogue.mjs';
 import { loadingGif } from './assets/gif.mjs';
+import { iconSubset } from './assets/icon_font.mjs';
 import { icons } from './assets/icons.mjs';
 import { animations } from './assets/lottie.mjs';
 import {
@@ -19,10 +20,13 @@ import {
   splashIconSvg,
   splashSvg,
   statusPictures,
+  webIconSvg,
 } from './assets/pictures.mjs';
 import { glyphSvg, renderPng } from './assets/svg.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+// The web build's own files (copied to its root as they are): the installed app's icons.
+const publicIcons = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
 mkdirSync(out, { recursive: true });
 
 const written = [];
@@ -48,6 +52,22 @@ write('icon.png', renderPng(iconSvg, 1024));
 write('adaptive-icon.png', renderPng(adaptiveIconSvg, 1024));
 write('splash-icon.png', renderPng(splashIconSvg, 1024));
 write('favicon.png', renderPng(iconSvg, 48));
+
+mkdirSync(publicIcons, { recursive: true });
+for (const [name, svg, size] of [
+  ['icon-192.png', webIconSvg, 192],
+  ['icon-512.png', webIconSvg, 512],
+  ['maskable-512.png', iconSvg, 512],
+]) {
+  writeFileSync(join(publicIcons, name), renderPng(svg, size));
+  written.push(join('..', 'public', 'icons', name));
+}
+
+// The web's icon font: the glyphs the sources draw, and their code points.
+mkdirSync(join(out, 'fonts'), { recursive: true });
+const iconFont = await iconSubset(join(out, '..', 'src'));
+write(join('fonts', 'material_icons.ttf'), iconFont.font);
+write(join('fonts', 'material_icons.json'), JSON.stringify(iconFont.map, null, 2) + '\n');
 
 // The sandbox catalogue's pictures, which the server serves; a picture no longer made goes.
 const catalogue = join(out, 'catalogue');
