@@ -5,13 +5,27 @@ import path from 'node:path';
 import { LANGUAGE_STORAGE_KEY, supportedLanguages } from '../src/platform/i18n/i18n';
 import { APPEARANCE_STORAGE_KEY } from '../src/platform/ui/appearance';
 import { palettes } from '../src/resources/color_manager';
-import { fontPreloads, ICON_FONT, launchPage, startupPreloads } from './launch_page';
+import {
+  launchDrawing,
+  launchPage,
+  PAGE_LANGUAGES,
+  pageDescriptions,
+  startupPreloads,
+  type PageParts,
+} from './launch_page';
 
 const REPO = path.resolve(__dirname, '..');
 const template = fs.readFileSync(path.join(REPO, 'public', 'index.html'), 'utf8');
 
 describe('the launch page', () => {
-  const picture = '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect/></svg>\n';
+  const mark = '<g id="launch-mark" transform="translate(130 325) scale(1.3)"><rect width="84" height="84"/></g>';
+  const picture = `<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844"><rect/>${mark}</svg>\n`;
+  const parts: PageParts = {
+    picture,
+    homeBackdrop: '/assets/assets/background.0a1b.png',
+    descriptions: { en: 'Book "fast" & <well>', fr: 'Réservez', ar: 'احجز' },
+    themeColor: '#358FDA',
+  };
   const entries = ['/_expo/static/js/web/__common-00aa.js', '/_expo/static/js/web/index-11bb.js'];
   // What the export makes of the template: its entry scripts, deferred, at the end of the body.
   const exported = template.replace(
@@ -19,15 +33,43 @@ describe('the launch page', () => {
     `${entries.map((src) => `<script src="${src}" defer></script>`).join('')}\n</body>`,
   );
 
-  it('draws the picture in its slot, filling the screen, and preloads in the head', () => {
-    const html = launchPage(exported, picture, [
+  it('draws the picture in its slot, filling the screen, its mark a picture of its own in the same place', () => {
+    const html = launchPage(exported, parts, []);
+    const launch = /<div id="launch" aria-hidden="true">\s*(<svg.*?<\/svg>)/s.exec(html)?.[1] ?? '';
+    expect(launch.startsWith('<svg preserveAspectRatio="xMidYMid slice" focusable="false" ')).toBe(true);
+    expect(launch).not.toContain('launch-mark');
+    const image = /<image x="130" y="325" width="130" height="130" href="data:image\/svg\+xml,([^"]+)"\/>/.exec(launch);
+    expect(decodeURIComponent(image?.[1] ?? '')).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="84" height="84"/></svg>',
+    );
+    expect(() => launchDrawing('<svg><rect/></svg>')).toThrow(/launch-mark/);
+  });
+
+  it("fills in home's picture, the page's colour and its description in each language", () => {
+    const html = launchPage(exported, parts, []);
+    expect(html).not.toMatch(/%(HOME_BACKDROP|THEME_COLOR)%/);
+    // the preload asked for on home's address, and the picture of home's first frame
+    expect(html.split(parts.homeBackdrop).length - 1).toBe(2);
+    expect(html).toContain('<meta name="theme-color" content="#358FDA" />');
+    const meta = /<meta name="description" content="([^"]*)" data-texts="([^"]*)" \/>/.exec(html);
+    const unescape = (t: string) =>
+      t
+        .replace(/&quot;/g, '"')
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&amp;/g, '&');
+    expect(unescape(meta?.[1] ?? '')).toBe(parts.descriptions.en);
+    expect(JSON.parse(unescape(meta?.[2] ?? ''))).toEqual(parts.descriptions);
+    // The language script, which reads the texts, comes after the description it changes.
+    expect(html.indexOf('name="description"')).toBeLessThan(html.indexOf('dataset.texts'));
+    expect(() => launchPage(exported, { ...parts, themeColor: 'blue' }, [])).toThrow(/colour/);
+  });
+
+  it('preloads the entry scripts and the start-up files in the head, and never a font', () => {
+    const html = launchPage(exported, parts, [
       { href: '/_expo/static/js/web/main_app-0a1b.js', as: 'script' },
       { href: '/assets/assets/splash.0a1b.svg', as: 'image' },
     ]);
-    const launch = /<div id="launch" aria-hidden="true">(.*?)<\/div>/s.exec(html)?.[1];
-    expect(launch).toBe(
-      '<svg preserveAspectRatio="xMidYMid slice" focusable="false" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect/></svg>',
-    );
     const head = html.slice(0, html.indexOf('</head>'));
     expect([...head.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)" \/>/g)].map((m) => [m[1], m[2]])).toEqual([
       [entries[0], 'script'],
@@ -35,10 +77,11 @@ describe('the launch page', () => {
       ['/_expo/static/js/web/main_app-0a1b.js', 'script'],
       ['/assets/assets/splash.0a1b.svg', 'image'],
     ]);
+    expect(html).not.toMatch(/as="font"|\.ttf/);
   });
 
   it('starts the entry scripts, in their order, only from a script after the picture', () => {
-    const html = launchPage(exported, picture, []);
+    const html = launchPage(exported, parts, []);
     expect(html).not.toMatch(/<script src=/);
     const loader = html.slice(html.lastIndexOf('<script>'), html.indexOf('</body>'));
     expect(html.indexOf('<div id="launch"')).toBeLessThan(html.lastIndexOf('<script>'));
@@ -46,17 +89,21 @@ describe('the launch page', () => {
     expect(loader).toContain('script.async = false');
   });
 
-  it('refuses a page without the slot or an entry script, and a picture that is not an SVG', () => {
-    expect(() => launchPage('<html><head></head><body></body></html>', picture, [])).toThrow(/launch picture/);
-    expect(() => launchPage(template, picture, [])).toThrow(/no entry script/);
-    expect(() => launchPage(exported, '<png/>', [])).toThrow(/not an SVG/);
+  it('refuses a page without its slots or an entry script, and a picture that is not an SVG', () => {
+    expect(() => launchPage('<html><head></head><body></body></html>', parts, [])).toThrow(/launch picture/);
+    expect(() => launchPage(template, parts, [])).toThrow(/no entry script/);
+    expect(() => launchPage(exported, { ...parts, picture: '<png/>' }, [])).toThrow(/not an SVG/);
   });
 
-  it("sets the document's language the way the app chooses it", () => {
+  it("sets the document's language the way the app chooses it, and describes it in each", () => {
     // The page reads the saved choice before the app runs: same key, same languages.
     expect(template).toContain(`localStorage.getItem('${LANGUAGE_STORAGE_KEY}')`);
     const known = /var known = \[([^\]]*)\]/.exec(template)?.[1] ?? '';
     expect(known.split(',').map((code) => code.trim().replace(/'/g, ''))).toEqual([...supportedLanguages]);
+    expect(PAGE_LANGUAGES).toEqual([...supportedLanguages]);
+    const descriptions = pageDescriptions(REPO);
+    expect(Object.keys(descriptions)).toEqual([...supportedLanguages]);
+    for (const text of Object.values(descriptions)) expect(text.length).toBeGreaterThan(20);
   });
 });
 
@@ -84,20 +131,6 @@ describe('start-up preloads of a build', () => {
       { href: '/_expo/static/js/web/main_app-12ab.js', as: 'script' },
       { href: '/assets/assets/splash.78ab.svg', as: 'image' },
     ]);
-  });
-
-  it('names the icon font, fetched anonymously, and fails without one', () => {
-    expect(() => fontPreloads(dist)).toThrow();
-    fs.mkdirSync(path.join(dist, ICON_FONT.dir), { recursive: true });
-    fs.writeFileSync(path.join(dist, ICON_FONT.dir, 'MaterialIcons.4e85.ttf'), '');
-    const href = `/${ICON_FONT.dir}/MaterialIcons.4e85.ttf`;
-    expect(fontPreloads(dist)).toEqual([{ href, as: 'font' }]);
-    const page = launchPage(
-      '<html><head></head><body><!-- launch picture --><script src="/e.js" defer></script></body></html>',
-      '<svg></svg>',
-      fontPreloads(dist),
-    );
-    expect(page).toContain(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`);
   });
 
   it('names the shared chunks a listed chunk is loaded with, once each', () => {

@@ -1,27 +1,33 @@
 // Finishes the exported page: the launch picture drawn inline, so it shows before any script runs,
-// and what start-up needs (its chunks, the launch screen's picture) asked for at once instead of
-// after the entry script has run.
+// home's picture named for home's address, the page's description and colour, and what start-up
+// needs (its chunks, the launch screen's picture) asked for at once instead of after the entry
+// script has run.
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { ColorManager } from '../src/resources/color_manager';
 
 /** Chunks that start-up loads (by the name of the module they are split at). */
 export const STARTUP_CHUNKS = ['main_app'];
 
 /** The launch screen's picture (the app draws it full screen, cover). */
 export const LAUNCH_PICTURE = 'assets/splash.svg';
+/** Home's picture across the top, which the page draws itself on home's address. */
+export const HOME_BACKDROP = 'assets/background.png';
 const PICTURE_SLOT = '<!-- launch picture -->';
+const DESCRIPTION_SLOT = '<!-- page description -->';
+const BACKDROP_TOKEN = '%HOME_BACKDROP%';
+const THEME_TOKEN = '%THEME_COLOR%';
+/** The text that describes the app to search engines and in install prompts. */
+const DESCRIPTION_KEY = 'key_welcome_text';
+/** The app's languages, English first (the translation facility's order; a test holds them equal). */
+export const PAGE_LANGUAGES = ['en', 'fr', 'ar'];
 const CHUNK_DIR = '_expo/static/js/web';
 
 export interface Preload {
   href: string;
-  as: 'script' | 'image' | 'font';
+  as: 'script' | 'image';
 }
-
-/** The icon font home's first frame draws with, and where the export puts it. */
-export const ICON_FONT = {
-  dir: 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
-  name: 'MaterialIcons',
-};
 
 const ENTRY_SCRIPT = /<script src="([^"<>]+\.js)" defer><\/script>/g;
 
@@ -48,28 +54,69 @@ const startAfterPaint = (sources: readonly string[]) =>
       })();
     </script>`;
 
-/** The page with the picture in its slot, the entry scripts started after the first paint, and a
- * preload link for them and for each address. */
-export function launchPage(html: string, picture: string, preloads: readonly Preload[]): string {
-  if (!html.includes(PICTURE_SLOT)) throw new Error(`the page template has no ${PICTURE_SLOT}`);
-  if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('the page has no </head> or </body>');
-  const entries = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]);
-  if (entries.length === 0) throw new Error('the page has no entry script');
+/** What the page is finished with, besides its preloads. */
+export interface PageParts {
+  /** the launch picture's SVG text */
+  picture: string;
+  /** home's picture, by its address in the build */
+  homeBackdrop: string;
+  /** the page's description in each language, the first one the page's own */
+  descriptions: Readonly<Record<string, string>>;
+  /** the browser's colour for the page (#RRGGBB) */
+  themeColor: string;
+}
+
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// The mark in the middle of the launch picture, as the asset script names it.
+const MARK = /<g id="launch-mark" transform="translate\(([\d.]+) ([\d.]+)\) scale\(([\d.]+)\)">(.*?)<\/g>/s;
+
+/**
+ * The launch picture for the page: filling the screen the way the launch screen's picture does
+ * (cover, centred), its mark drawn as a picture of its own in the same place. Browsers take a
+ * drawing's shapes as painted content but never as the page's largest; the mark, a picture, is,
+ * so the page's largest content is painted with its first frame instead of once the app has run.
+ */
+export function launchDrawing(picture: string): string {
   const svg = picture
     .replace(/^\s*<\?xml[^>]*>\s*/, '')
     .trim()
-    // Fills the screen the way the launch screen's picture does (cover, centred).
     .replace(/^<svg\b/, '<svg preserveAspectRatio="xMidYMid slice" focusable="false"');
   if (!svg.startsWith('<svg')) throw new Error('the launch picture is not an SVG');
+  const mark = MARK.exec(svg);
+  if (!mark) throw new Error('the launch picture has no <g id="launch-mark"> to draw apart');
+  const [, x, y, scale, shapes] = mark;
+  const side = Number((100 * Number(scale)).toFixed(3));
+  const markSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${shapes}</svg>`;
+  const href = `data:image/svg+xml,${encodeURIComponent(markSvg)}`;
+  return svg.replace(mark[0], () => `<image x="${x}" y="${y}" width="${side}" height="${side}" href="${href}"/>`);
+}
+
+/** The page with the launch picture in its slot, the tokens filled, the entry scripts started after
+ * the first paint, and a preload link for them and for each address. */
+export function launchPage(html: string, parts: PageParts, preloads: readonly Preload[]): string {
+  for (const slot of [PICTURE_SLOT, DESCRIPTION_SLOT, BACKDROP_TOKEN, THEME_TOKEN]) {
+    if (!html.includes(slot)) throw new Error(`the page template has no ${slot}`);
+  }
+  if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('the page has no </head> or </body>');
+  const entries = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]);
+  if (entries.length === 0) throw new Error('the page has no entry script');
+  if (!/^#[0-9A-Fa-f]{6}$/.test(parts.themeColor)) throw new Error(`not a page colour: ${parts.themeColor}`);
+  const [own, ...others] = Object.values(parts.descriptions);
+  if (own === undefined) throw new Error('the page has no description');
+  const description =
+    `<meta name="description" content="${attribute(own)}"` +
+    (others.length ? ` data-texts="${attribute(JSON.stringify(parts.descriptions))}"` : '') +
+    ' />';
   const links = [...entries.map((href) => ({ href, as: 'script' })), ...preloads]
-    // A font is fetched anonymously (CORS mode), so its preload must say so to be reused.
-    .map(
-      (p) =>
-        `<link rel="preload" href="${p.href}" as="${p.as}"${p.as === 'font' ? ' type="font/ttf" crossorigin' : ''} />\n`,
-    )
+    .map((p) => `<link rel="preload" href="${p.href}" as="${p.as}" />\n`)
     .join('');
   return html
-    .replace(PICTURE_SLOT, () => svg)
+    .replace(PICTURE_SLOT, () => launchDrawing(parts.picture))
+    .replace(DESCRIPTION_SLOT, () => description)
+    .replaceAll(BACKDROP_TOKEN, () => parts.homeBackdrop)
+    .replace(THEME_TOKEN, () => parts.themeColor)
     .replace(ENTRY_SCRIPT, '')
     .replace('</head>', () => `${links}</head>`)
     .replace('</body>', () => `${startAfterPaint(entries)}\n</body>`);
@@ -97,6 +144,18 @@ function withSharedChunks(dist: string, href: string): string[] {
   return [href];
 }
 
+/** The address of a picture of ours in the build: the export keeps an asset's folder under assets/
+ * and adds a hash to its name. */
+function assetAddresses(dist: string, asset: string): string[] {
+  const ext = path.posix.extname(asset);
+  return hashedAddresses(
+    dist,
+    path.posix.join('assets', path.posix.dirname(asset)),
+    path.posix.basename(asset, ext),
+    ext.slice(1),
+  );
+}
+
 /** What the launch needs from a build: the start-up chunks with the shared chunks they are loaded
  * with, then the launch screen's picture. A file that is not there fails the build, so a renamed
  * module cannot quietly lose its preload. */
@@ -106,28 +165,36 @@ export function startupPreloads(dist: string, chunks: readonly string[] = STARTU
   );
   return [
     ...[...new Set(scripts)].map((href) => ({ href, as: 'script' as const })),
-    // The export keeps an asset's folder under assets/ and adds a hash to its name.
-    ...hashedAddresses(
-      dist,
-      path.posix.join('assets', path.posix.dirname(LAUNCH_PICTURE)),
-      path.posix.basename(LAUNCH_PICTURE, '.svg'),
-      'svg',
-    ).map((href) => ({ href, as: 'image' as const })),
+    ...assetAddresses(dist, LAUNCH_PICTURE).map((href) => ({ href, as: 'image' as const })),
   ];
 }
 
-/** The icon font, fetched beside start-up so that home does not wait for it (nothing at start-up
- * draws an icon, so it only has to be there by then). */
-export function fontPreloads(dist: string): Preload[] {
-  return hashedAddresses(dist, ICON_FONT.dir, ICON_FONT.name, 'ttf').map((href) => ({ href, as: 'font' as const }));
-}
-
-/** Rewrites dist/index.html of a finished export. */
+/** Rewrites dist/index.html of a finished export. The icon font is not preloaded: it would share
+ * the network with the start-up scripts before the first paint, for icons drawn later. */
 export function finishLaunchPage(dist: string, repo: string): void {
   const page = path.join(dist, 'index.html');
-  const html = launchPage(fs.readFileSync(page, 'utf8'), fs.readFileSync(path.join(repo, LAUNCH_PICTURE), 'utf8'), [
-    ...startupPreloads(dist),
-    ...fontPreloads(dist),
-  ]);
+  const [homeBackdrop] = assetAddresses(dist, HOME_BACKDROP);
+  const html = launchPage(
+    fs.readFileSync(page, 'utf8'),
+    {
+      picture: fs.readFileSync(path.join(repo, LAUNCH_PICTURE), 'utf8'),
+      homeBackdrop,
+      descriptions: pageDescriptions(repo),
+      themeColor: ColorManager.primary.css.slice(0, 7),
+    },
+    startupPreloads(dist),
+  );
   fs.writeFileSync(page, html);
+}
+
+/** The page's description, in each language (English first, the page's own until it knows). */
+export function pageDescriptions(repo: string): Record<string, string> {
+  return Object.fromEntries(
+    PAGE_LANGUAGES.map((code) => {
+      const texts = JSON.parse(
+        fs.readFileSync(path.join(repo, 'assets', 'translations', `${code}.json`), 'utf8'),
+      ) as Record<string, string>;
+      return [code, texts[DESCRIPTION_KEY]];
+    }),
+  );
 }

@@ -5,10 +5,12 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import appConfig from '../app.config';
 import { BUILD_SETTING_NAMES } from '../src/config/settings';
 import { finishLaunchPage } from './launch_page';
 import { precompressBuild } from './precompress';
 import { writeServiceWorker } from './service_worker';
+import { writeWebManifest } from './web_manifest';
 
 export const REPO = path.resolve(__dirname, '..');
 export const DIST = path.join(REPO, 'dist');
@@ -27,6 +29,7 @@ const INPUTS = [
   'scripts/service_worker.ts',
   'scripts/precompress.ts',
   'scripts/launch_page.ts',
+  'scripts/web_manifest.ts',
   'public',
 ];
 
@@ -98,6 +101,10 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
   log('building the web app (this takes a minute the first time)...');
   exportWeb(REPO, DIST);
   finishLaunchPage(DIST, REPO);
+  writeWebManifest(DIST, REPO, {
+    name: appConfig.web?.name ?? appConfig.name,
+    shortName: appConfig.web?.shortName ?? appConfig.name,
+  });
   writeServiceWorker(DIST, fingerprint.slice(0, 16));
   precompressBuild(DIST);
   fs.writeFileSync(STAMP, `${fingerprint}\n`);

@@ -42,7 +42,8 @@ export const splashSvg = framed(
       0.7,
     ),
     `<circle cx="195" cy="390" r="96" fill="${C.white}" fill-opacity="0.08"/>`,
-    markShape(195, 390, 130, C.white, C.lightPrimaryBlue),
+    // Named: the web page draws the mark as a picture of its own (scripts/launch_page.ts).
+    markShape(195, 390, 130, C.white, C.lightPrimaryBlue).replace('<g ', '<g id="launch-mark" '),
     `<rect x="150" y="490" width="90" height="6" rx="3" fill="${C.lightPrimaryBlue}" fill-opacity="0.6"/>`,
   ],
 );
@@ -102,6 +103,15 @@ export const iconSvg = svgDoc(
   `<rect width="100" height="100" fill="${C.primary}"/><circle cx="100" cy="0" r="48" ${lp}/>` +
     `<circle cx="0" cy="100" r="36" fill="${C.darkPrimary}" fill-opacity="0.45"/>` +
     markShape(50, 50, 62, C.white, C.lightPrimaryBlue),
+);
+
+// The installed web app's icon where nothing masks it: the same square with rounded corners. (The
+// square itself is the maskable one: its mark lies within the central safe circle.)
+export const webIconSvg = svgDoc(
+  100,
+  100,
+  `<clipPath id="corners"><rect width="100" height="100" rx="22"/></clipPath>` +
+    `<g clip-path="url(#corners)">${iconSvg.replace(/^<svg[^>]*>\n|\n<\/svg>\n$/g, '')}</g>`,
 );
 
 // Android adaptive foreground: the mark inside the central safe zone, on transparent.

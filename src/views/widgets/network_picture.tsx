@@ -35,6 +35,7 @@ export function NetworkPicture({
   contentFit = 'cover',
   ref,
   pointerEvents,
+  priority,
 }: NetworkPictureProps) {
   const scheme = useScheme();
   const c = palettes[scheme];
@@ -52,6 +53,7 @@ export function NetworkPicture({
           accessibilityLabel=""
           source={{ uri }}
           cachePolicy="memory-disk"
+          priority={priority}
           allowDownscaling
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}

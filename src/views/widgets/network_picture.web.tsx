@@ -34,6 +34,7 @@ export function NetworkPicture({
   contentFit = 'cover',
   ref,
   pointerEvents,
+  priority,
 }: NetworkPictureProps) {
   const scheme = useScheme();
   const c = palettes[scheme];
@@ -55,6 +56,10 @@ export function NetworkPicture({
           // decorative: the control that holds it carries the name
           alt=""
           src={uri}
+          // its box's size, known before the picture comes: nothing moves when it does
+          width={typeof width === 'number' ? width : undefined}
+          height={typeof height === 'number' ? height : undefined}
+          fetchPriority={priority}
           decoding="async"
           draggable={false}
           onLoad={() => setPhase('shown')}

@@ -15,6 +15,8 @@ export interface NetworkPictureProps {
   ref?: Ref<HostInstance>;
   /** "none": taps go through to what lies below */
   pointerEvents?: 'none' | 'auto';
+  /** "high" for the pictures of a screen's first frame, fetched before the others */
+  priority?: 'high';
 }
 
 export interface AssetPictureProps {

@@ -20,11 +20,14 @@ export function RoundedBackdrop({
 }) {
   const s = useSizing();
   return (
-    <View style={[styles.backdrop, { height: s.h(heightPercent) }]} pointerEvents="none">
+    <View style={[styles.backdrop, { height: s.h(heightPercent) }]} pointerEvents="none" testID="page-backdrop">
       <Image
         accessibilityIgnoresInvertColors
         source={source}
         contentFit="cover"
+        // The first screen's largest picture: fetched first and at once, never left for later.
+        priority="high"
+        loading="eager"
         style={StyleSheet.absoluteFill}
         accessible={false}
         // decorative: the web needs an empty text alternative to leave it out
