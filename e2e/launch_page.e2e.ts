@@ -1,4 +1,4 @@
-import { DEMO, describeBrowser, startHarness, VIEWPORT, type Harness } from './harness';
+import { DEMO, describeBrowser, openPage, startHarness, VIEWPORT, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -58,6 +58,7 @@ describeBrowser('the launch picture in the page itself', () => {
 
   it.each([
     ['a guest on the launch screen', '/', 'splash-dialog'],
+    ["home's address", '/acceuil', 'home-view'],
     ['another page', '/help', 'help-view'],
     ['a signed-in start, which goes on to home', '/', 'home-view'],
   ])('gives way to the app for %s, which fetches its start-up chunk once', async (name, address, shown) => {
@@ -87,5 +88,33 @@ describeBrowser('the launch picture in the page itself', () => {
       await page.getByTestId('home-view').waitFor();
     }
     expect([name, chunks.length, errors]).toEqual([name, 1, []]);
+  });
+
+  it("draws home's picture on home's address where home draws it, and the launch mark where the drawing has it", async () => {
+    const { page, context } = await h.newPage();
+    await page.route(SCRIPTS, () => undefined); // held back: the page's own frame stays
+    const rect = (selector: string) =>
+      page.evaluate((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round);
+      }, selector);
+    await page.goto(h.server.url + '/acceuil', { waitUntil: 'commit' });
+    await page.waitForFunction(() => (document.querySelector('#launch-home img') as HTMLImageElement | null)?.complete);
+    const drawn = await rect('#launch-home div');
+    await page.goto(h.server.url, { waitUntil: 'commit' });
+    await page.locator('#launch.drawn').waitFor({ state: 'attached' });
+    const mark = await rect('#launch-mark');
+    await page.unroute(SCRIPTS);
+    await context.close();
+
+    const app = await openPage(h, { path: '/acceuil' });
+    await app.getByTestId('page-backdrop').waitFor();
+    const shown = await app.evaluate(() => {
+      const r = document.querySelector('[data-testid="page-backdrop"]')!.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round);
+    });
+    expect(drawn).toEqual(shown);
+    // the mark of the 390 x 844 drawing, on a screen of the same size: where the drawing puts it
+    expect(mark).toEqual([130, 325, 130, 130]);
   });
 });

@@ -11,6 +11,7 @@ import {
   PAGE_LANGUAGES,
   pageDescriptions,
   startupPreloads,
+  writeLaunchMark,
   type PageParts,
 } from './launch_page';
 
@@ -22,6 +23,7 @@ describe('the launch page', () => {
   const picture = `<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844"><rect/>${mark}</svg>\n`;
   const parts: PageParts = {
     picture,
+    markAddress: '/assets/launch-mark.0a1b.svg',
     homeBackdrop: '/assets/assets/background.0a1b.png',
     descriptions: { en: 'Book "fast" & <well>', fr: 'Réservez', ar: 'احجز' },
     themeColor: '#358FDA',
@@ -35,14 +37,38 @@ describe('the launch page', () => {
 
   it('draws the picture in its slot, filling the screen, its mark a picture of its own in the same place', () => {
     const html = launchPage(exported, parts, []);
-    const launch = /<div id="launch" aria-hidden="true">\s*(<svg.*?<\/svg>)/s.exec(html)?.[1] ?? '';
-    expect(launch.startsWith('<svg preserveAspectRatio="xMidYMid slice" focusable="false" ')).toBe(true);
-    expect(launch).not.toContain('launch-mark');
-    const image = /<image x="130" y="325" width="130" height="130" href="data:image\/svg\+xml,([^"]+)"\/>/.exec(launch);
-    expect(decodeURIComponent(image?.[1] ?? '')).toBe(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="84" height="84"/></svg>',
+    const launch = /<div id="launch" aria-hidden="true">\s*(<svg.*?<\/svg>)\s*(<img id="launch-mark"[^>]*>)/s.exec(
+      html,
     );
-    expect(() => launchDrawing('<svg><rect/></svg>')).toThrow(/launch-mark/);
+    expect(launch?.[1].startsWith('<svg preserveAspectRatio="xMidYMid slice" focusable="false" ')).toBe(true);
+    expect(launch?.[1]).not.toContain('launch-mark');
+    // The mark's box: 130 units square, 65 units left of the centre and 97 above it, at the scale
+    // the drawing is shown (cover: the larger of the two).
+    const mark = launch?.[2] ?? '';
+    expect(mark).toContain(`src="${parts.markAddress}"`);
+    expect(mark).toContain(
+      'style="--unit: max(100cqw / 390, 100cqh / 844); left: calc(50cqw + -65 * var(--unit)); ' +
+        'top: calc(50cqh + -97 * var(--unit)); width: calc(130 * var(--unit)); height: calc(130 * var(--unit))"',
+    );
+    // the drawing shows once the mark has come, whether or not it could be read
+    expect(mark).toMatch(/onload="[^"]*drawn[^"]*" onerror="[^"]*drawn[^"]*"/);
+    expect(launchDrawing(picture).mark).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="130" height="130" viewBox="0 0 100 100"><rect width="84" height="84"/></svg>\n',
+    );
+    expect(() => launchDrawing('<svg viewBox="0 0 1 1"><rect/></svg>')).toThrow(/launch-mark/);
+    expect(() => launchDrawing(`<svg>${mark}</svg>`)).toThrow(/viewBox/);
+  });
+
+  it('writes the mark under a name that changes with it', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-mark-'));
+    try {
+      const first = writeLaunchMark(dist, '<svg>a</svg>');
+      expect(first).toMatch(/^\/assets\/launch-mark\.[0-9a-f]{16}\.svg$/);
+      expect(fs.readFileSync(path.join(dist, first), 'utf8')).toBe('<svg>a</svg>');
+      expect(writeLaunchMark(dist, '<svg>b</svg>')).not.toBe(first);
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   it("fills in home's picture, the page's colour and its description in each language", () => {
@@ -71,7 +97,13 @@ describe('the launch page', () => {
       { href: '/assets/assets/splash.0a1b.svg', as: 'image' },
     ]);
     const head = html.slice(0, html.indexOf('</head>'));
-    expect([...head.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)" \/>/g)].map((m) => [m[1], m[2]])).toEqual([
+    expect(
+      [...head.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"( fetchpriority="high")? \/>/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    ).toEqual([
+      [parts.markAddress, 'image'],
       [entries[0], 'script'],
       [entries[1], 'script'],
       ['/_expo/static/js/web/main_app-0a1b.js', 'script'],

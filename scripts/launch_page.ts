@@ -2,6 +2,7 @@
 // home's picture named for home's address, the page's description and colour, and what start-up
 // needs (its chunks, the launch screen's picture) asked for at once instead of after the entry
 // script has run.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -31,14 +32,19 @@ export interface Preload {
 
 const ENTRY_SCRIPT = /<script src="([^"<>]+\.js)" defer><\/script>/g;
 
-// The entry scripts are fetched at once (preloaded) but run only once the page has been painted:
-// deferred scripts that arrive quickly would otherwise run before the first frame, and the picture
-// would wait for them. They run in the page's order. A page opened in the background has no frames
-// to wait for, and starts at once.
+// The entry scripts are fetched at once (preloaded) but run only once the page's first content is
+// on screen: deferred scripts that arrive quickly would otherwise run before the first frame, and
+// the picture would wait for them. The browser reports that paint once the frame has been shown
+// (a frame's own callbacks come before it is); where it reports none (no paint timing, or a picture
+// that never comes), they start at the latest half a second after the first frame. They run in the
+// page's order. A page opened in the background has no frames to wait for, and starts at once.
 const startAfterPaint = (sources: readonly string[]) =>
   `<script>
       (function () {
+        var started = false;
         function start() {
+          if (started) return;
+          started = true;
           ${JSON.stringify(sources)}.forEach(function (src) {
             var script = document.createElement('script');
             script.src = src;
@@ -46,11 +52,17 @@ const startAfterPaint = (sources: readonly string[]) =>
             document.body.appendChild(script);
           });
         }
-        if (document.visibilityState === 'hidden') start();
-        else
-          requestAnimationFrame(function () {
+        if (document.visibilityState === 'hidden') return start();
+        try {
+          new PerformanceObserver(function (list, observer) {
+            if (!list.getEntriesByName('first-contentful-paint').length) return;
+            observer.disconnect();
             setTimeout(start, 0);
-          });
+          }).observe({ type: 'paint', buffered: true });
+        } catch (e) {}
+        requestAnimationFrame(function () {
+          setTimeout(start, typeof PerformanceObserver === 'function' ? 500 : 0);
+        });
       })();
     </script>`;
 
@@ -58,6 +70,8 @@ const startAfterPaint = (sources: readonly string[]) =>
 export interface PageParts {
   /** the launch picture's SVG text */
   picture: string;
+  /** the address of the launch picture's mark in the build (see `launchDrawing`) */
+  markAddress: string;
   /** home's picture, by its address in the build */
   homeBackdrop: string;
   /** the page's description in each language, the first one the page's own */
@@ -72,25 +86,51 @@ const attribute = (text: string) =>
 // The mark in the middle of the launch picture, as the asset script names it.
 const MARK = /<g id="launch-mark" transform="translate\(([\d.]+) ([\d.]+)\) scale\(([\d.]+)\)">(.*?)<\/g>/s;
 
+/** The launch picture as the page draws it: the drawing without its mark, and the mark apart. */
+export interface LaunchDrawing {
+  /** the drawing, to be drawn inline */
+  svg: string;
+  /** the mark, a picture file of its own */
+  mark: string;
+  /** where the mark lies on the drawing, for a style attribute */
+  place: string;
+}
+
 /**
  * The launch picture for the page: filling the screen the way the launch screen's picture does
- * (cover, centred), its mark drawn as a picture of its own in the same place. Browsers take a
- * drawing's shapes as painted content but never as the page's largest; the mark, a picture, is,
- * so the page's largest content is painted with its first frame instead of once the app has run.
+ * (cover, centred), with its mark taken out to be shown as a picture of its own in the same place.
+ * Browsers take a drawing's shapes as painted content but never as the page's largest; the mark, a
+ * picture, is, so the page's largest content is painted with its first frames instead of once the
+ * app has run. The mark's box is placed in the picture's box (its container, cq units), the drawing's
+ * scale being the larger of width and height.
  */
-export function launchDrawing(picture: string): string {
+export function launchDrawing(picture: string): LaunchDrawing {
   const svg = picture
     .replace(/^\s*<\?xml[^>]*>\s*/, '')
     .trim()
     .replace(/^<svg\b/, '<svg preserveAspectRatio="xMidYMid slice" focusable="false"');
   if (!svg.startsWith('<svg')) throw new Error('the launch picture is not an SVG');
+  const viewBox = /^<svg\b[^>]*\bviewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg);
+  if (!viewBox) throw new Error('the launch picture has no viewBox from 0 0');
   const mark = MARK.exec(svg);
   if (!mark) throw new Error('the launch picture has no <g id="launch-mark"> to draw apart');
+  const [width, height] = [Number(viewBox[1]), Number(viewBox[2])];
   const [, x, y, scale, shapes] = mark;
-  const side = Number((100 * Number(scale)).toFixed(3));
-  const markSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${shapes}</svg>`;
-  const href = `data:image/svg+xml,${encodeURIComponent(markSvg)}`;
-  return svg.replace(mark[0], () => `<image x="${x}" y="${y}" width="${side}" height="${side}" href="${href}"/>`);
+  const side = 100 * Number(scale);
+  const round = (n: number) => Number(n.toFixed(3));
+  // From the picture's centre, in drawing units times the drawing's scale on screen.
+  const place = [
+    `--unit: max(100cqw / ${width}, 100cqh / ${height})`,
+    `left: calc(50cqw + ${round(Number(x) - width / 2)} * var(--unit))`,
+    `top: calc(50cqh + ${round(Number(y) - height / 2)} * var(--unit))`,
+    `width: calc(${round(side)} * var(--unit))`,
+    `height: calc(${round(side)} * var(--unit))`,
+  ].join('; ');
+  return {
+    svg: svg.replace(mark[0], ''),
+    mark: `<svg xmlns="http://www.w3.org/2000/svg" width="${round(side)}" height="${round(side)}" viewBox="0 0 100 100">${shapes}</svg>\n`,
+    place,
+  };
 }
 
 /** The page with the launch picture in its slot, the tokens filled, the entry scripts started after
@@ -109,11 +149,20 @@ export function launchPage(html: string, parts: PageParts, preloads: readonly Pr
     `<meta name="description" content="${attribute(own)}"` +
     (others.length ? ` data-texts="${attribute(JSON.stringify(parts.descriptions))}"` : '') +
     ' />';
-  const links = [...entries.map((href) => ({ href, as: 'script' })), ...preloads]
-    .map((p) => `<link rel="preload" href="${p.href}" as="${p.as}" />\n`)
-    .join('');
+  const drawing = launchDrawing(parts.picture);
+  // The mark first: the page's largest content, before the scripts that share the network with it.
+  const links =
+    `<link rel="preload" href="${parts.markAddress}" as="image" fetchpriority="high" />\n` +
+    [...entries.map((href) => ({ href, as: 'script' })), ...preloads]
+      .map((p) => `<link rel="preload" href="${p.href}" as="${p.as}" />\n`)
+      .join('');
+  const picture =
+    `${drawing.svg}\n` +
+    // The drawing shows once its mark has come (public/index.html), both in one frame.
+    `<img id="launch-mark" alt="" src="${parts.markAddress}" fetchpriority="high" style="${drawing.place}" ` +
+    `onload="this.parentNode.classList.add('drawn')" onerror="this.parentNode.classList.add('drawn')" />`;
   return html
-    .replace(PICTURE_SLOT, () => launchDrawing(parts.picture))
+    .replace(PICTURE_SLOT, () => picture)
     .replace(DESCRIPTION_SLOT, () => description)
     .replaceAll(BACKDROP_TOKEN, () => parts.homeBackdrop)
     .replace(THEME_TOKEN, () => parts.themeColor)
@@ -174,10 +223,13 @@ export function startupPreloads(dist: string, chunks: readonly string[] = STARTU
 export function finishLaunchPage(dist: string, repo: string): void {
   const page = path.join(dist, 'index.html');
   const [homeBackdrop] = assetAddresses(dist, HOME_BACKDROP);
+  const picture = fs.readFileSync(path.join(repo, LAUNCH_PICTURE), 'utf8');
+  const markAddress = writeLaunchMark(dist, launchDrawing(picture).mark);
   const html = launchPage(
     fs.readFileSync(page, 'utf8'),
     {
-      picture: fs.readFileSync(path.join(repo, LAUNCH_PICTURE), 'utf8'),
+      picture,
+      markAddress,
       homeBackdrop,
       descriptions: pageDescriptions(repo),
       themeColor: ColorManager.primary.css.slice(0, 7),
@@ -185,6 +237,14 @@ export function finishLaunchPage(dist: string, repo: string): void {
     startupPreloads(dist),
   );
   fs.writeFileSync(page, html);
+}
+
+/** Writes the launch mark into the build under a name that carries a hash of it; returns its address. */
+export function writeLaunchMark(dist: string, mark: string): string {
+  const name = `launch-mark.${createHash('sha256').update(mark).digest('hex').slice(0, 16)}.svg`;
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'assets', name), mark);
+  return `/assets/${name}`;
 }
 
 /** The page's description, in each language (English first, the page's own until it knows). */
