@@ -1,7 +1,11 @@
 // Every screen but the launch screen, loaded when it is first shown: the start-up bundle holds only
 // what the launch screen needs, and each screen's libraries (calendars, date pickers, phone metadata,
 // place data) come with it. Only the navigator registers them; screens open one another by route.
-import { lazyComponent } from '@/lib/lazy_component';
+import { lazyComponent, setLoadFailedView } from '@/lib/lazy_component';
+import { ScreenLoadFailed } from '@/views/widgets/screen_load_failed';
+
+// A screen whose code cannot be fetched (offline, on the web) says so and offers a retry.
+setLoadFailedView(ScreenLoadFailed);
 
 export const AboutCompanyView = lazyComponent(() =>
   import('@/views/aboutcompany/about_company_view').then((m) => m.AboutCompanyView),

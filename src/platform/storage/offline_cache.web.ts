@@ -1,10 +1,12 @@
 import { debugLog } from '@/common/log';
+import { whenIdle } from '@/platform/ui/idle';
 
 declare const __DEV__: boolean | undefined;
 
 /**
  * Registers the build's service worker, which keeps the app's own files so that a reload without a
- * network still opens the app and the screens already visited. Development builds are served fresh by the bundler and skip it.
+ * network still opens the app and its screens. Development builds are served fresh by the bundler
+ * and skip it.
  */
 export function keepAppFilesOffline(): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__) return;
@@ -12,8 +14,24 @@ export function keepAppFilesOffline(): void {
   navigator.serviceWorker
     .register('/sw.js')
     .then(() => navigator.serviceWorker.ready)
-    .then((registration) => registration.active?.postMessage({ type: 'keep', paths: fetchedBefore() }))
+    .then((registration) => {
+      registration.active?.postMessage({ type: 'keep', paths: fetchedBefore() });
+      // The other screens' files, once the start is over: so that without a network every screen
+      // opens, not only those visited. Not when the user asked the browser to save data.
+      if (!savingData()) afterStart(() => registration.active?.postMessage({ type: 'ahead' }));
+    })
     .catch((error: unknown) => debugLog('offline files not kept: ', error));
+}
+
+/** Runs `run` once the page has loaded and its thread is next idle. */
+function afterStart(run: () => void): void {
+  const idle = () => void whenIdle(run, 10_000);
+  if (document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
+}
+
+function savingData(): boolean {
+  return (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true;
 }
 
 /** The app's own files this page fetched (before the worker took it over, it kept none of them). */

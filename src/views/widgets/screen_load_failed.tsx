@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getRegularStyle } from '@/resources/style_manager';
+import { ScreenStack } from '@/routes/screen_stack';
+import { AppButton } from './app_pressable';
+import { failureKey } from '@/views/helpers/state_message';
+
+/**
+ * What a screen (or a part of one) shows when its code could not be fetched: offline, the offline
+ * notice; a retry that fetches it again, and the way home, so that no page is a dead end.
+ */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID="screen-load-failed">
+      <Text style={[getRegularStyle(ColorManager.darkGrey, 16), styles.centred]} accessibilityRole="alert">
+        {t(failureKey('key_screen_load_failed'))}
+      </Text>
+      <AppButton title={t('key_retry')} onPress={onRetry} testID="screen-load-failed-retry" style={styles.button} />
+      <AppButton
+        title={t('key_go_home')}
+        onPress={() => void ScreenStack.pushNamedAndClear('/')}
+        testID="screen-load-failed-home"
+        style={[styles.button, styles.secondary]}
+        textStyle={styles.secondaryText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ColorManager.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+  },
+  centred: { textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+  secondary: { backgroundColor: ColorManager.white.css, borderWidth: 1, borderColor: ColorManager.blue.css },
+  secondaryText: { color: ColorManager.blue.css },
+});
