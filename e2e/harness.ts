@@ -21,6 +21,8 @@ export interface PageOptions {
   hasTouch?: boolean;
   colorScheme?: 'light' | 'dark';
   reducedMotion?: 'reduce' | 'no-preference';
+  /** 'block': a browser that keeps no service worker */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface Harness {
@@ -83,6 +85,7 @@ export async function startHarness(): Promise<Harness> {
         hasTouch: options.hasTouch ?? false,
         colorScheme: options.colorScheme ?? 'light',
         reducedMotion: options.reducedMotion ?? 'no-preference',
+        serviceWorkers: options.serviceWorkers ?? 'allow',
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -148,6 +148,16 @@ describe('the service worker of a build', () => {
     const again = await worker.get('/media/category-1.png');
     await expect(again?.text()).resolves.toContain('/media/category-1.png');
     expect(worker.fetched.filter((u) => u.endsWith('category-1.png'))).toHaveLength(1);
+    // those the page showed before the worker took it over, when it names them
+    worker.setOffline(false);
+    await worker.message({
+      type: 'keep',
+      paths: [],
+      pictures: [`${ORIGIN}/media/logo-7.png`, 'https://cdn.example/y.png'],
+    });
+    await until(() => worker.stored('sarvo-pictures').includes('/media/logo-7.png'));
+    expect(worker.stored('sarvo-pictures')).toEqual(['/media/category-1.png', '/media/logo-7.png']);
+    worker.setOffline(true);
     // another origin's pictures, the API's posts and what is not a picture are left to the browser
     expect(await worker.get('https://cdn.example/x.png')).toBeUndefined();
     expect(await worker.get('/api/master', '*/*', 'POST')).toBeUndefined();

@@ -98,6 +98,15 @@ self.addEventListener('message', (event) => {
   if (data.type === 'keep' && Array.isArray(data.paths)) {
     event.waitUntil(keepAll(data.paths.filter((p) => typeof p === 'string')));
   }
+  // And the pictures it showed then, which are most likely in the browser's own cache.
+  if (data.type === 'keep' && Array.isArray(data.pictures)) {
+    const own = data.pictures.filter((u) => {
+      if (typeof u !== 'string') return false;
+      const url = new URL(u, self.location.href);
+      return url.origin === self.location.origin && !KEPT.has(url.pathname);
+    });
+    event.waitUntil(Promise.all(own.map((u) => picture(new Request(u, { headers: { accept: 'image/*' } })))));
+  }
   // The page is idle after its start: the other screens' files, for a later visit without a network.
   if (data.type === 'ahead') event.waitUntil(keepAll(AHEAD));
 });

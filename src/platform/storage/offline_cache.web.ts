@@ -15,7 +15,7 @@ export function keepAppFilesOffline(): void {
     .register('/sw.js')
     .then(() => navigator.serviceWorker.ready)
     .then((registration) => {
-      registration.active?.postMessage({ type: 'keep', paths: fetchedBefore() });
+      registration.active?.postMessage({ type: 'keep', paths: fetchedBefore(), pictures: picturesBefore() });
       // The other screens' files, once the start is over: so that without a network every screen
       // opens, not only those visited. Not when the user asked the browser to save data.
       if (!savingData()) afterStart(() => registration.active?.postMessage({ type: 'ahead' }));
@@ -43,4 +43,12 @@ function fetchedBefore(): string[] {
     if (url.origin === location.origin) paths.add(url.pathname);
   }
   return [...paths];
+}
+
+/** The pictures of our own origin this page showed before the worker took it over (the server's). */
+function picturesBefore(): string[] {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return [];
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((entry) => entry.initiatorType === 'img' && new URL(entry.name, location.href).origin === location.origin)
+    .map((entry) => entry.name);
 }
