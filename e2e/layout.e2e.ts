@@ -103,4 +103,59 @@ describeBrowser('the layout on wide and narrow screens', () => {
       expect(column).toMatchObject({ x: 0, width: PHONE.width });
     });
   });
+
+  it("on a desktop the grids' two columns fill the column within their gaps; on a phone they are as before", async () => {
+    /** The first two cells (`prefix` test ids) of the grid `grid` on top, and its first picture. */
+    const firstRow = async (page: Page, grid: string, prefix: string) => {
+      const pattern = new RegExp(`^${prefix}\\d+$`);
+      await top(page, grid).locator(`[data-testid^="${prefix}"]`).nth(1).waitFor();
+      const [a, b, picture] = await top(page, grid).evaluate(
+        (el, { source, prefix }) => {
+          const re = new RegExp(source);
+          const cells = [...el.querySelectorAll(`[data-testid^="${prefix}"]`)].filter((c) =>
+            re.test(c.getAttribute('data-testid') ?? ''),
+          );
+          // the first cell's own picture (the grid's header may hold others)
+          const first = cells[0].closest('[data-testid="' + prefix + '"]') ?? cells[0].parentElement!;
+          const img =
+            first.querySelector('[data-testid="network-picture"]') ??
+            el.querySelector('[data-testid="network-picture"]');
+          return [cells[0], cells[1], img!].map((c) => {
+            const r = c.getBoundingClientRect();
+            return { x: r.x, width: r.width, height: r.height };
+          });
+        },
+        { source: pattern.source, prefix },
+      );
+      const column = await box(page, 'app-column');
+      return {
+        // the margin before the first, the gap between the two, the margin after the second
+        gaps: [a.x - column.x, b.x - (a.x + a.width), column.x + column.width - (b.x + b.width)],
+        width: a.width + b.width,
+        picture: Math.round(picture.height),
+        column: column.width,
+      };
+    };
+    const grids: [string, string, string, number][] = [
+      // address, grid, cells, the picture's height on a phone
+      ['/allCategories', 'categories-grid', 'category-cell-', 150],
+      ['/subCategory/1', 'subcategory-grid', 'service-card-', 120],
+      ['/allServices/1/1', 'services-grid', 'service-card-', 120],
+    ];
+    for (const size of [DESKTOP, PHONE]) {
+      const page = await openPage(h, { path: '/acceuil' });
+      await page.setViewportSize(size);
+      for (const [address, grid, prefix, phonePicture] of grids) {
+        await page.goto(h.server.url + address);
+        const row = await firstRow(page, grid, prefix);
+        const where = `${address} at ${size.width}`;
+        // the gaps are the phone's: the list's margin, the cells' insets or the cards' margins
+        expect([where, row.gaps.every((gap) => gap >= 0 && gap <= 16)]).toEqual([where, true]);
+        expect([where, Math.round(row.width + row.gaps[0] + row.gaps[1] + row.gaps[2])]).toEqual([where, row.column]);
+        if (size === PHONE) expect([where, row.picture]).toEqual([where, phonePicture]);
+        else expect([where, row.picture > phonePicture * 1.5]).toEqual([where, true]);
+      }
+      await page.close();
+    }
+  });
 });

@@ -45,6 +45,50 @@ export function makeSizing(width: number, height: number): Sizing {
   };
 }
 
+/**
+ * A catalogue grid: two columns of cells `aspectRatio` wide over high on a phone, `pictures` of whose
+ * height is pictures (the rest: names, rows, gaps).
+ */
+export interface GridShape {
+  aspectRatio: number;
+  pictures: number;
+}
+
+/** A grid cell's height, and how much its pictures grow (1: as on a phone). */
+export interface GridCell {
+  height: number;
+  scale: number;
+}
+
+// A cell as wide as a phone's widest: its 200-wide picture and the insets around it. A cell no wider
+// is as the phone draws it; a wider one (a desktop's column) grows with its column, its pictures
+// scaled, its texts and gaps as on the phone, so that two columns fill the width.
+const CELL_GROWS_FROM = 204;
+
+/** The cells of a two-column grid `innerWidth` wide. */
+export function gridCell(innerWidth: number, shape: GridShape): GridCell {
+  const width = innerWidth / 2;
+  if (width <= CELL_GROWS_FROM) return { height: width / shape.aspectRatio, scale: 1 };
+  const scale = width / CELL_GROWS_FROM;
+  return { height: CELL_GROWS_FROM / shape.aspectRatio + shape.pictures * (scale - 1), scale };
+}
+
+const GridScaleContext = createContext(1);
+
+/** The pictures' scale of the grid cells drawn inside. */
+export const GridScaleProvider = GridScaleContext.Provider;
+
+/** How much a grid cell's pictures grow (1 outside a grid, and on a phone). */
+export function useGridScale(): number {
+  return useContext(GridScaleContext);
+}
+
+/** The cells of a two-column grid across the screen, `sidePadding` narrower than it. */
+export function useGridCell(shape: GridShape, sidePadding = 16): GridCell {
+  const { width } = useSizing();
+  return useMemo(() => gridCell(width - sidePadding, shape), [width, sidePadding, shape]);
+}
+
 const SizingContext = createContext<Sizing | undefined>(undefined);
 
 /** The app's screen: the whole window on a phone, a centred column on a calm backdrop when wider. */

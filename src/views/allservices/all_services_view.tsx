@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocSelect } from '@/bloc';
 import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
@@ -16,13 +16,12 @@ import { ListLoading, NoData } from '@/views/widgets/catalogue_states';
 import { clearPictureMemory } from '@/views/widgets/network_picture';
 import { GridScreen } from '@/views/widgets/refreshable_grid';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
+import { SERVICES_GRID } from '@/views/helpers/grid_shapes';
 import { ServiceCard } from './service_card';
 
 const keyOf = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
 const renderItem: ListRenderItem<ActivityModel> = ({ item, index }) => (
-  <View style={styles.cell}>
-    <ServiceCard activity={item} tag={String(index)} />
-  </View>
+  <ServiceCard activity={item} tag={String(index)} />
 );
 
 export interface AllServicesViewProps {
@@ -74,7 +73,7 @@ export function AllServicesView({ subCategory, requested = false }: AllServicesV
         data: list,
         renderItem,
         keyExtractor: keyOf,
-        aspectRatio: 0.6,
+        shape: SERVICES_GRID,
         onRefresh: () => {
           clearPictureMemory();
           return load();
@@ -85,7 +84,3 @@ export function AllServicesView({ subCategory, requested = false }: AllServicesV
     />
   );
 }
-
-const styles = StyleSheet.create({
-  cell: { width: '50%', aspectRatio: 0.6 },
-});

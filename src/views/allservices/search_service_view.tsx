@@ -3,6 +3,7 @@ import { useTranslation } from '@/platform/i18n/i18n';
 
 import type { ActivityModel } from '@/models/activity';
 import { SearchLayout } from '@/views/widgets/search_layout';
+import { SERVICES_GRID } from '@/views/helpers/grid_shapes';
 import { ServiceCard } from './service_card';
 
 // Each result's tag is its place among the results; the card and its company row act on that result.
@@ -17,7 +18,7 @@ export function SearchServiceView({ activities }: { activities: readonly Activit
       hint={t('key_search_service')}
       renderCell={renderCell}
       keyOf={(a, i) => `${a.id ?? ''}-${i}`}
-      aspectRatio={0.6}
+      shape={SERVICES_GRID}
     />
   );
 }

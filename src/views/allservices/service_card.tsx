@@ -3,7 +3,7 @@ import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { debugLog } from '@/common/log';
 import type { ActivityModel } from '@/models/activity';
-import { columnStart } from '@/platform/ui/sizing';
+import { columnStart, useGridScale } from '@/platform/ui/sizing';
 import { themedStyles } from '@/resources/use_colors';
 import { getSemiBoldStyle, getTitleBoldStyle, scaledSize } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
@@ -48,6 +48,7 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
   const look = useCardLook();
   const nameLines = useLineLimit(3);
   const companyLines = useLineLimit(2);
+  const scale = useGridScale();
 
   return (
     <View style={styles.card}>
@@ -65,7 +66,7 @@ export const ServiceCard = memo(function ServiceCard({ activity, tag }: ServiceC
         pointerEvents="none"
         uri={activity.image ?? ''}
         width="100%"
-        height={120}
+        height={120 * scale}
         radius={10}
       />
       <StartTextIn

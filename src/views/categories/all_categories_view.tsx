@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { useBlocState } from '@/bloc';
 import { HomeCubit } from '@/controllers/home/home_cubit';
@@ -15,6 +15,7 @@ import { useFavourites } from '@/views/favourites/use_favourites';
 import { GridScreen } from '@/views/widgets/refreshable_grid';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { CategoriesLoader } from './categories_loader';
+import { CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 import { CategoryCell } from './category_cell';
 
 const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
@@ -32,9 +33,7 @@ export function AllCategoriesView() {
 
   const renderItem: ListRenderItem<CategoryModel> = useCallback(
     ({ item, index }) => (
-      <View style={styles.square}>
-        <CategoryCell category={item} cellIndex={index} position={index} favourite={flags[index] ?? false} />
-      </View>
+      <CategoryCell category={item} cellIndex={index} position={index} favourite={flags[index] ?? false} />
     ),
     [flags],
   );
@@ -52,7 +51,7 @@ export function AllCategoriesView() {
         data: home.categories,
         renderItem,
         keyExtractor: keyOf,
-        aspectRatio: 1,
+        shape: CATEGORY_GRID,
         onRefresh: () => home.getCategories(),
         extraData: flags,
         testID: 'categories-grid',
@@ -60,7 +59,3 @@ export function AllCategoriesView() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  square: { width: '50%', aspectRatio: 1 },
-});

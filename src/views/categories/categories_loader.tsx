@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { themedStyles } from '@/resources/use_colors';
 import { PlaceholderGrid } from '@/views/widgets/placeholder_grid';
 import { Shimmer } from '@/views/widgets/shimmer';
+import { CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 
 /** Ten placeholder cells under a highlight sweeping from top to bottom, each with the bar of a name. */
 export function CategoriesLoader() {
@@ -12,12 +13,13 @@ export function CategoriesLoader() {
     <PlaceholderGrid
       count={10}
       testID="categories-loader"
-      renderCell={(side) => {
-        const width = Math.min(200, side - 4);
+      shape={CATEGORY_GRID}
+      renderCell={(side, scale) => {
+        const width = Math.min(200 * scale, side - 4);
         return (
           <View>
-            <Shimmer width={width} height={150} radius={10} sweep="vertical" tone="strong" />
-            <View style={[styles.bar, { width }]} />
+            <Shimmer width={width} height={150 * scale} radius={10} sweep="vertical" tone="strong" />
+            <View style={[styles.bar, { width, top: 50 * scale }]} />
           </View>
         );
       }}

@@ -8,6 +8,7 @@ import { debugLog } from '@/common/log';
 import { HomeCubit } from '@/controllers/home/home_cubit';
 import type { CategoryModel } from '@/models/category';
 import { AMBER_800, ColorManager } from '@/resources/color_manager';
+import { useGridScale } from '@/platform/ui/sizing';
 import { getTitleStyle, scaledSize } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
@@ -35,6 +36,7 @@ export const CategoryCell = memo(function CategoryCell({
   const home = useBloc(HomeCubit);
   const name = category.name ?? '';
   const id = category.id ?? `n${cellIndex}`;
+  const scale = useGridScale();
 
   const open = () => {
     debugLog(`category tapped ${cellIndex}`);
@@ -43,14 +45,14 @@ export const CategoryCell = memo(function CategoryCell({
 
   return (
     <View style={styles.cell}>
-      <View style={styles.frame}>
+      <View style={[styles.frame, scale !== 1 && { maxWidth: 200 * scale, height: 150 * scale }]}>
         <QuickPressable
           onPress={open}
           style={[StyleSheet.absoluteFill, styles.round]}
           label={name}
           testID={`category-cell-${id}`}
         >
-          <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
+          <NetworkPicture uri={category.image ?? ''} width="100%" height={150 * scale} radius={10} />
           <NamePanel name={name} textStyle={nameStyle} />
         </QuickPressable>
         <AppPressable

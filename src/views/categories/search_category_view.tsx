@@ -4,6 +4,7 @@ import { useTranslation } from '@/platform/i18n/i18n';
 import type { CategoryModel } from '@/models/category';
 import { useFavourites } from '@/views/favourites/use_favourites';
 import { SearchLayout } from '@/views/widgets/search_layout';
+import { CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 import { CategoryCell } from './category_cell';
 
 /** Where each category sits in the controller's list: by the object itself, else by its id. */
@@ -44,7 +45,7 @@ export function SearchCategoryView({ categories }: { categories: readonly Catego
       hint={t('key_search')}
       renderCell={renderCell}
       keyOf={(c, i) => `${c.id ?? ''}-${i}`}
-      aspectRatio={1}
+      shape={CATEGORY_GRID}
       extraData={flags}
     />
   );

@@ -10,7 +10,9 @@ import { ColorManager } from '@/resources/color_manager';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getSemiBoldStyle, getSmallStyle } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
-import { useScreenRows } from '@/views/helpers/grid_rows';
+import { useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
+import { GridScaleProvider, useGridCell, useGridScale } from '@/platform/ui/sizing';
+import { CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 import { CatalogueBar } from '@/views/widgets/catalogue_bar';
 import { NamePanel } from '@/views/widgets/name_panel';
 import { NetworkPicture } from '@/views/widgets/network_picture';
@@ -20,6 +22,7 @@ const FavouriteCell = memo(function FavouriteCell({ category, index }: { categor
   const styles = useStyles();
   const home = useBloc(HomeCubit);
   const name = category.name ?? '';
+  const scale = useGridScale();
   return (
     <View style={styles.square}>
       <QuickPressable
@@ -28,11 +31,11 @@ const FavouriteCell = memo(function FavouriteCell({ category, index }: { categor
           // the request leaves with the tap, as from home's tiles
           openRecord.category(category, home);
         }}
-        style={styles.tile}
+        style={[styles.tile, scale !== 1 && { maxWidth: 200 * scale, height: 150 * scale }]}
         label={name}
         testID={`favourite-cell-${category.id ?? index}`}
       >
-        <NetworkPicture uri={category.image ?? ''} width="100%" height={150} radius={10} />
+        <NetworkPicture uri={category.image ?? ''} width="100%" height={150 * scale} radius={10} />
         <NamePanel name={name} textStyle={getSmallStyle(ColorManager.white)} />
       </QuickPressable>
     </View>
@@ -46,26 +49,30 @@ const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 export function AllFavouriteCategoriesView({ favourites }: { favourites: readonly CategoryModel[] }) {
   const styles = useStyles();
   const c = useColors();
-  const rows = useScreenRows(1);
+  const rows = useScreenRows(CATEGORY_GRID);
+  const cell = useGridCell(CATEGORY_GRID);
+  const sized = useSizedCells(renderItem, cell.height);
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="all-favourites-view">
       <CatalogueBar title={t('key_favori')} />
-      <FlatList
-        data={favourites}
-        numColumns={2}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        style={styles.list}
-        initialNumToRender={rows}
-        // opened by its address with no favourites kept: say how to get some, as home does
-        ListEmptyComponent={
-          <Text style={[getSemiBoldStyle(c.darkGrey, 14), styles.empty]} testID="favourites-empty">
-            {t('key_select_ur_fav')}
-          </Text>
-        }
-        testID="favourites-grid"
-      />
+      <GridScaleProvider value={cell.scale}>
+        <FlatList
+          data={favourites}
+          numColumns={2}
+          renderItem={sized}
+          keyExtractor={keyOf}
+          style={styles.list}
+          initialNumToRender={rows}
+          // opened by its address with no favourites kept: say how to get some, as home does
+          ListEmptyComponent={
+            <Text style={[getSemiBoldStyle(c.darkGrey, 14), styles.empty]} testID="favourites-empty">
+              {t('key_select_ur_fav')}
+            </Text>
+          }
+          testID="favourites-grid"
+        />
+      </GridScaleProvider>
     </View>
   );
 }
@@ -74,7 +81,7 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.white.css },
     list: { flex: 1, margin: 8 },
-    square: { width: '50%', aspectRatio: 1, alignItems: 'center', padding: 2 },
+    square: { flex: 1, alignItems: 'center', padding: 2 },
     // the picture's corners, which the keyboard's ring follows
     tile: { width: '100%', maxWidth: 200, height: 150, borderRadius: 10 },
     empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },

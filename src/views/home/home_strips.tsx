@@ -40,7 +40,7 @@ function CategoryItem({
       label={name}
       testID={testID}
     >
-      <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} priority=\"high\" />
+      <NetworkPicture uri={category.image ?? ''} width={155} height={120} radius={20} priority="high" />
       <Text style={[getSemiBoldStyle(c.black, 14), styles.itemName]} numberOfLines={lines}>
         {upperCase ? name.toUpperCase() : name}
       </Text>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocState } from '@/bloc';
 import { HomeCubit } from '@/controllers/home/home_cubit';
@@ -15,14 +15,11 @@ import { NoData } from '@/views/widgets/catalogue_states';
 import { GridScreen } from '@/views/widgets/refreshable_grid';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { SubCategoriesLoader } from './sub_categories_loader';
+import { SUB_CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 import { SubCategoryTile } from './sub_category_tile';
 
 const keyOf = (s: SubCategoryModel, i: number) => `${s.id ?? ''}-${i}`;
-const renderItem: ListRenderItem<SubCategoryModel> = ({ item }) => (
-  <View style={styles.square}>
-    <SubCategoryTile subCategory={item} inGrid />
-  </View>
-);
+const renderItem: ListRenderItem<SubCategoryModel> = ({ item }) => <SubCategoryTile subCategory={item} inGrid />;
 
 /** Every sub-category of the category in two square columns; pull down to fetch them again. */
 export function AllSubCategoryView({ category }: { category: CategoryModel }) {
@@ -48,7 +45,7 @@ export function AllSubCategoryView({ category }: { category: CategoryModel }) {
         data: home.subCategories,
         renderItem,
         keyExtractor: keyOf,
-        aspectRatio: 1,
+        shape: SUB_CATEGORY_GRID,
         onRefresh: load,
         ListEmptyComponent: <NoData />,
         testID: 'subcategories-grid',
@@ -56,7 +53,3 @@ export function AllSubCategoryView({ category }: { category: CategoryModel }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  square: { width: '50%', aspectRatio: 1 },
-});

@@ -3,6 +3,7 @@ import { useTranslation } from '@/platform/i18n/i18n';
 
 import type { SubCategoryModel } from '@/models/category';
 import { SearchLayout } from '@/views/widgets/search_layout';
+import { SUB_CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 import { SubCategoryTile } from './sub_category_tile';
 
 const renderCell = (subCategory: SubCategoryModel) => <SubCategoryTile subCategory={subCategory} inGrid />;
@@ -16,7 +17,7 @@ export function SearchSubCategoryView({ subCategories }: { subCategories: readon
       hint={t('key_search')}
       renderCell={renderCell}
       keyOf={(s, i) => `${s.id ?? ''}-${i}`}
-      aspectRatio={1}
+      shape={SUB_CATEGORY_GRID}
     />
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { themedStyles } from '@/resources/use_colors';
 import { PlaceholderGrid } from '@/views/widgets/placeholder_grid';
 import { Shimmer } from '@/views/widgets/shimmer';
+import { SUB_CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 
 /** Ten dark grey placeholder cells under a highlight sweeping from top to bottom. */
 export function SubCategoriesLoader() {
@@ -12,9 +13,10 @@ export function SubCategoriesLoader() {
     <PlaceholderGrid
       count={10}
       testID="subcategories-loader"
-      renderCell={(side) => (
+      shape={SUB_CATEGORY_GRID}
+      renderCell={(side, scale) => (
         <View style={styles.box}>
-          <Shimmer width={side - 4} height={180} radius={10} sweep="vertical" tone="mid" />
+          <Shimmer width={side - 4} height={180 * scale} radius={10} sweep="vertical" tone="mid" />
         </View>
       )}
     />

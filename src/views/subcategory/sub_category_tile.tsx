@@ -5,6 +5,7 @@ import { useBloc } from '@/bloc';
 import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
 import type { SubCategoryModel } from '@/models/category';
 import { ColorManager } from '@/resources/color_manager';
+import { useGridScale } from '@/platform/ui/sizing';
 import { getTitleStyle, scaledSize } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { NamePanel } from '@/views/widgets/name_panel';
@@ -21,7 +22,8 @@ export const SubCategoryTile = memo(function SubCategoryTile({
 }) {
   const activities = useBloc(ActivitiesCubit);
   const name = subCategory.name ?? '';
-  const size = inGrid ? styles.grid : styles.strip;
+  const scale = useGridScale();
+  const size = inGrid ? [styles.grid, scale !== 1 && { height: 180 * scale }] : styles.strip;
   return (
     <QuickPressable
       onPress={() => openRecord.services(subCategory, activities)}

@@ -12,13 +12,14 @@ import {
 } from '@/controllers/home/home_state';
 import type { ActivityModel } from '@/models/activity';
 import type { CategoryModel, SubCategoryModel } from '@/models/category';
-import { useSizing } from '@/platform/ui/sizing';
+import { GridScaleProvider, useGridCell, useSizing } from '@/platform/ui/sizing';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { ScreenStack } from '@/routes/screen_stack';
 import { nameFilter } from '@/utils/name_filter';
 import { ServiceCard } from '@/views/allservices/service_card';
 import { AllButton } from '@/views/widgets/all_button';
-import { useGridLayout, useScreenRows } from '@/views/helpers/grid_rows';
+import { useGridLayout, useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
+import { ACTIVITY_GRID } from '@/views/helpers/grid_shapes';
 import { CatalogueBar } from '@/views/widgets/catalogue_bar';
 import { LoadFailed, NoResult } from '@/views/widgets/catalogue_states';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
@@ -86,10 +87,9 @@ export function filterShown(view: Shown, text: string): Shown {
 const activityKey = (a: ActivityModel, i: number) => `${a.id ?? ''}-${i}`;
 const subKey = (s: SubCategoryModel, i: number) => `${s.id ?? ''}-${i}`;
 const renderActivity: ListRenderItem<ActivityModel> = ({ item, index }) => (
-  <View style={cells.activityCell}>
-    <ServiceCard activity={item} tag={String(index)} />
-  </View>
+  <ServiceCard activity={item} tag={String(index)} />
 );
+
 const renderSub = (item: SubCategoryModel) => <SubCategoryTile subCategory={item} />;
 
 export interface SubCategoryViewProps {
@@ -107,6 +107,7 @@ export function SubCategoryView({ category, requested = false }: SubCategoryView
   const c = useColors();
   const { t } = useTranslation();
   const s = useSizing();
+  const placeholderCell = useGridCell(ACTIVITY_GRID);
   const home = useBloc(HomeCubit);
   // The placeholders show while the content is asked for, unless the category's last reply stands in.
   const loading = useBlocSelect(
@@ -186,8 +187,8 @@ export function SubCategoryView({ category, requested = false }: SubCategoryView
     emptyGrid = (
       <View style={styles.placeholderGrid} testID="subcategory-grid-loading">
         {[0, 1, 2, 3].map((i) => (
-          <View key={i} style={styles.placeholderCell}>
-            <Shimmer width={160} height={100} radius={20} />
+          <View key={i} style={[styles.placeholderCell, { height: placeholderCell.height }]}>
+            <Shimmer width={160 * placeholderCell.scale} height={100 * placeholderCell.scale} radius={20} />
           </View>
         ))}
       </View>
@@ -248,24 +249,28 @@ function ActivityGrid({
   empty?: React.ReactElement;
 }) {
   const styles = useStyles();
-  const rows = useScreenRows(0.7);
-  const grid = useGridLayout<ActivityModel>(0.7);
+  const rows = useScreenRows(ACTIVITY_GRID);
+  const grid = useGridLayout<ActivityModel>(ACTIVITY_GRID);
+  const cell = useGridCell(ACTIVITY_GRID);
+  const renderItem = useSizedCells(renderActivity, cell.height);
   return (
-    <FlatList
-      data={data}
-      numColumns={2}
-      renderItem={renderActivity}
-      keyExtractor={activityKey}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      style={styles.list}
-      initialNumToRender={rows}
-      onLayout={grid.onLayout}
-      getItemLayout={grid.getItemLayout}
-      testID="subcategory-grid"
-      ListHeaderComponent={<View onLayout={grid.onHeaderLayout}>{header}</View>}
-      ListEmptyComponent={empty}
-    />
+    <GridScaleProvider value={cell.scale}>
+      <FlatList
+        data={data}
+        numColumns={2}
+        renderItem={renderItem}
+        keyExtractor={activityKey}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        initialNumToRender={rows}
+        onLayout={grid.onLayout}
+        getItemLayout={grid.getItemLayout}
+        testID="subcategory-grid"
+        ListHeaderComponent={<View onLayout={grid.onHeaderLayout}>{header}</View>}
+        ListEmptyComponent={empty}
+      />
+    </GridScaleProvider>
   );
 }
 
@@ -280,9 +285,6 @@ const useStyles = themedStyles((c) =>
     gapBefore: { marginStart: 10 },
     belowStrip: { height: 10 },
     placeholderGrid: { flexDirection: 'row', flexWrap: 'wrap' },
-    placeholderCell: { width: '50%', aspectRatio: 0.7, padding: 8, alignItems: 'center' },
+    placeholderCell: { width: '50%', padding: 8, alignItems: 'center' },
   }),
 );
-
-// Drawn by the list's cell renderer, outside any view: nothing in them follows the scheme.
-const cells = StyleSheet.create({ activityCell: { width: '50%', aspectRatio: 0.7 } });

@@ -5,14 +5,15 @@ import { themedStyles } from '@/resources/use_colors';
 import { CatalogueBar, SearchButton } from './catalogue_bar';
 import { LoadFailed } from './catalogue_states';
 import { BarRefreshButton, PullRefreshList } from './pull_refresh';
-import { useGridLayout, useScreenRows } from '@/views/helpers/grid_rows';
+import { useGridLayout, useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
+import { GridScaleProvider, useGridCell, type GridShape } from '@/platform/ui/sizing';
 
 export interface RefreshableGridProps<T> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
-  /** width over height of a cell */
-  aspectRatio: number;
+  /** the cells' shape on a phone (a wider column grows them) */
+  shape: GridShape;
   /** sends the request again; the indicator spins until it has completed */
   onRefresh: () => Promise<void>;
   testID: string;
@@ -71,7 +72,7 @@ export function RefreshableGrid<T>({
   data,
   renderItem,
   keyExtractor,
-  aspectRatio,
+  shape,
   testID,
   extraData,
   ListEmptyComponent,
@@ -80,31 +81,35 @@ export function RefreshableGrid<T>({
   refresh,
 }: Omit<RefreshableGridProps<T>, 'onRefresh'> & { refreshing: boolean; refresh: () => void }) {
   const styles = useStyles();
-  const rows = useScreenRows(aspectRatio);
-  const { onLayout, getItemLayout } = useGridLayout<T>(aspectRatio);
+  const rows = useScreenRows(shape);
+  const cell = useGridCell(shape);
+  const { onLayout, getItemLayout } = useGridLayout<T>(shape);
   const rowLength = getItemLayout?.(null, 0).length;
   const rowStyle = useMemo(
     () => (Platform.OS === 'web' && rowLength ? offScreenSkipped(rowLength) : undefined),
     [rowLength],
   );
+  const sized = useSizedCells(renderItem, cell.height);
   return (
-    <PullRefreshList
-      data={data}
-      onLayout={onLayout}
-      getItemLayout={getItemLayout}
-      numColumns={2}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      extraData={extraData}
-      initialNumToRender={rows}
-      columnWrapperStyle={rowStyle}
-      style={style}
-      contentContainerStyle={data.length === 0 ? styles.empty : undefined}
-      ListEmptyComponent={ListEmptyComponent}
-      testID={testID}
-      refreshing={refreshing}
-      onRefresh={refresh}
-    />
+    <GridScaleProvider value={cell.scale}>
+      <PullRefreshList
+        data={data}
+        onLayout={onLayout}
+        getItemLayout={getItemLayout}
+        numColumns={2}
+        renderItem={sized}
+        keyExtractor={keyExtractor}
+        extraData={extraData}
+        initialNumToRender={rows}
+        columnWrapperStyle={rowStyle}
+        style={style}
+        contentContainerStyle={data.length === 0 ? styles.empty : undefined}
+        ListEmptyComponent={ListEmptyComponent}
+        testID={testID}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+    </GridScaleProvider>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useColors } from '@/resources/use_colors';
@@ -11,7 +11,8 @@ import { AppPressable } from './app_pressable';
 import { NoResult } from './catalogue_states';
 import { CustomTextFormField } from './custom_text_form_field';
 import { useTextController } from './form';
-import { useScreenRows } from '@/views/helpers/grid_rows';
+import { useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
+import { GridScaleProvider, useGridCell, type GridShape } from '@/platform/ui/sizing';
 
 export interface SearchLayoutProps<T extends Named> {
   /** the list searched (the controller's list object when the screen was opened) */
@@ -19,8 +20,8 @@ export interface SearchLayoutProps<T extends Named> {
   hint: string;
   renderCell: (record: T, index: number) => React.ReactElement;
   keyOf: (record: T, index: number) => string;
-  /** width over height of a result cell */
-  aspectRatio: number;
+  /** the result cells' shape on a phone (a wider column grows them) */
+  shape: GridShape;
   /** anything else the cells show (e.g. the favourite flags), so that the grid redraws on its change */
   extraData?: unknown;
 }
@@ -34,7 +35,7 @@ export function SearchLayout<T extends Named>({
   hint,
   renderCell,
   keyOf,
-  aspectRatio,
+  shape,
   extraData,
 }: SearchLayoutProps<T>) {
   const styles = useStyles();
@@ -43,12 +44,13 @@ export function SearchLayout<T extends Named>({
   const insets = useSafeAreaInsets();
   const field = useTextController();
   const [results, setResults] = useState<T[]>([]);
-  const rows = useScreenRows(aspectRatio, 40);
+  const rows = useScreenRows(shape, 40);
+  const cell = useGridCell(shape, 40);
 
   const filterSearchResults = (text: string) => setResults(nameFilter(text, records));
-  const renderItem: ListRenderItem<T> = useCallback(
-    ({ item, index }) => <View style={{ width: '50%', aspectRatio }}>{renderCell(item, index)}</View>,
-    [renderCell, aspectRatio],
+  const renderItem = useSizedCells<T>(
+    useCallback(({ item, index }) => renderCell(item, index), [renderCell]),
+    cell.height,
   );
 
   return (
@@ -75,17 +77,19 @@ export function SearchLayout<T extends Named>({
         </AppPressable>
       </View>
       {results.length > 0 ? (
-        <FlatList
-          data={results}
-          numColumns={2}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={extraData}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={rows}
-          style={styles.list}
-          testID="search-results"
-        />
+        <GridScaleProvider value={cell.scale}>
+          <FlatList
+            data={results}
+            numColumns={2}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            extraData={extraData}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={rows}
+            style={styles.list}
+            testID="search-results"
+          />
+        </GridScaleProvider>
       ) : (
         <ScrollView contentContainerStyle={styles.empty} keyboardShouldPersistTaps="handled">
           <NoResult />
