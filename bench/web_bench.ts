@@ -55,8 +55,11 @@ function read(lhr: Result): Audit {
       }
     }
   }
-  const lcp = lhr.audits['largest-contentful-paint-element']?.details as
-    { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+  // The element of the largest paint, as the breakdown insight names it (none when it is gone from
+  // the page by the end, as the page's own launch picture is).
+  const breakdown = lhr.audits['lcp-breakdown-insight']?.details as
+    { items?: { type?: string; snippet?: string }[] } | undefined;
+  const lcpNode = breakdown?.items?.find((item) => item.type === 'node');
   return {
     scores,
     lcpMs: numeric('largest-contentful-paint'),
@@ -64,7 +67,7 @@ function read(lhr: Result): Audit {
     tbtMs: numeric('total-blocking-time'),
     cls: numeric('cumulative-layout-shift'),
     speedIndexMs: numeric('speed-index'),
-    lcpElement: lcp?.items?.[0]?.items?.[0]?.node?.snippet ?? '(none)',
+    lcpElement: lcpNode?.snippet ?? '(an element no longer in the page)',
     failing: [...failing],
   };
 }
