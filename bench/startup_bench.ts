@@ -8,16 +8,14 @@
 // Run: npm run bench:startup   (RUNS=n, CPU_SLOWDOWN=n; BENCH_DIST=dir measures that build of ours
 // instead of building the current sources, e.g. an older commit's dist/ copied aside)
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startServer } from '../server/app';
-import { DIST, ensureWebBuild } from '../scripts/web_build';
-import { ensureFloorBuild, FLOOR_DIST, serveFloor } from './floor_site';
+import { DIST } from '../scripts/web_build';
+import { FLOOR_DIST, serveOursAndFloor } from './floor_site';
 import { AFTER_FRAME, TAP_TIMER } from './tap_timer';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 5));
@@ -184,25 +182,11 @@ const shownRatio = (r: number | null) => (r === null ? 'n/a' : `${r.toFixed(2)}x
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)');
-  if (OURS === DIST) ensureWebBuild();
-  else if (!fs.existsSync(path.join(OURS, 'index.html'))) throw new Error(`${OURS} holds no web build`);
-  ensureFloorBuild();
-
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-bench-'));
-  const ours = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: path.join(dir, 'bench.db'),
-    uploadsDir: path.join(dir, 'uploads'),
-    sandbox: false,
-    webRoot: OURS,
-    log: () => undefined,
-  });
-  const floor = await serveFloor();
+  const sites = await serveOursAndFloor(OURS);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   const subjects: Subject[] = [
-    { name: 'Sarvo', url: `${ours.url}/`, root: OURS, selector: '[data-testid="splash-dialog"]', road: GUEST_ROAD },
-    { name: 'floor', url: `${floor.url}/`, root: FLOOR_DIST, selector: '[data-testid="floor-dialog"]' },
+    { name: 'Sarvo', url: `${sites.ours}/`, root: OURS, selector: '[data-testid="splash-dialog"]', road: GUEST_ROAD },
+    { name: 'floor', url: `${sites.floor}/`, root: FLOOR_DIST, selector: '[data-testid="floor-dialog"]' },
   ];
   const runs = new Map<Subject, Run[]>(subjects.map((s) => [s, []]));
   const version = browser.version();
@@ -215,9 +199,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await floor.close();
-    await ours.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await sites.close();
   }
 
   const jsOf = (s: Subject, scripts: string[]) => scripts.reduce((sum, p) => sum + gzipSize(scriptFile(s, p)), 0);

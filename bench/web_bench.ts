@@ -5,7 +5,6 @@
 // Run: npm run bench:web   (RUNS=n, 3 by default; BENCH_DIST=dir audits that build of ours instead of
 // building the current sources; REPORTS=dir keeps each audit's JSON report there)
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { execFile } from 'node:child_process';
@@ -14,10 +13,9 @@ import { promisify } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import type { Result } from 'lighthouse';
 
-import { findChromium } from '../e2e/chromium';
-import { startServer } from '../server/app';
-import { DIST, ensureWebBuild } from '../scripts/web_build';
-import { ensureFloorBuild, serveFloor } from './floor_site';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { DIST } from '../scripts/web_build';
+import { serveOursAndFloor } from './floor_site';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 const REPORTS = process.env.REPORTS ? path.resolve(process.env.REPORTS) : undefined;
@@ -72,21 +70,8 @@ function read(lhr: Result): Audit {
   };
 }
 
-/** Flags for a headless Chromium on a closed network: nothing of its own may go out. */
-function chromeFlags(): string[] {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-default-apps',
-    '--disable-extensions',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return flags;
-}
+/** The browser tests' flags for a quiet run on a closed network, headless (Lighthouse drives it). */
+const chromeFlags = () => ['--headless=new', '--disable-default-apps', '--disable-extensions', ...chromiumArgs()];
 
 // Lighthouse's own command line, under plain Node: it runs some of its functions in the page from
 // their source text, which the TypeScript loader of this script would have rewritten.
@@ -125,26 +110,12 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)');
-  if (OURS === DIST) ensureWebBuild();
-  else if (!fs.existsSync(path.join(OURS, 'index.html'))) throw new Error(`${OURS} holds no web build`);
-  ensureFloorBuild();
-
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-bench-web-'));
-  const ours = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: path.join(dir, 'bench.db'),
-    uploadsDir: path.join(dir, 'uploads'),
-    sandbox: false,
-    webRoot: OURS,
-    log: () => undefined,
-  });
-  const floor = await serveFloor();
+  const sites = await serveOursAndFloor(OURS);
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'error' });
   const subjects: Subject[] = [
-    { name: 'Sarvo /', url: `${ours.url}/` },
-    { name: 'Sarvo /acceuil', url: `${ours.url}/acceuil` },
-    { name: 'floor', url: `${floor.url}/` },
+    { name: 'Sarvo /', url: `${sites.ours}/` },
+    { name: 'Sarvo /acceuil', url: `${sites.ours}/acceuil` },
+    { name: 'floor', url: `${sites.floor}/` },
   ];
   const audits = new Map<Subject, Audit[]>(subjects.map((s) => [s, []]));
   let version = '';
@@ -159,9 +130,7 @@ async function main(): Promise<void> {
     }
   } finally {
     chrome.kill();
-    await floor.close();
-    await ours.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await sites.close();
   }
 
   const med = (s: Subject, pick: (a: Audit) => number) => median(audits.get(s)!.map(pick));

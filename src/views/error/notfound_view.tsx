@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
-import { ScreenStack } from '@/routes/screen_stack';
-import { AppButton } from '@/views/widgets/app_pressable';
+import { HomeButton } from '@/views/widgets/home_button';
 
 /**
  * What an unknown address or route name opens. An address can come from anywhere (a shared link, an
@@ -21,12 +20,7 @@ export function NotfoundView() {
         {t('key_title_not_found')}
       </Text>
       <Text style={[getRegularStyle(c.darkGrey), styles.centred]}>{t('key_notfound_text')}</Text>
-      <AppButton
-        title={t('key_go_home')}
-        onPress={() => void ScreenStack.pushNamedAndClear('/')}
-        testID="notfound-home"
-        style={styles.button}
-      />
+      <HomeButton testID="notfound-home" style={styles.button} />
     </View>
   );
 }

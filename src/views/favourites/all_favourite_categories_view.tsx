@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBloc } from '@/bloc';
 import { debugLog } from '@/common/log';
@@ -10,8 +10,8 @@ import { ColorManager } from '@/resources/color_manager';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getSemiBoldStyle, getSmallStyle } from '@/resources/style_manager';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
-import { useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
-import { GridScaleProvider, useGridCell, useGridScale } from '@/platform/ui/sizing';
+import { useGridScale } from '@/platform/ui/sizing';
+import { CellGrid } from '@/views/widgets/cell_grid';
 import { CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 import { CatalogueBar } from '@/views/widgets/catalogue_bar';
 import { NamePanel } from '@/views/widgets/name_panel';
@@ -49,30 +49,24 @@ const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 export function AllFavouriteCategoriesView({ favourites }: { favourites: readonly CategoryModel[] }) {
   const styles = useStyles();
   const c = useColors();
-  const rows = useScreenRows(CATEGORY_GRID);
-  const cell = useGridCell(CATEGORY_GRID);
-  const sized = useSizedCells(renderItem, cell.height);
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="all-favourites-view">
       <CatalogueBar title={t('key_favori')} />
-      <GridScaleProvider value={cell.scale}>
-        <FlatList
-          data={favourites}
-          numColumns={2}
-          renderItem={sized}
-          keyExtractor={keyOf}
-          style={styles.list}
-          initialNumToRender={rows}
-          // opened by its address with no favourites kept: say how to get some, as home does
-          ListEmptyComponent={
-            <Text style={[getSemiBoldStyle(c.darkGrey, 14), styles.empty]} testID="favourites-empty">
-              {t('key_select_ur_fav')}
-            </Text>
-          }
-          testID="favourites-grid"
-        />
-      </GridScaleProvider>
+      <CellGrid
+        shape={CATEGORY_GRID}
+        data={favourites}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        style={styles.list}
+        // opened by its address with no favourites kept: say how to get some, as home does
+        ListEmptyComponent={
+          <Text style={[getSemiBoldStyle(c.darkGrey, 14), styles.empty]} testID="favourites-empty">
+            {t('key_select_ur_fav')}
+          </Text>
+        }
+        testID="favourites-grid"
+      />
     </View>
   );
 }

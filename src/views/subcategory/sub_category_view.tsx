@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocSelect } from '@/bloc';
 import { HomeCubit } from '@/controllers/home/home_cubit';
@@ -12,13 +12,14 @@ import {
 } from '@/controllers/home/home_state';
 import type { ActivityModel } from '@/models/activity';
 import type { CategoryModel, SubCategoryModel } from '@/models/category';
-import { GridScaleProvider, useGridCell, useSizing } from '@/platform/ui/sizing';
+import { useGridCell, useSizing } from '@/platform/ui/sizing';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { ScreenStack } from '@/routes/screen_stack';
 import { nameFilter } from '@/utils/name_filter';
 import { ServiceCard } from '@/views/allservices/service_card';
 import { AllButton } from '@/views/widgets/all_button';
-import { useGridLayout, useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
+import { useGridLayout } from '@/views/helpers/grid_rows';
+import { CellGrid } from '@/views/widgets/cell_grid';
 import { ACTIVITY_GRID } from '@/views/helpers/grid_shapes';
 import { CatalogueBar } from '@/views/widgets/catalogue_bar';
 import { LoadFailed, NoResult } from '@/views/widgets/catalogue_states';
@@ -249,28 +250,22 @@ function ActivityGrid({
   empty?: React.ReactElement;
 }) {
   const styles = useStyles();
-  const rows = useScreenRows(ACTIVITY_GRID);
   const grid = useGridLayout<ActivityModel>(ACTIVITY_GRID);
-  const cell = useGridCell(ACTIVITY_GRID);
-  const renderItem = useSizedCells(renderActivity, cell.height);
   return (
-    <GridScaleProvider value={cell.scale}>
-      <FlatList
-        data={data}
-        numColumns={2}
-        renderItem={renderItem}
-        keyExtractor={activityKey}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        initialNumToRender={rows}
-        onLayout={grid.onLayout}
-        getItemLayout={grid.getItemLayout}
-        testID="subcategory-grid"
-        ListHeaderComponent={<View onLayout={grid.onHeaderLayout}>{header}</View>}
-        ListEmptyComponent={empty}
-      />
-    </GridScaleProvider>
+    <CellGrid
+      shape={ACTIVITY_GRID}
+      data={data}
+      renderItem={renderActivity}
+      keyExtractor={activityKey}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+      onLayout={grid.onLayout}
+      getItemLayout={grid.getItemLayout}
+      testID="subcategory-grid"
+      ListHeaderComponent={<View onLayout={grid.onHeaderLayout}>{header}</View>}
+      ListEmptyComponent={empty}
+    />
   );
 }
 

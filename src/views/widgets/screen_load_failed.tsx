@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { ColorManager } from '@/resources/color_manager';
 import { getRegularStyle } from '@/resources/style_manager';
-import { ScreenStack } from '@/routes/screen_stack';
 import { AppButton } from './app_pressable';
+import { HomeButton } from './home_button';
 import { failureKey } from '@/views/helpers/state_message';
 
 /**
@@ -20,9 +20,7 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
         {t(failureKey('key_screen_load_failed'))}
       </Text>
       <AppButton title={t('key_retry')} onPress={onRetry} testID="screen-load-failed-retry" style={styles.button} />
-      <AppButton
-        title={t('key_go_home')}
-        onPress={() => void ScreenStack.pushNamedAndClear('/')}
+      <HomeButton
         testID="screen-load-failed-home"
         style={[styles.button, styles.secondary]}
         textStyle={styles.secondaryText}

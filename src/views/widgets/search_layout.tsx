@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useColors } from '@/resources/use_colors';
@@ -11,8 +11,8 @@ import { AppPressable } from './app_pressable';
 import { NoResult } from './catalogue_states';
 import { CustomTextFormField } from './custom_text_form_field';
 import { useTextController } from './form';
-import { useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
-import { GridScaleProvider, useGridCell, type GridShape } from '@/platform/ui/sizing';
+import type { GridShape } from '@/platform/ui/sizing';
+import { CellGrid } from './cell_grid';
 
 export interface SearchLayoutProps<T extends Named> {
   /** the list searched (the controller's list object when the screen was opened) */
@@ -44,14 +44,9 @@ export function SearchLayout<T extends Named>({
   const insets = useSafeAreaInsets();
   const field = useTextController();
   const [results, setResults] = useState<T[]>([]);
-  const rows = useScreenRows(shape, 40);
-  const cell = useGridCell(shape, 40);
 
   const filterSearchResults = (text: string) => setResults(nameFilter(text, records));
-  const renderItem = useSizedCells<T>(
-    useCallback(({ item, index }) => renderCell(item, index), [renderCell]),
-    cell.height,
-  );
+  const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderCell(item, index), [renderCell]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 20 }]}>
@@ -77,19 +72,17 @@ export function SearchLayout<T extends Named>({
         </AppPressable>
       </View>
       {results.length > 0 ? (
-        <GridScaleProvider value={cell.scale}>
-          <FlatList
-            data={results}
-            numColumns={2}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            extraData={extraData}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={rows}
-            style={styles.list}
-            testID="search-results"
-          />
-        </GridScaleProvider>
+        <CellGrid
+          shape={shape}
+          sidePadding={40}
+          data={results}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={extraData}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          testID="search-results"
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.empty} keyboardShouldPersistTaps="handled">
           <NoResult />
