@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 
 import { Bloc } from './bloc';
 import { cachedUserId, loginModel, setSession } from '@/common/cache_items';
@@ -82,18 +82,14 @@ function setPhase(next: Phase) {
   for (const w of watchers) w();
 }
 
-// The root's first render is a transition: React draws it in slices and lets the page's thread
-// answer between them, instead of holding it for the whole tree at once. Its commit stays one.
 function Boot() {
-  const [current, setCurrent] = useState(phase);
-  useEffect(() => {
-    const watch = () => startTransition(() => setCurrent(phase));
-    watchers.add(watch);
-    watch();
-    return () => {
-      watchers.delete(watch);
-    };
-  }, []);
+  const current = useSyncExternalStore(
+    (w) => {
+      watchers.add(w);
+      return () => watchers.delete(w);
+    },
+    () => phase,
+  );
   return current.ready ? React.createElement(current.Root) : null;
 }
 
