@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { whenIdle } from '@/platform/ui/idle';
 import { useReduceMotion } from '@/platform/ui/reduce_motion';
 import { frameSvg } from './lottie_still';
 
@@ -27,34 +28,40 @@ export function LottieView({ source, style, loop = true, autoPlay = true, speed 
     let animation: { setSpeed(speed: number): void; play(): void; pause(): void; destroy(): void } | undefined;
     let onScreen: IntersectionObserver | undefined;
     let live = true;
-    // The player is large and only some screens animate: it is fetched with the first animation.
-    void import('lottie-web').then(({ default: lottie }) => {
-      if (!live) return;
-      container.replaceChildren();
-      const playing = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop,
-        autoplay: false,
-        // The player changes the data it is given; each view gets its own copy.
-        animationData: JSON.parse(JSON.stringify(source)) as object,
-      });
-      playing.setSpeed(speed);
-      animation = playing;
-      if (!autoPlay) return;
-      // It plays only while it can be seen: under another page (hidden) it draws no frames.
-      if (typeof IntersectionObserver !== 'function') {
-        playing.play();
-        return;
-      }
-      onScreen = new IntersectionObserver((entries) => {
-        if (entries[entries.length - 1]?.isIntersecting) playing.play();
-        else playing.pause();
-      });
-      onScreen.observe(container);
-    });
+    // The player is large and only some screens animate: it is fetched with the first animation,
+    // once the page's thread is idle (the still frame stands meanwhile), so that a screen's first
+    // frames do not wait behind its evaluation.
+    const cancelIdle = whenIdle(
+      () =>
+        void import('lottie-web').then(({ default: lottie }) => {
+          if (!live) return;
+          container.replaceChildren();
+          const playing = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop,
+            autoplay: false,
+            // The player changes the data it is given; each view gets its own copy.
+            animationData: JSON.parse(JSON.stringify(source)) as object,
+          });
+          playing.setSpeed(speed);
+          animation = playing;
+          if (!autoPlay) return;
+          // It plays only while it can be seen: under another page (hidden) it draws no frames.
+          if (typeof IntersectionObserver !== 'function') {
+            playing.play();
+            return;
+          }
+          onScreen = new IntersectionObserver((entries) => {
+            if (entries[entries.length - 1]?.isIntersecting) playing.play();
+            else playing.pause();
+          });
+          onScreen.observe(container);
+        }),
+    );
     return () => {
       live = false;
+      cancelIdle();
       onScreen?.disconnect();
       animation?.destroy();
     };
