@@ -26,7 +26,6 @@ describe('the launch page', () => {
     markAddress: '/assets/launch-mark.0a1b.svg',
     homeBackdrop: '/assets/assets/background.0a1b.png',
     descriptions: { en: 'Book "fast" & <well>', fr: 'Réservez', ar: 'احجز' },
-    themeColor: '#358FDA',
   };
   const entries = ['/_expo/static/js/web/__common-00aa.js', '/_expo/static/js/web/index-11bb.js'];
   // What the export makes of the template: its entry scripts, deferred, at the end of the body.
@@ -71,12 +70,11 @@ describe('the launch page', () => {
     }
   });
 
-  it("fills in home's picture, the page's colour and its description in each language", () => {
+  it("fills in home's picture and the page's description in each language", () => {
     const html = launchPage(exported, parts, []);
-    expect(html).not.toMatch(/%(HOME_BACKDROP|THEME_COLOR)%/);
+    expect(html).not.toMatch(/%HOME_BACKDROP%/);
     // the preload asked for on home's address, and the picture of home's first frame
     expect(html.split(parts.homeBackdrop).length - 1).toBe(2);
-    expect(html).toContain('<meta name="theme-color" content="#358FDA" />');
     const meta = /<meta name="description" content="([^"]*)" data-texts="([^"]*)" \/>/.exec(html);
     const unescape = (t: string) =>
       t
@@ -88,7 +86,6 @@ describe('the launch page', () => {
     expect(JSON.parse(unescape(meta?.[2] ?? ''))).toEqual(parts.descriptions);
     // The language script, which reads the texts, comes after the description it changes.
     expect(html.indexOf('name="description"')).toBeLessThan(html.indexOf('dataset.texts'));
-    expect(() => launchPage(exported, { ...parts, themeColor: 'blue' }, [])).toThrow(/colour/);
   });
 
   it('preloads the entry scripts and the start-up files in the head, and never a font', () => {
@@ -188,6 +185,22 @@ describe('start-up preloads of a build', () => {
 
   it('fails when a listed chunk is not in the build', () => {
     expect(() => startupPreloads(dist, ['main_app', 'splash_view'])).toThrow(/splash_view/);
+  });
+
+  it("draws its own first frame in the scheme's colours, home's page and what lies beside the column", () => {
+    const dark =
+      /\[data-scheme='dark'\] \{\s*--launch-page: (#[0-9a-f]{6});[^\n]*\n\s*--launch-beside: (#[0-9a-f]{6});/i.exec(
+        template,
+      );
+    expect([dark?.[1].toUpperCase(), dark?.[2].toUpperCase()]).toEqual([
+      palettes.dark.white.css.slice(0, 7),
+      palettes.dark.lightGrey.css.slice(0, 7),
+    ]);
+    const light = /--launch-page: (#[0-9a-f]{6});[^\n]*\n\s*--launch-beside: (#[0-9a-f]{6});/i.exec(template);
+    expect([light?.[1].toUpperCase(), light?.[2].toUpperCase()]).toEqual([
+      palettes.light.white.css.slice(0, 7),
+      palettes.light.lightGrey.css.slice(0, 7),
+    ]);
   });
 
   it('paints the scheme the app will draw, from the same kept choice and the same colours', () => {

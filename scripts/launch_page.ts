@@ -1,12 +1,10 @@
 // Finishes the exported page: the launch picture drawn inline, so it shows before any script runs,
-// home's picture named for home's address, the page's description and colour, and what start-up
+// home's picture named for home's address, the page's description, and what start-up
 // needs (its chunks, the launch screen's picture) asked for at once instead of after the entry
 // script has run.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { ColorManager } from '../src/resources/color_manager';
 
 /** Chunks that start-up loads (by the name of the module they are split at). */
 export const STARTUP_CHUNKS = ['main_app'];
@@ -18,7 +16,6 @@ export const HOME_BACKDROP = 'assets/background.png';
 const PICTURE_SLOT = '<!-- launch picture -->';
 const DESCRIPTION_SLOT = '<!-- page description -->';
 const BACKDROP_TOKEN = '%HOME_BACKDROP%';
-const THEME_TOKEN = '%THEME_COLOR%';
 /** The text that describes the app to search engines and in install prompts. */
 const DESCRIPTION_KEY = 'key_welcome_text';
 /** The app's languages, English first (the translation facility's order; a test holds them equal). */
@@ -76,8 +73,6 @@ export interface PageParts {
   homeBackdrop: string;
   /** the page's description in each language, the first one the page's own */
   descriptions: Readonly<Record<string, string>>;
-  /** the browser's colour for the page (#RRGGBB) */
-  themeColor: string;
 }
 
 const attribute = (text: string) =>
@@ -136,13 +131,12 @@ export function launchDrawing(picture: string): LaunchDrawing {
 /** The page with the launch picture in its slot, the tokens filled, the entry scripts started after
  * the first paint, and a preload link for them and for each address. */
 export function launchPage(html: string, parts: PageParts, preloads: readonly Preload[]): string {
-  for (const slot of [PICTURE_SLOT, DESCRIPTION_SLOT, BACKDROP_TOKEN, THEME_TOKEN]) {
+  for (const slot of [PICTURE_SLOT, DESCRIPTION_SLOT, BACKDROP_TOKEN]) {
     if (!html.includes(slot)) throw new Error(`the page template has no ${slot}`);
   }
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('the page has no </head> or </body>');
   const entries = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]);
   if (entries.length === 0) throw new Error('the page has no entry script');
-  if (!/^#[0-9A-Fa-f]{6}$/.test(parts.themeColor)) throw new Error(`not a page colour: ${parts.themeColor}`);
   const [own, ...others] = Object.values(parts.descriptions);
   if (own === undefined) throw new Error('the page has no description');
   const description =
@@ -165,7 +159,6 @@ export function launchPage(html: string, parts: PageParts, preloads: readonly Pr
     .replace(PICTURE_SLOT, () => picture)
     .replace(DESCRIPTION_SLOT, () => description)
     .replaceAll(BACKDROP_TOKEN, () => parts.homeBackdrop)
-    .replace(THEME_TOKEN, () => parts.themeColor)
     .replace(ENTRY_SCRIPT, '')
     .replace('</head>', () => `${links}</head>`)
     .replace('</body>', () => `${startAfterPaint(entries)}\n</body>`);
@@ -232,7 +225,6 @@ export function finishLaunchPage(dist: string, repo: string): void {
       markAddress,
       homeBackdrop,
       descriptions: pageDescriptions(repo),
-      themeColor: ColorManager.primary.css.slice(0, 7),
     },
     startupPreloads(dist),
   );

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
 import { getRegularStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { AppButton } from './app_pressable';
 import { HomeButton } from './home_button';
 import { failureKey } from '@/views/helpers/state_message';
@@ -13,10 +13,12 @@ import { failureKey } from '@/views/helpers/state_message';
  * notice; a retry that fetches it again, and the way home, so that no page is a dead end.
  */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="screen-load-failed">
-      <Text style={[getRegularStyle(ColorManager.darkGrey, 16), styles.centred]} accessibilityRole="alert">
+      <Text style={[getRegularStyle(c.darkGrey, 16), styles.centred]} accessibilityRole="alert">
         {t(failureKey('key_screen_load_failed'))}
       </Text>
       <AppButton title={t('key_retry')} onPress={onRetry} testID="screen-load-failed-retry" style={styles.button} />
@@ -29,17 +31,19 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ColorManager.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
-  },
-  centred: { textAlign: 'center' },
-  button: { alignSelf: 'stretch' },
-  secondary: { backgroundColor: ColorManager.white.css, borderWidth: 1, borderColor: ColorManager.blue.css },
-  secondaryText: { color: ColorManager.blue.css },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: c.white.css,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+      gap: 12,
+    },
+    centred: { textAlign: 'center' },
+    button: { alignSelf: 'stretch' },
+    secondary: { backgroundColor: c.white.css, borderWidth: 1, borderColor: c.blue.css },
+    secondaryText: { color: c.blue.css },
+  }),
+);
