@@ -29,19 +29,16 @@ export interface Preload {
 
 const ENTRY_SCRIPT = /<script src="([^"<>]+\.js)" defer><\/script>/g;
 
-// The entry scripts are fetched at once (preloaded) but run only once the page's first content is
-// on screen: deferred scripts that arrive quickly would otherwise run before the first frame, and
-// the picture would wait for them. The browser reports that paint once the frame has been shown
-// (a frame's own callbacks come before it is); where it reports none (no paint timing, or a picture
-// that never comes), they start at the latest half a second after the first frame. They run in the
-// page's order. A page opened in the background has no frames to wait for, and starts at once.
+// The entry scripts are fetched at once (preloaded) but run only once the page has been painted:
+// deferred scripts that arrive quickly would otherwise run before the first frame, and the picture
+// would wait for them. They run in the page's order. A page opened in the background has no frames
+// to wait for, and starts at once. (Waiting for the first contentful paint instead, the launch mark's
+// picture included, held the launch dialog back under a busy processor and changed nothing of the
+// largest paint's estimate.)
 const startAfterPaint = (sources: readonly string[]) =>
   `<script>
       (function () {
-        var started = false;
         function start() {
-          if (started) return;
-          started = true;
           ${JSON.stringify(sources)}.forEach(function (src) {
             var script = document.createElement('script');
             script.src = src;
@@ -49,17 +46,11 @@ const startAfterPaint = (sources: readonly string[]) =>
             document.body.appendChild(script);
           });
         }
-        if (document.visibilityState === 'hidden') return start();
-        try {
-          new PerformanceObserver(function (list, observer) {
-            if (!list.getEntriesByName('first-contentful-paint').length) return;
-            observer.disconnect();
+        if (document.visibilityState === 'hidden') start();
+        else
+          requestAnimationFrame(function () {
             setTimeout(start, 0);
-          }).observe({ type: 'paint', buffered: true });
-        } catch (e) {}
-        requestAnimationFrame(function () {
-          setTimeout(start, typeof PerformanceObserver === 'function' ? 500 : 0);
-        });
+          });
       })();
     </script>`;
 

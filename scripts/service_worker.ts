@@ -74,7 +74,7 @@ function keep(path, response) {
   return response;
 }
 
-/** Stores each of \`paths\` that is not stored yet, a few at a time. */
+/** Stores each of \`paths\` that is not stored yet, two at a time. */
 function keepAll(paths) {
   return caches.open(CACHE).then((cache) => {
     const queue = paths.filter((p) => KEPT.has(p));
@@ -87,7 +87,8 @@ function keepAll(paths) {
         .catch(() => undefined)
         .then(next);
     };
-    return Promise.all([next(), next(), next()]);
+    // two at a time: what the page itself asks for meanwhile is not held up behind them
+    return Promise.all([next(), next()]);
   });
 }
 

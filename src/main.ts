@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { Bloc } from './bloc';
 import { cachedUserId, loginModel, setSession } from '@/common/cache_items';
@@ -82,23 +82,35 @@ function setPhase(next: Phase) {
   for (const w of watchers) w();
 }
 
-// A page opened at another address than the launch screen's (home, a service: a larger tree) draws
-// its first screen as a transition, in slices, so that the page's thread answers between them. The
-// launch screen is drawn at once: in slices, its dialog came 40-70 ms later on a slow phone.
-const inSlices = typeof location !== 'undefined' && location.pathname !== '/';
+const subscribe = (watch: () => void) => {
+  watchers.add(watch);
+  return () => {
+    watchers.delete(watch);
+  };
+};
 
-function Boot() {
+/** The launch screen: drawn at once, as soon as start-up has finished. */
+function AtOnce() {
+  const current = useSyncExternalStore(subscribe, () => phase);
+  return current.ready ? React.createElement(current.Root) : null;
+}
+
+/**
+ * A page opened at another address (home, a service: a larger tree than the launch screen's) draws
+ * its first screen as a transition, in slices, so that the page's thread answers between them. In
+ * slices the launch screen's dialog came 40-70 ms later on a slow phone, so it is drawn at once.
+ */
+function InSlices() {
   const [current, setCurrent] = useState(phase);
   useEffect(() => {
-    const watch = () => (inSlices ? startTransition(() => setCurrent(phase)) : setCurrent(phase));
-    watchers.add(watch);
+    const watch = () => startTransition(() => setCurrent(phase));
     watch();
-    return () => {
-      watchers.delete(watch);
-    };
+    return subscribe(watch);
   }, []);
   return current.ready ? React.createElement(current.Root) : null;
 }
+
+const Boot = typeof location !== 'undefined' && location.pathname !== '/' ? InSlices : AtOnce;
 
 export async function main(): Promise<void> {
   holdSplash();

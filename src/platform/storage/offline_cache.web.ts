@@ -23,9 +23,13 @@ export function keepAppFilesOffline(): void {
     .catch((error: unknown) => debugLog('offline files not kept: ', error));
 }
 
-/** Runs `run` once the page has loaded and its thread is next idle. */
+// The other screens' files wait this long after the page has loaded: a user's first taps (a guest
+// starting at once) go first, their screens' scripts fetched before the whole build's.
+const AHEAD_AFTER_LOAD_MS = 4000;
+
+/** Runs `run` a while after the page has loaded, when its thread is next idle. */
 function afterStart(run: () => void): void {
-  const idle = () => void whenIdle(run, 10_000);
+  const idle = () => void setTimeout(() => whenIdle(run, 10_000), AHEAD_AFTER_LOAD_MS);
   if (document.readyState === 'complete') idle();
   else addEventListener('load', idle, { once: true });
 }
