@@ -111,8 +111,9 @@ describeBrowser('installing and keeping the web app', () => {
         .filter((src) => new URL(src).pathname.startsWith('/media/')),
     );
     expect(pictures.length).toBeGreaterThan(0);
-    // (A text, so the test's compiler leaves the page's async code as it is.)
-    await page.waitForFunction(`(async () => {
+    // (A text, so the test's compiler leaves the page's async code as it is; evaluated until it holds:
+    // the page's wait for a function does not wait for a promise.)
+    const allKept = `(async () => {
       const wanted = ${JSON.stringify(chunks())};
       const shown = ${JSON.stringify(pictures)};
       const kept = new Set();
@@ -121,7 +122,8 @@ describeBrowser('installing and keeping the web app', () => {
       }
       const pictures = new Set((await (await caches.open('sarvo-pictures')).keys()).map((r) => r.url));
       return wanted.every((p) => kept.has(p)) && shown.every((u) => pictures.has(u));
-    })()`);
+    })()`;
+    while (!(await page.evaluate(allKept))) await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
 
     await context.setOffline(true);
     for (const [address, shown] of [
