@@ -93,10 +93,11 @@ describe('permissions of the native builds', () => {
 });
 
 describe('release details of the native builds', () => {
-  it('keep the app out of Android backups, and declare only exempt encryption on iOS', () => {
+  it('keep the app out of Android backups, and leave the export-compliance answer to the owner', () => {
     const application = resolved._internal.modResults.android.manifest.manifest.application?.[0];
     expect(application?.$['android:allowBackup']).toBe('false');
-    expect(resolved._internal.modResults.ios.infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(application?.$['android:dataExtractionRules']).toBe('@xml/sarvo_data_extraction_rules');
+    expect(resolved._internal.modResults.ios.infoPlist).not.toHaveProperty('ITSAppUsesNonExemptEncryption');
   });
 });
 

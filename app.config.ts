@@ -27,10 +27,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.sarvo.client',
     supportsTablet: false,
-    // The only encryption is the envelope of the app's own requests to its own server (AES-256 and
-    // SHA-256, standard algorithms) besides the system's https: no proprietary algorithm and no
-    // encryption offered to the user, the exempt mass-market case (README, release section).
-    config: { usesNonExemptEncryption: false },
+    // No export-compliance answer here: the app encrypts its payloads itself (README, release
+    // section), and whether that is exempt is the app owner's to declare at upload.
   },
   android: {
     package: 'app.sarvo.client',
@@ -58,6 +56,7 @@ const config: ExpoConfig = {
     // No cloud backup: the signed-in user shares one storage file with the favourites and kept
     // bookings, and the secure store's keys stay on the device, so a restored copy would carry a
     // session (and any reminder ids) onto another phone without being able to read its secrets.
+    // Device transfers on Android 12+ follow the rules of plugins/with_device_only_data.js.
     allowBackup: false,
   },
   locales: {
@@ -73,8 +72,10 @@ const config: ExpoConfig = {
     themeColor: PRIMARY,
   },
   plugins: [
-    // No biometric unlock: the secure store asks for no Face ID.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // No biometric unlock: the secure store asks for no Face ID. Its backup rules would let every
+    // other store move to a new phone: ours below exclude them all.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    './plugins/with_device_only_data',
     'expo-localization',
     'expo-system-ui',
     'expo-font',

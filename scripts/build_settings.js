@@ -50,6 +50,11 @@ function appSettings() {
 }
 
 const RELEASE_CODES = ['SARVO_CLIENT_CODE', 'SARVO_SERVER_CODE', 'SARVO_KEY_PHRASE', 'SARVO_IV_PHRASE'];
+// The stores ask for both pages, and the sandbox's would be on the sandbox's host.
+const RELEASE_PAGES = {
+  SARVO_ACCOUNT_DELETION_URL: "the https address of the platform's account deletion page",
+  SARVO_PRIVACY_URL: 'the https address of the privacy policy',
+};
 
 /** What stops a release build with this environment; empty when it may be bundled. */
 function releaseProblems(env = process.env) {
@@ -64,6 +69,10 @@ function releaseProblems(env = process.env) {
   for (const name of RELEASE_CODES) {
     if (!env[name]) problems.push(`${name} is not set`);
     else if (env[name] === SANDBOX_DEFAULTS[name]) problems.push(`${name} holds the sandbox value`);
+  }
+  for (const [name, what] of Object.entries(RELEASE_PAGES)) {
+    if (!env[name]) problems.push(`${name} is not set (${what})`);
+    else if (!/^https:\/\//i.test(env[name])) problems.push(`${name} must be an https address, not "${env[name]}"`);
   }
   if (problems.length === 0) {
     try {

@@ -10,6 +10,8 @@ const RELEASE = {
   SARVO_SERVER_CODE: 's'.repeat(23),
   SARVO_KEY_PHRASE: 'K1234567890',
   SARVO_IV_PHRASE: 'IV12345',
+  SARVO_ACCOUNT_DELETION_URL: 'https://sarvo.app/account/delete',
+  SARVO_PRIVACY_URL: 'https://sarvo.app/privacy',
 };
 
 describe('release settings', () => {
@@ -24,6 +26,12 @@ describe('release settings', () => {
     ['no address', { SARVO_API_URL: undefined }, ['SARVO_API_URL is not set']],
     ['plain http', { SARVO_API_URL: 'http://10.0.2.2:8080/api/master' }, ['SARVO_API_URL must be an https address']],
     ['a missing code', { SARVO_IV_PHRASE: '' }, ['SARVO_IV_PHRASE is not set']],
+    ['the sandbox deletion page', { SARVO_ACCOUNT_DELETION_URL: undefined }, ['SARVO_ACCOUNT_DELETION_URL is not set']],
+    [
+      'a privacy page over plain http',
+      { SARVO_PRIVACY_URL: 'http://sarvo.app/privacy' },
+      ['SARVO_PRIVACY_URL must be an https address'],
+    ],
     [
       'a sandbox code',
       { SARVO_CLIENT_CODE: SANDBOX_DEFAULTS.SARVO_CLIENT_CODE },
@@ -49,6 +57,8 @@ describe('release settings', () => {
       'SARVO_SERVER_CODE',
       'SARVO_KEY_PHRASE',
       'SARVO_IV_PHRASE',
+      'SARVO_ACCOUNT_DELETION_URL',
+      'SARVO_PRIVACY_URL',
     ]);
   });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 // iOS exports take a minute or two each: they run in the full `npm test` only, not in `npm run test:unit`.
 const REPO = path.resolve(__dirname, '..');
+const { DOMAINS } = require('../plugins/with_device_only_data');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 function exportIos(env: Record<string, string>, outDir: string) {
@@ -63,9 +64,71 @@ describe('native export', () => {
       'SARVO_SERVER_CODE',
       'SARVO_KEY_PHRASE',
       'SARVO_IV_PHRASE',
+      'SARVO_ACCOUNT_DELETION_URL',
+      'SARVO_PRIVACY_URL',
     ]) {
       expect(said).toContain(`${name} is not set`);
     }
     expect(fs.existsSync(path.join(out, '_expo'))).toBe(false);
+  });
+});
+
+describe('Android project made by prebuild', () => {
+  let work: string;
+  let res: string;
+  let application: string;
+  beforeAll(() => {
+    // A copy of what prebuild reads, so the native folder it writes never lands in the tree.
+    work = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-prebuild-'));
+    for (const file of ['app.config.ts', 'package.json']) fs.copyFileSync(path.join(REPO, file), path.join(work, file));
+    for (const dir of ['node_modules', 'assets', 'plugins']) fs.symlinkSync(path.join(REPO, dir), path.join(work, dir));
+    const run = spawnSync(npx, ['expo', 'prebuild', '--no-install', '-p', 'android'], {
+      cwd: work,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}${run.stderr}`);
+    const main = path.join(work, 'android/app/src/main');
+    res = path.join(main, 'res');
+    application = /<application\b[^>]*>/.exec(fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'))![0];
+  }, 120000);
+  afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+  const attribute = (name: string) => new RegExp(`android:${name}="([^"]+)"`).exec(application)?.[1];
+  const rules = (reference: string | undefined) =>
+    fs.readFileSync(path.join(res, `${reference!.replace('@xml/', 'xml/')}.xml`), 'utf8');
+  const excluded = (xml: string) => [...xml.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]);
+
+  it('points the manifest at our rules, which keep every store out of cloud backup and device transfer', () => {
+    expect(attribute('allowBackup')).toBe('false');
+    const extraction = rules(attribute('dataExtractionRules'));
+    const [cloud, transfer] = ['cloud-backup', 'device-transfer'].map(
+      (part) => new RegExp(`<${part}>([\\s\\S]*)</${part}>`).exec(extraction)?.[1] ?? '',
+    );
+    for (const part of [cloud, transfer]) {
+      expect(excluded(part).sort()).toEqual([...DOMAINS].sort());
+      expect(part).not.toContain('<include');
+    }
+    // The secure store's (AsyncStorage's database, the notification library's preferences, ...).
+    for (const domain of ['database', 'sharedpref', 'file', 'device_sharedpref']) expect(DOMAINS).toContain(domain);
+    const full = rules(attribute('fullBackupContent'));
+    expect(excluded(full).sort()).toEqual([...DOMAINS].sort());
+    expect(full).not.toContain('<include');
+  });
+
+  it('keeps the libraries from bringing backup rules of their own into the merged manifest', () => {
+    expect(application).not.toContain('secure_store_');
+    // The manifest merger would take a library's value only with tools:replace; none may set one.
+    const root = path.join(REPO, 'node_modules');
+    const manifests = fs
+      .readdirSync(root)
+      .flatMap((d) => (d.startsWith('@') ? fs.readdirSync(path.join(root, d)).map((s) => `${d}/${s}`) : [d]))
+      .map((lib) => path.join(root, lib, 'android/src/main/AndroidManifest.xml'))
+      .filter((file) => fs.existsSync(file));
+    expect(manifests.length).toBeGreaterThan(10);
+    const setting = manifests.filter((file) =>
+      /android:(allowBackup|fullBackupContent|dataExtractionRules)=/.test(fs.readFileSync(file, 'utf8')),
+    );
+    expect(setting).toEqual([]);
   });
 });

@@ -10,6 +10,38 @@ describe('readSettings', () => {
     expect(s.updateManifestUrl).toBeUndefined();
   });
 
+  it.each<[string, Record<string, string>, string | undefined, [string, string]]>([
+    ['the sandbox', {}, undefined, ['http://127.0.0.1:8080/account/delete', 'http://127.0.0.1:8080/privacy']],
+    [
+      'the server the app is pointed at',
+      { SARVO_API_URL: 'http://10.0.2.2:8080/api/master' },
+      undefined,
+      ['http://10.0.2.2:8080/account/delete', 'http://10.0.2.2:8080/privacy'],
+    ],
+    [
+      'the page the web app is served from',
+      {},
+      'https://book.sarvo.app',
+      ['https://book.sarvo.app/account/delete', 'https://book.sarvo.app/privacy'],
+    ],
+    [
+      'their own settings',
+      { SARVO_ACCOUNT_DELETION_URL: 'https://sarvo.app/delete', SARVO_PRIVACY_URL: 'https://sarvo.app/privacy' },
+      'https://book.sarvo.app',
+      ['https://sarvo.app/delete', 'https://sarvo.app/privacy'],
+    ],
+  ])('the account deletion and privacy pages: %s', (_case, env, origin, pages) => {
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    if (origin) Object.defineProperty(globalThis, 'location', { value: new URL(origin), configurable: true });
+    try {
+      const s = readSettings(env);
+      expect([s.accountDeletionUrl, s.privacyUrl]).toEqual(pages);
+    } finally {
+      if (had) Object.defineProperty(globalThis, 'location', had);
+      else delete (globalThis as { location?: unknown }).location;
+    }
+  });
+
   it.each([
     ['https://api.example.com/api/master'],
     ['http://127.0.0.1:9000/api/master'],
@@ -32,6 +64,8 @@ describe('readSettings', () => {
     ['SARVO_IV_PHRASE', 'SARVOIV1', /exactly 7/],
     ['SARVO_UPDATE_MANIFEST_URL', 'http://updates.example.com/m.json', /https/],
     ['SARVO_SUPPORT_PHONE', 'call us', /phone number/],
+    ['SARVO_ACCOUNT_DELETION_URL', 'http://sarvo.app/account/delete', /https/],
+    ['SARVO_PRIVACY_URL', 'privacy', /not a URL/],
   ])('refuses %s=%j with a message that names it', (name, value, message) => {
     let error: unknown;
     try {

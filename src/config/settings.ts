@@ -11,6 +11,9 @@ export interface Settings {
   updateManifestUrl: string | undefined;
   supportPhone: string;
   placeholderImageUrl: string | undefined;
+  /** The platform's page where a user asks for their account to be deleted. */
+  accountDeletionUrl: string;
+  privacyUrl: string;
 }
 
 export const SANDBOX_DEFAULTS = {
@@ -45,6 +48,8 @@ function buildEnv(): Env {
     SARVO_UPDATE_MANIFEST_URL: process.env.SARVO_UPDATE_MANIFEST_URL,
     SARVO_SUPPORT_PHONE: process.env.SARVO_SUPPORT_PHONE,
     SARVO_PLACEHOLDER_IMAGE_URL: process.env.SARVO_PLACEHOLDER_IMAGE_URL,
+    SARVO_ACCOUNT_DELETION_URL: process.env.SARVO_ACCOUNT_DELETION_URL,
+    SARVO_PRIVACY_URL: process.env.SARVO_PRIVACY_URL,
   };
 }
 
@@ -99,6 +104,10 @@ function defaultApiUrl(): string {
   return SANDBOX_DEFAULTS.SARVO_API_URL;
 }
 
+// The sandbox serves both pages beside its endpoint, so wherever the app finds its server (the
+// page's own origin on the web, the emulator's host...) it finds them too.
+export const SANDBOX_PAGES = { SARVO_ACCOUNT_DELETION_URL: '/account/delete', SARVO_PRIVACY_URL: '/privacy' } as const;
+
 export function readSettings(env: Env = buildEnv()): Settings {
   const pick = (name: keyof typeof SANDBOX_DEFAULTS) => {
     const v = env[name];
@@ -116,8 +125,11 @@ export function readSettings(env: Env = buildEnv()): Settings {
   if (!/^\+?[0-9 ().-]{4,24}$/.test(supportPhone)) {
     throw new SettingsError('SARVO_SUPPORT_PHONE', 'must be a phone number (digits, blanks, + ( ) . -)');
   }
+  const apiUrl = checkUrl('SARVO_API_URL', apiRaw, '/api/master');
+  const page = (name: keyof typeof SANDBOX_PAGES) =>
+    checkUrl(name, optional(name) ?? new URL(SANDBOX_PAGES[name], apiUrl).href);
   return {
-    apiUrl: checkUrl('SARVO_API_URL', apiRaw, '/api/master'),
+    apiUrl,
     clientCode: checkText('SARVO_CLIENT_CODE', pick('SARVO_CLIENT_CODE'), 20),
     serverCode: checkText('SARVO_SERVER_CODE', pick('SARVO_SERVER_CODE'), 23),
     keyPhrase: checkText('SARVO_KEY_PHRASE', pick('SARVO_KEY_PHRASE'), 11, upperDigits, 'A-Z and 0-9'),
@@ -125,6 +137,8 @@ export function readSettings(env: Env = buildEnv()): Settings {
     updateManifestUrl: manifest === undefined ? undefined : checkUrl('SARVO_UPDATE_MANIFEST_URL', manifest),
     supportPhone,
     placeholderImageUrl: placeholder === undefined ? undefined : checkUrl('SARVO_PLACEHOLDER_IMAGE_URL', placeholder),
+    accountDeletionUrl: page('SARVO_ACCOUNT_DELETION_URL'),
+    privacyUrl: page('SARVO_PRIVACY_URL'),
   };
 }
 

@@ -6,9 +6,15 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
-/** The platform keychain / keystore, with its default options. */
+// iOS: never in a backup nor moved to another phone, readable while the phone is unlocked.
+// Android's keystore keys never leave the phone anyway.
+const WRITE_OPTIONS: ExpoSecureStore.SecureStoreOptions = {
+  keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+/** The platform keychain / keystore; items stay on this device. */
 export const secureStore: SecureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key),
-  setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
+  setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, WRITE_OPTIONS),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
 };
