@@ -25,6 +25,7 @@ class CounterCubit extends Cubit<S> {
 beforeEach(() => {
   CounterCubit.made = 0;
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Cubit', () => {
   it('delivers every new state object, also two of the same class in a row, and skips the same object', () => {
@@ -171,7 +172,9 @@ describe('providers and hooks', () => {
     expect(drawn).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps its controllers alive under strict mode and closes them only on a real unmount', async () => {
+  it('keeps its controllers alive under strict mode and closes them only on a real unmount', () => {
+    // The close is checked on a timer of its own: run exactly the timers that are due, no waiting.
+    jest.useFakeTimers();
     const made: CounterCubit[] = [];
     const view = render(
       <StrictMode>
@@ -192,15 +195,13 @@ describe('providers and hooks', () => {
         </MultiBlocProvider>
       </StrictMode>,
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    act(() => jest.runOnlyPendingTimers());
     expect(made).toHaveLength(1);
     expect(made[0].isClosed).toBe(false);
     act(() => made[0].tick(7));
     expect(screen.getByText('c:7')).toBeTruthy();
     view.unmount();
-    await new Promise((r) => setTimeout(r, 5));
+    act(() => jest.runOnlyPendingTimers());
     expect(made[0].isClosed).toBe(true);
   });
 

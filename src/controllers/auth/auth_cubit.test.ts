@@ -2,6 +2,7 @@ import * as cache from '@/common/cache_items';
 import { setLogSink } from '@/common/log';
 import { LoginModel } from '@/models/login';
 import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
+import { unhandledRejectionsOf } from '@/test_utils/unhandled_rejections';
 import { AuthCubit } from './auth_cubit';
 import type { AuthState } from './auth_state';
 
@@ -211,8 +212,6 @@ describe('AuthCubit records and storage', () => {
   });
 
   it('a failing delete of the stored user never becomes an unhandled rejection', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
     const gateway = new FakeGateway().reply(0, { original: { message: 'Logged out' } });
     gateway.reply(0, { original: { message: 'Logged out' } });
     let calls = 0;
@@ -221,11 +220,11 @@ describe('AuthCubit records and storage', () => {
       if (calls === 1) return Promise.reject(new Error('disk full'));
       throw new Error('box not open');
     });
-    await logOut(cubit);
-    await logOut(cubit);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
+    const unhandled = await unhandledRejectionsOf(async () => {
+      await logOut(cubit);
+      await logOut(cubit);
+    });
+    expect(unhandled).toEqual([]);
     expect(names([cubit.state])).toEqual(['LogOutSuccesState']);
   });
 });

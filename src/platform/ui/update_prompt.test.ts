@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { setLogSink } from '@/common/log';
 import { overrideSettings } from '@/config/settings';
 import { HttpOverrides } from '@/platform/network/http_overrides';
+import { unhandledRejectionsOf } from '@/test_utils/unhandled_rejections';
 import { UpgradeAlert, clearUpdatePromptMemory, compareVersions, parseManifest, shouldOffer } from './update_prompt';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0' } } }));
@@ -83,13 +84,11 @@ describe('update prompt dialog', () => {
   it('logs a failed check instead of leaving an unhandled rejection', async () => {
     serve(async () => manifest('x'));
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('prefs unreadable'));
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    render(React.createElement(PaperProvider, null, React.createElement(UpgradeAlert)));
-    await waitFor(() => expect(lines.join('\n')).toContain('update check failed: prefs unreadable'));
-    await new Promise((r) => setTimeout(r, 20));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
+    const unhandled = await unhandledRejectionsOf(async () => {
+      render(React.createElement(PaperProvider, null, React.createElement(UpgradeAlert)));
+      await waitFor(() => expect(lines.join('\n')).toContain('update check failed: prefs unreadable'));
+    });
+    expect(unhandled).toEqual([]);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 });
