@@ -3,7 +3,7 @@
 // 320 CSS pixels.
 import type { Page } from 'playwright-core';
 
-import { BLOCKED, DEMO, describeBrowser, openPage, snap, suiteHarness } from './harness';
+import { BLOCKED, describeBrowser, openPage, signIn, snap, suiteHarness } from './harness';
 import {
   STRIPS,
   contrast,
@@ -87,9 +87,7 @@ async function toHomeAsGuest(page: Page): Promise<void> {
 }
 
 async function toBlocked(page: Page): Promise<void> {
-  await page.getByTestId('login-email').fill(BLOCKED.email);
-  await page.getByTestId('login-password').fill(BLOCKED.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, { who: BLOCKED, from: 'login', home: false });
   await page.getByTestId('user-blocked').waitFor();
 }
 
@@ -305,9 +303,7 @@ describeBrowser('access for every user', () => {
         await page.goto(h.server.url + route);
         await check(route, ready);
       }
-      await page.getByTestId('login-email').fill(DEMO.email);
-      await page.getByTestId('login-password').fill(DEMO.password);
-      await page.getByTestId('login-submit').click();
+      await signIn(page, { from: 'login', home: false });
       await check('home signed in', 'home-categories');
       await page.goto(h.server.url + '/profile');
       await check('profile', 'profile-view');

@@ -7,9 +7,11 @@ import {
   type Harness,
   outbox,
   seriousViolations,
+  signIn,
   snap,
   suiteHarness,
   openPage,
+  toSignIn,
 } from './harness';
 
 import ar from '../assets/translations/ar.json';
@@ -27,19 +29,6 @@ const LANGUAGES = [
 type Language = (typeof LANGUAGES)[number];
 
 const open = (h: Harness, language: Language) => openPage(h, { locale: language.locale });
-
-/** From the launch dialog to the sign-in screen. */
-async function toSignIn(page: Page): Promise<void> {
-  await page.getByTestId('splash-sign-in').click();
-  await page.getByTestId('help-skip').click();
-  await page.getByTestId('login-email').waitFor();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').last().fill(email);
-  await page.getByTestId('login-password').last().fill(password);
-  await page.getByTestId('login-submit').last().click();
-}
 
 /** The newest code the sandbox handed out on a channel to an address. */
 async function codeFor(h: Harness, channel: 'sms' | 'email', to: string): Promise<string> {
@@ -215,10 +204,9 @@ describeBrowser('account roads', () => {
 
       // A new sign-in screen on top of the recovery chain.
       await page.getByTestId('reset-password').waitFor({ state: 'hidden' });
-      await signIn(page, email, 'old-password-1');
+      await signIn(page, { who: { email, password: 'old-password-1' }, from: 'login', home: false });
       await page.getByText(texts.key_msg_credentials_invalid).waitFor();
-      await signIn(page, email, 'new-password-2');
-      await page.getByTestId('home-view').waitFor();
+      await signIn(page, { who: { email, password: 'new-password-2' }, from: 'login' });
       expect(page.errors).toEqual([]);
     },
   );

@@ -3,7 +3,7 @@
 // again, the favourites and the sign-up screen answer their address.
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT, describeBrowser, openPage, signInFromLaunch, snap, suiteHarness, type Harness } from './harness';
+import { VIEWPORT, describeBrowser, openPage, signIn, snap, suiteHarness, type Harness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -127,7 +127,7 @@ describeBrowser('pages opened from their address', () => {
 
   it('a signed-in user who reloads /register is taken home', async () => {
     const page = await openPage(h);
-    await signInFromLaunch(page);
+    await signIn(page);
 
     await page.goto(h.server.url + '/register');
     await waitForPath(page, '/acceuil');

@@ -6,30 +6,13 @@ import type { Page } from 'playwright-core';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import fr from '../assets/translations/fr.json';
-import { chooseFreeSlot, describeAndAttach, openBooking, showMonthOf, signIn } from './booking_steps';
+import { chooseFreeSlot, describeAndAttach, openBooking, showMonthOf } from './booking_steps';
 import { fulfilRewritten, requestPayload } from './envelope';
-import { describeBrowser, type Harness, seriousViolations, snap, suiteHarness, openPage } from './harness';
+import { describeBrowser, type Harness, seriousViolations, signIn, snap, suiteHarness, openPage } from './harness';
 
 jest.setTimeout(240_000);
 
 const TEXTS: Record<string, Record<string, string>> = { en, fr, ar };
-
-// The road starts on the service page's reservation button. Until the catalogue's service screens
-// (service cards and "Reserver") are in the app, the road cannot be driven and is skipped.
-function appHasServicePage(): boolean {
-  const views = path.join(__dirname, '..', 'src', 'views');
-  const sources = (dir: string): string[] =>
-    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) return sources(full);
-      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
-    });
-  return sources(views).some((file) => fs.readFileSync(file, 'utf8').includes('service-reserve'));
-}
-
-const SERVICE_PAGE = appHasServicePage();
-const describeRoad = SERVICE_PAGE ? describeBrowser : describe.skip;
-if (!SERVICE_PAGE) console.warn('booking roads skipped: the service page with "Reserver" is not in the app yet');
 
 /** A new page at the launch route, with its script errors in `errors`. */
 const open = (h: Harness, locale?: string) => openPage(h, { locale });
@@ -42,7 +25,7 @@ async function notNowToReminders(page: Page): Promise<void> {
   await page.getByTestId('reminder-offer').waitFor({ state: 'detached' });
 }
 
-describeRoad('booking a service', () => {
+describeBrowser('booking a service', () => {
   const h = suiteHarness();
 
   it('books a free slot once: the calendar and messages show it, a second browser is refused', async () => {
@@ -244,7 +227,7 @@ function serviceRow(h: Harness, serviceId: string): { name: string; url_map: str
   }
 }
 
-describeRoad('faults met on the booking road', () => {
+describeBrowser('faults met on the booking road', () => {
   const h = suiteHarness();
 
   it('a service closed until 9999-12-31 opens its booking screen, the days from its start struck through', async () => {

@@ -1,17 +1,6 @@
 // The steps of the booking road that several suites take.
 import type { Page } from 'playwright-core';
 
-import { DEMO } from './harness';
-
-export async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('splash-sign-in').click();
-  await page.getByTestId('help-skip').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-view').last().waitFor();
-}
-
 /** Home → the first category → a service → "Reserver"; returns the service's id. */
 export async function openBooking(page: Page, serviceId?: string): Promise<string> {
   await page.getByTestId('home-category-0').last().click();

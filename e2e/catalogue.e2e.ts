@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, describeBrowser, type Harness, snap, suiteHarness, openPage } from './harness';
+import { describeBrowser, type Harness, signIn, snap, suiteHarness, openPage } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -202,12 +202,7 @@ describeBrowser('the catalogue', () => {
     await expect(page.getByTestId('logout-confirm').innerText()).resolves.toBe('LOG IN');
 
     const signedIn = await open(h);
-    await signedIn.getByTestId('splash-sign-in').click();
-    await signedIn.getByTestId('help-skip').click();
-    await signedIn.getByTestId('login-email').fill(DEMO.email);
-    await signedIn.getByTestId('login-password').fill(DEMO.password);
-    await signedIn.getByTestId('login-submit').click();
-    await signedIn.getByTestId('home-view').waitFor();
+    await signIn(signedIn);
     await signedIn.getByTestId('home-category-1').click();
     await top(signedIn, 'service-card-17').click();
     await signedIn.getByTestId('service-reserve').click();

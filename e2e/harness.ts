@@ -211,12 +211,27 @@ export async function stillPage(page: Page): Promise<void> {
   );
 }
 
-/** From the launch dialog through the introduction's skip to a signed-in home screen. */
-export async function signInFromLaunch(page: Page, who: { email: string; password: string } = DEMO): Promise<void> {
+/** From the launch dialog through the introduction's skip to the sign-in screen. */
+export async function toSignIn(page: Page): Promise<void> {
   await page.getByTestId('splash-sign-in').click();
   await page.getByTestId('help-skip').click();
-  await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-view').waitFor();
+  await page.getByTestId('login-email').waitFor();
+}
+
+export interface SignInOptions {
+  who?: { email: string; password: string };
+  /** `launch` (the default): from the launch dialog; `login`: on the sign-in screen already open. */
+  from?: 'launch' | 'login';
+  /** Waits for the signed-in home screen (the default); false for a refusal or what comes before. */
+  home?: boolean;
+}
+
+/** Signs in as a user would, on the topmost sign-in screen. */
+export async function signIn(page: Page, { who = DEMO, from = 'launch', home = true }: SignInOptions = {}) {
+  if (from === 'launch') await toSignIn(page);
+  // A new sign-in screen may lie above an older one (the end of recovery): the top one is the last.
+  await page.getByTestId('login-email').last().fill(who.email);
+  await page.getByTestId('login-password').last().fill(who.password);
+  await page.getByTestId('login-submit').last().click();
+  if (home) await page.getByTestId('home-view').last().waitFor();
 }

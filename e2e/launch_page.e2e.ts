@@ -1,4 +1,4 @@
-import { DEMO, describeBrowser, openPage, startHarness, VIEWPORT, type Harness } from './harness';
+import { describeBrowser, openPage, signIn, startHarness, VIEWPORT, type Harness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -67,12 +67,7 @@ describeBrowser('the launch picture in the page itself', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     if (shown === 'home-view') {
       await page.goto(h.server.url);
-      await page.getByTestId('splash-sign-in').click();
-      await page.getByTestId('help-skip').click();
-      await page.getByTestId('login-email').fill(DEMO.email);
-      await page.getByTestId('login-password').fill(DEMO.password);
-      await page.getByTestId('login-submit').click();
-      await page.getByTestId('home-view').waitFor();
+      await signIn(page);
     }
     await context.addInitScript(NO_SAFETY_NET);
     const chunks: string[] = [];

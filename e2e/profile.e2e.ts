@@ -11,12 +11,12 @@ import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import { requestPayload } from './envelope';
 import {
-  DEMO,
   chooseFromMenu,
   describeBrowser,
   type Harness,
   openPage,
   seriousViolations,
+  signIn,
   snap,
   suiteHarness,
 } from './harness';
@@ -57,15 +57,6 @@ async function open(h: Harness): Promise<Opened> {
   });
   await page.goto(h.server.url);
   return { page, errors, scripts, places };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('splash-sign-in').click();
-  await page.getByTestId('help-skip').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-view').waitFor();
 }
 
 async function openProfile(page: Page): Promise<void> {

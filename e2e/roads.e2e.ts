@@ -1,19 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { BLOCKED, DEMO, chooseFromMenu, describeBrowser, type Harness, snap, suiteHarness, openPage } from './harness';
+import {
+  BLOCKED,
+  DEMO,
+  chooseFromMenu,
+  describeBrowser,
+  type Harness,
+  signIn,
+  snap,
+  suiteHarness,
+  openPage,
+  toSignIn,
+} from './harness';
 
 jest.setTimeout(120_000);
 
 /** A new page at the launch route, with its script errors in `errors`. */
 const open = (h: Harness, locale?: string) => openPage(h, { locale });
-
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.getByTestId('splash-sign-in').click();
-  await page.getByTestId('help-skip').click();
-  await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-}
 
 describeBrowser('roads through the app', () => {
   const h = suiteHarness();
@@ -33,8 +36,7 @@ describeBrowser('roads through the app', () => {
 
   it('signs in with the demo account, stays signed in across a reload, and signs out', async () => {
     const page = await open(h);
-    await signIn(page, DEMO);
-    await page.getByTestId('home-view').waitFor();
+    await signIn(page);
     await expect(page.getByTestId('home-greeting').innerText()).resolves.toMatch(/HI, Demo/);
     await snap(page, 'home-signed-in');
 
@@ -56,21 +58,20 @@ describeBrowser('roads through the app', () => {
 
   it('shows the blocked screen for the blocked account, and the sign-in toast for a wrong password', async () => {
     const page = await open(h);
-    await signIn(page, BLOCKED);
+    await signIn(page, { who: BLOCKED, home: false });
     await page.getByText('Error Nb 403: access_denied').waitFor();
     await page.getByText('ACCESS BLOCKED').waitFor();
     await snap(page, 'user-blocked');
 
     const again = await open(h);
-    await signIn(again, { email: DEMO.email, password: 'wrong-password' });
+    await signIn(again, { who: { email: DEMO.email, password: 'wrong-password' }, home: false });
     await again.getByText('The entered credentials are invalid').waitFor();
     expect(await again.getByTestId('home-view').count()).toBe(0);
   });
 
   it('takes the focus out of a field when the user taps empty space', async () => {
     const page = await open(h);
-    await page.getByTestId('splash-sign-in').click();
-    await page.getByTestId('help-skip').click();
+    await toSignIn(page);
     await page.getByTestId('login-email').click();
     await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('INPUT');
     await page.mouse.click(200, 820);
@@ -79,9 +80,7 @@ describeBrowser('roads through the app', () => {
 
   it('lays the app out right to left in Arabic, and keeps the choice across a reload', async () => {
     const page = await open(h);
-    await page.getByTestId('splash-sign-in').click();
-    await page.getByTestId('help-skip').click();
-    await page.getByTestId('login-email').waitFor();
+    await toSignIn(page);
     await chooseFromMenu(page, page.getByTestId('locale-button'), 'locale-item-ar');
     await page.getByTestId('splash-dialog').waitFor();
     await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');

@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import ar from '../assets/translations/ar.json';
-import { chooseFreeSlot, describeAndAttach, openBooking, signIn } from './booking_steps';
-import { describeBrowser, type Harness, openPage, snap, suiteHarness } from './harness';
+import { chooseFreeSlot, describeAndAttach, openBooking } from './booking_steps';
+import { describeBrowser, type Harness, openPage, signIn, snap, suiteHarness } from './harness';
 
 jest.setTimeout(240_000);
 

@@ -10,6 +10,7 @@ import {
   drawn,
   openPage,
   seriousViolations,
+  signIn,
   snap,
   stillPage,
   suiteHarness,
@@ -35,12 +36,6 @@ async function tabTo(page: Page, testID: string, max = 40): Promise<void> {
 async function toHomeAsGuest(page: Page): Promise<void> {
   await page.getByTestId('splash-start').click();
   await page.getByTestId('home-view').waitFor();
-}
-
-async function signInFromLogin(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
 }
 
 describeBrowser('the web app', () => {
@@ -213,7 +208,7 @@ describeBrowser('the web app', () => {
     await page.getByTestId('help-sheet').waitFor();
     await check('help sheet');
     await page.keyboard.press('Escape');
-    await signInFromLogin(page, BLOCKED);
+    await signIn(page, { who: BLOCKED, from: 'login', home: false });
     await page.getByTestId('user-blocked').waitFor();
     await check('blocked account');
     expect(found).toEqual([]);
@@ -233,7 +228,7 @@ describeBrowser('the web app', () => {
       await held;
       await route.continue();
     });
-    await signInFromLogin(page, DEMO);
+    await signIn(page, { who: DEMO, from: 'login', home: false });
     await page.getByTestId('loading-panel').waitFor();
     await check('loading dialog');
     release();
@@ -266,7 +261,7 @@ describeBrowser('the web app', () => {
 
   it('opens the language menu at every tap, also at once after a screen appears', async () => {
     const page = await openPage(h, { path: '/login' });
-    await signInFromLogin(page, BLOCKED);
+    await signIn(page, { who: BLOCKED, from: 'login', home: false });
     await page.getByTestId('user-blocked').waitFor();
     await visible(page, 'locale-button').click();
     await page.getByTestId('locale-menu').waitFor();
@@ -283,7 +278,7 @@ describeBrowser('the web app', () => {
     const page = await openPage(h, { path: '/login' });
     await page.getByTestId('login-submit').waitFor();
     await page.route('**/api/master', (route) => route.abort('connectionrefused'));
-    await signInFromLogin(page, DEMO);
+    await signIn(page, { who: DEMO, from: 'login', home: false });
     await page.getByTestId('toast').waitFor();
     await expect(page.getByTestId('toast').innerText()).resolves.toBe(en.key_msg_network_failed);
     await expect(page.getByTestId('toast').getAttribute('role')).resolves.toBe('alert');
