@@ -70,6 +70,7 @@ describeBrowser('the layout on wide and narrow screens', () => {
     await page.setViewportSize(DESKTOP);
     await page.getByTestId('help-link').click();
     await page.getByTestId('help-sheet').waitFor();
+    await stillPage(page);
     const column = await box(page, 'app-column');
     const sheet = await box(page, 'help-sheet');
     const backdrop = await box(page, 'help-sheet-backdrop');
