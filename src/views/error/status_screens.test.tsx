@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { changeAppLanguage } from '@/platform/i18n/i18n';
+import { openAbove, setUpAccountScreens } from '@/test_utils/account_screens';
+import { ScreenStack, renderApp, settle, startupGateway } from '@/test_utils/app_harness';
 
 // Where the buttons lead is all that matters here; the real screens have their own tests.
 jest.mock('@/views/auth/login/login_view', () => {
@@ -15,10 +16,11 @@ jest.mock('@/views/auth/register/register_view', () => {
 });
 
 // The status screens open above another page; a plain page stands in for it.
-const openOver = (route: 'userBlocked' | 'userNotFound' | 'userExists') => () => {
-  void ScreenStack.pushNamedAndClear('/messages');
-  setTimeout(() => void ScreenStack.push(route), 0);
-};
+const openOver = (route: 'userBlocked' | 'userNotFound' | 'userExists') =>
+  openAbove(
+    () => ScreenStack.pushNamedAndClear('/messages'),
+    () => ScreenStack.push(route),
+  );
 
 const cases = [
   {
@@ -53,13 +55,9 @@ const cases = [
   },
 ];
 
-describe('account status screens', () => {
-  beforeEach(async () => {
-    resetSession();
-    await initTranslations();
-    await changeAppLanguage('en');
-  });
+setUpAccountScreens();
 
+describe('account status screens', () => {
   it.each(cases)('$name shows its texts and its button replaces it', async (c) => {
     await renderApp(startupGateway(), openOver(c.route));
     expect(screen.getByTestId(c.id)).toBeTruthy();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ServerReply } from '@/api/server_reply';
-import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
-import * as toast from '@/platform/ui/toast';
-import { ScreenStack, appCubit, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { changeAppLanguage } from '@/platform/i18n/i18n';
+import { enterCode, openAbove, sentOf, setUpAccountScreens } from '@/test_utils/account_screens';
+import { ScreenStack, appCubit, renderApp, settle, startupGateway } from '@/test_utils/app_harness';
 import { fakeClock } from '@/test_utils/fake_clock';
 import { EMAIL_INVALID } from '@/views/auth/login/login_rules';
 import { PASSWORDS_DIFFER } from '@/views/auth/register/register_rules';
@@ -12,14 +12,14 @@ import { AuthCubit } from '@/controllers/auth/auth_cubit';
 const fr = require('../../../assets/translations/fr.json') as Record<string, string>;
 
 // Recovery begins on the sign-in screen, as on the real road.
-const openForgot = () => {
-  void ScreenStack.pushNamedAndClear('/login');
-  setTimeout(() => void ScreenStack.pushNamed('/forgotPassword'), 0);
-};
-const openEmailStep = () => {
-  void ScreenStack.pushNamedAndClear('/forgotPassword');
-  setTimeout(() => void ScreenStack.push('recoveryCode', { email: 'amina@example.com' }), 0);
-};
+const openForgot = openAbove(
+  () => ScreenStack.pushNamedAndClear('/login'),
+  () => ScreenStack.pushNamed('/forgotPassword'),
+);
+const openEmailStep = openAbove(
+  () => ScreenStack.pushNamedAndClear('/forgotPassword'),
+  () => ScreenStack.push('recoveryCode', { email: 'amina@example.com' }),
+);
 // The server accepted the code: it waits for the new password with the account controller.
 const openReset = () => {
   appCubit(AuthCubit).acceptedCode = '4321';
@@ -32,12 +32,6 @@ async function sendAddress(email: string) {
   await settle();
 }
 
-async function enterCode(code: string) {
-  fireEvent.changeText(screen.getByTestId('code-input'), code);
-  fireEvent.press(screen.getByTestId('code-verify'));
-  await settle();
-}
-
 async function newPassword(password: string, confirmation: string) {
   fireEvent.changeText(screen.getByTestId('reset-password'), password);
   fireEvent.changeText(screen.getByTestId('reset-confirm'), confirmation);
@@ -45,23 +39,9 @@ async function newPassword(password: string, confirmation: string) {
   await settle();
 }
 
-const sentOf = (gateway: ReturnType<typeof startupGateway>, action: string) =>
-  gateway.sent.map((s) => s.payload).filter((p) => p.action === action);
-
 const noDialog = () => expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
 
-let toastSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  resetSession();
-  await initTranslations();
-  await changeAppLanguage('en');
-  toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  toastSpy.mockRestore();
-  jest.useRealTimers();
-});
+const account = setUpAccountScreens();
 
 describe('ForgotPasswordView', () => {
   it('an address the rule refuses sends nothing', async () => {
@@ -83,7 +63,7 @@ describe('ForgotPasswordView', () => {
     if (statusScreen) expect(screen.getByTestId(statusScreen)).toBeTruthy();
     else expect(screen.getByTestId('forgot-email').props.value).toBe('nobody@example.com');
     expect(ScreenStack.depth()).toBe(statusScreen ? 3 : 2);
-    expect(toastSpy.mock.calls).toEqual(toasts.map((t) => [t]));
+    expect(account.toast.mock.calls).toEqual(toasts.map((t) => [t]));
   });
 
   it('a known address opens the code step for that address, without its blanks', async () => {
@@ -111,7 +91,7 @@ describe('EmailView', () => {
     const gateway = startupGateway(1, new ServerReply(2, 'expired'), new ServerReply(0, { message: 'ok' }));
     await renderApp(gateway, openEmailStep);
     await enterCode('1111');
-    expect(toastSpy.mock.calls).toEqual([['Code is expire']]);
+    expect(account.toast.mock.calls).toEqual([['Code is expire']]);
     expect(ScreenStack.depth()).toBe(2);
     await enterCode('2222');
     noDialog();
@@ -140,10 +120,10 @@ describe('EmailView', () => {
     noDialog();
     expect(ScreenStack.depth()).toBe(2);
     expect(screen.getAllByTestId('code-input', { includeHiddenElements: true })).toHaveLength(1);
-    expect(toastSpy.mock.calls).toEqual([['A new code has been sent.']]);
+    expect(account.toast.mock.calls).toEqual([['A new code has been sent.']]);
 
     await resendAfterCountdown();
-    expect(toastSpy.mock.calls[1]).toEqual(['Network or server error error']);
+    expect(account.toast.mock.calls[1]).toEqual(['Network or server error error']);
     expect(ScreenStack.depth()).toBe(2);
     await resendAfterCountdown();
     expect(screen.getByTestId('user-not-found')).toBeTruthy();
@@ -177,7 +157,7 @@ describe('ResetPasswordView', () => {
     await renderApp(startupGateway(1, new ServerReply(code, 'refused')), openReset);
     await newPassword('new-pass-1', 'new-pass-1');
     noDialog();
-    expect(toastSpy.mock.calls).toEqual([[message]]);
+    expect(account.toast.mock.calls).toEqual([[message]]);
     expect(screen.getByTestId('reset-password').props.value).toBe('new-pass-1');
   });
 

@@ -3,13 +3,10 @@ import React from 'react';
 
 import { ServerReply } from '@/api/server_reply';
 import { cachedUserId, loginModel } from '@/common/cache_items';
-import { setLogSink } from '@/common/log';
-import { openSessionBoxes } from '@/common/session_boxes';
 import type { LoginModel } from '@/models/login';
 import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
-import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
-import * as toast from '@/platform/ui/toast';
 import { runStartupSteps } from '@/main';
+import { enterCode, openAbove, sentOf, setUpAccountScreens } from '@/test_utils/account_screens';
 import {
   ScreenStack,
   appCubit,
@@ -52,18 +49,14 @@ const USER = { id: 41, ssiduser: 's41', name: 'Amina', email: 'amina@example.com
 
 // The registration form lies beneath, as on the real road.
 // The pre-check accepted the form: its values wait for the SMS step with the account controller.
-const openSms = () => {
-  appCubit(AuthCubit).pendingRegistration = { ...REGISTRATION };
-  void ScreenStack.pushNamedAndClear('/register');
-  setTimeout(() => void ScreenStack.push('smsCode'), 0);
-};
+const openSms = openAbove(
+  () => {
+    appCubit(AuthCubit).pendingRegistration = { ...REGISTRATION };
+    return ScreenStack.pushNamedAndClear('/register');
+  },
+  () => ScreenStack.push('smsCode'),
+);
 const openEmailStep = () => void ScreenStack.pushAndClear('emailCode', { email: 'amina@example.com' });
-
-async function enterCode(code: string) {
-  fireEvent.changeText(screen.getByTestId('code-input'), code);
-  fireEvent.press(screen.getByTestId('code-verify'));
-  await settle();
-}
 
 /** Lets the resend countdown run out. */
 async function waitOutCountdown() {
@@ -73,32 +66,8 @@ async function waitOutCountdown() {
   await settle();
 }
 
-const sentOf = (gateway: ReturnType<typeof startupGateway>, action: string) =>
-  gateway.sent.map((s) => s.payload).filter((p) => p.action === action);
-
-let toastSpy: jest.SpyInstance;
-let logLines: string[];
-
-beforeAll(async () => {
-  await openSessionBoxes();
-});
-
-beforeEach(async () => {
-  resetSession();
-  mockSecure.clear();
-  await BoxStore.box(BOX_AUTH).delete(USER_KEY);
-  await initTranslations();
-  await changeAppLanguage('en');
-  toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  toastSpy.mockRestore();
-  setLogSink(undefined);
-  jest.useRealTimers();
-});
+const account = setUpAccountScreens();
+beforeEach(() => mockSecure.clear());
 
 describe('the code field', () => {
   it('keeps digits only, takes a pasted code, and is one labelled field', async () => {
@@ -132,7 +101,7 @@ describe('SmsView', () => {
       { action: 'register', code: '1234', token: 'null', ...payloadOf(REGISTRATION) },
       { action: 'register', code: '1234', token: 'REG-7', ...payloadOf(REGISTRATION) },
     ]);
-    expect(toastSpy.mock.calls).toEqual([['code failed please try again'], ['code failed please try again']]);
+    expect(account.toast.mock.calls).toEqual([['code failed please try again'], ['code failed please try again']]);
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('code-input').props.value).toBe('1234');
   });
@@ -148,7 +117,7 @@ describe('SmsView', () => {
     expect(ScreenStack.depth()).toBe(3);
     expect(BoxStore.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.id).toBe(41);
     expect([cachedUserId, loginModel?.name]).toEqual(['41', 'Amina']);
-    expect(logLines.join('\n')).not.toMatch(/REG-1|SESSION-1|password1|1234/);
+    expect(account.log.join('\n')).not.toMatch(/REG-1|SESSION-1|password1|1234/);
 
     // the e-mail step is skipped, then the app starts again
     fireEvent.press(screen.getByTestId('email-skip'));
@@ -169,9 +138,9 @@ describe('SmsView', () => {
     await enterCode('1234');
     write.mockRestore();
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
-    expect(toastSpy.mock.calls).toEqual([['You could not be kept signed in on this device. Please try again.']]);
+    expect(account.toast.mock.calls).toEqual([['You could not be kept signed in on this device. Please try again.']]);
     expect(cachedUserId).toBeUndefined();
-    expect(logLines).toContain('[Velnor log] cache error : disk full');
+    expect(account.log).toContain('[Velnor log] cache error : disk full');
 
     fireEvent.press(screen.getByTestId('code-verify'));
     await settle();
@@ -205,7 +174,7 @@ describe('SmsView', () => {
     expect(mockSecure.get('token')).toBe('REG-2');
     // the form beneath neither opened a second SMS step nor a second dialog
     expect(ScreenStack.depth()).toBe(2);
-    expect(toastSpy.mock.calls).toEqual([['A new code has been sent.']]);
+    expect(account.toast.mock.calls).toEqual([['A new code has been sent.']]);
     expect(screen.getByTestId('code-countdown')).toBeTruthy();
 
     // a refused resend: the address was registered meanwhile
@@ -225,7 +194,7 @@ describe('EmailRegisterView', () => {
   ])('code %d shows "%s" and keeps the screen', async (code, message) => {
     await renderApp(startupGateway(1, new ServerReply(code, 'refused')), openEmailStep);
     await enterCode('1234');
-    expect(toastSpy.mock.calls).toEqual([[message]]);
+    expect(account.toast.mock.calls).toEqual([[message]]);
     expect(ScreenStack.depth()).toBe(1);
   });
 
@@ -245,7 +214,7 @@ describe('EmailRegisterView', () => {
     fireEvent.press(screen.getByTestId('code-resend'));
     await settle();
     expect(sentOf(gateway, 'checkemail')).toEqual([{ action: 'checkemail', email: 'amina@example.com' }]);
-    expect(toastSpy.mock.calls).toEqual([['A new code has been sent.']]);
+    expect(account.toast.mock.calls).toEqual([['A new code has been sent.']]);
     expect(ScreenStack.depth()).toBe(1);
   });
 });

@@ -3,20 +3,10 @@ import React from 'react';
 
 import { ServerReply } from '@/api/server_reply';
 import { cachedUserId, loginModel } from '@/common/cache_items';
-import { setLogSink } from '@/common/log';
 import type { LoginModel } from '@/models/login';
-import { openSessionBoxes } from '@/common/session_boxes';
 import { BOX_AUTH, BoxStore, USER_KEY } from '@/platform/storage/box_store';
-import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
-import * as toast from '@/platform/ui/toast';
-import {
-  ScreenStack,
-  failNextBoxWrite,
-  renderApp,
-  resetSession,
-  settle,
-  startupGateway,
-} from '@/test_utils/app_harness';
+import { openAbove, sentOf, setUpAccountScreens } from '@/test_utils/account_screens';
+import { ScreenStack, failNextBoxWrite, renderApp, settle, startupGateway } from '@/test_utils/app_harness';
 import { LOGIN_FAILED, NETWORK_FAILED } from '@/controllers/auth/auth_cubit';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from './login_rules';
 
@@ -37,30 +27,9 @@ async function signIn(email: string, password: string) {
   await settle();
 }
 
-const loginPayloads = (gateway: ReturnType<typeof startupGateway>) =>
-  gateway.sent.map((s) => s.payload).filter((p) => p.action === 'login');
+const loginPayloads = (gateway: ReturnType<typeof startupGateway>) => sentOf(gateway, 'login');
 
-let toastSpy: jest.SpyInstance;
-let logLines: string[];
-
-beforeAll(async () => {
-  await openSessionBoxes();
-});
-
-beforeEach(async () => {
-  resetSession();
-  await BoxStore.box(BOX_AUTH).delete(USER_KEY);
-  await initTranslations();
-  await changeAppLanguage('en');
-  toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  toastSpy.mockRestore();
-  setLogSink(undefined);
-});
+const account = setUpAccountScreens();
 
 describe('sign-in rules', () => {
   it.each([
@@ -134,7 +103,7 @@ describe('sign-in reactions', () => {
       expect(screen.getByTestId('login-submit')).toBeTruthy();
       expect(ScreenStack.depth()).toBe(1);
     }
-    expect(toastSpy.mock.calls).toEqual(toasted ? [[toasted]] : []);
+    expect(account.toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
   });
 
   it('shows the loading dialog while the request runs', async () => {
@@ -165,8 +134,8 @@ describe('sign-in reactions', () => {
     expect(BoxStore.box<LoginModel>(BOX_AUTH).get(USER_KEY)?.name).toBe('Amina');
     expect(cachedUserId).toBe('7');
     expect(loginModel?.email).toBe('amina@example.com');
-    expect(logLines).toContain('user in cache :Amina');
-    expect(logLines.join('\n')).not.toMatch(/password1|t0k/);
+    expect(account.log).toContain('user in cache :Amina');
+    expect(account.log.join('\n')).not.toMatch(/password1|t0k/);
   });
 
   it('a failed write of the user closes the dialog, toasts, and leaves the user signed out here', async () => {
@@ -179,17 +148,17 @@ describe('sign-in reactions', () => {
     expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('login-submit')).toBeTruthy();
     expect(ScreenStack.depth()).toBe(1);
-    expect(toastSpy.mock.calls).toEqual([['You could not be kept signed in on this device. Please try again.']]);
+    expect(account.toast.mock.calls).toEqual([['You could not be kept signed in on this device. Please try again.']]);
     expect(cachedUserId).toBeUndefined();
-    expect(logLines).toContain('cache error : disk full');
+    expect(account.log).toContain('cache error : disk full');
   });
 
   it('only the sign-in screen that sent the request reacts', async () => {
     const gateway = startupGateway(1, new ServerReply(3, 'blocked'));
-    await renderApp(gateway, () => {
-      openLogin();
-      setTimeout(() => void ScreenStack.pushNamed('/login'), 0);
-    });
+    await renderApp(
+      gateway,
+      openAbove(openLogin, () => ScreenStack.pushNamed('/login')),
+    );
     expect(ScreenStack.depth()).toBe(2);
     await signIn('amina@example.com', 'password1');
     // one dialog opened and closed, one status screen

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServerReply } from '@/api/server_reply';
-import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
-import * as toast from '@/platform/ui/toast';
-import { ScreenStack, renderApp, resetSession, settle, startupGateway } from '@/test_utils/app_harness';
+import { changeAppLanguage } from '@/platform/i18n/i18n';
+import { sentOf, setUpAccountScreens } from '@/test_utils/account_screens';
+import { ScreenStack, renderApp, settle, startupGateway } from '@/test_utils/app_harness';
 import { EMAIL_INVALID, PASSWORD_TOO_SHORT } from '@/views/auth/login/login_rules';
 import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from './register_rules';
 
@@ -37,18 +37,9 @@ async function signUp(form: Partial<Form>) {
   await settle();
 }
 
-const prechecks = (gateway: ReturnType<typeof startupGateway>) =>
-  gateway.sent.map((s) => s.payload).filter((p) => p.action === 'validregister');
+const prechecks = (gateway: ReturnType<typeof startupGateway>) => sentOf(gateway, 'validregister');
 
-let toastSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  resetSession();
-  await initTranslations();
-  await changeAppLanguage('en');
-  toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => toastSpy.mockRestore());
+const account = setUpAccountScreens();
 
 describe('registration rules', () => {
   it.each<[string, Partial<Form>, string[]]>([
@@ -172,7 +163,7 @@ describe('pre-check reactions', () => {
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
     if (statusScreen) expect(screen.getByTestId(statusScreen)).toBeTruthy();
     expect(ScreenStack.depth()).toBe(statusScreen ? 2 : 1);
-    expect(toastSpy.mock.calls).toEqual(toasts.map((t) => [t]));
+    expect(account.toast.mock.calls).toEqual(toasts.map((t) => [t]));
   });
 
   it('opens the SMS step with the complete number and the texts without blanks, and keeps the form for a return', async () => {
