@@ -30,3 +30,20 @@ describe.each(GUIDES)('%s', (guide) => {
     expect(runs.filter((r) => !scripts.includes(r))).toEqual([]);
   });
 });
+
+it('the architecture guide lists every view file that reads Platform.OS', () => {
+  const views = (dir: string): string[] =>
+    fs.readdirSync(path.join(REPO, dir), { withFileTypes: true }).flatMap((entry) => {
+      const file = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) return views(file);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+    });
+  const reading = views('src/views').filter((file) =>
+    fs.readFileSync(path.join(REPO, file), 'utf8').includes('Platform.OS'),
+  );
+  const guide = fs.readFileSync(path.join(REPO, 'docs/ARCHITECTURE.md'), 'utf8');
+  const table = guide.slice(guide.indexOf('| One value'), guide.indexOf('Anything larger'));
+  const listed = new Set([...table.matchAll(/`(src\/views\/[^`]+)`/g)].map((m) => m[1]));
+  expect(reading.filter((file) => !listed.has(file))).toEqual([]);
+  expect([...listed].filter((file) => !reading.includes(file))).toEqual([]);
+});
