@@ -13,5 +13,6 @@ function nodeWarning(version, wanted = range) {
 
 module.exports = { nodeWarning };
 
-const line = nodeWarning(process.versions.node);
+// Loader threads (tsx's `--import` on older Node) preload this file again: the main thread speaks.
+const line = require('node:worker_threads').isMainThread ? nodeWarning(process.versions.node) : undefined;
 if (line) console.warn(line);
