@@ -7,13 +7,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { deleteAccount, type Deletion } from './account_deletion';
 import { FIELD_LIMITS } from '../src/common/reply_codes';
+import { SANDBOX_PAGE_PATHS } from '../src/config/settings';
 import type { ServerOptions } from './config';
 import type { ActionContext, UploadedFile } from './context';
 import { type Db, secretOf } from './db';
 import type { Deadline } from './limits';
 import { PAGE_LANGUAGES, PAGE_TEXTS, type PageLanguage, type PageTexts } from './page_texts';
 
-export const PAGE_PATHS = { deleteAccount: '/account/delete', privacy: '/privacy' } as const;
+export const PAGE_PATHS = SANDBOX_PAGE_PATHS;
 
 /** The form is good for an hour after the page was served. */
 const FORM_LIFETIME_MS = 60 * 60 * 1000;

@@ -104,9 +104,15 @@ function defaultApiUrl(): string {
   return SANDBOX_DEFAULTS.SARVO_API_URL;
 }
 
-// The sandbox serves both pages beside its endpoint, so wherever the app finds its server (the
-// page's own origin on the web, the emulator's host...) it finds them too.
-export const SANDBOX_PAGES = { SARVO_ACCOUNT_DELETION_URL: '/account/delete', SARVO_PRIVACY_URL: '/privacy' } as const;
+/** Where the sandbox server serves its account deletion and privacy pages. */
+export const SANDBOX_PAGE_PATHS = { deleteAccount: '/account/delete', privacy: '/privacy' } as const;
+
+// The defaults are those pages beside the endpoint, so wherever the app finds its server (the page's
+// own origin on the web, the emulator's host...) it finds them too.
+const SANDBOX_PAGES = {
+  SARVO_ACCOUNT_DELETION_URL: SANDBOX_PAGE_PATHS.deleteAccount,
+  SARVO_PRIVACY_URL: SANDBOX_PAGE_PATHS.privacy,
+} as const;
 
 export function readSettings(env: Env = buildEnv()): Settings {
   const pick = (name: keyof typeof SANDBOX_DEFAULTS) => {
