@@ -112,6 +112,8 @@ describeBrowser('access for every user', () => {
     await page.getByTestId('home-category-0').click();
     await visibleStartingWith(page, 'service-card-').click();
     await visible(page, 'service-details-view').waitFor();
+    // "Reserver" comes with the service's record, which a busy machine may still be reading.
+    await visible(page, 'service-reserve').waitFor();
     const service = await tabWalk(page);
     expect(service.map((s) => s.id).sort()).toEqual(['service-back', 'service-reserve', 'service-share']);
     expect(badStops(service)).toEqual([]);
