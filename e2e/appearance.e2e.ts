@@ -13,11 +13,12 @@ import {
   describeBrowser,
   openPage,
   seriousViolations,
+  signIn,
   snap,
   stillPage,
   suiteHarness,
 } from './harness';
-import { chooseFreeSlot, describeAndAttach, openBooking, signIn } from './booking_steps';
+import { chooseFreeSlot, describeAndAttach, openBooking } from './booking_steps';
 import { luminance, parseColour, reflowFaults, STRIPS, textContrast, visible } from './page_checks';
 
 jest.setTimeout(240_000);
@@ -159,9 +160,7 @@ describeBrowser('the dark scheme', () => {
     await checkDark(page, 'help-sheet', found);
     await page.keyboard.press('Escape');
     await page.getByTestId('help-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('login-email').fill(BLOCKED.email);
-    await page.getByTestId('login-password').fill(BLOCKED.password);
-    await page.getByTestId('login-submit').click();
+    await signIn(page, { who: BLOCKED, from: 'login', home: false });
     await page.getByTestId('user-blocked').waitFor();
     await checkDark(page, 'blocked', found);
     console.log(found.join('\n'));
@@ -362,9 +361,7 @@ describeBrowser('text at twice its size', () => {
         await page.goto(h.server.url + route);
         await check(route, ready);
       }
-      await page.getByTestId('login-email').fill(BLOCKED.email);
-      await page.getByTestId('login-password').fill(BLOCKED.password);
-      await page.getByTestId('login-submit').click();
+      await signIn(page, { who: BLOCKED, from: 'login', home: false });
       await check('blocked', 'user-blocked');
 
       await page.goto(h.server.url);
