@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import { capturing, digits, FSI, opened, PDI } from './captured_links';
-import { chooseFreeSlot, describeAndAttach, signIn } from './booking_steps';
-import { describeBrowser, seriousViolations, snap, suiteHarness, type Harness } from './harness';
+import { chooseFreeSlot, describeAndAttach } from './booking_steps';
+import { describeBrowser, seriousViolations, signIn, snap, suiteHarness, type Harness } from './harness';
 
 jest.setTimeout(240_000);
 
