@@ -5,6 +5,9 @@ import { whenIdle } from '@/platform/ui/idle';
 import { useReduceMotion } from '@/platform/ui/reduce_motion';
 import { frameSvg } from './lottie_still';
 
+// Offline before the player came, its fetch fails: the still frame stays, and nothing is thrown.
+const player = () => import('lottie-web').catch(() => new Promise<never>(() => undefined));
+
 export interface LottieViewProps {
   /** the animation's JSON, e.g. require('.../fav.json') */
   source: object;
@@ -33,7 +36,7 @@ export function LottieView({ source, style, loop = true, autoPlay = true, speed 
     // frames do not wait behind its evaluation.
     const cancelIdle = whenIdle(
       () =>
-        void import('lottie-web').then(({ default: lottie }) => {
+        void player().then(({ default: lottie }) => {
           if (!live) return;
           container.replaceChildren();
           const playing = lottie.loadAnimation({
