@@ -19,7 +19,8 @@ jest.mock('./src/platform/device/reminders', () => ({
   REMINDER_CHANNEL: 'reminders',
 }));
 
-// Kept replies are module state: no test sees the replies of another.
-afterEach(() => {
+// Kept replies are module state, and on the device: no test sees the replies of another.
+afterEach(async () => {
   require('./src/controllers/replies').resetReplies();
+  await require('./src/platform/storage/kept_replies').keptReplies.dropAll();
 });

@@ -17,6 +17,7 @@ import { KeyboardDismissArea } from '@/platform/web/keyboard_dismiss';
 import { SizingProvider } from '@/platform/ui/sizing';
 import { installWebStyles } from '@/platform/web/web_styles';
 import { keepAppFilesOffline } from '@/platform/storage/offline_cache';
+import { keepRepliesOnDevice } from '@/controllers/reply_persister';
 import { ToastHost } from '@/platform/ui/toast';
 import { PaperProvider } from '@/resources/paper_parts';
 import { useAppTheme } from '@/resources/use_app_theme';
@@ -27,6 +28,7 @@ import { StackNavigator } from './stack_navigator';
 
 installWebStyles();
 keepAppFilesOffline();
+keepRepliesOnDevice();
 
 /** "Sign in · Sarvo": the page title in the interface language. */
 function pageTitle(titleKey: TranslationKey | undefined): string {

@@ -17,9 +17,13 @@ import { ask } from './ask';
 /** A read's key: its action and its ids, in the payload's order (`['subcategory', 12]`). */
 export type ReplyKey = readonly (string | number | boolean | null)[];
 
-/** What a read answers: the records of a good reply, or why there are none. */
+/**
+ * What a read answers: the records of a good reply, or why there are none. `savedAt`, when the
+ * request failed offline and a reply kept from before answers in its place: when that one was fetched.
+ */
 export type ReadAnswer<T> =
-  { ok: true; data: unknown; records: T } | { ok: false; code: number; data: unknown; unreadable?: unknown };
+  | { ok: true; data: unknown; records: T; savedAt?: number }
+  | { ok: false; code: number; data: unknown; unreadable?: unknown };
 
 /**
  * The one place a reply enters and leaves the cache: every fetch of a kept read runs through it. It is
@@ -35,6 +39,22 @@ let persister: ReplyPersister | undefined;
 /** Hooks `next` in where replies enter and leave the cache (none: the default). */
 export function setReplyPersister(next: ReplyPersister | undefined): void {
   persister = next;
+}
+
+// Replies answered in place of a request that failed offline, with the time each was fetched.
+const standIns = new WeakMap<object, number>();
+
+const isObject = (data: unknown): data is object => data !== null && typeof data === 'object';
+
+/** Marks `data`, fetched at `savedAt`, as the answer of a request that failed offline. */
+export function standIn<D>(data: D, savedAt: number): D {
+  if (isObject(data)) standIns.set(data, savedAt);
+  return data;
+}
+
+/** `data` is the answer of the server again: no longer a stand-in. */
+export function answeredAgain(data: unknown): void {
+  if (isObject(data)) standIns.delete(data);
 }
 
 export function replyKey(payload: Payload): ReplyKey {
@@ -72,7 +92,8 @@ export class Unreadable extends Error {
 function answerOf<T>(read: (data: unknown) => T): (data: unknown) => ReadAnswer<T> {
   return (data) => {
     try {
-      return { ok: true, data, records: recordsOf(data, read) };
+      const savedAt = isObject(data) ? standIns.get(data) : undefined;
+      return { ok: true, data, records: recordsOf(data, read), ...(savedAt === undefined ? {} : { savedAt }) };
     } catch (error) {
       return { ok: false, code: NO_REPLY, data, unreadable: error };
     }
@@ -139,8 +160,14 @@ function handInLater(key: ReplyKey, reply: ServerReply, read: (data: unknown) =>
  */
 export class KeptRead<T> {
   private asks = 0;
+  private underWay = 0;
 
   constructor(private readonly read: (data: unknown) => T) {}
+
+  /** Whether an ask of this read is still waiting for its answer. */
+  get asking(): boolean {
+    return this.underWay > 0;
+  }
 
   /** The records of the last good reply kept for `payload`, if any. */
   kept(payload: Payload): T | undefined {
@@ -157,8 +184,13 @@ export class KeptRead<T> {
   /** The answer to this ask; undefined when a newer ask of this read started meanwhile. */
   async ask(gateway: Gateway, payload: Payload): Promise<ReadAnswer<T> | undefined> {
     const asked = ++this.asks;
-    const answer = await this.answer(gateway, payload, () => asked === this.asks);
-    return asked === this.asks ? answer : undefined;
+    this.underWay += 1;
+    try {
+      const answer = await this.answer(gateway, payload, () => asked === this.asks);
+      return asked === this.asks ? answer : undefined;
+    } finally {
+      this.underWay -= 1;
+    }
   }
 
   private async answer(gateway: Gateway, payload: Payload, newest: () => boolean): Promise<ReadAnswer<T>> {

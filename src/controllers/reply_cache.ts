@@ -71,6 +71,8 @@ export function fetchReply(
   return replyClient.query({
     queryKey: key,
     queryFn: ({ queryKey, client }) => fetchKept(obtain, read, client.getQueryData(queryKey)),
+    // The persister reads what it keeps with the same `read`: what no longer reads is not answered.
+    meta: { read },
     persister,
   });
 }

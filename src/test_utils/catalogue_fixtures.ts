@@ -17,6 +17,8 @@ export function catalogueGateway(answers: Record<string, Answer> = {}, categorie
 
 export const ok = (data: unknown) => () => new ServerReply(OK, data);
 export const failed = () => new ServerReply(NO_REPLY, 'offline');
+/** The server said no: unlike a request that failed offline, no kept reply answers in its place. */
+export const refused = () => new ServerReply(1, 'refused');
 
 export function subCategoryJson(id: number, name = `Sub ${id}`) {
   return { id, name, description: '', image: `http://127.0.0.1/media/subcategory-${id}.svg` };

@@ -4,6 +4,7 @@ import { Cubit } from '@/bloc';
 import { ActivityModel } from '@/models/activity';
 import { readList } from '@/models/json';
 import { KeptRead } from '@/controllers/replies';
+import type { RefreshOptions } from '@/controllers/refresh_options';
 import {
   CompanyInitial,
   type CompanyState,
@@ -15,6 +16,14 @@ import {
 /** The services of one company. */
 export class CompanyCubit extends Cubit<CompanyState> {
   activities: ActivityModel[] = [];
+  /**
+   * When `activities` were fetched, while they stand in for a request that failed offline; undefined
+   * when they are the server's answer of now.
+   */
+  activitiesSavedAt: number | undefined;
+  /** The company `activities` belong to. */
+  activitiesOf: number | undefined;
+  private shown: ActivityModel[] | undefined;
   private readonly activitiesRead = new KeptRead((data) =>
     readList(data, 'company activities', ActivityModel.fromJson),
   );
@@ -23,17 +32,29 @@ export class CompanyCubit extends Cubit<CompanyState> {
     super(new CompanyInitial());
   }
 
-  async getCompanyActivitiesByCompanyID(companyId: number): Promise<void> {
-    this.activities = [];
-    const target = this.activities;
-    this.emit(new GetCompanyActivitiesLoadingState());
+  async getCompanyActivitiesByCompanyID(companyId: number, { quiet = false }: RefreshOptions = {}): Promise<void> {
+    // Quietly only the list on show, and not while it is being asked for.
+    if (quiet && (this.activitiesRead.asking || this.activitiesOf !== companyId)) return;
+    if (!quiet) {
+      this.activities = [];
+      this.activitiesSavedAt = undefined;
+      this.activitiesOf = companyId;
+      this.emit(new GetCompanyActivitiesLoadingState());
+    }
+    const target = quiet ? [] : this.activities;
     const answer = await this.activitiesRead.ask(this.gateway, { action: 'companyactivity', company_id: companyId });
     if (!answer) return;
     if (!answer.ok) {
-      this.emit(new GetCompanyActivitiesErrorState(answer.code));
+      if (!quiet) this.emit(new GetCompanyActivitiesErrorState(answer.code));
       return;
     }
-    target.push(...answer.records);
+    // The same reply as the one on show leaves the list and its records in place.
+    if (!quiet || answer.records !== this.shown) {
+      target.push(...answer.records);
+      this.activities = target;
+    }
+    this.shown = answer.records;
+    this.activitiesSavedAt = answer.savedAt;
     this.emit(new GetCompanyActivitiesSuccesState());
   }
 }

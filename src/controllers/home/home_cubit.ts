@@ -8,6 +8,7 @@ import { CategoryModel, SubCategoryModel } from '@/models/category';
 import { jsonObject, readList } from '@/models/json';
 import { readUserData, writeUserData } from '@/platform/storage/user_data';
 import { KeptRead } from '@/controllers/replies';
+import type { RefreshOptions } from '@/controllers/refresh_options';
 import { CATEGORIES } from './categories_prefetch';
 import {
   AddItemToFavouriteListState,
@@ -76,6 +77,14 @@ export class HomeCubit extends Cubit<HomeState> {
   favourites: CategoryModel[] = [];
   /** One flag per entry of `categories`, at the same position. */
   favouriteFlags: boolean[] = [];
+  /**
+   * When the categories on show were fetched, while they stand in for a request that failed offline;
+   * undefined when they are the server's answer of now.
+   */
+  categoriesSavedAt: number | undefined;
+  /** The same for `subCategories` and `activities`, the content of the category `subCategoriesOf`. */
+  subCategoriesSavedAt: number | undefined;
+  subCategoriesOf: number | undefined;
   /** Owned by the launch screen. */
   launchLoaderShown = true;
   /** Owned by the launch screen. */
@@ -84,6 +93,9 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly categoriesRead = new KeptRead(readCategories);
   private readonly subCategoriesRead = new KeptRead(readSubCategoryReply);
   private categoriesKnown = false;
+  // The records of the replies on show (a quiet refresh that brings the same leaves them in place).
+  private categoriesShown: CategoryModel[] | undefined;
+  private subCategoriesShown: ReturnType<typeof readSubCategoryReply> | undefined;
   private favouritesUser: string | undefined;
   private favouritesRead = false;
   // Marks made while the kept list is still being read; replayed over it once it is there.
@@ -133,43 +145,67 @@ export class HomeCubit extends Cubit<HomeState> {
     }
   }
 
-  async getCategories(): Promise<void> {
-    this.categories = [];
-    // Until a reply says which categories exist, no favourite is dropped.
-    this.categoriesKnown = false;
-    const target = this.categories;
-    this.emit(new GetCategoriesLoadingState());
+  /**
+   * `quiet`: fetched again in the background (the device is back online) while the categories are on
+   * show. No loading state and nothing emptied: a good reply replaces them, a failure leaves them.
+   */
+  async getCategories({ quiet = false }: RefreshOptions = {}): Promise<void> {
+    if (quiet && this.categoriesRead.asking) return;
+    if (!quiet) {
+      this.categories = [];
+      this.categoriesSavedAt = undefined;
+      // Until a reply says which categories exist, no favourite is dropped.
+      this.categoriesKnown = false;
+      this.emit(new GetCategoriesLoadingState());
+    }
+    const target = quiet ? [] : this.categories;
     const answer = await this.categoriesRead.ask(this.gateway, CATEGORIES);
     if (!answer) return;
     if (!answer.ok) {
       if (answer.unreadable) debugLog('home data error : ', answer.unreadable);
-      this.emit(new GetCategoriesErrorState());
+      if (!quiet) this.emit(new GetCategoriesErrorState());
       return;
     }
     debugLog('home data : ', answer.data);
-    target.push(...answer.records);
+    this.categoriesSavedAt = answer.savedAt;
+    // The same reply as the one on show leaves the list and its records in place.
+    if (!quiet || answer.records !== this.categoriesShown) {
+      target.push(...answer.records);
+      this.categories = target;
+    }
+    this.categoriesShown = answer.records;
     debugLog(this.categories);
     this.categoriesKnown = true;
     this.applyFavourites(this.favourites);
     this.emit(new GetCategoriessuccesState());
   }
+
   /**
    * While the request runs, `subCategories` and `activities` hold the last reply for the same
    * category (none for a first visit); an error leaves none. A reply the same as the last one leaves
    * those lists and their records in place.
    */
-  async getSubCategoriesFromCategoryID(categoryId: number): Promise<void> {
+  async getSubCategoriesFromCategoryID(categoryId: number, { quiet = false }: RefreshOptions = {}): Promise<void> {
+    // Quietly only the content on show, and not while it is being asked for.
+    if (quiet && (this.subCategoriesRead.asking || this.subCategoriesOf !== categoryId)) return;
     const payload = { action: 'subcategory', category_id: categoryId };
     // The last reply for this category stands in while the request runs (a screen may show it).
-    const last = this.subCategoriesRead.kept(payload);
-    const standIn = { subCategories: [...(last?.subCategories ?? [])], activities: [...(last?.activities ?? [])] };
-    this.subCategories = standIn.subCategories;
-    this.activities = standIn.activities;
-    this.emit(new GetSubCategoriesLoadingState());
+    const last = quiet ? this.subCategoriesShown : this.subCategoriesRead.kept(payload);
+    const standIn = quiet
+      ? { subCategories: this.subCategories, activities: this.activities }
+      : { subCategories: [...(last?.subCategories ?? [])], activities: [...(last?.activities ?? [])] };
+    if (!quiet) {
+      this.subCategories = standIn.subCategories;
+      this.activities = standIn.activities;
+      this.subCategoriesSavedAt = undefined;
+      this.subCategoriesOf = categoryId;
+      this.emit(new GetSubCategoriesLoadingState());
+    }
     const answer = await this.subCategoriesRead.ask(this.gateway, payload);
     if (!answer) return;
     if (!answer.ok) {
       if (answer.unreadable) debugLog('sub category data error : ', answer.unreadable);
+      if (quiet) return;
       this.clearSubCategories();
       this.emit(new GetSubCategoriesErrorState(answer.code));
       return;
@@ -179,6 +215,8 @@ export class HomeCubit extends Cubit<HomeState> {
     const same = answer.records === last;
     this.subCategories = same ? standIn.subCategories : [...answer.records.subCategories];
     this.activities = same ? standIn.activities : [...answer.records.activities];
+    this.subCategoriesShown = answer.records;
+    this.subCategoriesSavedAt = answer.savedAt;
     debugLog(this.subCategories);
     this.emit(new GetSubCategoriessuccesState());
   }

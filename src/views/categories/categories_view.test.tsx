@@ -12,7 +12,7 @@ import {
   settle,
   startPull,
 } from '@/test_utils/app_harness';
-import { catalogueGateway, failed, ok } from '@/test_utils/catalogue_fixtures';
+import { catalogueGateway, ok, refused } from '@/test_utils/catalogue_fixtures';
 import { deferredReply } from '@/test_utils/fake_gateway';
 import { FAVOURITES_KIND } from '@/controllers/home/home_cubit';
 import { writeUserData } from '@/platform/storage/user_data';
@@ -82,7 +82,7 @@ describe('AllCategoriesView', () => {
   });
 
   it.each([
-    ['a failure shows the error and a retry', failed, true],
+    ['a refusal shows the error and a retry', refused, true],
     ['an empty reply is an empty grid', ok([]), false],
   ])('%s', async (_case, answer, error) => {
     let calls = 0;

@@ -7,7 +7,7 @@ import { navigationRef } from '@/routes/screen_stack';
 
 import { CategoryModel } from '@/models/category';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
-import { activityJson, catalogueGateway, failed, ok, subCategoryJson } from '@/test_utils/catalogue_fixtures';
+import { activityJson, catalogueGateway, failed, ok, refused, subCategoryJson } from '@/test_utils/catalogue_fixtures';
 import { deferredReply } from '@/test_utils/fake_gateway';
 import { appCubit, pullToRefresh, renderApp, resetSession, ScreenStack, settle } from '@/test_utils/app_harness';
 
@@ -97,9 +97,9 @@ describe('SubCategoryView', () => {
     expect(screen.getByText('No result')).toBeTruthy();
   });
 
-  it('opened again, shows its last reply while the request runs, then the new one; a failure as before', async () => {
+  it('opened again, shows its last reply while the request runs, then the new one; a refusal as before', async () => {
     const later = deferredReply();
-    const replies = [content(5, 5), later.answer, () => failed()];
+    const replies = [content(5, 5), later.answer, () => refused()];
     let calls = 0;
     await renderApp(catalogueGateway({ subcategory: () => replies[calls++]() }), open);
     act(() => ScreenStack.pop());
@@ -191,7 +191,7 @@ describe('SubCategoryView', () => {
 describe('AllSubCategoryView', () => {
   it.each([
     ['an empty reply keeps the no-data picture', content(0, 0), 'no-data', 'subcategories-failed'],
-    ['a failure shows the error and a retry', failed, 'subcategories-failed', 'no-data'],
+    ['a refusal shows the error and a retry', refused, 'subcategories-failed', 'no-data'],
   ])('%s', async (_case, answer, shownID, absentID) => {
     let calls = 0;
     const gateway = catalogueGateway({ subcategory: () => (calls++ === 0 ? content(1, 0)() : answer()) });
