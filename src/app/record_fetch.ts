@@ -3,7 +3,7 @@
 // the controller's requests again.
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 
-import { useBloc } from '@/bloc';
+import { type AnyCubit, type CubitClass, useBloc, useBlocSelect } from '@/bloc';
 import { NO_REPLY } from '@/common/reply_codes';
 import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
 import { GetActivityDataErrorState } from '@/controllers/activities/activities_state';
@@ -199,4 +199,131 @@ export function useCompany(companyId: number, from: number | undefined) {
       return list === 'failed' ? list : list?.[0];
     },
   );
+}
+
+/**
+ * What a record's page shows from the list it belongs to, as that list is now: its record there (a
+ * fresh reply replaces it in place), when the list was fetched if it stands in for a request that
+ * failed offline, and how to fetch the list again quietly.
+ */
+export interface ListSource<T> {
+  current: T | undefined;
+  savedAt: number | undefined;
+  fetchAgain: () => void;
+}
+
+interface ShownList {
+  list: readonly ActivityModel[] | undefined;
+  savedAt: number | undefined;
+}
+
+/** A controller's list of services while it holds the one `holds` asks for. */
+function useShownList<C extends AnyCubit>(
+  type: CubitClass<C>,
+  holds: (cubit: C) => boolean,
+  list: (cubit: C) => readonly ActivityModel[],
+  savedAt: (cubit: C) => number | undefined,
+): ShownList {
+  return {
+    list: useBlocSelect(type, (_state, cubit) => (holds(cubit) ? list(cubit) : undefined)),
+    savedAt: useBlocSelect(type, (_state, cubit) => (holds(cubit) ? savedAt(cubit) : undefined)),
+  };
+}
+
+/** The service's list, as its route names it. */
+export function useServiceSource(ref: ServiceRef): ListSource<ActivityModel> {
+  const home = useBloc(HomeCubit);
+  const activities = useBloc(ActivitiesCubit);
+  const company = useBloc(CompanyCubit);
+  const lists = [
+    useShownList(
+      ActivitiesCubit,
+      (c) => ref.of === 'service' && c.activitiesOf === ref.subCategory,
+      (c) => c.activities,
+      (c) => c.activitiesSavedAt,
+    ),
+    useShownList(
+      HomeCubit,
+      (c) => ref.of === 'categoryService' && c.subCategoriesOf === ref.category,
+      (c) => c.activities,
+      (c) => c.subCategoriesSavedAt,
+    ),
+    useShownList(
+      CompanyCubit,
+      (c) => ref.of === 'companyService' && c.activitiesOf === ref.company,
+      (c) => c.activities,
+      (c) => c.activitiesSavedAt,
+    ),
+  ];
+  const shown = lists.find((l) => l.list !== undefined);
+  const current = shown?.list?.find(byId(ref.service));
+  return {
+    current,
+    savedAt: current ? shown?.savedAt : undefined,
+    fetchAgain: () => {
+      if (ref.of === 'service') void activities.getActivitiesFromSubCategoryID(ref.subCategory, { quiet: true });
+      else if (ref.of === 'categoryService') void home.getSubCategoriesFromCategoryID(ref.category, { quiet: true });
+      else void company.getCompanyActivitiesByCompanyID(ref.company, { quiet: true });
+    },
+  };
+}
+
+/** The service whose company fields a company's page shows, in the lists `useCompany` finds it in. */
+export function useCompanySource(companyId: number, from: number | undefined): ListSource<ActivityModel> {
+  const home = useBloc(HomeCubit);
+  const activities = useBloc(ActivitiesCubit);
+  const company = useBloc(CompanyCubit);
+  const always = () => true;
+  const lists = [
+    useShownList(
+      ActivitiesCubit,
+      always,
+      (c) => c.activities,
+      (c) => c.activitiesSavedAt,
+    ),
+    useShownList(
+      HomeCubit,
+      always,
+      (c) => c.activities,
+      (c) => c.subCategoriesSavedAt,
+    ),
+    useShownList(
+      CompanyCubit,
+      (c) => c.activitiesOf === companyId,
+      (c) => c.activities,
+      (c) => c.activitiesSavedAt,
+    ),
+  ];
+  const matches = (a: ActivityModel) => a.company_id === companyId && (from === undefined || a.id === from);
+  const at = from === undefined ? 2 : lists.findIndex((l) => l.list?.some(matches));
+  const current = at < 0 ? undefined : lists[at].list?.find(matches);
+  const refresh = [
+    () =>
+      activities.activitiesOf !== undefined &&
+      activities.getActivitiesFromSubCategoryID(activities.activitiesOf, { quiet: true }),
+    () =>
+      home.subCategoriesOf !== undefined && home.getSubCategoriesFromCategoryID(home.subCategoriesOf, { quiet: true }),
+    () => company.getCompanyActivitiesByCompanyID(companyId, { quiet: true }),
+  ];
+  return {
+    current,
+    savedAt: current ? lists[at].savedAt : undefined,
+    fetchAgain: () => void refresh[at]?.(),
+  };
+}
+
+/** A company's services as its list screen shows them. */
+export function useCompanyServicesSource(companyId: number): ListSource<readonly ActivityModel[]> {
+  const company = useBloc(CompanyCubit);
+  const shown = useShownList(
+    CompanyCubit,
+    (c) => c.activitiesOf === companyId && c.state instanceof GetCompanyActivitiesSuccesState,
+    (c) => c.activities,
+    (c) => c.activitiesSavedAt,
+  );
+  return {
+    current: shown.list,
+    savedAt: shown.savedAt,
+    fetchAgain: () => void company.getCompanyActivitiesByCompanyID(companyId, { quiet: true }),
+  };
 }

@@ -4,7 +4,8 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { useBloc } from '@/bloc';
+import { useBloc, useBlocSelect } from '@/bloc';
+import { HomeCubit } from '@/controllers/home/home_cubit';
 import { currentSession } from '@/common/cache_items';
 import { AuthCubit } from '@/controllers/auth/auth_cubit';
 import { type BookAgain, BookingCubit } from '@/controllers/booking/booking_cubit';
@@ -16,16 +17,21 @@ import { useFavourites } from '@/views/favourites/use_favourites';
 import { RecordLoading } from '@/views/widgets/record_loading';
 import {
   type Fetched,
+  type ListSource,
   useCategories,
   useCategory,
   useCompany,
   useCompanyServices,
   useCompanyServicesNow,
+  useCompanyServicesSource,
+  useCompanySource,
   useService,
+  useServiceSource,
   useServices,
   useSubCategories,
   useSubCategory,
 } from './record_fetch';
+import { useFetchAgainOnline } from '@/views/helpers/fetch_again_online';
 import {
   AboutCompanyView,
   AllFavouriteCategoriesView,
@@ -75,11 +81,20 @@ export function ServicesPage(props: { categoryId: number; subCategoryId: number;
   );
 }
 
+/** The record as its list now holds it (a quiet fetch replaces it in place), else as it was found. */
+function useLive<T>(source: ListSource<T>): ListSource<T> {
+  useFetchAgainOnline(source.savedAt, source.fetchAgain);
+  return source;
+}
+
 export function ServicePage({ service, card }: { service: ServiceRef; card?: string }) {
+  const live = useLive(useServiceSource(service));
   return (
     <Shown
       fetched={useService(service)}
-      show={(activity) => <ServiceDetailsView activity={activity} heroTag={card} />}
+      show={(activity) => (
+        <ServiceDetailsView activity={live.current ?? activity} heroTag={card} savedAt={live.savedAt} />
+      )}
     />
   );
 }
@@ -129,16 +144,25 @@ function CompanyOfService({ companyId, service, again }: { companyId: number; se
 }
 
 export function CompanyPage({ companyId, from, gone }: { companyId: number; from?: number; gone?: number }) {
+  const live = useLive(useCompanySource(companyId, from));
   return (
     <Shown
       fetched={useCompany(companyId, from)}
-      show={(activity) => <AboutCompanyView activity={activity} serviceGone={gone !== undefined} />}
+      show={(activity) => (
+        <AboutCompanyView activity={live.current ?? activity} serviceGone={gone !== undefined} savedAt={live.savedAt} />
+      )}
     />
   );
 }
 
 export function CompanyServicesPage({ companyId }: { companyId: number }) {
-  return <Shown fetched={useCompanyServices(companyId)} show={(list) => <CompanyActivitiesView activities={list} />} />;
+  const live = useLive(useCompanyServicesSource(companyId));
+  return (
+    <Shown
+      fetched={useCompanyServices(companyId)}
+      show={(list) => <CompanyActivitiesView activities={live.current ?? list} savedAt={live.savedAt} />}
+    />
+  );
 }
 
 export function AllSubCategoriesPage({ categoryId }: { categoryId: number }) {
@@ -187,7 +211,8 @@ export function GuestRegister() {
 export function KeptFavourites() {
   const home = useFavourites();
   const [opened] = useState(() => (home.favourites.length > 0 ? [...home.favourites] : undefined));
-  return <AllFavouriteCategoriesView favourites={opened ?? home.favourites} />;
+  const savedAt = useBlocSelect(HomeCubit, (_state, cubit) => cubit.categoriesSavedAt);
+  return <AllFavouriteCategoriesView favourites={opened ?? home.favourites} savedAt={savedAt} />;
 }
 
 /**

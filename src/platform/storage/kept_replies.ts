@@ -30,7 +30,8 @@ function parseEntry(text: string): KeptReply | undefined {
   try {
     const entry = JSON.parse(text) as { v?: unknown; savedAt?: unknown; data?: unknown } | null;
     if (entry === null || typeof entry !== 'object' || entry.v !== FORMAT) return undefined;
-    if (typeof entry.savedAt !== 'number' || !Number.isFinite(entry.savedAt) || entry.data === undefined) return undefined;
+    if (typeof entry.savedAt !== 'number' || !Number.isFinite(entry.savedAt) || entry.data === undefined)
+      return undefined;
     return { savedAt: entry.savedAt, data: entry.data };
   } catch {
     return undefined;
@@ -42,7 +43,8 @@ function parseIndex(text: string | undefined): Map<string, number> | undefined {
   if (text === undefined) return new Map();
   try {
     const index = JSON.parse(text) as { v?: unknown; rows?: unknown } | null;
-    if (index === null || typeof index !== 'object' || index.v !== FORMAT || !Array.isArray(index.rows)) return undefined;
+    if (index === null || typeof index !== 'object' || index.v !== FORMAT || !Array.isArray(index.rows))
+      return undefined;
     const rows = new Map<string, number>();
     for (const row of index.rows as unknown[]) {
       if (!Array.isArray(row) || typeof row[0] !== 'string' || typeof row[1] !== 'number') return undefined;
@@ -77,7 +79,7 @@ export class KeptReplies {
       const reply = text === undefined ? undefined : parseEntry(text);
       if (reply === undefined) {
         // Gone, or of an older form: dropped.
-        this.drop(key);
+        void this.drop(key);
         return undefined;
       }
       const size = rows.get(key);

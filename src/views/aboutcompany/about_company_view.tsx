@@ -32,6 +32,7 @@ import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { BackButton } from '@/views/widgets/catalogue_bar';
 import { NetworkPicture } from '@/views/widgets/network_picture';
+import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
 import { FittedLine } from '@/views/widgets/fitted_line';
 import { StartText } from '@/views/widgets/start_text';
@@ -115,13 +116,16 @@ function Field({ caption, value, testID }: { caption: string; value: string | un
 /**
  * The company that offers a service, from the company fields of the service itself. `serviceGone`:
  * opened by "Book again" for a service the company no longer offers, which the page says first.
+ * `savedAt`: when the service was fetched, while it stands in for a request that failed offline.
  */
 export function AboutCompanyView({
   activity,
   serviceGone = false,
+  savedAt,
 }: {
   activity: ActivityModel;
   serviceGone?: boolean;
+  savedAt?: number;
 }) {
   const styles = useStyles();
   const c = useColors();
@@ -193,6 +197,7 @@ export function AboutCompanyView({
         <View style={styles.barEnd} />
       </View>
       <ScrollView style={{ maxHeight: s.h(90) }} contentContainerStyle={styles.body} testID="about-company-scroll">
+        <OfflineStamp savedAt={savedAt} onPicture />
         {serviceGone && (
           <Text
             style={styles.gone}

@@ -40,6 +40,9 @@ export function AllServicesView({ subCategory, requested = false }: AllServicesV
     (state, cubit) => state instanceof GetActivityDataLoadingState && cubit.activities.length === 0,
   );
   const list = useBlocSelect(ActivitiesCubit, (_state, cubit) => cubit.activities);
+  const savedAt = useBlocSelect(ActivitiesCubit, (_state, cubit) =>
+    cubit.activitiesOf === subCategory.id ? cubit.activitiesSavedAt : undefined,
+  );
   const failed = useRequestFailed(ActivitiesCubit, GetActivityDataErrorState, [
     GetActivityDataLoadingState,
     GetActivityDataSuccesState,
@@ -69,6 +72,11 @@ export function AllServicesView({ subCategory, requested = false }: AllServicesV
       failed={failed}
       failedTestID="services-failed"
       onRetry={() => void load()}
+      savedAt={savedAt}
+      onFetchAgain={() => {
+        if (subCategory.id !== undefined)
+          void activities.getActivitiesFromSubCategoryID(subCategory.id, { quiet: true });
+      }}
       grid={{
         data: list,
         renderItem,

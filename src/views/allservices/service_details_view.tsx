@@ -28,6 +28,8 @@ import { StartText } from '@/views/widgets/start_text';
 import { DismissDrag } from '@/views/helpers/dismiss_drag';
 import { logoutDialog } from '@/views/widgets/login_dialog';
 import { SpokenText } from '@/views/widgets/spoken_text';
+import { NeedsConnection, useOffline } from '@/views/widgets/needs_connection';
+import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { type Rect, takeHeroStart } from './hero_flight';
 import { priceText } from './service_card';
 
@@ -74,16 +76,20 @@ export interface ServiceDetailsViewProps {
   /** the flight tag of the card that opened the page */
   heroTag?: string;
   activity?: ActivityModel;
+  /** when the service was fetched, while it stands in for a request that failed offline */
+  savedAt?: number;
 }
 
 /** One service: its picture, name, description and price, and the button that starts a booking. */
-export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsViewProps) {
+export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceDetailsViewProps) {
   const styles = useStyles();
   const c = useColors();
   const { t } = useTranslation();
   const s = useSizing();
   const insets = useSafeAreaInsets();
   const session = useSession();
+  // Booking needs the server: offline the button says so before the tap.
+  const offline = useOffline();
   const pictureHeight = s.h(50);
   const [start] = useState(() => takeHeroStart(heroTag));
   const flight = useFlight(start, s.width, pictureHeight);
@@ -200,6 +206,7 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
             </AppPressable>
           )}
           <View style={styles.block}>
+            <OfflineStamp savedAt={savedAt} />
             <Text
               style={[getTitleBoldStyle(c.black), styles.centred]}
               accessibilityRole="header"
@@ -239,13 +246,15 @@ export function ServiceDetailsView({ heroTag = '', activity }: ServiceDetailsVie
           <View style={[styles.bottomBar, { paddingBottom: 8 + insets.bottom }]}>
             <AppPressable
               onPress={reserve}
-              style={({ pressed }) => [styles.reserve, pressed && styles.pressed]}
+              disabled={offline}
+              style={({ pressed }) => [styles.reserve, pressed && styles.pressed, offline && styles.disabled]}
               role="button"
               label={reserveText}
               testID="service-reserve"
             >
               <Text style={getTitleBoldStyle(c.darkPrimary)}>{reserveText}</Text>
             </AppPressable>
+            <NeedsConnection offline={offline} reason="key_booking_needs_connection" testID="service-reserve-offline" />
           </View>
         )}
       </Animated.View>
@@ -284,5 +293,6 @@ const useStyles = themedStyles((c) =>
       justifyContent: 'center',
     },
     pressed: { opacity: 0.7 },
+    disabled: { opacity: 0.45 },
   }),
 );

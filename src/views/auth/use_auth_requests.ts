@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useBlocListener } from '@/bloc';
 import { AuthCubit } from '@/controllers/auth/auth_cubit';
 import type { AuthState } from '@/controllers/auth/auth_state';
+import { connectivity } from '@/platform/network/connectivity';
 import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
 
 type StateClass = abstract new (...args: never[]) => AuthState;
@@ -17,7 +18,7 @@ export interface RequestFlow {
  * The account requests a screen sends itself. Covered screens keep listening to the shared
  * controller, so each one reacts only while a request of its own is under way: its loading state
  * opens the loading dialog, and its result reaches `react` (which closes the dialog). A second
- * press while one is under way starts nothing.
+ * press while one is under way starts nothing, nor does one while the device is offline.
  */
 export function useAuthRequests<R extends string>(
   flows: Readonly<Record<R, RequestFlow>>,
@@ -40,7 +41,8 @@ export function useAuthRequests<R extends string>(
   });
 
   return (request, start) => {
-    if (pending.current !== undefined) return;
+    // Each needs the server: offline its button is disabled, and a form sent from the keyboard stays.
+    if (pending.current !== undefined || connectivity.isOffline()) return;
     pending.current = request;
     void start();
   };

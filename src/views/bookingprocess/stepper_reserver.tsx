@@ -25,6 +25,7 @@ import { useLineLimit } from '@/views/helpers/line_limit';
 import { serviceAddressIds } from '@/routes/route_paths';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
+import { NeedsConnection, useOffline } from '@/views/widgets/needs_connection';
 import { useTextController } from '@/views/widgets/form';
 import { StartText } from '@/views/widgets/start_text';
 import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
@@ -95,8 +96,10 @@ export function StepperReserver({ activity, again }: { activity: ActivityModel; 
     [booking],
   );
 
+  // Booking needs the server: offline the button says so before the tap.
+  const offline = useOffline();
   const proceed = () => {
-    if (waiting.current) return;
+    if (waiting.current || offline) return;
     const { day, chosenTime } = selection.get();
     if (chosenTime === '') {
       showToast(t('key_booking_pick_time'));
@@ -270,13 +273,15 @@ export function StepperReserver({ activity, again }: { activity: ActivityModel; 
           )}
           <AppPressable
             onPress={proceed}
+            disabled={offline}
             role="button"
             label={t('key_booking_proceed')}
             testID="booking-proceed"
-            style={styles.proceed}
+            style={[styles.proceed, offline && styles.disabled]}
           >
             <Text style={getSemiBoldStyle(c.blue, 17)}>{t('key_booking_proceed')}</Text>
           </AppPressable>
+          <NeedsConnection offline={offline} reason="key_booking_needs_connection" testID="booking-proceed-offline" />
         </View>
       )}
     </Animated.View>
@@ -315,5 +320,6 @@ const useStyles = themedStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    disabled: { opacity: 0.45 },
   }),
 );

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import type { ListRenderItem } from 'react-native';
 
-import { useBlocState } from '@/bloc';
+import { useBlocSelect, useBlocState } from '@/bloc';
 import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
   GetCategoriesErrorState,
@@ -30,6 +30,7 @@ export function AllCategoriesView() {
     GetCategoriessuccesState,
   ]);
   const flags = home.favouriteFlags;
+  const savedAt = useBlocSelect(HomeCubit, (_state, cubit) => cubit.categoriesSavedAt);
 
   const renderItem: ListRenderItem<CategoryModel> = useCallback(
     ({ item, index }) => (
@@ -47,6 +48,8 @@ export function AllCategoriesView() {
       failed={failed}
       failedTestID="categories-failed"
       onRetry={() => void home.getCategories()}
+      savedAt={savedAt}
+      onFetchAgain={() => void home.getCategories({ quiet: true })}
       grid={{
         data: home.categories,
         renderItem,

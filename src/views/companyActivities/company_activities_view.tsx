@@ -8,6 +8,7 @@ import { openServiceDetails, priceText } from '@/views/allservices/service_card'
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { CatalogueBar } from '@/views/widgets/catalogue_bar';
 import { NetworkPicture } from '@/views/widgets/network_picture';
+import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { StartText } from '@/views/widgets/start_text';
 
 const CompanyActivityRow = memo(function CompanyActivityRow({
@@ -57,11 +58,19 @@ function Divider() {
 }
 
 /** The services of one company, one row each; a row opens its service. */
-export function CompanyActivitiesView({ activities }: { activities: readonly ActivityModel[] }) {
+export function CompanyActivitiesView({
+  activities,
+  savedAt,
+}: {
+  activities: readonly ActivityModel[];
+  /** when the list was fetched, while it stands in for a request that failed offline */
+  savedAt?: number;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="company-activities-view">
       <CatalogueBar />
+      <OfflineStamp savedAt={savedAt} style={styles.stamp} />
       <FlatList
         data={activities}
         renderItem={renderItem}
@@ -79,6 +88,7 @@ const useStyles = themedStyles((c) =>
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
     pressed: { backgroundColor: c.lightGrey.css },
     texts: { flex: 1, marginHorizontal: 16 },
+    stamp: { marginHorizontal: 8 },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.semiLightGrey.css },
   }),
 );

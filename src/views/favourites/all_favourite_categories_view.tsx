@@ -16,6 +16,7 @@ import { CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 import { CatalogueBar } from '@/views/widgets/catalogue_bar';
 import { NamePanel } from '@/views/widgets/name_panel';
 import { NetworkPicture } from '@/views/widgets/network_picture';
+import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { openRecord } from '@/routes/record_routes';
 
 const FavouriteCell = memo(function FavouriteCell({ category, index }: { category: CategoryModel; index: number }) {
@@ -46,13 +47,21 @@ const renderItem: ListRenderItem<CategoryModel> = ({ item, index }) => <Favourit
 const keyOf = (c: CategoryModel, i: number) => `${c.id ?? ''}-${i}`;
 
 /** The favourite categories as they were when the screen opened, in the order they were marked. */
-export function AllFavouriteCategoriesView({ favourites }: { favourites: readonly CategoryModel[] }) {
+export function AllFavouriteCategoriesView({
+  favourites,
+  savedAt,
+}: {
+  favourites: readonly CategoryModel[];
+  /** when their categories were fetched, while those stand in for a request that failed offline */
+  savedAt?: number;
+}) {
   const styles = useStyles();
   const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="all-favourites-view">
       <CatalogueBar title={t('key_favori')} />
+      <OfflineStamp savedAt={favourites.length > 0 ? savedAt : undefined} style={styles.stamp} />
       <CellGrid
         shape={CATEGORY_GRID}
         data={favourites}
@@ -75,6 +84,7 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.white.css },
     list: { flex: 1, margin: 8 },
+    stamp: { marginHorizontal: 8 },
     square: { flex: 1, alignItems: 'center', padding: 2 },
     // the picture's corners, which the keyboard's ring follows
     tile: { width: '100%', maxWidth: 200, height: 150, borderRadius: 10 },

@@ -16,7 +16,7 @@ import { validateEmail } from '@/views/auth/login/login_rules';
 import { useAuthRequests } from '@/views/auth/use_auth_requests';
 import { AccountScaffold } from '@/views/widgets/account_card';
 import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '@/views/widgets/account_parts';
-import { AppButton } from '@/views/widgets/app_pressable';
+import { OnlineButton } from '@/views/widgets/needs_connection';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '@/views/widgets/form';
 import { translatedRule } from '@/views/helpers/state_message';
@@ -70,11 +70,13 @@ export function ForgotPasswordView() {
           accessibilityLabel={t('key_email_phone')}
         />
 
-        <AppButton
+        <OnlineButton
           title={t('key_send').toUpperCase()}
           onPress={sendCode}
           testID="forgot-send"
           style={accountStyles.button}
+          reason="key_recovery_needs_connection"
+          onCard
         />
 
         <LinkRow

@@ -32,6 +32,8 @@ import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { FittedLine } from '@/views/widgets/fitted_line';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
+import { useFetchAgainOnline } from '@/views/helpers/fetch_again_online';
+import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { CategoriesStrip, FavouritesStrip } from './home_strips';
 import { NextBookingCard } from './next_booking_card';
 import { useReminderOffer } from './reminder_offer';
@@ -61,6 +63,10 @@ export function HomeView() {
   // Only what home shows: a category's sub-categories, asked for from a screen above, redraw nothing here.
   const loading = useBlocSelect(HomeCubit, (state) => state instanceof GetCategoriesLoadingState);
   const session = useSession();
+  // Categories kept from before, shown because the device is offline: their age, and a quiet fetch
+  // once it is back.
+  const savedAt = useBlocSelect(HomeCubit, (_state, cubit) => cubit.categoriesSavedAt);
+  useFetchAgainOnline(savedAt, () => void home.getCategories({ quiet: true }));
   const categoriesFailed = useRequestFailed(HomeCubit, GetCategoriesErrorState, [
     GetCategoriesLoadingState,
     GetCategoriessuccesState,
@@ -142,7 +148,9 @@ export function HomeView() {
 
       <ScrollView alwaysBounceVertical style={styles.scroll} testID="home-scroll">
         <View style={{ height: Math.max(s.height - barHeight, 560) + (cardHeight * 14) / 10 }}>
-          <View style={{ flex: 1 }} />
+          <View style={styles.stampShare}>
+            <OfflineStamp savedAt={loading ? undefined : savedAt} onPicture />
+          </View>
           <View style={[styles.tiles, { flex: 3 }]}>
             <GlassyBox
               onTap={tile('calendar tapped', '/calendar')}
@@ -217,6 +225,7 @@ const useStyles = themedStyles((c) =>
       justifyContent: 'center',
     },
     scroll: { flex: 1 },
+    stampShare: { flex: 1, justifyContent: 'flex-end' },
     tiles: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
     tileIcon: { width: 36, height: 36 },
     column: {},

@@ -19,7 +19,9 @@ import { ColorManager } from '@/resources/color_manager';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AccountScaffold } from '@/views/widgets/account_card';
-import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { OnlineButton } from '@/views/widgets/needs_connection';
+import { connectivity } from '@/platform/network/connectivity';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '@/views/widgets/form';
 import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
@@ -175,7 +177,8 @@ export function ProfileView() {
   };
 
   const submit = () => {
-    if (busy.current || !formKey.validate()) return;
+    // Saving needs the server: offline the button is disabled, and a form sent from the keyboard stays.
+    if (busy.current || connectivity.isOffline() || !formKey.validate()) return;
     if (loginModel?.id === undefined) {
       // Nobody signed in: the account dialog offers the sign-in.
       void logoutDialog();
@@ -249,11 +252,13 @@ export function ProfileView() {
           <View style={styles.gap} />
           <PlacePicker value={residence} onChange={setResidence} testID="profile-residence" />
 
-          <AppButton
+          <OnlineButton
             title={submitLabel}
             onPress={submit}
             style={[styles.button, { minWidth: s.h(30) }]}
             testID="profile-submit"
+            reason="key_profile_needs_connection"
+            onCard
           />
           <AppPressable
             onPress={() => void ScreenStack.pushNamed('/acceuil')}

@@ -15,7 +15,7 @@ import { NewPasswordFields } from '@/views/auth/new_password_fields';
 import { useAuthRequests } from '@/views/auth/use_auth_requests';
 import { AccountScaffold } from '@/views/widgets/account_card';
 import { CardText, CardTitle, LinkRow, accountStyles } from '@/views/widgets/account_parts';
-import { AppButton } from '@/views/widgets/app_pressable';
+import { OnlineButton } from '@/views/widgets/needs_connection';
 import { Form, useFormKey, useTextController } from '@/views/widgets/form';
 import { messageKey } from '@/views/helpers/state_message';
 
@@ -58,11 +58,13 @@ export function ResetPasswordView({ code }: { code: string }) {
           confirmationSelectable={false}
         />
 
-        <AppButton
+        <OnlineButton
           title={t('key_create_new_password')}
           onPress={create}
           testID="reset-submit"
           style={accountStyles.button}
+          reason="key_recovery_needs_connection"
+          onCard
         />
 
         <CardText>{t('key_keep_password')}</CardText>

@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from '@/platform/i18n/i18n';
 import type { ListRenderItem } from 'react-native';
 
-import { useBloc, useBlocState } from '@/bloc';
+import { useBloc, useBlocSelect, useBlocState } from '@/bloc';
 import { HomeCubit } from '@/controllers/home/home_cubit';
 import {
   GetSubCategoriesErrorState,
@@ -31,6 +31,9 @@ export function AllSubCategoryView({ category }: { category: CategoryModel }) {
     GetSubCategoriessuccesState,
   ]);
   const load = () => (category.id === undefined ? Promise.resolve() : home.getSubCategoriesFromCategoryID(category.id));
+  const savedAt = useBlocSelect(HomeCubit, (_state, cubit) =>
+    cubit.subCategoriesOf === category.id ? cubit.subCategoriesSavedAt : undefined,
+  );
 
   return (
     <GridScreen
@@ -41,6 +44,10 @@ export function AllSubCategoryView({ category }: { category: CategoryModel }) {
       failed={failed}
       failedTestID="subcategories-failed"
       onRetry={() => void load()}
+      savedAt={savedAt}
+      onFetchAgain={() => {
+        if (category.id !== undefined) void home.getSubCategoriesFromCategoryID(category.id, { quiet: true });
+      }}
       grid={{
         data: home.subCategories,
         renderItem,

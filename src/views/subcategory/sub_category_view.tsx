@@ -27,6 +27,8 @@ import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import { useTextController } from '@/views/widgets/form';
 import { Shimmer } from '@/views/widgets/shimmer';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
+import { useFetchAgainOnline } from '@/views/helpers/fetch_again_online';
+import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { SubCategoryTile } from './sub_category_tile';
 import { StripList } from '@/views/helpers/strip_list';
 
@@ -143,6 +145,12 @@ export function SubCategoryView({ category, requested = false }: SubCategoryView
   const load = useCallback(() => {
     if (category.id !== undefined) void home.getSubCategoriesFromCategoryID(category.id);
   }, [home, category]);
+  const savedAt = useBlocSelect(HomeCubit, (_state, cubit) =>
+    cubit.subCategoriesOf === category.id ? cubit.subCategoriesSavedAt : undefined,
+  );
+  useFetchAgainOnline(savedAt, () => {
+    if (category.id !== undefined) void home.getSubCategoriesFromCategoryID(category.id, { quiet: true });
+  });
   const askedByTap = useRef(requested);
   useEffect(() => {
     if (askedByTap.current) askedByTap.current = false;
@@ -213,6 +221,9 @@ export function SubCategoryView({ category, requested = false }: SubCategoryView
   const header = (
     <>
       <View style={styles.allRow}>
+        <View style={styles.stamp}>
+          <OfflineStamp savedAt={loading || failed ? undefined : savedAt} />
+        </View>
         <AllButton
           onPress={() => {
             if (category.id !== undefined) ScreenStack.push('allSubCategories', { category: category.id });
@@ -274,7 +285,8 @@ const useStyles = themedStyles((c) =>
     page: { flex: 1, backgroundColor: c.white.css },
     field: { borderRadius: 17, borderWidth: 1, borderColor: c.semiLightGrey.css },
     list: { flex: 1, paddingHorizontal: 8 },
-    allRow: { alignItems: 'flex-end', paddingVertical: 6 },
+    allRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+    stamp: { flex: 1 },
     stripContent: { alignItems: 'center' },
     placeholderRow: { flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
     gapBefore: { marginStart: 10 },

@@ -56,6 +56,7 @@ export function RecoveryCodeScreen({
         onResend={resendTo === undefined ? undefined : () => resend(resendTo)}
         verifyLabel={verifyLabel}
         onVerify={() => formKey.validate() && verify(code.text.trim())}
+        offlineReason="key_recovery_needs_connection"
       >
         <LinkRow
           text={t('key_remember_password')}

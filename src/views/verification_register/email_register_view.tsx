@@ -45,6 +45,7 @@ export function EmailRegisterView({ email }: { email: string }) {
         onResend={() => resend(email)}
         verifyLabel={t('key_verify').toUpperCase()}
         onVerify={() => formKey.validate() && verify(code.text.trim())}
+        offlineReason="key_register_needs_connection"
       >
         <AppPressable onPress={toProfile} style={styles.skip} role="button" label={t('key_skip')} testID="email-skip">
           <Text style={getSemiBoldStyle(ColorManager.white, 14)}>{t('key_skip')}</Text>

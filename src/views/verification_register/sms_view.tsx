@@ -112,6 +112,7 @@ export function SmsView(registration: Registration) {
         onResend={resend}
         verifyLabel={t('key_verify').toUpperCase()}
         onVerify={verify}
+        offlineReason="key_register_needs_connection"
       />
     </AccountScaffold>
   );

@@ -7,6 +7,8 @@ import { LoadFailed } from './catalogue_states';
 import { BarRefreshButton, PullRefreshList } from './pull_refresh';
 import { useGridLayout, useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
 import { GridScaleProvider, useGridCell, type GridShape } from '@/platform/ui/sizing';
+import { useFetchAgainOnline } from '@/views/helpers/fetch_again_online';
+import { OfflineStamp } from './offline_stamp';
 
 export interface RefreshableGridProps<T> {
   data: readonly T[];
@@ -118,6 +120,7 @@ const useStyles = themedStyles((c) =>
     empty: { flexGrow: 1 },
     page: { flex: 1, backgroundColor: c.white.css },
     list: { flex: 1, paddingHorizontal: 8 },
+    stamp: { marginHorizontal: 8 },
   }),
 );
 
@@ -132,6 +135,10 @@ export interface GridScreenProps<T> {
   onRetry: () => void;
   failedTestID: string;
   grid: RefreshableGridProps<T>;
+  /** When the list on show was fetched, while it stands in for a request that failed offline. */
+  savedAt?: number;
+  /** Fetches the list again quietly once the device is back online (while it stands in). */
+  onFetchAgain?: () => void;
 }
 
 /**
@@ -147,9 +154,12 @@ export function GridScreen<T>({
   onRetry,
   failedTestID,
   grid,
+  savedAt,
+  onFetchAgain,
 }: GridScreenProps<T>) {
   const styles = useStyles();
   const { refreshing, refresh } = useRefresh(grid.onRefresh);
+  useFetchAgainOnline(loader || failed ? undefined : savedAt, () => onFetchAgain?.());
   let body: React.ReactNode;
   if (loader) body = loader;
   else if (failed) body = <LoadFailed onRetry={onRetry} testID={failedTestID} />;
@@ -166,6 +176,7 @@ export function GridScreen<T>({
           </>
         }
       />
+      {!loader && !failed && <OfflineStamp savedAt={savedAt} style={styles.stamp} />}
       {body}
     </View>
   );

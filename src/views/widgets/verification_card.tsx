@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { useTranslation } from '@/platform/i18n/i18n';
+import { useTranslation, type TranslationKey } from '@/platform/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '@/resources/color_manager';
 import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
 import { CardText, CardTitle, accountStyles } from './account_parts';
-import { AppButton, AppPressable } from './app_pressable';
+import { AppPressable } from './app_pressable';
+import { OnlineButton, onlineOnly, useOffline } from './needs_connection';
 import { CodeField } from './code_field';
 import { clockText, type Countdown } from '@/views/helpers/countdown';
 import { Form, type FormKey, type TextController } from './form';
@@ -30,6 +31,8 @@ export interface VerificationCardProps {
   onResend?: () => void;
   verifyLabel: string;
   onVerify: () => void;
+  /** why verify and resend are disabled while the device is offline (both need the server) */
+  offlineReason: TranslationKey;
   children?: React.ReactNode;
 }
 
@@ -41,10 +44,11 @@ export interface VerificationCardProps {
 export function VerificationCard(props: VerificationCardProps) {
   const { t } = useTranslation();
   const { countdown } = props;
+  const offline = useOffline();
   const waiting = countdown.remaining > 0;
   const resendLabel = t('key_resend_code').toUpperCase();
   return (
-    <Form formKey={props.formKey} onSubmit={props.onVerify}>
+    <Form formKey={props.formKey} onSubmit={onlineOnly(props.onVerify)}>
       <CardTitle title={props.title} onBack={props.onBack} />
       <CardText>{props.intro}</CardText>
       {/* Isolated, so a phone number keeps its plus sign in front in Arabic. */}
@@ -71,17 +75,26 @@ export function VerificationCard(props: VerificationCardProps) {
         <Text style={getRegularStyle(ColorManager.white, 14)}>{props.resendPrompt} </Text>
         <AppPressable
           onPress={() => props.onResend?.()}
-          disabled={waiting}
+          disabled={waiting || offline}
           role="button"
           label={resendLabel}
           testID="code-resend"
         >
-          <Text style={[getBoldStyle(ColorManager.white, 14), waiting ? styles.dimmed : accountStyles.underline]}>
+          <Text
+            style={[getBoldStyle(ColorManager.white, 14), waiting || offline ? styles.dimmed : accountStyles.underline]}
+          >
             {resendLabel}
           </Text>
         </AppPressable>
       </View>
-      <AppButton title={props.verifyLabel} onPress={props.onVerify} testID="code-verify" style={accountStyles.button} />
+      <OnlineButton
+        title={props.verifyLabel}
+        onPress={props.onVerify}
+        testID="code-verify"
+        style={accountStyles.button}
+        reason={props.offlineReason}
+        onCard
+      />
       {props.children}
     </Form>
   );

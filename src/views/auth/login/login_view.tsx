@@ -23,6 +23,7 @@ import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
 import { messageKey, translatedRule } from '@/views/helpers/state_message';
 import { validateEmail } from './login_rules';
 import { AppPressable } from '@/views/widgets/app_pressable';
+import { NeedsConnection, useOffline } from '@/views/widgets/needs_connection';
 
 const SOCIAL = [
   { id: 'apple', picture: require('../../../../assets/apple.png') },
@@ -72,8 +73,10 @@ export function LoginView() {
     }
   });
 
+  // Signing in needs the server: offline the button says so before the tap.
+  const offline = useOffline();
   const signIn = () => {
-    if (!formKey.validate()) return;
+    if (offline || !formKey.validate()) return;
     waiting.current = true;
     void auth.login(email.text.trim(), password.text.trim());
   };
@@ -118,13 +121,19 @@ export function LoginView() {
 
         <AppPressable
           onPress={signIn}
-          style={({ pressed }) => [styles.button, buttonStyles.fill, pressed && styles.pressed]}
+          disabled={offline}
+          style={({ pressed }) => [
+            styles.button,
+            offline ? buttonStyles.disabled : buttonStyles.fill,
+            pressed && styles.pressed,
+          ]}
           role="button"
           label={signInLabel}
           testID="login-submit"
         >
           <Text style={getRegularStyle(c.white, 17)}>{signInLabel}</Text>
         </AppPressable>
+        <NeedsConnection offline={offline} reason="key_sign_in_needs_connection" testID="login-offline" onCard />
 
         <View style={styles.dividerRow}>
           <View style={styles.dividerLine} />
@@ -180,7 +189,9 @@ export function LoginView() {
 }
 
 // The card keeps its colours in both schemes; its button is drawn as every button of the scheme.
-const useButtonStyles = themedStyles((c) => StyleSheet.create({ fill: { backgroundColor: c.blue.css } }));
+const useButtonStyles = themedStyles((c) =>
+  StyleSheet.create({ fill: { backgroundColor: c.blue.css }, disabled: { backgroundColor: c.grey1.css } }),
+);
 
 const styles = StyleSheet.create({
   title: { ...getBoldStyle(ColorManager.white, 22), marginTop: 8 },

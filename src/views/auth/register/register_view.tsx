@@ -13,7 +13,8 @@ import { ScreenStack } from '@/routes/screen_stack';
 import type { Registration } from '@/controllers/auth/auth_cubit';
 import { AccountScaffold } from '@/views/widgets/account_card';
 import { CardText, CardTitle, FieldLabel, LinkRow, accountStyles } from '@/views/widgets/account_parts';
-import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
+import { AppPressable } from '@/views/widgets/app_pressable';
+import { OnlineButton } from '@/views/widgets/needs_connection';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '@/views/widgets/form';
 import { translatedRule } from '@/views/helpers/state_message';
@@ -143,7 +144,14 @@ export function RegisterView() {
           </AppPressable>
         </View>
 
-        <AppButton title={signUpLabel} onPress={signUp} testID="register-submit" style={accountStyles.button} />
+        <OnlineButton
+          title={signUpLabel}
+          onPress={signUp}
+          testID="register-submit"
+          style={accountStyles.button}
+          reason="key_register_needs_connection"
+          onCard
+        />
 
         <LinkRow
           text={t('key_already_password')}

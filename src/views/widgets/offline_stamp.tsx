@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { isolateIf } from '@/platform/i18n/bidi';
+import { formatHm, formatYMd, localDigits } from '@/platform/i18n/date_format';
+import { isRtlLanguage, useAppLanguage, useTranslation, type Translate } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { useColors } from '@/resources/use_colors';
+import { getRegularStyle } from '@/resources/style_manager';
+import { StartText } from './start_text';
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * "Saved at 14:05 · offline", in the digits the booking screens use; the day too when it was not
+ * today, so that an old copy never passes for this morning's.
+ */
+export function stampText(savedAt: number, t: Translate, rtl: boolean, now = new Date()): string {
+  const saved = new Date(savedAt);
+  const time = isolateIf(rtl, localDigits(formatHm(saved)));
+  if (sameDay(saved, now)) return t('key_offline_stamp', { time });
+  return t('key_offline_stamp_day', { time, date: isolateIf(rtl, localDigits(formatYMd(saved))) });
+}
+
+/**
+ * A quiet line on a screen whose content was kept from before, shown because the device is offline.
+ * `onPicture`: over the page's picture, white on a dark veil, in both schemes.
+ */
+export function OfflineStamp({
+  savedAt,
+  onPicture = false,
+  style,
+}: {
+  savedAt: number | undefined;
+  onPicture?: boolean;
+  style?: StyleProp<TextStyle>;
+}) {
+  const c = useColors();
+  const { t } = useTranslation();
+  const rtl = isRtlLanguage(useAppLanguage());
+  if (savedAt === undefined) return null;
+  return (
+    <StartText
+      isolated={false}
+      style={[
+        onPicture ? [getRegularStyle(ColorManager.white, 13), styles.onPicture] : getRegularStyle(c.darkGrey, 13),
+        styles.stamp,
+        style,
+      ]}
+      accessibilityLiveRegion="polite"
+      testID="offline-stamp"
+    >
+      {stampText(savedAt, t, rtl)}
+    </StartText>
+  );
+}
+
+const styles = StyleSheet.create({
+  stamp: { paddingHorizontal: 8, paddingVertical: 4 },
+  onPicture: {
+    alignSelf: 'center',
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: ColorManager.black.withOpacity(0.55).css,
+  },
+});
