@@ -31,8 +31,10 @@ import {
   type FakeGateway,
 } from '@/test_utils/app_harness';
 import { fileExtension } from './stepper_reserver';
+import { setDeviceOffline } from '@/test_utils/offline';
 
 jest.mock('@/platform/device/pick_file', () => ({ pickAnyFile: jest.fn() }));
+jest.mock('@/platform/network/connectivity', () => require('@/test_utils/offline'));
 jest.mock('@/platform/device/file_base64', () => ({ readBase64: jest.fn() }));
 const pick = pickAnyFile as jest.MockedFunction<typeof pickAnyFile>;
 const read = readBase64 as jest.MockedFunction<typeof readBase64>;
@@ -285,6 +287,21 @@ describe('"Proceed"', () => {
     await press('booking-back-home');
     expect(screen.queryByTestId('booking-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home-view')).toBeTruthy();
+  });
+
+  it('is disabled offline with its reason, and sends nothing; back online it books', async () => {
+    const gateway = await openBooking(service(), new ServerReply(0, { id: 42, date: '2026-06-11 10:30:00' }));
+    await chooseSlot();
+    setDeviceOffline(true);
+    expect(screen.getByTestId('booking-proceed')).toBeDisabled();
+    expect(screen.getByTestId('booking-proceed-offline')).toHaveTextContent('Booking needs a connection');
+    await press('booking-proceed');
+    expect(reservations(gateway)).toHaveLength(0);
+
+    setDeviceOffline(false);
+    expect(screen.queryByTestId('booking-proceed-offline')).toBeNull();
+    await press('booking-proceed');
+    expect(reservations(gateway)).toHaveLength(1);
   });
 
   // Each service page finds its record in the list it was opened from, and so does its booking.

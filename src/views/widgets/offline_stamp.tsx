@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { isolateIf } from '@/platform/i18n/bidi';
 import { formatHm, formatYMd, localDigits } from '@/platform/i18n/date_format';
-import { isRtlLanguage, useAppLanguage, useTranslation, type Translate } from '@/platform/i18n/i18n';
+import { useTranslation, type Translate } from '@/platform/i18n/i18n';
 import { ColorManager } from '@/resources/color_manager';
 import { useColors } from '@/resources/use_colors';
 import { getRegularStyle } from '@/resources/style_manager';
@@ -13,14 +12,15 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /**
- * "Saved at 14:05 · offline", in the digits the booking screens use; the day too when it was not
- * today, so that an old copy never passes for this morning's.
+ * "Saved at 14:05 · offline", in the digits the booking screens use (the translation isolates each
+ * value in Arabic); the day too when it was not today, so that an old copy never passes for this
+ * morning's.
  */
-export function stampText(savedAt: number, t: Translate, rtl: boolean, now = new Date()): string {
+export function stampText(savedAt: number, t: Translate, now = new Date()): string {
   const saved = new Date(savedAt);
-  const time = isolateIf(rtl, localDigits(formatHm(saved)));
+  const time = localDigits(formatHm(saved));
   if (sameDay(saved, now)) return t('key_offline_stamp', { time });
-  return t('key_offline_stamp_day', { time, date: isolateIf(rtl, localDigits(formatYMd(saved))) });
+  return t('key_offline_stamp_day', { time, date: localDigits(formatYMd(saved)) });
 }
 
 /**
@@ -38,7 +38,6 @@ export function OfflineStamp({
 }) {
   const c = useColors();
   const { t } = useTranslation();
-  const rtl = isRtlLanguage(useAppLanguage());
   if (savedAt === undefined) return null;
   return (
     <StartText
@@ -51,7 +50,7 @@ export function OfflineStamp({
       accessibilityLiveRegion="polite"
       testID="offline-stamp"
     >
-      {stampText(savedAt, t, rtl)}
+      {stampText(savedAt, t)}
     </StartText>
   );
 }
