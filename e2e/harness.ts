@@ -193,6 +193,55 @@ export async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/**
+ * Waits until the page's asynchronous `expression` (a text, so the test's compiler leaves the page's
+ * async code as it is) resolves to a truthy value, trying again every two frames. Playwright's
+ * `waitForFunction` takes a promise itself for a truthy value, at once.
+ */
+export async function untilTrue(page: Page, expression: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`still not true after ${timeoutMs} ms: ${expression.slice(0, 120)}`);
+    await drawn(page);
+  }
+}
+
+/**
+ * Waits until the device keeps the replies of `keys` (IndexedDB) and the worker every script the page
+ * ran.
+ */
+export async function keptForOffline(page: Page, keys: string[]): Promise<void> {
+  await untilTrue(
+    page,
+    `(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('sarvo-replies');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('texts')) { db.close(); return false; }
+    const index = await new Promise((resolve) => {
+      const get = db.transaction('texts').objectStore('texts').get('index');
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => resolve(undefined);
+    });
+    db.close();
+    const kept = index ? JSON.parse(index).rows.map((row) => row[0]) : [];
+    if (!${JSON.stringify(keys)}.every((k) => kept.includes(k))) return false;
+    const used = performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
+      .map((u) => u.pathname);
+    const stored = new Set();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) stored.add(new URL(request.url).pathname);
+    }
+    return used.every((p) => stored.has(p));
+  })()`,
+  );
+}
+
 /** Waits until nothing on the page moves or fades between two frames (transitions have ended). */
 export async function stillPage(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -8,6 +8,7 @@ import {
   DEMO,
   describeBrowser,
   drawn,
+  keptForOffline,
   openPage,
   seriousViolations,
   signIn,
@@ -302,7 +303,7 @@ describeBrowser('the web app', () => {
     await context.setOffline(false);
   });
 
-  it('keeps every script a visit used; a reload there without a network offers a retry that opens it', async () => {
+  it('keeps every script and reply a visit used: a reload there without a network opens it', async () => {
     const { page, context } = await h.newPage();
     await page.goto(h.server.url);
     await page.getByTestId('splash-dialog').waitFor();
@@ -312,28 +313,13 @@ describeBrowser('the web app', () => {
     await page.getByTestId('home-category-0').click();
     const category = page.locator('[data-testid="subcategory-view"]:visible').first();
     await category.waitFor();
-    // The worker stores a file when it is first used: wait until it holds every script the page ran.
-    // (A text, so the test's compiler leaves the page's async code as it is.)
-    await page.waitForFunction(`(async () => {
-      const used = performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name))
-        .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
-        .map((u) => u.pathname);
-      const stored = new Set();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) stored.add(new URL(request.url).pathname);
-      }
-      return used.length > 0 && used.every((p) => stored.has(p));
-    })()`);
+    const id = new URL(page.url()).pathname.split('/').pop();
+    await keptForOffline(page, ['["category"]', `["subcategory",${id}]`]);
     await context.setOffline(true);
     await page.reload();
-    // The category's record comes from the server: without it, its failure and a retry.
-    await page.getByTestId('record-failed-retry').waitFor();
+    await category.waitFor();
     await page.getByTestId('offline-banner').waitFor();
     await context.setOffline(false);
-    await page.getByTestId('record-failed-retry').click();
-    await category.waitFor();
   });
 
   it('goes through the introduction right to left in Arabic, by swipe and by the arrow buttons', async () => {

@@ -41,11 +41,10 @@ describe('KeptReplies', () => {
   it('gives back what it kept, with its time, also to a later run over the same store', async () => {
     const { replies, store } = kept();
     await replies.keep('["category"]', { savedAt: 1_000, data: reply('a') });
-    expect(await replies.read('["category"]')).toEqual({ savedAt: 1_000, data: reply('a') });
-    expect(await replies.read('["subcategory",1]')).toBeUndefined();
-
     const later = kept({}, store).replies;
     expect(await later.read('["category"]')).toEqual({ savedAt: 1_000, data: reply('a') });
+    expect(await later.read('["subcategory",1]')).toBeUndefined();
+    expect(await replies.read('["category"]')).toEqual({ savedAt: 1_000, data: reply('a') });
   });
 
   it.each([

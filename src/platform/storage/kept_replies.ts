@@ -106,6 +106,7 @@ export class KeptReplies {
       await this.store.write(entryName(key), text);
       rows.delete(key);
       rows.set(key, text.length);
+      this.indexDirty = true;
       let total = 0;
       for (const size of rows.values()) total += size;
       const out: string[] = [];
