@@ -3,8 +3,9 @@
 // connectivity state says so, or the request ended with the network failure. It never asks anything
 // of its own to find out.
 import { NO_REPLY } from '@/common/reply_codes';
+import { keptUntilFailure } from '@/lib/kept_promise';
 import { connectivity } from '@/platform/network/connectivity';
-import { keptReplies, type KeptReplies } from '@/platform/storage/kept_replies';
+import type { KeptReplies } from '@/platform/storage/kept_replies';
 import { answeredAgain, recordsOf, Refusal, setReplyPersister, standIn, type ReplyPersister } from './replies';
 
 // When each reply on hand was fetched: the query's own time is that of its last answer, which a
@@ -13,8 +14,11 @@ const fetchedAt = new WeakMap<object, number>();
 
 const isObject = (data: unknown): data is object => data !== null && typeof data === 'object';
 
+/** Where the replies are kept: what the persister asks of the device store. */
+export type ReplyShelf = Pick<KeptReplies, 'read' | 'keep' | 'drop'>;
+
 export interface PersisterDeps {
-  kept: KeptReplies;
+  kept: ReplyShelf;
   isOffline: () => boolean;
   now?: () => number;
 }
@@ -65,7 +69,16 @@ export function devicePersister({ kept, isOffline, now = Date.now }: PersisterDe
   };
 }
 
+// The device store's code is not needed for the first frame: it is fetched with the first reply to
+// keep (at start-up, when the page is idle) or the first one to answer offline.
+const deviceStore = keptUntilFailure(() => import('@/platform/storage/kept_replies').then((m) => m.keptReplies));
+const deviceShelf: ReplyShelf = {
+  read: (key) => deviceStore().then((kept) => kept.read(key), () => undefined),
+  keep: (key, reply) => deviceStore().then((kept) => kept.keep(key, reply), () => undefined),
+  drop: (key) => deviceStore().then((kept) => kept.drop(key), () => undefined),
+};
+
 /** From now on the catalogue's replies are kept on this device and answer for it offline. */
 export function keepRepliesOnDevice(): void {
-  setReplyPersister(devicePersister({ kept: keptReplies, isOffline: () => connectivity.isOffline() }));
+  setReplyPersister(devicePersister({ kept: deviceShelf, isOffline: () => connectivity.isOffline() }));
 }
