@@ -114,8 +114,7 @@ describeBrowser('offline', () => {
       page.evaluate(() => (window as unknown as { placeholderSeen: boolean }).placeholderSeen),
     ).resolves.toBe(false);
     const after = await firstCard(page).boundingBox();
-    // The stamp's line goes; nothing else moves.
-    expect(Math.abs((after?.x ?? 0) - (before?.x ?? 0))).toBeLessThan(1);
-    expect(after?.y).toBeLessThanOrEqual(before?.y ?? 0);
+    // The stamp goes; nothing moves.
+    expect(after).toEqual(before);
   });
 });

@@ -73,9 +73,21 @@ export function devicePersister({ kept, isOffline, now = Date.now }: PersisterDe
 // keep (at start-up, when the page is idle) or the first one to answer offline.
 const deviceStore = keptUntilFailure(() => import('@/platform/storage/kept_replies').then((m) => m.keptReplies));
 const deviceShelf: ReplyShelf = {
-  read: (key) => deviceStore().then((kept) => kept.read(key), () => undefined),
-  keep: (key, reply) => deviceStore().then((kept) => kept.keep(key, reply), () => undefined),
-  drop: (key) => deviceStore().then((kept) => kept.drop(key), () => undefined),
+  read: (key) =>
+    deviceStore().then(
+      (kept) => kept.read(key),
+      () => undefined,
+    ),
+  keep: (key, reply) =>
+    deviceStore().then(
+      (kept) => kept.keep(key, reply),
+      () => undefined,
+    ),
+  drop: (key) =>
+    deviceStore().then(
+      (kept) => kept.drop(key),
+      () => undefined,
+    ),
 };
 
 /** From now on the catalogue's replies are kept on this device and answer for it offline. */

@@ -60,6 +60,16 @@ describe('the stamp', () => {
 });
 
 describe('offline, the app opens on what it last saw', () => {
+  it.each([
+    ['with the categories kept, the launch goes on to its dialog', true, 'splash-dialog'],
+    ['with none kept, it offers to try again', false, 'splash-error'],
+  ])('%s', async (_case, keptBefore, shown) => {
+    if (keptBefore) await keptCatalogue();
+    setDeviceOffline(true);
+    await renderApp(network().gateway);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
   it('home, a category and its services show their kept replies, stamped; an unvisited category says offline', async () => {
     await keptCatalogue();
     setDeviceOffline(true);

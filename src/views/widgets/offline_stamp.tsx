@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatHm, formatYMd, localDigits } from '@/platform/i18n/date_format';
@@ -25,6 +25,7 @@ export function stampText(savedAt: number, t: Translate, now = new Date()): stri
 
 /**
  * A quiet line on a screen whose content was kept from before, shown because the device is offline.
+ * Once the content is fetched again it goes, and its place stays empty: nothing below it moves.
  * `onPicture`: over the page's picture, white on a dark veil, in both schemes.
  */
 export function OfflineStamp({
@@ -38,7 +39,12 @@ export function OfflineStamp({
 }) {
   const c = useColors();
   const { t } = useTranslation();
-  if (savedAt === undefined) return null;
+  // The last time shown, whose text keeps the place once the stamp has gone.
+  const [last, setLast] = useState(savedAt);
+  if (savedAt !== undefined && savedAt !== last) setLast(savedAt);
+  const shownAt = savedAt ?? last;
+  if (shownAt === undefined) return null;
+  const gone = savedAt === undefined;
   return (
     <StartText
       isolated={false}
@@ -46,17 +52,21 @@ export function OfflineStamp({
         onPicture ? [getRegularStyle(ColorManager.white, 13), styles.onPicture] : getRegularStyle(c.darkGrey, 13),
         styles.stamp,
         style,
+        gone && styles.gone,
       ]}
-      accessibilityLiveRegion="polite"
-      testID="offline-stamp"
+      accessibilityLiveRegion={gone ? 'none' : 'polite'}
+      {...(gone ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } : {})}
+      aria-hidden={gone}
+      testID={gone ? 'offline-stamp-gone' : 'offline-stamp'}
     >
-      {stampText(savedAt, t)}
+      {stampText(shownAt, t)}
     </StartText>
   );
 }
 
 const styles = StyleSheet.create({
   stamp: { paddingHorizontal: 8, paddingVertical: 4 },
+  gone: { opacity: 0 },
   onPicture: {
     alignSelf: 'center',
     borderRadius: 10,
