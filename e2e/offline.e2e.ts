@@ -117,4 +117,22 @@ describeBrowser('offline', () => {
     // The stamp goes; nothing moves.
     expect(after).toEqual(before);
   });
+
+  it('stamps in Arabic, right to left, with the time isolated', async () => {
+    const { page, context } = await h.newPage({ locale: 'ar' });
+    await page.goto(h.server.url);
+    await page.getByTestId('splash-dialog').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.getByTestId('splash-start').click();
+    await page.getByTestId('home-view').waitFor();
+    await keptForOffline(page, ['["category"]']);
+    await context.setOffline(true);
+    await page.reload();
+    await visible(page, 'home-view').waitFor();
+    const stamp = visible(page, 'offline-stamp');
+    await expect(stamp.innerText()).resolves.toMatch(/^حُفظ في \u2068?\d\d:\d\d\u2069? · غير متصل$/);
+    await expect(page.locator('html').getAttribute('dir')).resolves.toBe('rtl');
+    await snap(page, 'offline-home-ar');
+    await context.setOffline(false);
+  });
 });
