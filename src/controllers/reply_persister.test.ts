@@ -4,6 +4,7 @@ import { KeptReplies, REPLY_BOUNDS } from '@/platform/storage/kept_replies';
 import type { TextStore } from '@/platform/storage/reply_texts';
 import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
 import { ActivitiesCubit } from './activities/activities_cubit';
+import { CompanyCubit } from './company/company_cubit';
 import { prefetchCategories } from './home/categories_prefetch';
 import { HomeCubit } from './home/home_cubit';
 import { KeptRead, resetReplies, setReplyPersister } from './replies';
@@ -137,5 +138,47 @@ describe('a quiet fetch of what is on show', () => {
     // Only for the list on show.
     await cubit.getActivitiesFromSubCategoryID(9, { quiet: true });
     expect(gateway.sent).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'the categories',
+      (g: FakeGateway) => new HomeCubit(g),
+      (c: HomeCubit, quiet: boolean) => c.getCategories({ quiet }),
+      (c: HomeCubit) => [c.categories.map((x) => x.id), c.categoriesSavedAt],
+      'GetCategoriessuccesState',
+    ],
+    [
+      "a category's content",
+      (g: FakeGateway) => new HomeCubit(g),
+      (c: HomeCubit, quiet: boolean) => c.getSubCategoriesFromCategoryID(3, { quiet }),
+      (c: HomeCubit) => [c.activities.map((x) => x.id), c.subCategoriesSavedAt],
+      'GetSubCategoriessuccesState',
+    ],
+    [
+      "a company's services",
+      (g: FakeGateway) => new CompanyCubit(g),
+      (c: CompanyCubit, quiet: boolean) => c.getCompanyActivitiesByCompanyID(7, { quiet }),
+      (c: CompanyCubit) => [c.activities.map((x) => x.id), c.activitiesSavedAt],
+      'GetCompanyActivitiesSuccesState',
+    ],
+  ] as const)('of %s replaces it in place once back', async (_what, make, ask, shown, success) => {
+    const reply = (ids: number[]) => {
+      const records = ids.map((id) => ({ id, name: `N${id}` }));
+      return success === 'GetSubCategoriessuccesState' ? { subcategory: [], activity: records } : records;
+    };
+    const gateway = new FakeGateway()
+      .reply(0, reply([1]))
+      .reply(-1, 'offline')
+      .reply(0, reply([1, 2]));
+    const cubit = make(gateway) as never;
+    await ask(cubit, false);
+    clock = NOON;
+    await ask(cubit, false);
+    expect(shown(cubit)).toEqual([[1], MORNING]);
+    const states = recordStates(cubit);
+    await ask(cubit, true);
+    expect(shown(cubit)).toEqual([[1, 2], undefined]);
+    expect(names(states)).toEqual([success]);
   });
 });
