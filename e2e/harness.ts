@@ -145,6 +145,18 @@ export async function openPage(
   return Object.assign(page, { errors });
 }
 
+/** A new page on the launch screen, once the service worker has taken it over (it keeps the files). */
+export async function openWithWorker(
+  h: Harness,
+  options: PageOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await h.newPage(options);
+  await opened.page.goto(h.server.url);
+  await opened.page.getByTestId('splash-dialog').waitFor();
+  await opened.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return opened;
+}
+
 /**
  * The harness of a suite: started before its first test, closed after its last, and after each test
  * no request may have left the app's origin. Call it at the top of a `describe`.

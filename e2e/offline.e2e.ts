@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import en from '../assets/translations/en.json';
-import { describeBrowser, keptForOffline, seriousViolations, snap, suiteHarness } from './harness';
+import { describeBrowser, keptForOffline, openWithWorker, seriousViolations, snap, suiteHarness } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -49,10 +49,7 @@ describeBrowser('offline', () => {
   const h = suiteHarness();
 
   it('reopens home, a category and a service as last seen, stamped, with their pictures; back online in place', async () => {
-    const { page, context } = await h.newPage();
-    await page.goto(h.server.url);
-    await page.getByTestId('splash-dialog').waitFor();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const { page, context } = await openWithWorker(h);
     await page.getByTestId('splash-start').click();
     await page.getByTestId('home-view').waitFor();
     await picturesShown(page);
@@ -119,10 +116,7 @@ describeBrowser('offline', () => {
   });
 
   it('stamps in Arabic, right to left, with the time isolated', async () => {
-    const { page, context } = await h.newPage({ locale: 'ar' });
-    await page.goto(h.server.url);
-    await page.getByTestId('splash-dialog').waitFor();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const { page, context } = await openWithWorker(h, { locale: 'ar' });
     await page.getByTestId('splash-start').click();
     await page.getByTestId('home-view').waitFor();
     await keptForOffline(page, ['["category"]']);

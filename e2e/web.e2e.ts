@@ -10,6 +10,7 @@ import {
   drawn,
   keptForOffline,
   openPage,
+  openWithWorker,
   seriousViolations,
   signIn,
   snap,
@@ -287,10 +288,7 @@ describeBrowser('the web app', () => {
   });
 
   it('opens the app without a network once it has been opened, with the offline banner', async () => {
-    const { page, context } = await h.newPage();
-    await page.goto(h.server.url);
-    await page.getByTestId('splash-dialog').waitFor();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const { page, context } = await openWithWorker(h);
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('splash-view').waitFor();
@@ -304,10 +302,7 @@ describeBrowser('the web app', () => {
   });
 
   it('keeps every script and reply a visit used: a reload there without a network opens it', async () => {
-    const { page, context } = await h.newPage();
-    await page.goto(h.server.url);
-    await page.getByTestId('splash-dialog').waitFor();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const { page, context } = await openWithWorker(h);
     await page.getByTestId('splash-start').click();
     await page.getByTestId('home-view').waitFor();
     await page.getByTestId('home-category-0').click();
