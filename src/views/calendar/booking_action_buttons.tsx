@@ -13,6 +13,7 @@ import { showToast } from '@/platform/ui/toast';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
+import { NeedsConnection, useOffline } from '@/views/widgets/needs_connection';
 import { debugLog } from '@/common/log';
 import { addToCalendar, bookAgain, openContact, shareBooking, undoCancelled } from './booking_plans';
 import { openCantMakeIt } from './cant_make_it_sheet';
@@ -26,18 +27,26 @@ function Action({
   onPress,
   testID,
   strong = false,
+  disabled = false,
 }: {
   icon: IconName;
   title: string;
   onPress: () => void;
   testID: string;
   strong?: boolean;
+  disabled?: boolean;
 }) {
   const styles = useStyles();
   const c = useColors();
   const color = strong ? c.white : c.darkPrimary;
   return (
-    <AppPressable onPress={onPress} label={title} testID={testID} style={[styles.action, strong && styles.strong]}>
+    <AppPressable
+      onPress={onPress}
+      disabled={disabled}
+      label={title}
+      testID={testID}
+      style={[styles.action, strong && styles.strong, disabled && styles.disabled]}
+    >
       <MaterialIcons name={icon} size={20} color={color.css} />
       <Text style={getSemiBoldStyle(color, 14)}>{title}</Text>
     </AppPressable>
@@ -49,6 +58,8 @@ interface ActionItem {
   icon: IconName;
   title: TranslationKey;
   run: (booking: KeptBooking, by: { bookings: BookingCubit; userId: string }) => void;
+  /** it books, which needs the server: disabled while the device is offline */
+  books?: boolean;
 }
 
 function showOnMap(booking: KeptBooking): void {
@@ -93,6 +104,7 @@ function actionsOf(booking: KeptBooking, canChangePlans: boolean): ActionItem[] 
       icon: 'replay',
       title: 'key_booking_book_again',
       run: (b, { bookings }) => bookAgain(b, bookings),
+      books: true,
     },
     cantMakeIt &&
       canChangePlans && {
@@ -119,6 +131,8 @@ export function BookingActionButtons({ booking }: { booking: KeptBooking }) {
   // Plans can change until the booking begins, as the clock read when the details opened.
   const [openedAt] = useState(() => Date.now());
   const coming = booking.start.getTime() > openedAt;
+  const offline = useOffline();
+  const actions = actionsOf(booking, coming && userId !== undefined);
 
   return (
     <View style={styles.box}>
@@ -141,7 +155,7 @@ export function BookingActionButtons({ booking }: { booking: KeptBooking }) {
         </View>
       )}
       <View style={styles.row}>
-        {actionsOf(booking, coming && userId !== undefined).map(({ id, icon, title, run }) => (
+        {actions.map(({ id, icon, title, run, books }) => (
           <Action
             key={id}
             icon={icon}
@@ -149,9 +163,16 @@ export function BookingActionButtons({ booking }: { booking: KeptBooking }) {
             onPress={() => run(booking, { bookings, userId: userId ?? '' })}
             testID={`booking-${id}`}
             strong={id === 'cant-make-it'}
+            disabled={books === true && offline}
           />
         ))}
       </View>
+      <NeedsConnection
+        offline={offline && actions.some((a) => a.books)}
+        reason="key_booking_needs_connection"
+        testID="booking-book-again-offline"
+        style={styles.reason}
+      />
     </View>
   );
 }
@@ -172,6 +193,8 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.white.css,
     },
     strong: { backgroundColor: c.darkPrimary.css },
+    disabled: { opacity: 0.45 },
+    reason: { marginTop: 0, textAlign: 'auto' },
     cancelled: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
     badge: {
       ...getSemiBoldStyle(c.darkGrey, 14),

@@ -15,7 +15,10 @@ import { appCubit, renderApp, ScreenStack, settle } from '@/test_utils/app_harne
 import { activityJson, catalogueGateway, ok } from '@/test_utils/catalogue_fixtures';
 import { fakeReminderDevice as device } from '@/test_utils/fake_reminder_device';
 import { keptBooking } from '@/test_utils/kept_booking';
+import { setDeviceOffline } from '@/test_utils/offline';
 import { bookAgain } from './booking_plans';
+
+jest.mock('@/platform/network/connectivity', () => require('@/test_utils/offline'));
 
 const NOW = new Date(2026, 5, 10, 10, 15); // Wednesday 10 June 2026
 
@@ -253,6 +256,21 @@ describe('Book again', () => {
       expect(screen.getByTestId('company-service-gone')).toHaveTextContent(en.key_service_no_longer_offered);
       expect(ScreenStack.currentPath()).toBe('/company/22');
     }
+  });
+
+  it('is disabled offline with its reason, the other actions staying; back online it books', async () => {
+    await keepBooking('7', full());
+    const { gateway } = await openCalendarOn('2026-06-11', { activity: ok([fridays(11)]) });
+    setDeviceOffline(true);
+    expect(screen.getByTestId('booking-book-again')).toBeDisabled();
+    expect(screen.getByTestId('booking-book-again-offline')).toHaveTextContent(en.key_booking_needs_connection);
+    expect(screen.getByTestId('booking-add-to-calendar')).toBeEnabled();
+    await press('booking-book-again');
+    expect(screen.queryByTestId('booking-view')).toBeNull();
+
+    setDeviceOffline(false);
+    await press('booking-book-again');
+    expect(gateway.payloads.some((p) => p.includes('"activity"'))).toBe(true);
   });
 
   it('asks a guest to sign in first, as "Reserver" does', async () => {
