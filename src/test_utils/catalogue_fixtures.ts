@@ -1,6 +1,6 @@
 // Catalogue replies for screen tests, and a gateway that answers by action.
 import { ServerReply, type Payload } from '@/api/server_reply';
-import { NO_REPLY, OK } from '@/common/reply_codes';
+import { EnvelopeCode, NO_REPLY, OK } from '@/common/reply_codes';
 import { FakeGateway } from './fake_gateway';
 import { startupAnswer } from './app_harness';
 
@@ -18,7 +18,7 @@ export function catalogueGateway(answers: Record<string, Answer> = {}, categorie
 export const ok = (data: unknown) => () => new ServerReply(OK, data);
 export const failed = () => new ServerReply(NO_REPLY, 'offline');
 /** The server said no: unlike a request that failed offline, no kept reply answers in its place. */
-export const refused = () => new ServerReply(1, 'refused');
+export const refused = () => new ServerReply(EnvelopeCode.internal, 'refused');
 
 export function subCategoryJson(id: number, name = `Sub ${id}`) {
   return { id, name, description: '', image: `http://127.0.0.1/media/subcategory-${id}.svg` };

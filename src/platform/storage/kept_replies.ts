@@ -95,7 +95,7 @@ export class KeptReplies {
     }
   }
 
-  /** Keeps `reply` under `key` (replacing what was there), then lets the least recently used go. */
+  /** Keeps the reply under `key` (replacing what was there), then lets the least recently used go. */
   keep(key: string, reply: KeptReply): Promise<void> {
     return this.serially(async (rows) => {
       const text = JSON.stringify({ v: FORMAT, savedAt: reply.savedAt, data: reply.data });

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// The texts of the kept catalogue replies on a phone: one AsyncStorage item each, under this prefix.
+import { REPLY_TEXTS_PREFIX } from './reply_store_names';
 
-/** Where the kept replies live on a phone (every item whose key starts so). */
-export const REPLY_TEXTS_PREFIX = 'sarvo.replies/';
+// The texts of the kept catalogue replies on a phone: one AsyncStorage item each, under one prefix.
 
 /** Named texts on the device; every call may reject (a full or failing store). */
 export interface TextStore {

@@ -1,12 +1,11 @@
 // The texts of the kept catalogue replies in the browser: IndexedDB, one record each. Not
 // localStorage: the boxes live there, in about 5 MB, and each of its reads blocks the page.
 import { keptUntilFailure } from '@/lib/kept_promise';
+import { REPLY_DATABASE } from './reply_store_names';
 import type { TextStore } from './reply_texts';
 
 export type { TextStore } from './reply_texts';
 
-/** The database that holds the kept replies, and its one object store. */
-export const REPLY_DATABASE = 'sarvo-replies';
 const TEXTS = 'texts';
 
 const database = keptUntilFailure(
@@ -29,7 +28,7 @@ const database = keptUntilFailure(
     }),
 );
 
-/** Runs `work` in one transaction; resolves with its request's result once the transaction is done. */
+/** Runs the given work in one transaction; resolves with its request's result once the transaction is done. */
 async function inTransaction<T>(
   mode: IDBTransactionMode,
   work: (store: IDBObjectStore) => IDBRequest<T> | undefined,

@@ -1,6 +1,8 @@
 // What needs the server says so before the tap: offline, each account and profile action is disabled
 // with its reason, and sends nothing (neither from its button nor from the keyboard).
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { setSession } from '@/common/cache_items';
 import { LoginModel } from '@/models/login';
@@ -8,6 +10,7 @@ import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import type { NamedRoute } from '@/routes/route_types';
 import { renderApp, resetSession, ScreenStack, settle, startupGateway } from '@/test_utils/app_harness';
 import { setDeviceOffline } from '@/test_utils/offline';
+import { useNeedsConnection } from './needs_connection';
 
 jest.mock('@/platform/network/connectivity', () => require('@/test_utils/offline'));
 
@@ -76,4 +79,18 @@ it('offline, a sign-in form sent from the keyboard sends nothing either', async 
   await settle();
   expect(gateway.sent.length).toBe(before);
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
+});
+
+it("a view's own action reads offline and its reason from the one hook, as the state changes", async () => {
+  await changeAppLanguage('fr');
+  function Probe() {
+    const { offline, reason } = useNeedsConnection('key_booking_needs_connection');
+    return <Text testID="probe">{`${offline} ${reason ?? '-'}`}</Text>;
+  }
+  render(<Probe />);
+  expect(screen.getByTestId('probe')).toHaveTextContent('false -');
+  setDeviceOffline(true);
+  expect(screen.getByTestId('probe')).toHaveTextContent('true La réservation nécessite une connexion Internet');
+  setDeviceOffline(false);
+  expect(screen.getByTestId('probe')).toHaveTextContent('false -');
 });

@@ -12,6 +12,29 @@ import { StartText } from './start_text';
 /** Whether the device is offline now: an action that needs the server is then disabled before the tap. */
 export const useOffline = () => connectivity.useOffline();
 
+/** An action that needs the server, as a view sees it now. */
+export interface OnlineNeed {
+  /** the device is offline: the action is to be disabled */
+  offline: boolean;
+  /** while offline, the reason to show under it, translated ("Booking needs a connection"); else undefined */
+  reason: string | undefined;
+}
+
+/**
+ * For a view with an action that needs the server (one not drawn by `OnlineButton`): whether to
+ * disable it, and the reason to show under it, both following the connectivity state as it changes.
+ * `reason` is the key of the action's own text.
+ *
+ *   const { offline, reason } = useNeedsConnection('key_booking_needs_connection');
+ *   <AppPressable disabled={offline} ... />
+ *   {reason !== undefined && <Text>{reason}</Text>}
+ */
+export function useNeedsConnection(reason: TranslationKey): OnlineNeed {
+  const offline = useOffline();
+  const { t } = useTranslation();
+  return { offline, reason: offline ? t(reason) : undefined };
+}
+
 /** `action`, which does nothing while the device is offline (a form submitted from the keyboard). */
 export function onlineOnly<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
   return (...args) => {
