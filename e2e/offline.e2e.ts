@@ -115,8 +115,8 @@ describeBrowser('offline', () => {
     expect(after).toEqual(before);
   });
 
-  it('stamps in Arabic, right to left, with the time isolated', async () => {
-    const { page, context } = await openWithWorker(h, { locale: 'ar' });
+  it("stamps in Arabic, right to left, the time isolated in the device's digits; in the dark scheme", async () => {
+    const { page, context } = await openWithWorker(h, { locale: 'ar-EG', colorScheme: 'dark' });
     await page.getByTestId('splash-start').click();
     await page.getByTestId('home-view').waitFor();
     await keptForOffline(page, ['["category"]']);
@@ -124,9 +124,11 @@ describeBrowser('offline', () => {
     await page.reload();
     await visible(page, 'home-view').waitFor();
     const stamp = visible(page, 'offline-stamp');
-    await expect(stamp.innerText()).resolves.toMatch(/^حُفظ في \u2068?\d\d:\d\d\u2069? · غير متصل$/);
+    await expect(stamp.innerText()).resolves.toMatch(/^حُفظ في \u2068?[٠-٩]{2}:[٠-٩]{2}\u2069? · غير متصل$/);
     await expect(page.locator('html').getAttribute('dir')).resolves.toBe('rtl');
-    await snap(page, 'offline-home-ar');
+    await expect(seriousViolations(page)).resolves.toEqual([]);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await snap(page, 'offline-home-ar-dark');
     await context.setOffline(false);
   });
 });
