@@ -23,7 +23,7 @@ import { PaperProvider } from '@/resources/paper_parts';
 import { useAppTheme } from '@/resources/use_app_theme';
 import { whenIdle } from '@/platform/ui/idle';
 import { APP_LINK_PREFIX } from '@/routes/app_link';
-import { OfflineBanner } from '@/views/widgets/offline_banner';
+import { OfflineFrame } from '@/views/widgets/offline_frame';
 import { StackNavigator } from './stack_navigator';
 
 installWebStyles();
@@ -103,8 +103,9 @@ export function MainApp({ gateway, providers: given }: { gateway?: Gateway; prov
           <SizingProvider>
             <PaperProvider theme={theme}>
               <KeyboardDismissArea>
-                <StackNavigator prefixes={linkPrefixes} title={pageTitle} />
-                <OfflineBanner />
+                <OfflineFrame>
+                  <StackNavigator prefixes={linkPrefixes} title={pageTitle} />
+                </OfflineFrame>
               </KeyboardDismissArea>
               <ToastHost />
             </PaperProvider>
