@@ -67,10 +67,14 @@ const definitions = {
   black: () => new Color(0xff000000),
   lightBlack38: () => new Color(0x61000000),
   lightBlack12: () => new Color(0x1f000000),
+  // A field's hint: readable on the white field (5.3:1), still lighter than typed text.
+  hint: () => new Color(0xff6b6b6b),
   error: () => new Color(0xffe61f34),
   // Not a colour of its own in the light scheme: what lies raised over a page (dialogs, sheets,
   // menus, toasts) is white there too; the dark scheme lifts it above the page's own dark.
   raised: () => new Color(0xffffffff),
+  // The highlighted ends of the status screens' paragraphs.
+  statusWord: () => new Color(0xff3f2fd6),
 } satisfies Record<string, () => Color>;
 
 export type ColorName = keyof typeof definitions;
@@ -119,6 +123,8 @@ const darkDefinitions = {
   lightBlack12: () => new Color(0x1fffffff),
   error: () => new Color(0xffff7a85),
   raised: () => new Color(0xff2b2a30),
+  hint: () => new Color(0xff9e9e9e),
+  statusWord: () => new Color(0xff9a99ff),
 } satisfies Record<ColorName, () => Color>;
 
 export const DarkColorManager: Palette = lazyPalette(darkDefinitions);

@@ -9,14 +9,15 @@ import { getSemiBoldStyle, getTitleBoldStyle, scaledSize } from '@/resources/sty
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { AssetPicture, NetworkPicture, type AssetPictureProps } from '@/views/widgets/network_picture';
 import { StartTextIn } from '@/views/widgets/start_text';
+import { localDigits } from '@/platform/i18n/date_format';
 import { useAppLanguage } from '@/platform/i18n/i18n';
 import { rememberHeroStart } from './hero_flight';
 import { openRecord } from '@/routes/record_routes';
 import { useLineLimit } from '@/views/helpers/line_limit';
 
-/** The price, one blank and the currency; what is absent is left out. */
+/** The price, one blank and the currency, in the device's digits; what is absent is left out. */
 export function priceText(activity: ActivityModel): string {
-  return [activity.price, activity.currency].filter((part) => part !== undefined).join(' ');
+  return localDigits([activity.price, activity.currency].filter((part) => part !== undefined).join(' '));
 }
 
 /** Opens the service page over the screen below, its picture flying from `from` where it can. */

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useBloc, useBlocState } from '@/bloc';
 import { FIELD_LIMITS } from '@/common/reply_codes';
 import { AuthCubit } from '@/controllers/auth/auth_cubit';
-import { EyeButton, FieldLabel, accountStyles } from '@/views/widgets/account_parts';
+import { EyeButton, FieldLabel } from '@/views/widgets/account_parts';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import type { TextController } from '@/views/widgets/form';
 import { translatedRule } from '@/views/helpers/state_message';
@@ -67,7 +67,7 @@ export function NewPasswordFields({
     <View>
       <FieldLabel text={t('key_password')} />
       <PasswordField controller={password} testIDPrefix={testIDPrefix} />
-      <View style={accountStyles.gap} />
+      <FieldLabel text={t('key_confirm_password')} />
       <CustomTextFormField
         controller={confirmation}
         hintText={t('key_confirm_password')}

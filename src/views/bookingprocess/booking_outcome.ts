@@ -12,7 +12,7 @@ import {
 } from '@/controllers/booking/booking_state';
 import { endLocalSession } from '@/common/session_end';
 import { ScreenStack } from '@/routes/screen_stack';
-import { formatYMd } from '@/platform/i18n/date_format';
+import { formatYMd, localDigits } from '@/platform/i18n/date_format';
 import { t } from '@/platform/i18n/i18n';
 import { showToast } from '@/platform/ui/toast';
 import { refusalKey, SESSION_ENDED } from './booking_messages';
@@ -20,14 +20,11 @@ import { parseDay } from './days_off';
 
 type Outcome = PostBookingDataSuccesState | PostBookingDataErrorState;
 
-// A name or a date keeps its own direction inside a sentence of the other one (a latin service name in
-// Arabic).
-const isolated = (text: string) => `\u2068${text}\u2069`;
-
 /** "Booked: Coupe femme, 21/12/2026 10:00", or the refusal with its reason; in the language of the moment. */
 export function outcomeText(outcome: Outcome, request: BookingToKeep): string {
   const { service, date, time } = request.draft;
-  const at = { service: isolated(service), when: isolated(`${formatYMd(parseDay(date))} ${time}`) };
+  // The translation isolates each value where the sentence runs right to left; digits as the screens show them.
+  const at = { service, when: localDigits(`${formatYMd(parseDay(date))} ${time}`) };
   if (outcome instanceof PostBookingDataErrorState) {
     return t('key_booking_outcome_refused', { ...at, reason: t(refusalKey(outcome.errorCode)) });
   }

@@ -8,6 +8,7 @@ import { formatYMd, localDigits } from '@/platform/i18n/date_format';
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
+import { priceText } from '@/views/allservices/service_card';
 import { StartText } from '@/views/widgets/start_text';
 import { parseDay } from './days_off';
 import { useSlotChoice, type SlotSelection } from './slot_selection';
@@ -22,8 +23,7 @@ export function BookingSummary({ activity, selection, fileName }: BookingSummary
   const styles = useStyles();
   const { t } = useTranslation();
   const { day, chosenTime } = useSlotChoice(selection);
-  const priceText =
-    activity.price === undefined ? '' : localDigits(`${activity.price} ${activity.currency ?? ''}`.trim());
+  const price = activity.price === undefined ? '' : priceText(activity);
   const rtl = isRtlLanguage(currentLanguage());
   // The day and the time, each in its own direction, in the device's digits.
   const when = `${isolateIf(rtl, localDigits(formatYMd(parseDay(day))))} ${isolateIf(rtl, localDigits(chosenTime))}`;
@@ -36,7 +36,7 @@ export function BookingSummary({ activity, selection, fileName }: BookingSummary
         value={chosenTime === '' ? t('key_booking_no_time_yet') : when}
         testID="summary-when"
       />
-      {priceText !== '' && <SummaryRow label={t('key_booking_price')} value={priceText} testID="summary-price" />}
+      {price !== '' && <SummaryRow label={t('key_booking_price')} value={price} testID="summary-price" />}
       <SummaryRow label={t('key_booking_file')} value={fileName ?? t('key_booking_no_file')} testID="summary-file" />
       <Text style={styles.noCharge}>{t('key_booking_no_charge')}</Text>
     </View>

@@ -16,9 +16,6 @@ import { RoundedBackdrop } from '@/views/widgets/rounded_backdrop';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useLineLimit } from '@/views/helpers/line_limit';
 
-/** The highlighted end of a paragraph; only "log in." on the exists screen reacts to a tap. */
-export const LINK_COLOUR = '#3F2FD6';
-
 /** A paragraph of the explanation: translation keys of its text and of its highlighted end. */
 export interface StatusParagraph {
   text: TranslationKey;
@@ -43,8 +40,6 @@ export function StatusLayout(props: StatusLayoutProps) {
   const styles = useStyles();
   const scheme = useScheme();
   const c = palettes[scheme];
-  // Our lighter blue reads on the dark panel.
-  const link = scheme === 'dark' ? c.blue.css : LINK_COLOUR;
   const { t } = useTranslation();
   const s = useSizing();
   const summaryLines = useLineLimit(3);
@@ -110,7 +105,7 @@ export function StatusLayout(props: StatusLayoutProps) {
                 {p.coloured !== undefined &&
                   (p.onColouredPress ? (
                     <Text
-                      style={{ color: link }}
+                      style={[styles.word, styles.link]}
                       onPress={p.onColouredPress}
                       accessibilityRole="link"
                       accessibilityLabel={t(p.coloured)}
@@ -119,7 +114,7 @@ export function StatusLayout(props: StatusLayoutProps) {
                       {t(p.coloured)}
                     </Text>
                   ) : (
-                    <Text style={{ color: link }}>{t(p.coloured)}</Text>
+                    <Text style={styles.word}>{t(p.coloured)}</Text>
                   ))}
               </Text>
             </React.Fragment>
@@ -174,5 +169,10 @@ const useStyles = themedStyles((c) =>
       alignItems: 'center',
     },
     pressed: { opacity: 0.8 },
+    // The backdrop behind the paragraphs runs from light to mid blue: the highlighted words carry a
+    // layer of their own to be read at 4.5:1 on any of it. Only "log in." reacts to a tap, and only it
+    // is underlined.
+    word: { color: c.statusWord.css, backgroundColor: c.white70.css },
+    link: { textDecorationLine: 'underline' },
   }),
 );

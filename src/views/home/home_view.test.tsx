@@ -90,12 +90,15 @@ describe('greeting', () => {
     expect(screen.getByText('Rouiba, Alger')).toBeTruthy();
   });
 
-  it('upper-cases the greeting of the current language', async () => {
-    await changeAppLanguage('fr');
+  it.each([
+    ['fr', 'BONJOUR, Amina'],
+    // the Arabic comma, and each value in its own direction
+    ['ar', '\u2068مرحبا\u2069، \u2068Amina\u2069'],
+  ] as const)('upper-cases the greeting of the current language (%s)', async (language, text) => {
+    await changeAppLanguage(language);
     setSession(new LoginModel({ id: 1, name: 'Amina' }));
     await renderApp(startupGateway(1), openHome);
-    const fr = require('../../../assets/translations/fr.json') as Record<string, string>;
-    expect(screen.getByTestId('home-greeting').props.children).toBe(`${fr.key_hi.toUpperCase()}, Amina`);
+    expect(screen.getByTestId('home-greeting').props.children).toBe(text);
   });
 });
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '@/platform/i18n/i18n';
+import { useTranslation, type Translate } from '@/platform/i18n/i18n';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,9 +41,9 @@ import { useReminderOffer } from './reminder_offer';
 /** Translation key of the toast when the server did not confirm the sign-out. */
 export const LOGOUT_FAILED = 'key_logout_failed';
 
-/** "sarvo" for a guest; else the translated greeting in capitals, then the name. */
-export function greeting(hi: string, user: { name?: string } | undefined): string {
-  return user ? `${hi.toUpperCase()}, ${user.name ?? ''}` : 'sarvo';
+/** "sarvo" for a guest; else the translated greeting in capitals, then the name (", " in Arabic "، "). */
+export function greeting(t: Translate, user: { name?: string } | undefined): string {
+  return user ? t('key_hi_name', { hi: t('key_hi').toUpperCase(), name: user.name ?? '' }) : 'sarvo';
 }
 
 function tile(line: string, route: NamedRoute) {
@@ -129,7 +129,7 @@ export function HomeView() {
         </AppPressable>
         <View style={styles.titleBox}>
           <FittedLine
-            text={greeting(t('key_hi'), session.loginModel)}
+            text={greeting(t, session.loginModel)}
             style={[getTitleStyle(ColorManager.white), styles.centred]}
             testID="home-greeting"
           />

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { nextBooking } from '@/controllers/booking/kept_bookings';
-import { formatYMd } from '@/platform/i18n/date_format';
+import { formatYMd, localDigits } from '@/platform/i18n/date_format';
 import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
@@ -41,7 +41,9 @@ export function NextBookingCard() {
   }, [next]);
 
   if (!next) return null;
-  const date = formatYMd(next.start);
+  // In the device's digits, as the booking and calendar screens write them.
+  const date = localDigits(formatYMd(next.start));
+  const time = localDigits(next.time);
   const open = openId === next.id;
   return (
     <View style={styles.card}>
@@ -49,14 +51,14 @@ export function NextBookingCard() {
         onPress={() => void ScreenStack.pushAddress(calendarDayPath(next.date))}
         style={styles.main}
         role="button"
-        label={t('key_next_booking_label', { date, time: next.time, service: next.service, company: next.company })}
+        label={t('key_next_booking_label', { date, time, service: next.service, company: next.company })}
         testID="home-next-booking"
       >
         <MaterialIcons name="event" size={28} color={c.darkPrimary.css} />
         <View style={styles.texts}>
           <Text style={getRegularStyle(c.darkGrey, 13)}>{t('key_next_booking')}</Text>
           <Text style={getSemiBoldStyle(c.black, 16)} testID="home-next-booking-when">
-            {t('key_next_booking_when', { date, time: next.time })}
+            {t('key_next_booking_when', { date, time })}
           </Text>
           <Text style={getRegularStyle(c.darkGrey, 14)} numberOfLines={lines}>
             {`${next.service}, ${next.company}`}

@@ -145,7 +145,7 @@ export function CustomTextFormField({
           returnKeyType={lines ? 'default' : last ? 'done' : 'next'}
           submitBehavior={lines ? 'newline' : last ? 'blurAndSubmit' : 'submit'}
           placeholder={hintText}
-          placeholderTextColor={c.lightBlack12.css}
+          placeholderTextColor={c.hint.css}
           secureTextEntry={isPassword}
           keyboardType={keyboardType}
           autoCapitalize="none"
