@@ -23,14 +23,44 @@ export interface Attachment {
   uri: string;
   /** standard Base64 of its bytes */
   content: string;
-  /** the part after the name's last dot, as written (scan.PDF gives "PDF"); none without one */
-  extension: string | null;
+  /** the part after the name's last dot, as written (scan.PDF gives "PDF"), or the one its type gives */
+  extension: string;
 }
 
 /** The part of a file name after its last dot; none when there is no dot or nothing follows it. */
 export function fileExtension(name: string): string | null {
   const dot = name.lastIndexOf('.');
   return dot <= 0 || dot === name.length - 1 ? null : name.slice(dot + 1);
+}
+
+// What the server takes as an attachment's extension.
+const SENDABLE = /^[A-Za-z0-9]{1,10}$/;
+
+// Types whose usual extension is not their subtype.
+const EXTENSION_OF_TYPE: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/svg+xml': 'svg',
+  'text/plain': 'txt',
+  'audio/mpeg': 'mp3',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': 'pptx',
+  'application/vnd.ms-excel': 'xls',
+};
+
+/**
+ * The extension sent with a file: the one its name ends in, as written, when the server takes it;
+ * else the one its type gives (image/png gives png); none when neither says (the file is refused).
+ */
+export function sendableExtension(name: string, mimeType: string | undefined): string | null {
+  const written = fileExtension(name);
+  if (written !== null && SENDABLE.test(written)) return written;
+  const type = (mimeType ?? '').split(';')[0].trim().toLowerCase();
+  const known = EXTENSION_OF_TYPE[type];
+  if (known) return known;
+  const subtype = /^[a-z]+\/([a-z0-9]+)$/.exec(type)?.[1];
+  return subtype !== undefined && SENDABLE.test(subtype) ? subtype : null;
 }
 
 const PICTURE = /\.(png|jpe?g|gif|webp|bmp)$/i;
@@ -60,6 +90,12 @@ export function useAttachment(onPicked: () => void) {
     try {
       const picked = await pickAnyFile();
       if (!picked) return;
+      // The server refuses an attachment without an extension it can store, after "Proceed": say so now.
+      const extension = sendableExtension(picked.name, picked.mimeType);
+      if (extension === null) {
+        setFileProblem('key_booking_file_no_type');
+        return;
+      }
       if (picked.size !== undefined && picked.size > MAX_ATTACHMENT_BYTES) {
         setFileProblem('key_booking_file_too_large');
         return;
@@ -74,7 +110,7 @@ export function useAttachment(onPicked: () => void) {
         setFileProblem('key_booking_file_empty');
         return;
       }
-      setAttachment({ name: picked.name, uri: picked.uri, content, extension: fileExtension(picked.name) });
+      setAttachment({ name: picked.name, uri: picked.uri, content, extension });
       onPicked();
     } catch (error) {
       debugLog('file not read: ', error);

@@ -30,7 +30,7 @@ import {
   startupGateway,
   type FakeGateway,
 } from '@/test_utils/app_harness';
-import { fileExtension } from './stepper_reserver';
+import { sendableExtension } from './booking_attachment';
 import { setDeviceOffline } from '@/test_utils/offline';
 
 jest.mock('@/platform/device/pick_file', () => ({ pickAnyFile: jest.fn() }));
@@ -120,8 +120,8 @@ async function chooseSlot(day = '2026-06-11', time = '10:30') {
   await press('booking-step-3');
 }
 
-async function attach(name: string, content = 'JVBERi0=', size = 5) {
-  pick.mockResolvedValueOnce({ name, uri: `file:///cache/${name}`, size });
+async function attach(name: string, content = 'JVBERi0=', size = 5, mimeType?: string) {
+  pick.mockResolvedValueOnce({ name, uri: `file:///cache/${name}`, size, mimeType });
   read.mockResolvedValueOnce(content);
   await press('booking-pick-file');
 }
@@ -243,13 +243,39 @@ describe('the attached file', () => {
   });
 
   it.each([
-    ['scan.PDF', 'PDF'],
-    ['archive.tar.gz', 'gz'],
-    ['README', null],
-    ['.profile', null],
-    ['name.', null],
-  ])('%s has the extension %p', (name, extension) => {
-    expect(fileExtension(name)).toBe(extension);
+    ['scan.PDF', undefined, 'PDF'],
+    ['archive.tar.gz', 'application/gzip', 'gz'],
+    ['scan.PDF', 'image/png', 'PDF'],
+    ['README', 'text/plain', 'txt'],
+    ['noextension', 'image/png', 'png'],
+    ['noextension', 'application/pdf', 'pdf'],
+    ['photo', 'image/jpeg; charset=binary', 'jpg'],
+    ['.profile', 'application/pdf', 'pdf'],
+    ['name.', 'video/mp4', 'mp4'],
+    ['report.2026-draft', 'application/msword', 'doc'],
+    ['noextension', undefined, null],
+    ['noextension', 'application/octet-stream', null],
+    ['data.my_format', 'application/x-unknown', null],
+  ])('%s of type %p is sent with the extension %p', (name, type, extension) => {
+    expect(sendableExtension(name, type)).toBe(extension);
+  });
+
+  it.each([
+    ['with a type', 'image/png', 'png'],
+    ['without one', undefined, null],
+  ])('a file named without a usable extension, %s', async (_, type, extension) => {
+    const gateway = await openBooking(service(), new ServerReply(0, { id: 5 }));
+    await attach('noextension', 'iVBORw0KGgo=', 8, type);
+    if (extension === null) {
+      // refused when picked, with its own message, and nothing attached
+      expect(screen.getByTestId('booking-file-error')).toHaveTextContent(en.key_booking_file_no_type);
+      expect(screen.queryByTestId('booking-file')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('booking-file-name')).toHaveTextContent('noextension');
+    await chooseSlot();
+    await press('booking-proceed');
+    expect(reservations(gateway)[0].payload).toMatchObject({ fichier: 'iVBORw0KGgo=', extension });
   });
 });
 

@@ -42,7 +42,6 @@ import { firstFreeDay } from './first_free_day';
 import { useDragToClose } from './drag_to_close';
 import { StepButtons, VerticalStepper, type Step } from './vertical_stepper';
 
-export { fileExtension } from './booking_attachment';
 
 /**
  * The three steps of booking one service: a description and file, a day and time, and the summary.
