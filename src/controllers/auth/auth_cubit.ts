@@ -56,6 +56,11 @@ export const EMAIL_EXISTS = 'Validation failed email already exists';
 export const VALIDATION_FAILED = 'Validation failed please try again';
 /** A pre-check within a minute of the last one for another phone or address. */
 export const WAIT_A_MINUTE = 'Please wait a minute, then try again.';
+/** Too many requests from this network (sign-ins, code requests): the server takes more after a while. */
+export const TOO_MANY_TRIES = 'Too many attempts from this network. Please wait a few minutes, then try again.';
+/** The address or phone had its codes for the day (counted over the last 24 hours). */
+export const NO_MORE_CODES_TODAY =
+  'No more codes can be sent today to this e-mail address or phone. Please try again in 24 hours.';
 export const REGISTER_FAILED = 'code failed please try again';
 export const CODE_NOT_VALID = 'Code is not valid';
 export const CODE_EXPIRED = 'Code is expire';
@@ -106,7 +111,8 @@ export class AuthCubit extends Cubit<AuthState> {
     const reply = await ask(this.gateway, { action: 'login', email, password });
     debugLog('status code from json: ', reply.code);
     if (reply.code !== LoginCode.ok) {
-      this.emit(new LoginErrorState(reply.code, fieldRefusal(reply.code) ?? LOGIN_FAILED));
+      const message = reply.code === LoginCode.busy ? TOO_MANY_TRIES : (fieldRefusal(reply.code) ?? LOGIN_FAILED);
+      this.emit(new LoginErrorState(reply.code, message));
       return;
     }
     let user: LoginModel;
@@ -141,6 +147,9 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     if (reply.code === ValidRegisterCode.network) return this.emit(new ValidRErrorState(reply.code, NETWORK_FAILED));
     if (reply.code === ValidRegisterCode.wait) return this.emit(new ValidRErrorState(reply.code, WAIT_A_MINUTE));
+    if (reply.code === ValidRegisterCode.codesToday) {
+      return this.emit(new ValidRErrorState(reply.code, NO_MORE_CODES_TODAY));
+    }
     const refused = fieldRefusal(reply.code);
     if (refused !== undefined) return this.emit(new ValidRErrorState(reply.code, refused));
     if (reply.code !== ValidRegisterCode.ok) return this.emit(new ValidRErrorState(reply.code, VALIDATION_FAILED));
@@ -235,6 +244,9 @@ export class AuthCubit extends Cubit<AuthState> {
     });
     if (reply.code === NewPasswordCode.expired)
       return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_CODE_EXPIRED));
+    if (reply.code === NewPasswordCode.passwordTooLong) {
+      return this.emit(new CheckErrorNewPasswordState(fieldRefusal(reply.code) ?? NEW_PASSWORD_FAILED));
+    }
     if (reply.code !== NewPasswordCode.ok) return this.emit(new CheckErrorNewPasswordState(NEW_PASSWORD_FAILED));
     debugLog('check status code: ', reply.code);
     this.acceptedCode = undefined;

@@ -91,4 +91,15 @@ describe('ProfileCubit.profile', () => {
     await cubit.profile(...empty);
     expect((states[1] as ProfileErrorState).message).toBe(message);
   });
+
+  it.each<[string, Form, string]>([
+    ['the city of birth', ['', '', 'B'.repeat(121), '', '', '', '', 7, null, '', ''], 'The city of birth'],
+    ['the state', ['', '', '', '', '', '', '', 7, null, 'S'.repeat(121), ''], 'The state'],
+    ['the country', ['', '', '', flagged('C'.repeat(121)), '', '', '', 7, null, '', ''], 'The country'],
+  ])('code 25 names the place that is too long: %s', async (_, form, named) => {
+    const cubit = new ProfileCubit(new FakeGateway().reply(25, 'refused'));
+    const states = recordStates(cubit);
+    await cubit.profile(...form);
+    expect((states[1] as ProfileErrorState).message).toBe(`${named} is too long (at most 120 characters).`);
+  });
 });

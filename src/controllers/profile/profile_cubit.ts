@@ -5,7 +5,7 @@ import { debugLog } from '@/common/log';
 import { EditProfileCode } from '@/common/reply_codes';
 import { ProfileModel } from '@/models/profile';
 import { ask } from '@/controllers/ask';
-import { fieldRefusal } from '@/controllers/field_refusals';
+import { fieldRefusal, placeRefusal } from '@/controllers/field_refusals';
 import {
   ProfileErrorState,
   ProfileInitial,
@@ -69,6 +69,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
       state: place(state),
     };
     const reply = await ask(this.gateway, payload, picture ?? null);
+    if (reply.code === EditProfileCode.placeTooLong) {
+      this.emit(new ProfileErrorState(placeRefusal(payload)));
+      return;
+    }
     if (reply.code !== EditProfileCode.ok) {
       this.emit(new ProfileErrorState(fieldRefusal(reply.code) ?? PROFILE_FAILED));
       return;

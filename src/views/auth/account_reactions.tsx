@@ -1,4 +1,4 @@
-import { NETWORK_FAILED } from '@/controllers/auth/auth_cubit';
+import { NETWORK_FAILED, NO_MORE_CODES_TODAY, TOO_MANY_TRIES } from '@/controllers/auth/auth_cubit';
 import type { CheckErrorEmailState, ValidRErrorState } from '@/controllers/auth/auth_state';
 import { setSession } from '@/common/cache_items';
 import { CheckEmailCode, FieldCode, ValidRegisterCode } from '@/common/reply_codes';
@@ -18,6 +18,7 @@ const KNOWN_PRECHECK_CODES = new Set<number>([
   ValidRegisterCode.ok,
   ValidRegisterCode.invalid,
   ValidRegisterCode.wait,
+  ValidRegisterCode.codesToday,
   ...Object.values(FieldCode),
 ]);
 
@@ -30,9 +31,17 @@ export function precheckRefused(state: ValidRErrorState): void {
   showToast(t(KNOWN_PRECHECK_CODES.has(state.errorCode) ? messageKey(state.message) : GENERAL_MESSAGE_KEY));
 }
 
-/** A refused e-mail check: no answer from the server is a toast; a refusal means no such account. */
+// Refusals of an e-mail check that say nothing of the account: the user stays and is told why.
+const EMAIL_CHECK_TOASTS: Readonly<Record<number, string>> = {
+  [CheckEmailCode.network]: NETWORK_FAILED,
+  [CheckEmailCode.busy]: TOO_MANY_TRIES,
+  [CheckEmailCode.codesToday]: NO_MORE_CODES_TODAY,
+};
+
+/** A refused e-mail check: a wait, a day's codes spent or no answer is a toast; any other refusal means no such account. */
 export function emailCheckRefused(state: CheckErrorEmailState): void {
-  if (state.errorCode === CheckEmailCode.network) showToast(t(messageKey(NETWORK_FAILED)));
+  const toast = EMAIL_CHECK_TOASTS[state.errorCode];
+  if (toast !== undefined) showToast(t(messageKey(toast)));
   else ScreenStack.push('userNotFound');
 }
 

@@ -10,6 +10,7 @@ import { PASSWORDS_DIFFER } from '@/views/auth/register/register_rules';
 import { AuthCubit } from '@/controllers/auth/auth_cubit';
 
 const fr = require('../../../assets/translations/fr.json') as Record<string, string>;
+const ar = require('../../../assets/translations/ar.json') as Record<string, string>;
 
 // Recovery begins on the sign-in screen, as on the real road.
 const openForgot = openAbove(
@@ -56,6 +57,9 @@ describe('ForgotPasswordView', () => {
     [2, 'user-not-found', []],
     [1, 'user-not-found', []],
     [-1, undefined, ['Network or server error error']],
+    // a wait and a day's codes spent say what they are, not "no such account"; the user stays
+    [97, undefined, ['Too many attempts from this network. Please wait a few minutes, then try again.']],
+    [98, undefined, ['No more codes can be sent today to this e-mail address or phone. Please try again in 24 hours.']],
   ])('code %d: the dialog closes; status screen %s; toast %j', async (code, statusScreen, toasts) => {
     await renderApp(startupGateway(1, new ServerReply(code, 'refused')), openForgot);
     await sendAddress('nobody@example.com');
@@ -64,6 +68,17 @@ describe('ForgotPasswordView', () => {
     else expect(screen.getByTestId('forgot-email').props.value).toBe('nobody@example.com');
     expect(ScreenStack.depth()).toBe(statusScreen ? 3 : 2);
     expect(account.toast.mock.calls).toEqual(toasts.map((t) => [t]));
+  });
+
+  it.each([
+    ['fr', fr],
+    ['ar', ar],
+  ])('codes 97 and 98 are told in %s', async (language, texts) => {
+    await changeAppLanguage(language as 'fr' | 'ar');
+    await renderApp(startupGateway(1, new ServerReply(97, 'refused'), new ServerReply(98, 'refused')), openForgot);
+    await sendAddress('nobody@example.com');
+    await sendAddress('nobody@example.com');
+    expect(toastSpy.mock.calls).toEqual([[texts.key_msg_too_many_tries], [texts.key_msg_no_more_codes_today]]);
   });
 
   it('a known address opens the code step for that address, without its blanks', async () => {
@@ -153,6 +168,8 @@ describe('ResetPasswordView', () => {
     [2, 'code expire'],
     [1, 'check New Password failed please try again'],
     [-1, 'check New Password failed please try again'],
+    // the password's own text, as at sign-up
+    [23, 'The password is too long (at most 200 characters).'],
   ])('code %d shows "%s" and keeps the fields', async (code, message) => {
     await renderApp(startupGateway(1, new ServerReply(code, 'refused')), openReset);
     await newPassword('new-pass-1', 'new-pass-1');

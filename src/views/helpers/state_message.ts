@@ -12,6 +12,8 @@ import {
   NEW_PASSWORD_FAILED,
   REGISTER_FAILED,
   VALIDATION_FAILED,
+  NO_MORE_CODES_TODAY,
+  TOO_MANY_TRIES,
   WAIT_A_MINUTE,
 } from '@/controllers/auth/auth_cubit';
 import {
@@ -23,12 +25,20 @@ import {
   PHONE_TOO_LONG,
   PHONE_UNREADABLE,
   PLACE_TOO_LONG,
+  PLACE_TOO_LONG_BY_FIELD,
 } from '@/controllers/field_refusals';
 import { PROFILE_FAILED } from '@/controllers/profile/profile_cubit';
 import { connectivity } from '@/platform/network/connectivity';
 import { t, type TranslationKey } from '@/platform/i18n/i18n';
 import { EMAIL_EMPTY, EMAIL_INVALID, PASSWORD_TOO_SHORT } from '@/views/auth/login/login_rules';
-import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from '@/views/auth/register/register_rules';
+import {
+  NAME_HIDDEN_CHARACTERS,
+  NAME_TOO_SHORT,
+  PASSWORDS_DIFFER,
+  PHONE_EMPTY,
+  PHONE_INVALID,
+} from '@/views/auth/register/register_rules';
+import { ADDRESS_HIDDEN_CHARACTERS } from '@/views/profile/profile_rules';
 
 const MESSAGE_KEYS: Readonly<Record<string, TranslationKey>> = {
   [LOGIN_FAILED]: 'key_msg_credentials_invalid',
@@ -43,6 +53,8 @@ const MESSAGE_KEYS: Readonly<Record<string, TranslationKey>> = {
   [NEW_PASSWORD_FAILED]: 'key_msg_new_password_failed',
   [PROFILE_FAILED]: 'key_msg_profile_failed',
   [WAIT_A_MINUTE]: 'key_msg_wait_a_minute',
+  [TOO_MANY_TRIES]: 'key_msg_too_many_tries',
+  [NO_MORE_CODES_TODAY]: 'key_msg_no_more_codes_today',
   [NAME_TOO_LONG]: 'key_msg_name_too_long',
   [EMAIL_TOO_LONG]: 'key_msg_email_too_long',
   [PHONE_TOO_LONG]: 'key_msg_phone_too_long',
@@ -51,6 +63,14 @@ const MESSAGE_KEYS: Readonly<Record<string, TranslationKey>> = {
   [PLACE_TOO_LONG]: 'key_msg_place_too_long',
   [PHONE_UNREADABLE]: 'key_msg_phone_unreadable',
   [HIDDEN_CHARACTERS]: 'key_msg_hidden_characters',
+  [PLACE_TOO_LONG_BY_FIELD.countrybirth]: 'key_msg_country_birth_too_long',
+  [PLACE_TOO_LONG_BY_FIELD.statebirth]: 'key_msg_state_birth_too_long',
+  [PLACE_TOO_LONG_BY_FIELD.citybirth]: 'key_msg_city_birth_too_long',
+  [PLACE_TOO_LONG_BY_FIELD.country]: 'key_msg_country_too_long',
+  [PLACE_TOO_LONG_BY_FIELD.state]: 'key_msg_state_too_long',
+  [PLACE_TOO_LONG_BY_FIELD.city]: 'key_msg_city_too_long',
+  [NAME_HIDDEN_CHARACTERS]: 'key_rule_name_hidden',
+  [ADDRESS_HIDDEN_CHARACTERS]: 'key_rule_address_hidden',
   [EMAIL_EMPTY]: 'key_rule_email_empty',
   [EMAIL_INVALID]: 'key_rule_email_invalid',
   [PASSWORD_TOO_SHORT]: 'key_rule_password_short',

@@ -304,6 +304,22 @@ describe('after the reply', () => {
     expect(value('profile-residence-country')).toBe('—');
   });
 
+  it("an address with an invisible character is named under the field and nothing is sent; the server's own text stays for what it alone finds", async () => {
+    const gateway = startupGateway(1, new ServerReply(31, 'refused'));
+    await renderApp(gateway, openProfile);
+    fireEvent.changeText(screen.getByTestId('profile-address'), '12 rue\u200B Larbi');
+    await submit();
+    expect(screen.getByTestId('profile-address-error')).toHaveTextContent(
+      'The address holds invisible or control characters. Please type it again.',
+    );
+    expect(edits(gateway)).toEqual([]);
+    // an emoji sequence with a joiner is fine here, as on the server
+    fireEvent.changeText(screen.getByTestId('profile-address'), '12 rue Larbi 👩\u200D💻');
+    await submit();
+    expect(edits(gateway)).toHaveLength(1);
+    expect(toastSpy.mock.calls).toEqual([['A field holds invisible or control characters. Please type it again.']]);
+  });
+
   it('a refused update closes the dialog, says so and keeps what was entered', async () => {
     const gateway = startupGateway(1, new ServerReply(1, 'refused'));
     await renderApp(gateway, openProfile);

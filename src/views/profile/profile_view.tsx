@@ -26,11 +26,14 @@ import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import { Form, useFormKey, useTextController } from '@/views/widgets/form';
 import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
 import { logoutDialog } from '@/views/widgets/login_dialog';
-import { messageKey } from '@/views/helpers/state_message';
+import { messageKey, translatedRule } from '@/views/helpers/state_message';
 import { BirthDateField } from './birth_date_field';
 import { NO_PLACE, inPickerForm, loadCountries, type PlaceValue } from './place_data';
 import { PlacePicker } from './place_picker';
 import { ProfileWidget, type PictureMode } from './profile_widget';
+import { validateAddress } from './profile_rules';
+
+const addressRule = translatedRule(validateAddress);
 
 /** Translation key of the toast when the saved profile could not be kept on the device. */
 export const PROFILE_NOT_KEPT = 'key_profile_not_kept';
@@ -246,6 +249,7 @@ export function ProfileView() {
             hintText={t('key_address')}
             keyboardType="default"
             prefixIcon={require('../../../assets/map.png')}
+            validate={addressRule}
             testID="profile-address"
             accessibilityLabel={t('key_address_country_city_comune')}
           />

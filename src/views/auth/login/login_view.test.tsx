@@ -91,6 +91,7 @@ describe('sign-in reactions', () => {
     [2, 'user-not-found', undefined],
     [1, undefined, LOGIN_FAILED],
     [-1, undefined, NETWORK_FAILED],
+    [97, undefined, 'Too many attempts from this network. Please wait a few minutes, then try again.'],
   ])('code %d (%s): the loading dialog closes; toast: %s', async (code, statusScreen, toasted) => {
     const gateway = startupGateway(1, new ServerReply(code, 'refused'));
     await renderApp(gateway, openLogin);

@@ -6,7 +6,7 @@ import { changeAppLanguage } from '@/platform/i18n/i18n';
 import { sentOf, setUpAccountScreens } from '@/test_utils/account_screens';
 import { ScreenStack, renderApp, settle, startupGateway } from '@/test_utils/app_harness';
 import { EMAIL_INVALID, PASSWORD_TOO_SHORT } from '@/views/auth/login/login_rules';
-import { NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from './register_rules';
+import { NAME_HIDDEN_CHARACTERS, NAME_TOO_SHORT, PASSWORDS_DIFFER, PHONE_EMPTY, PHONE_INVALID } from './register_rules';
 
 // Where the pre-check leads is all that matters here; the SMS step has tests of its own.
 jest.mock('@/views/verification_register/sms_view', () => {
@@ -44,6 +44,9 @@ const account = setUpAccountScreens();
 describe('registration rules', () => {
   it.each<[string, Partial<Form>, string[]]>([
     ['a name of two letters', { name: 'Al' }, [NAME_TOO_SHORT]],
+    // the server's own text rule, told for the field before anything is sent
+    ['a name with a right-to-left override', { name: 'Am\u202Eina' }, [NAME_HIDDEN_CHARACTERS]],
+    ['a name of braille blanks only', { name: '\u2800\u2800\u2800' }, [NAME_HIDDEN_CHARACTERS]],
     ['an empty phone field that was never touched', { phone: undefined }, [PHONE_EMPTY]],
     ['a phone number starting with 0', { phone: '0555123456' }, [PHONE_INVALID]],
     ['a confirmation with a trailing blank', { password: 'abcdefgh', confirm: 'abcdefgh ' }, [PASSWORDS_DIFFER]],
@@ -151,7 +154,7 @@ describe('pre-check reactions', () => {
     [9, undefined, ['Something went wrong. Please try again.']],
     // within a minute of the last SMS code, for another phone or address
     [97, undefined, ['Please wait a minute, then try again.']],
-    [98, undefined, ['Something went wrong. Please try again.']],
+    [98, undefined, ['No more codes can be sent today to this e-mail address or phone. Please try again in 24 hours.']],
     // the server names the field it refused
     [20, undefined, ['The name is too long (at most 100 characters).']],
     [22, undefined, ['The phone number is too long (at most 30 characters).']],
