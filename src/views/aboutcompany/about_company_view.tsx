@@ -35,6 +35,7 @@ import { NetworkPicture } from '@/views/widgets/network_picture';
 import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
 import { FittedLine } from '@/views/widgets/fitted_line';
+import { bannerProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 import { StartText } from '@/views/widgets/start_text';
 import type { TranslationKey } from '@/platform/i18n/i18n';
 import { CompanyHours } from './company_hours';
@@ -175,17 +176,19 @@ export function AboutCompanyView({
     ],
     [activity, fetched, companyId],
   );
+  const titleHeading = useTitleHeading(activity.company_name ?? '');
+  const main = useMainProps();
 
   return (
     <View style={styles.page} testID="about-company-view">
       <BarBackdrop />
-      <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
+      <View style={[styles.bar, { paddingTop: insets.top + 4 }]} {...bannerProps}>
         <BackButton color={ColorManager.white.css} />
         <View style={styles.titles}>
           <FittedLine
             text={activity.company_name ?? ''}
             style={[getTitleStyle(ColorManager.white), styles.centred]}
-            accessibilityRole="header"
+            {...titleHeading}
             testID="company-title"
           />
           {activity.company_legal !== undefined && (
@@ -196,7 +199,12 @@ export function AboutCompanyView({
         </View>
         <View style={styles.barEnd} />
       </View>
-      <ScrollView style={{ maxHeight: s.h(90) }} contentContainerStyle={styles.body} testID="about-company-scroll">
+      <ScrollView
+        {...main}
+        style={{ maxHeight: s.h(90) }}
+        contentContainerStyle={styles.body}
+        testID="about-company-scroll"
+      >
         <OfflineStamp savedAt={savedAt} onPicture />
         {serviceGone && (
           <Text

@@ -32,6 +32,7 @@ import { NeedsConnection, useOffline } from '@/views/widgets/needs_connection';
 import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { type Rect, takeHeroStart } from './hero_flight';
 import { priceText } from './service_card';
+import { headingProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -157,6 +158,8 @@ export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceD
       showToast(t('key_share_failed'));
     }
   };
+  const titleHeading = useTitleHeading(activity?.name ?? '');
+  const main = useMainProps();
 
   return (
     <View style={styles.root}>
@@ -168,6 +171,7 @@ export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceD
         {...dismiss.responder.panHandlers}
       >
         <ScrollView
+          {...main}
           style={styles.scroll}
           onScroll={(e) => dismiss.scrolledTo(e.nativeEvent.contentOffset.y)}
           scrollEventThrottle={16}
@@ -209,12 +213,14 @@ export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceD
             <OfflineStamp savedAt={savedAt} />
             <Text
               style={[getTitleBoldStyle(c.black), styles.centred]}
-              accessibilityRole="header"
+              {...titleHeading}
               testID="service-details-name"
             >
               {activity?.name ?? ''}
             </Text>
-            <Text style={[getTitleStyle(c.black), styles.gap]}>{t('key_description')}</Text>
+            <Text style={[getTitleStyle(c.black), styles.gap]} {...headingProps(2)}>
+              {t('key_description')}
+            </Text>
             <View style={styles.gap}>
               <ExpandableText
                 text={activity?.description_en ?? ''}
@@ -226,7 +232,9 @@ export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceD
             </View>
             {lengthWords && (
               <>
-                <Text style={[getTitleStyle(c.black), styles.gap]}>{t('key_service_length')}</Text>
+                <Text style={[getTitleStyle(c.black), styles.gap]} {...headingProps(2)}>
+                  {t('key_service_length')}
+                </Text>
                 <SpokenText
                   style={[getSmallStyle(c.black), styles.price]}
                   spoken={lengthWords.spoken}
@@ -236,7 +244,9 @@ export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceD
                 </SpokenText>
               </>
             )}
-            <Text style={[getTitleStyle(c.black), styles.gap]}>{t('key_prix')}</Text>
+            <Text style={[getTitleStyle(c.black), styles.gap]} {...headingProps(2)}>
+              {t('key_prix')}
+            </Text>
             <StartText style={[getSmallStyle(c.black), styles.price]} testID="service-details-price">
               {activity ? priceText(activity) : ''}
             </StartText>

@@ -8,6 +8,7 @@ import { ScreenStack } from '@/routes/screen_stack';
 import { useAlertStyles } from '@/views/widgets/alert_styles';
 import { AppButton } from '@/views/widgets/app_pressable';
 import { LottieView } from '@/views/widgets/lottie_view';
+import { headingProps } from '@/views/widgets/page_landmarks';
 
 /** "Well done", the booked day and time, and the way back to the home screen. */
 export function BookingDoneDialog({ day, time }: { day: string; time: string }) {
@@ -27,7 +28,7 @@ export function BookingDoneDialog({ day, time }: { day: string; time: string }) 
         accessibilityViewIsModal
         accessibilityLiveRegion="polite"
       >
-        <Text style={[getTitleBoldStyle(c.black), styles.centred]} accessibilityRole="header">
+        <Text style={[getTitleBoldStyle(c.black), styles.centred]} {...headingProps(2)}>
           {t('key_booking_well_done')}
         </Text>
         <View accessible={false} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>

@@ -1,8 +1,7 @@
 // One day of the month calendar: a labelled control whose ring shows the chosen day. Each day reads
 // the chosen day through its own subscription, so a tap draws again only the two days it changes.
 import React, { createContext, memo, useContext, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { DateData } from 'react-native-calendars/src/types';
+import { StyleSheet, Text, View, type Role } from 'react-native';
 
 import { localDigits } from '@/platform/i18n/date_format';
 import { themedStyles, useColors } from '@/resources/use_colors';
@@ -72,10 +71,14 @@ export function isSelectableDay(day: string, rules: Pick<MonthCalendarProps, 'mi
   );
 }
 
-export function DayCell({ date }: { date?: DateData }) {
+/** One cell of a week: a day, or an empty place before the month's first day or after its last. */
+export function DayCell({ day }: { day?: string }) {
   const styles = useStyles();
-  if (!date) return <View style={styles.cell} />;
-  return <DayButton date={date} />;
+  return (
+    <View style={styles.place}>
+      {day === undefined ? <View role={'gridcell' as Role} style={styles.cell} /> : <DayButton day={day} />}
+    </View>
+  );
 }
 
 // What a day shows besides its ring, kept while only the chosen day moves.
@@ -110,10 +113,10 @@ const DayDot = memo(function DayDot({ marked }: { marked: boolean }) {
   return <View style={[styles.dot, marked && styles.markedDot]} />;
 });
 
-function DayButton({ date }: { date: DateData }) {
+function DayButton({ day }: { day: string }) {
   const styles = useStyles();
   const rules = useContext(RulesContext) as Rules;
-  const day = date.dateString;
+  const date = { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)), day: Number(day.slice(8, 10)) };
   const isSelected = useIsSelected(rules.selection, day);
   const isToday = day === rules.today;
   const off = rules.blackout?.has(day) ?? false;
@@ -146,6 +149,8 @@ function DayButton({ date }: { date: DateData }) {
   return (
     <QuickPressable
       onPress={() => rules.onDayPress(day)}
+      role="gridcell"
+      roving={day}
       label={label}
       testID={selectable ? `${rules.testIdPrefix}${day}` : `${rules.testIdPrefix}${day}-disabled`}
       accessibilityState={{ selected: isSelected, disabled: !selectable }}
@@ -158,6 +163,7 @@ function DayButton({ date }: { date: DateData }) {
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
+    place: { flex: 1, alignItems: 'center' },
     cell: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
     // Every day keeps its ring, clear until chosen: choosing a day then changes a colour, not the layout.
     circle: {

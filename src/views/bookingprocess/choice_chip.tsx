@@ -18,6 +18,8 @@ export interface ChoiceChipProps {
   onPress: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  /** one of a `RovingGroup`: the value names it in the group */
+  roving?: string;
 }
 
 /** One choice among several, turned on and off by a tap: one accessible element with its state. */
@@ -30,6 +32,7 @@ export const ChoiceChip = memo(function ChoiceChip({
   onPress,
   testID,
   style,
+  roving,
 }: ChoiceChipProps) {
   const styles = useStyles();
   const c = useColors();
@@ -38,6 +41,7 @@ export const ChoiceChip = memo(function ChoiceChip({
       onPress={onPress}
       label={label ?? text}
       testID={testID}
+      roving={roving}
       accessibilityState={{ selected, disabled }}
       style={[
         styles.chip,

@@ -41,7 +41,7 @@ import { DAYS_AHEAD, TimeStep } from './time_step';
 import { firstFreeDay } from './first_free_day';
 import { useDragToClose } from './drag_to_close';
 import { StepButtons, VerticalStepper, type Step } from './vertical_stepper';
-
+import { bannerProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 
 /**
  * The three steps of booking one service: a description and file, a day and time, and the summary.
@@ -186,6 +186,8 @@ export function StepperReserver({ activity, again }: { activity: ActivityModel; 
   });
 
   const { drag, panHandlers } = useDragToClose();
+  const titleHeading = useTitleHeading(activity.name ?? '');
+  const main = useMainProps();
   const stepButtons = (index: number) => <StepButtons index={index} onStep={setStep} />;
 
   const steps: Step[] = [
@@ -226,7 +228,7 @@ export function StepperReserver({ activity, again }: { activity: ActivityModel; 
 
   return (
     <Animated.View style={[styles.page, { transform: [{ translateY: drag }] }]} testID="booking-view">
-      <View style={[styles.appBar, { paddingTop: insets.top + 4 }]} {...panHandlers}>
+      <View style={[styles.appBar, { paddingTop: insets.top + 4 }]} {...panHandlers} {...bannerProps}>
         <AppPressable
           onPress={() => ScreenStack.pop()}
           role="button"
@@ -237,52 +239,50 @@ export function StepperReserver({ activity, again }: { activity: ActivityModel; 
         >
           <MaterialIcons name="close" size={26} color={c.black.css} />
         </AppPressable>
-        <StartText
-          style={[getTitleBoldStyle(c.black), styles.title]}
-          numberOfLines={titleLines}
-          accessibilityRole="header"
-        >
+        <StartText style={[getTitleBoldStyle(c.black), styles.title]} numberOfLines={titleLines} {...titleHeading}>
           {activity.name ?? ''}
         </StartText>
       </View>
-      <View ref={pageBox} style={styles.scroll} onLayout={page.changed}>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="handled"
-          onScroll={page.changed}
-          scrollEventThrottle={16}
-        >
-          <ScrollWindowContext.Provider value={page}>
-            <VerticalStepper steps={steps} current={step} onStepTapped={setStep} />
-          </ScrollWindowContext.Provider>
-        </ScrollView>
-      </View>
-      {step === 2 && (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-          {refusal && (
-            <Text
-              style={styles.refusal}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              testID="booking-error"
-            >
-              {t(refusal)}
-            </Text>
-          )}
-          <AppPressable
-            onPress={proceed}
-            disabled={offline}
-            role="button"
-            label={t('key_booking_proceed')}
-            testID="booking-proceed"
-            style={[styles.proceed, offline && styles.disabled]}
+      <View style={styles.scroll} {...main}>
+        <View ref={pageBox} style={styles.scroll} onLayout={page.changed}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            keyboardShouldPersistTaps="handled"
+            onScroll={page.changed}
+            scrollEventThrottle={16}
           >
-            <Text style={getSemiBoldStyle(c.blue, 17)}>{t('key_booking_proceed')}</Text>
-          </AppPressable>
-          <NeedsConnection offline={offline} reason="key_booking_needs_connection" testID="booking-proceed-offline" />
+            <ScrollWindowContext.Provider value={page}>
+              <VerticalStepper steps={steps} current={step} onStepTapped={setStep} />
+            </ScrollWindowContext.Provider>
+          </ScrollView>
         </View>
-      )}
+        {step === 2 && (
+          <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+            {refusal && (
+              <Text
+                style={styles.refusal}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="assertive"
+                testID="booking-error"
+              >
+                {t(refusal)}
+              </Text>
+            )}
+            <AppPressable
+              onPress={proceed}
+              disabled={offline}
+              role="button"
+              label={t('key_booking_proceed')}
+              testID="booking-proceed"
+              style={[styles.proceed, offline && styles.disabled]}
+            >
+              <Text style={getSemiBoldStyle(c.blue, 17)}>{t('key_booking_proceed')}</Text>
+            </AppPressable>
+            <NeedsConnection offline={offline} reason="key_booking_needs_connection" testID="booking-proceed-offline" />
+          </View>
+        )}
+      </View>
     </Animated.View>
   );
 }

@@ -6,10 +6,13 @@ import { StyleSheet, View, type HostInstance, type LayoutChangeEvent, type ViewS
 
 import type { TimeSlot } from '@/controllers/booking/booking_cubit';
 import { localDigits } from '@/platform/i18n/date_format';
+import { RovingGroup } from '@/views/widgets/roving_group';
 import { ChoiceChip } from './choice_chip';
 import { useScrollWindow } from './scroll_window';
 
 interface TimeChipsProps {
+  /** what a screen reader calls the set of times */
+  label: string;
   slots: readonly TimeSlot[];
   chosenTime: string;
   /** stable across renders, so a tap draws again only the chips whose state changed */
@@ -59,12 +62,17 @@ const TimeChip = memo(function TimeChip({ slot, selected, width, onToggle }: Tim
       disabled={!slot.booked}
       onPress={() => onToggle(slot.time)}
       testID={`slot-chip-${slot.time}`}
+      roving={slot.time}
       style={width === undefined ? undefined : widthStyle(width)}
     />
   );
 }, sameChip);
 
-function chipsOf(slots: readonly TimeSlot[], { chosenTime, onToggle }: Omit<TimeChipsProps, 'slots'>, width?: number) {
+function chipsOf(
+  slots: readonly TimeSlot[],
+  { chosenTime, onToggle }: Pick<TimeChipsProps, 'chosenTime' | 'onToggle'>,
+  width?: number,
+) {
   return slots.map((slot) => (
     <TimeChip key={slot.time} slot={slot} selected={slot.time === chosenTime} width={width} onToggle={onToggle} />
   ));
@@ -108,9 +116,9 @@ const ChipRow = memo(function ChipRow({ slots, from, to, top, width, chosenTime,
 export const TimeChips = memo(function TimeChips(props: TimeChipsProps) {
   if (props.slots.length > LONG_DAY) return <LongDay {...props} />;
   return (
-    <View style={styles.wrap} testID="booking-slots">
+    <RovingGroup label={props.label} style={styles.wrap} testID="booking-slots">
       {chipsOf(props.slots, props)}
-    </View>
+    </RovingGroup>
   );
 });
 
@@ -167,16 +175,17 @@ function LongDay(props: TimeChipsProps) {
         );
       }}
     >
-      <ChoiceChip text={localDigits(longest)} selected={false} onPress={noop} testID="slot-chip-probe" />
+      {/* never a Tab stop: drawn as a taken time, which has the same size */}
+      <ChoiceChip text={localDigits(longest)} selected={false} disabled onPress={noop} testID="slot-chip-probe" />
     </View>
   );
 
   if (rows === 0 || !chip) {
     return (
-      <View ref={box} style={styles.wrap} onLayout={onBoxLayout} testID="booking-slots">
+      <RovingGroup ref={box} label={props.label} style={styles.wrap} onLayout={onBoxLayout} testID="booking-slots">
         {probe}
         {chipsOf(slots.slice(0, FIRST_CHIPS), props)}
-      </View>
+      </RovingGroup>
     );
   }
   const [from, to] = range ?? [0, Math.min(rows, Math.ceil(FIRST_CHIPS / perRow))];
@@ -196,10 +205,16 @@ function LongDay(props: TimeChipsProps) {
     );
   }
   return (
-    <View ref={box} style={{ height: rows * rowHeight - GAP }} onLayout={onBoxLayout} testID="booking-slots">
+    <RovingGroup
+      ref={box}
+      label={props.label}
+      style={{ height: rows * rowHeight - GAP }}
+      onLayout={onBoxLayout}
+      testID="booking-slots"
+    >
       {probe}
       {drawn}
-    </View>
+    </RovingGroup>
   );
 }
 

@@ -12,6 +12,7 @@ import { parseDay } from './days_off';
 import { MonthCalendar } from './month_calendar_lazy';
 import { useSlotChoice, type SlotSelection } from './slot_selection';
 import { TimeChips } from './time_chips';
+import { headingProps } from '@/views/widgets/page_landmarks';
 
 export const DAYS_AHEAD = 29;
 
@@ -74,7 +75,7 @@ export function TimeStep({ selection, offDays, onChanged, children }: TimeStepPr
   const title = t('key_booking_available');
   const heading = useMemo(
     () => (
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         {title}
       </Text>
     ),
@@ -90,7 +91,7 @@ export function TimeStep({ selection, offDays, onChanged, children }: TimeStepPr
           {dayTapped ? t('key_booking_no_times') : t('key_booking_pick_day_first')}
         </Text>
       ) : (
-        <TimeChips slots={slots} chosenTime={chosenTime} onToggle={toggleTime} />
+        <TimeChips label={title} slots={slots} chosenTime={chosenTime} onToggle={toggleTime} />
       )}
       {children}
     </View>

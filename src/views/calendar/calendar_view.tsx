@@ -16,6 +16,8 @@ import { MonthCalendar } from '@/views/bookingprocess/month_calendar_lazy';
 import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
 import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
 import { BackdropHeader } from '@/views/widgets/backdrop_header';
+import { headingProps, useMainProps } from '@/views/widgets/page_landmarks';
+import { RovingGroup } from '@/views/widgets/roving_group';
 import { StartText } from '@/views/widgets/start_text';
 import { BookingActionButtons } from './booking_action_buttons';
 
@@ -32,6 +34,7 @@ export function CalednarView({ day: openedDay }: { day?: string }) {
   const today = formatYyyyMmDd(new Date());
   const [day, setDay] = useState(openedDay ?? today);
   const [chosenId, setChosenId] = useState<string | undefined>();
+  const main = useMainProps();
 
   const byDay = useMemo(() => {
     const days = new Map<string, KeptBooking[]>();
@@ -61,51 +64,58 @@ export function CalednarView({ day: openedDay }: { day?: string }) {
           tileLabel={t('messages_text')}
           testIdPrefix="calendar"
         />
-        <View style={[styles.card, { minHeight: s.h(50) }]}>
-          <MonthCalendar
-            today={today}
-            selected={day}
-            minDate={today}
-            marked={marked}
-            todayButton
-            testIdPrefix="calendar-day-"
-            onDayPress={tapDay}
-          />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          {t('key_calendar_your_bookings')}
-        </Text>
-        <View style={styles.times}>
-          <KeptBookingsGate kept={kept} inviteText={t('key_calendar_sign_in_invite')} testIdPrefix="calendar">
-            {() =>
-              ofDay.length === 0 ? (
-                <Text style={styles.note} testID="calendar-no-bookings">
-                  {t('key_calendar_no_bookings')}
-                </Text>
-              ) : (
-                <View>
-                  <View style={styles.chips}>
-                    {ofDay.map((booking) => (
-                      <ChoiceChip
-                        key={booking.id}
-                        text={`${isolateIf(rtl, localDigits(booking.time))} ${isolateIf(rtl, booking.service)}`}
-                        label={t(booking.cancelled ? 'key_booking_cancelled_label' : 'key_calendar_booking_label', {
-                          time: localDigits(booking.time),
-                          service: booking.service,
-                          company: booking.company,
-                        })}
-                        dimmed={booking.cancelled}
-                        selected={booking === chosen}
-                        onPress={() => setChosenId(booking === chosen ? '' : booking.id)}
-                        testID={`calendar-booking-${booking.id}`}
-                      />
-                    ))}
+        <View {...main}>
+          <View style={[styles.card, { minHeight: s.h(50) }]}>
+            <MonthCalendar
+              today={today}
+              selected={day}
+              minDate={today}
+              marked={marked}
+              todayButton
+              testIdPrefix="calendar-day-"
+              onDayPress={tapDay}
+            />
+          </View>
+          <Text style={styles.heading} {...headingProps(2)}>
+            {t('key_calendar_your_bookings')}
+          </Text>
+          <View style={styles.times}>
+            <KeptBookingsGate kept={kept} inviteText={t('key_calendar_sign_in_invite')} testIdPrefix="calendar">
+              {() =>
+                ofDay.length === 0 ? (
+                  <Text style={styles.note} testID="calendar-no-bookings">
+                    {t('key_calendar_no_bookings')}
+                  </Text>
+                ) : (
+                  <View>
+                    <RovingGroup
+                      label={t('key_calendar_your_bookings')}
+                      style={styles.chips}
+                      testID="calendar-bookings"
+                    >
+                      {ofDay.map((booking) => (
+                        <ChoiceChip
+                          key={booking.id}
+                          text={`${isolateIf(rtl, localDigits(booking.time))} ${isolateIf(rtl, booking.service)}`}
+                          label={t(booking.cancelled ? 'key_booking_cancelled_label' : 'key_calendar_booking_label', {
+                            time: localDigits(booking.time),
+                            service: booking.service,
+                            company: booking.company,
+                          })}
+                          dimmed={booking.cancelled}
+                          selected={booking === chosen}
+                          onPress={() => setChosenId(booking === chosen ? '' : booking.id)}
+                          testID={`calendar-booking-${booking.id}`}
+                          roving={booking.id}
+                        />
+                      ))}
+                    </RovingGroup>
+                    {chosen && <BookingCard booking={chosen} />}
                   </View>
-                  {chosen && <BookingCard booking={chosen} />}
-                </View>
-              )
-            }
-          </KeptBookingsGate>
+                )
+              }
+            </KeptBookingsGate>
+          </View>
         </View>
       </ScrollView>
     </View>

@@ -3,10 +3,12 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ActivityModel } from '@/models/activity';
 import { themedStyles, useColors } from '@/resources/use_colors';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { openServiceDetails, priceText } from '@/views/allservices/service_card';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { CatalogueBar } from '@/views/widgets/catalogue_bar';
+import { UnseenTitle, useMainProps } from '@/views/widgets/page_landmarks';
 import { NetworkPicture } from '@/views/widgets/network_picture';
 import { OfflineStamp } from '@/views/widgets/offline_stamp';
 import { StartText } from '@/views/widgets/start_text';
@@ -70,11 +72,15 @@ export function CompanyActivitiesView({
   savedAt?: number;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
+  const main = useMainProps();
   return (
     <View style={styles.page} testID="company-activities-view">
+      <UnseenTitle text={t('key_services')} />
       <CatalogueBar />
       <OfflineStamp savedAt={savedAt} style={styles.stamp} />
       <FlatList
+        {...main}
         data={activities}
         renderItem={renderItem}
         keyExtractor={keyOf}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
 import { HomeButton } from '@/views/widgets/home_button';
+import { useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 
 /**
  * What an unknown address or route name opens. An address can come from anywhere (a shared link, an
@@ -14,9 +15,10 @@ export function NotfoundView() {
   const styles = useStyles();
   const c = useColors();
   const { t } = useTranslation();
+  const titleHeading = useTitleHeading(t('key_title_not_found'));
   return (
-    <View style={styles.page} testID="notfound-view">
-      <Text style={[getTitleBoldStyle(c.darkPrimary), styles.centred]} accessibilityRole="header">
+    <View style={styles.page} testID="notfound-view" {...useMainProps()}>
+      <Text style={[getTitleBoldStyle(c.darkPrimary), styles.centred]} {...titleHeading}>
         {t('key_title_not_found')}
       </Text>
       <Text style={[getRegularStyle(c.darkGrey), styles.centred]}>{t('key_notfound_text')}</Text>

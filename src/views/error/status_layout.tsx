@@ -12,6 +12,7 @@ import { getBoldStyle, getRegularStyle } from '@/resources/style_manager';
 import { FrostedPanel } from '@/views/widgets/frosted_panel';
 import { HelpLink } from '@/views/widgets/help_link';
 import { LocaleWidget } from '@/views/widgets/locale_widget';
+import { bannerProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 import { RoundedBackdrop } from '@/views/widgets/rounded_backdrop';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useLineLimit } from '@/views/helpers/line_limit';
@@ -46,14 +47,17 @@ export function StatusLayout(props: StatusLayoutProps) {
   const title = t(props.titleKey).toUpperCase();
   const button = t(props.buttonKey).toUpperCase();
   const help = t('key_help').toUpperCase();
+  const titleHeading = useTitleHeading(title);
+  const main = useMainProps();
 
   return (
     <View style={styles.page} testID={props.testID}>
       <RoundedBackdrop source={require('../../../assets/half.svg')} heightPercent={75} />
-      <View style={styles.topBar}>
+      <View style={styles.topBar} {...bannerProps}>
         <LocaleWidget iconSize={15} textSize={15} gap={2} />
       </View>
       <ScrollView
+        {...main}
         style={{ flex: 1, marginTop: s.h(6), marginBottom: s.h(3) }}
         contentContainerStyle={styles.body}
         testID={`${props.testID}-scroll`}
@@ -79,7 +83,7 @@ export function StatusLayout(props: StatusLayoutProps) {
           <View style={{ height: s.h(1) }} />
           {/* White on the light backdrop needs a dark band of its own to be read. */}
           <View style={styles.titleBand} testID={`${props.testID}-title-band`}>
-            <Text style={[getBoldStyle(ColorManager.white, 18), styles.centred]} accessibilityRole="header">
+            <Text style={[getBoldStyle(ColorManager.white, 18), styles.centred]} {...titleHeading}>
               {title}
             </Text>
             <View style={{ height: s.h(1) }} />

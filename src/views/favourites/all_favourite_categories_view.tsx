@@ -14,6 +14,7 @@ import { useGridScale } from '@/platform/ui/sizing';
 import { CellGrid } from '@/views/widgets/cell_grid';
 import { CATEGORY_GRID } from '@/views/helpers/grid_shapes';
 import { CatalogueBar } from '@/views/widgets/catalogue_bar';
+import { useMainProps } from '@/views/widgets/page_landmarks';
 import { NamePanel } from '@/views/widgets/name_panel';
 import { NetworkPicture } from '@/views/widgets/network_picture';
 import { OfflineStamp } from '@/views/widgets/offline_stamp';
@@ -58,12 +59,14 @@ export function AllFavouriteCategoriesView({
   const styles = useStyles();
   const c = useColors();
   const { t } = useTranslation();
+  const main = useMainProps();
   return (
     <View style={styles.page} testID="all-favourites-view">
       <CatalogueBar title={t('key_favori')} />
       <OfflineStamp savedAt={favourites.length > 0 ? savedAt : undefined} style={styles.stamp} />
       <CellGrid
         shape={CATEGORY_GRID}
+        {...main}
         data={favourites}
         renderItem={renderItem}
         keyExtractor={keyOf}

@@ -22,24 +22,36 @@ import { ScreenStack } from '@/routes/screen_stack';
 import { reduceMotion } from '@/platform/ui/reduce_motion';
 import { Onboard, demo_data } from './onboard';
 import { AppPressable } from '@/views/widgets/app_pressable';
+import { useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 
 export { Onboard, demo_data };
 
 export const PAGE_ANIMATION_MS = 300;
 
-/** One introduction page: its three texts, centred and in capitals. */
-export function OnboardContent({ title, subtitle, description }: Onboard) {
+/** One introduction page: its three texts, centred and in capitals; the page on show titles the screen. */
+export function OnboardContent({ title, subtitle, description, shown = true }: Onboard & { shown?: boolean }) {
   const styles = useStyles();
   const c = useColors();
   const { t } = useTranslation();
   return (
     <View style={styles.content}>
-      <Text style={[styles.title, styles.centred]} accessibilityRole="header">
-        {t(title).toUpperCase()}
-      </Text>
+      {shown ? (
+        <ShownTitle text={t(title).toUpperCase()} />
+      ) : (
+        <Text style={[styles.title, styles.centred]}>{t(title).toUpperCase()}</Text>
+      )}
       <Text style={[getRegularStyle(c.black, 20), styles.centred, styles.subtitle]}>{t(subtitle).toUpperCase()}</Text>
       <Text style={[getRegularStyle(c.grey), styles.centred]}>{t(description).toUpperCase()}</Text>
     </View>
+  );
+}
+
+function ShownTitle({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={[styles.title, styles.centred]} {...useTitleHeading(text)}>
+      {text}
+    </Text>
   );
 }
 
@@ -172,8 +184,13 @@ export function HelpView() {
   };
 
   const skip = t('key_skip');
+  const main = useMainProps();
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + s.h(4) }]} testID="help-view">
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + s.h(4) }]}
+      testID="help-view"
+      {...main}
+    >
       <View style={styles.skipRow}>
         <AppPressable
           onPress={() => void ScreenStack.replaceNamed('/login')}
@@ -202,9 +219,15 @@ export function HelpView() {
           list.current?.scrollToOffset({ offset: scrollX.current, animated: false });
         }}
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-        renderItem={({ item }) => (
+        extraData={page}
+        renderItem={({ item, index }) => (
           <View style={{ width: pageWidth, height: pageHeight }}>
-            <OnboardContent title={item.title} subtitle={item.subtitle} description={item.description} />
+            <OnboardContent
+              title={item.title}
+              subtitle={item.subtitle}
+              description={item.description}
+              shown={slot(index) === page}
+            />
           </View>
         )}
         style={[styles.pager, styles.leftToRight]}

@@ -11,6 +11,7 @@ import { getSemiBoldStyle, getTitleStyle } from '@/resources/style_manager';
 import { openRecord } from '@/routes/record_routes';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AllButton } from '@/views/widgets/all_button';
+import { headingProps } from '@/views/widgets/page_landmarks';
 import { QuickPressable } from '@/views/widgets/quick_pressable';
 import { LoadFailed } from '@/views/widgets/catalogue_states';
 import { LottieView } from '@/views/widgets/lottie_view';
@@ -131,7 +132,7 @@ function SectionHeading(props: { title: string; allLabel: string; allTestID: str
   const c = useColors();
   return (
     <View style={styles.heading}>
-      <Text style={[getTitleStyle(c.black), styles.headingText]} accessibilityRole="header">
+      <Text style={[getTitleStyle(c.black), styles.headingText]} {...headingProps(2)}>
         {props.title}
       </Text>
       {props.onAll && <AllButton onPress={props.onAll} label={props.allLabel} testID={props.allTestID} />}

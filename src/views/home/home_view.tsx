@@ -31,6 +31,7 @@ import { clearPictureMemory } from '@/views/widgets/network_picture';
 import { BarBackdrop } from '@/views/widgets/rounded_backdrop';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { FittedLine } from '@/views/widgets/fitted_line';
+import { bannerProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 import { useRequestFailed } from '@/views/helpers/use_request_failed';
 import { useFetchAgainOnline } from '@/views/helpers/fetch_again_online';
 import { OfflineStamp } from '@/views/widgets/offline_stamp';
@@ -103,11 +104,14 @@ export function HomeView() {
   const favourites = home.favourites;
   const categories = home.categories.slice(0, 5);
   const barHeight = 56 + insets.top;
+  const greetingText = greeting(t, session.loginModel);
+  const titleHeading = useTitleHeading(greetingText);
+  const main = useMainProps();
 
   return (
     <View style={styles.page} testID="home-view">
       <BarBackdrop />
-      <View style={[styles.topBar, { paddingTop: insets.top, minHeight: barHeight }]}>
+      <View style={[styles.topBar, { paddingTop: insets.top, minHeight: barHeight }]} {...bannerProps}>
         <AppPressable
           onPress={() => {
             debugLog('menu tapped clicked');
@@ -129,9 +133,10 @@ export function HomeView() {
         </AppPressable>
         <View style={styles.titleBox}>
           <FittedLine
-            text={greeting(t, session.loginModel)}
+            text={greetingText}
             style={[getTitleStyle(ColorManager.white), styles.centred]}
             testID="home-greeting"
+            {...titleHeading}
           />
           <Text style={[getTitleStyle(ColorManager.white), styles.place]}>{t('key_home_place')}</Text>
         </View>
@@ -146,7 +151,7 @@ export function HomeView() {
         </AppPressable>
       </View>
 
-      <ScrollView alwaysBounceVertical style={styles.scroll} testID="home-scroll">
+      <ScrollView alwaysBounceVertical style={styles.scroll} testID="home-scroll" {...main}>
         <View style={{ height: Math.max(s.height - barHeight, 560) + (cardHeight * 14) / 10 }}>
           <View style={styles.stampShare}>
             <OfflineStamp savedAt={loading ? undefined : savedAt} onPicture />

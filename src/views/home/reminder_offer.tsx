@@ -10,6 +10,7 @@ import { getRegularStyle, getTitleBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { useAlertStyles } from '@/views/widgets/alert_styles';
 import { AppButton } from '@/views/widgets/app_pressable';
+import { headingProps } from '@/views/widgets/page_landmarks';
 
 /** Why Sarvo would like to send notifications, before the system asks. */
 function ReminderOfferDialog() {
@@ -19,7 +20,7 @@ function ReminderOfferDialog() {
   return (
     <View style={alertStyles.backdrop}>
       <View style={alertStyles.panel} testID="reminder-offer" accessibilityViewIsModal>
-        <Text style={[getTitleBoldStyle(c.black), styles.centred]} accessibilityRole="header">
+        <Text style={[getTitleBoldStyle(c.black), styles.centred]} {...headingProps(2)}>
           {t('key_reminders')}
         </Text>
         <Text style={[getRegularStyle(c.darkGrey, 16), styles.text]}>{t('key_reminders_offer_text')}</Text>

@@ -15,6 +15,7 @@ import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
 import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { StartText } from '@/views/widgets/start_text';
+import { bannerProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 
 export interface CompanyPlace {
   key: string;
@@ -74,10 +75,12 @@ export function LocationView() {
   const kept = useKeptBookings();
   const places = useMemo(() => companyPlaces(kept.bookings), [kept.bookings]);
   const rtl = isRtlLanguage(currentLanguage());
+  const titleHeading = useTitleHeading(t('key_location_title'));
+  const main = useMainProps();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="location-view">
-      <View style={styles.bar}>
+      <View style={styles.bar} {...bannerProps}>
         <AppPressable
           onPress={() => ScreenStack.back()}
           role="button"
@@ -88,12 +91,12 @@ export function LocationView() {
         >
           <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={26} color={c.black.css} />
         </AppPressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...titleHeading}>
           {t('key_location_title')}
         </Text>
         <View style={styles.back} />
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} {...main}>
         <KeptBookingsGate kept={kept} inviteText={t('key_location_sign_in_invite')} testIdPrefix="location">
           {() =>
             places.length === 0 ? (

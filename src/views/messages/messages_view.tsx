@@ -10,6 +10,7 @@ import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { KeptBookingsGate } from '@/views/bookingprocess/kept_bookings_gate';
 import { useKeptBookings } from '@/views/bookingprocess/use_kept_bookings';
 import { BackdropHeader } from '@/views/widgets/backdrop_header';
+import { useMainProps } from '@/views/widgets/page_landmarks';
 import { MesssageCardWidget } from './messsage_card_widget';
 
 /** One card per booking confirmation on this device, newest first. */
@@ -44,7 +45,7 @@ export function MessagesView() {
         testIdPrefix="messages"
       />
       <View style={styles.gap} />
-      <View style={styles.body}>
+      <View style={styles.body} {...useMainProps()}>
         <KeptBookingsGate kept={kept} inviteText={t('key_messages_sign_in_invite')} testIdPrefix="messages">
           {() =>
             kept.bookings.length === 0 ? (

@@ -21,6 +21,7 @@ import { getBoldStyle, getRegularStyle, scaledSize } from '@/resources/style_man
 import { ScreenStack } from '@/routes/screen_stack';
 import { useFieldDirection } from '@/views/widgets/start_text';
 import { AppButton, AppPressable } from '@/views/widgets/app_pressable';
+import { headingProps } from '@/views/widgets/page_landmarks';
 import { useKeepFocus } from './keep_focus';
 import { matchesSearch } from './place_data';
 
@@ -128,7 +129,7 @@ export function PlaceSheet({ title, load, chosen }: PlaceSheetProps) {
         testID="place-sheet"
       >
         <View style={styles.header}>
-          <Text style={[getBoldStyle(c.darkGrey, 18), styles.title]} accessibilityRole="header">
+          <Text style={[getBoldStyle(c.darkGrey, 18), styles.title]} {...headingProps(2)}>
             {title}
           </Text>
           <AppPressable onPress={close} hitSlop={8} role="button" label={cancel} testID="place-close">

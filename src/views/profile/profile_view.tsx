@@ -19,6 +19,7 @@ import { ColorManager } from '@/resources/color_manager';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AccountScaffold } from '@/views/widgets/account_card';
+import { useTitleHeading } from '@/views/widgets/page_landmarks';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { OnlineButton } from '@/views/widgets/needs_connection';
 import { connectivity } from '@/platform/network/connectivity';
@@ -206,12 +207,13 @@ export function ProfileView() {
 
   const submitLabel = t('key_complete_profile').toUpperCase();
   const skipLabel = t('key_skip').toUpperCase();
+  const titleHeading = useTitleHeading(t('key_complete_your_profile').toUpperCase());
 
   return (
     <AccountScaffold>
       <Form formKey={formKey} onSubmit={submit}>
         <View testID="profile-view">
-          <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+          <Text style={[styles.title, styles.centred]} {...titleHeading}>
             {t('key_complete_your_profile').toUpperCase()}
           </Text>
           <Text style={[getRegularStyle(ColorManager.white, 14), styles.centred, styles.welcome]}>

@@ -11,6 +11,7 @@ import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useLanguageMenu } from '@/views/widgets/locale_widget';
 import { AppearanceRow } from './appearance_row';
+import { bannerProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
 import { RemindersRow } from './reminders_row';
 
 /** "Current language : EN" */
@@ -44,10 +45,12 @@ export function SettingsView() {
   const insets = useSafeAreaInsets();
   const { loginModel } = useSession();
   const code = currentLanguage();
+  const titleHeading = useTitleHeading(t('key_settings'));
+  const main = useMainProps();
 
   return (
     <View style={styles.page} testID="settings-view">
-      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]} {...bannerProps}>
         <AppPressable
           onPress={() => ScreenStack.back()}
           hitSlop={8}
@@ -63,12 +66,12 @@ export function SettingsView() {
             style={isRtlLanguage(code) ? styles.mirrored : undefined}
           />
         </AppPressable>
-        <Text style={[getRegularStyle(c.black, 22), styles.barTitle]} accessibilityRole="header">
+        <Text style={[getRegularStyle(c.black, 22), styles.barTitle]} {...titleHeading}>
           {t('key_settings')}
         </Text>
       </View>
 
-      <ScrollView contentContainerStyle={styles.rows}>
+      <ScrollView contentContainerStyle={styles.rows} {...main}>
         <View style={styles.row} testID="settings-language-row">
           <View style={styles.rowTexts}>
             <Text style={getRegularStyle(c.black, 20)}>{t('key_language')}</Text>

@@ -20,6 +20,7 @@ import { ScreenStack } from '@/routes/screen_stack';
 import { LaunchPicture } from './launch_picture';
 import { splashDialog } from './splash_dialog';
 import { AppPressable } from '@/views/widgets/app_pressable';
+import { UnseenTitle, useMainProps } from '@/views/widgets/page_landmarks';
 import { failureKey } from '@/views/helpers/state_message';
 
 const VELNOR = 'Velnor log';
@@ -173,7 +174,8 @@ export function SplashView() {
   }
 
   return (
-    <View style={styles.page} testID="splash-view">
+    <View style={styles.page} testID="splash-view" {...useMainProps()}>
+      <UnseenTitle text={t('key_welcome')} />
       {/* The first thing a user sees: fetched at once, not when the browser gets round to it. */}
       <LaunchPicture label="Sarvo" source={require('../../../assets/splash.svg')} style={StyleSheet.absoluteFill} />
       <View style={styles.bottom}>{bottom}</View>

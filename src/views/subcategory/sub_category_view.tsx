@@ -12,6 +12,7 @@ import {
 } from '@/controllers/home/home_state';
 import type { ActivityModel } from '@/models/activity';
 import type { CategoryModel, SubCategoryModel } from '@/models/category';
+import { UnseenTitle, useMainProps } from '@/views/widgets/page_landmarks';
 import { useGridCell, useSizing } from '@/platform/ui/sizing';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { ScreenStack } from '@/routes/screen_stack';
@@ -239,6 +240,7 @@ export function SubCategoryView({ category, requested = false }: SubCategoryView
 
   return (
     <View style={styles.page} testID="subcategory-view">
+      <UnseenTitle text={category.name ?? t('key_sub_category')} />
       <CatalogueBar>
         <View style={styles.field}>{search}</View>
       </CatalogueBar>
@@ -262,8 +264,10 @@ function ActivityGrid({
 }) {
   const styles = useStyles();
   const grid = useGridLayout<ActivityModel>(ACTIVITY_GRID);
+  const main = useMainProps();
   return (
     <CellGrid
+      {...main}
       shape={ACTIVITY_GRID}
       data={data}
       renderItem={renderActivity}

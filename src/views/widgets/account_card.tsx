@@ -11,6 +11,7 @@ import { BackArrow } from './account_parts';
 import { FrostedPanel } from './frosted_panel';
 import { HelpLink } from './help_link';
 import { LocaleWidget } from './locale_widget';
+import { bannerProps, useMainProps } from './page_landmarks';
 import { RoundedBackdrop } from './rounded_backdrop';
 
 export interface AccountScaffoldProps {
@@ -31,11 +32,12 @@ export function AccountScaffold({ children, helpLabel, onBack }: AccountScaffold
   const s = useSizing();
   const insets = useSafeAreaInsets();
   const help = helpLabel ?? t('key_help').toUpperCase();
+  const main = useMainProps();
 
   return (
     <View style={styles.page}>
       <RoundedBackdrop source={require('../../../assets/half.svg')} heightPercent={75} />
-      <View style={[styles.topBar, { marginTop: insets.top }]}>
+      <View style={[styles.topBar, { marginTop: insets.top }]} {...bannerProps}>
         {onBack ? (
           <View style={styles.back}>
             <BackArrow onPress={onBack} testID="top-back" />
@@ -44,6 +46,7 @@ export function AccountScaffold({ children, helpLabel, onBack }: AccountScaffold
         <LocaleWidget />
       </View>
       <ScrollView
+        {...main}
         style={styles.scroll}
         contentContainerStyle={[styles.body, { paddingBottom: s.h(4) + insets.bottom }]}
         keyboardShouldPersistTaps="handled"

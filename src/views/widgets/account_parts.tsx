@@ -7,6 +7,7 @@ import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/
 import { ColorManager } from '@/resources/color_manager';
 import { getBoldStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from './app_pressable';
+import { useTitleHeading } from './page_landmarks';
 
 // Small pieces the account screens' cards share.
 
@@ -48,7 +49,7 @@ export function CardTitle({
           <BackArrow onPress={onBack} testID={backTestID} />
         </View>
       ) : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...useTitleHeading(title.toUpperCase())}>
         {title.toUpperCase()}
       </Text>
       {onBack ? <View style={styles.titleSide} /> : null}

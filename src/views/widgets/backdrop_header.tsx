@@ -9,6 +9,7 @@ import { getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from './app_pressable';
 import { GlassyBox } from './glassy_box';
+import { bannerProps, useTitleHeading } from './page_landmarks';
 import { BarBackdrop } from './rounded_backdrop';
 
 export interface BackdropHeaderProps {
@@ -31,42 +32,45 @@ export function BackdropHeader({ title, backLabel, tileLabel, testIdPrefix }: Ba
   return (
     <>
       <BarBackdrop />
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <AppPressable
-          onPress={() => ScreenStack.back()}
-          role="button"
-          label={backLabel}
-          testID={`${testIdPrefix}-back`}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Image
-            accessibilityIgnoresInvertColors
-            source={require('../../../assets/backIcon.png')}
-            // The arrow points the way back: to the right when the layout runs right to left.
-            style={[styles.backIcon, rtl && styles.mirrored]}
-            contentFit="contain"
-            accessibilityLabel=""
-            accessible={false}
-          />
-        </AppPressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.back} />
-      </View>
-      <View style={styles.tile}>
-        {/* The tile only shows the picture; a tap does nothing. */}
-        <GlassyBox onTap={() => undefined} testID={`${testIdPrefix}-tile`} accessibilityLabel={tileLabel}>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={require('../../../assets/message.png')}
-            style={styles.tileIcon}
-            contentFit="contain"
-            accessibilityLabel=""
-            accessible={false}
-          />
-        </GlassyBox>
+      {/* The bar and the tile under it are the screen's banner. */}
+      <View {...bannerProps}>
+        <View style={[styles.bar, { paddingTop: insets.top }]}>
+          <AppPressable
+            onPress={() => ScreenStack.back()}
+            role="button"
+            label={backLabel}
+            testID={`${testIdPrefix}-back`}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Image
+              accessibilityIgnoresInvertColors
+              source={require('../../../assets/backIcon.png')}
+              // The arrow points the way back: to the right when the layout runs right to left.
+              style={[styles.backIcon, rtl && styles.mirrored]}
+              contentFit="contain"
+              accessibilityLabel=""
+              accessible={false}
+            />
+          </AppPressable>
+          <Text style={styles.title} {...useTitleHeading(title)} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.back} />
+        </View>
+        <View style={styles.tile}>
+          {/* The tile only shows the picture; a tap does nothing. */}
+          <GlassyBox onTap={() => undefined} testID={`${testIdPrefix}-tile`} accessibilityLabel={tileLabel}>
+            <Image
+              accessibilityIgnoresInvertColors
+              source={require('../../../assets/message.png')}
+              style={styles.tileIcon}
+              contentFit="contain"
+              accessibilityLabel=""
+              accessible={false}
+            />
+          </GlassyBox>
+        </View>
       </View>
     </>
   );

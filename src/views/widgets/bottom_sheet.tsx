@@ -19,6 +19,7 @@ import { getBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { BackArrow } from './account_parts';
 import { AppPressable } from './app_pressable';
+import { headingProps } from './page_landmarks';
 
 const useNative = Platform.OS !== 'web';
 
@@ -100,7 +101,7 @@ export function BottomSheet({
       >
         <View style={styles.grip} {...drag.panHandlers} testID={`${testID}-grip`}>
           <View style={styles.gripBar} />
-          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+          <Text style={[styles.title, titleStyle]} {...headingProps(2)}>
             {title}
           </Text>
         </View>

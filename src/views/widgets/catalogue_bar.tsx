@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isRtlLanguage, useAppLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getTitleStyle, scaledSize } from '@/resources/style_manager';
+import { bannerProps, useTitleHeading } from './page_landmarks';
 import { ScreenStack } from '@/routes/screen_stack';
 import { QuickPressable } from './quick_pressable';
 import { useLineLimit } from '@/views/helpers/line_limit';
@@ -100,24 +101,28 @@ export function CatalogueBar({ title, end, children, color }: CatalogueBarProps)
   const titleLines = useLineLimit(1);
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + 4 }]} {...bannerProps}>
       <BackButton color={ink} />
       <View style={styles.middle}>
-        {children ??
-          (title !== undefined && (
-            <Text
-              style={[getTitleStyle(ink), styles.title]}
-              numberOfLines={titleLines}
-              adjustsFontSizeToFit
-              accessibilityRole="header"
-            >
-              {title}
-            </Text>
-          ))}
+        {children ?? (title !== undefined && <BarTitle title={title} color={ink} lines={titleLines} />)}
       </View>
       {/* keeps the title centred when there is nothing at the end */}
       {(end !== undefined || children === undefined) && <View style={styles.end}>{end}</View>}
     </View>
+  );
+}
+
+function BarTitle({ title, color, lines }: { title: string; color: string; lines: number }) {
+  const styles = useStyles();
+  return (
+    <Text
+      style={[getTitleStyle(color), styles.title]}
+      numberOfLines={lines}
+      adjustsFontSizeToFit
+      {...useTitleHeading(title)}
+    >
+      {title}
+    </Text>
   );
 }
 

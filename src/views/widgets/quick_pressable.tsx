@@ -12,8 +12,13 @@ export interface QuickPressableProps {
   onPress: () => void;
   label: string;
   testID: string;
-  /** "button" unless given */
-  role?: 'button' | 'link';
+  /** "button" unless given; a day of a month grid is a grid cell on the web (a button on phones) */
+  role?: 'button' | 'link' | 'gridcell';
+  /**
+   * On the web: one of a set with a single Tab stop, moved by the set's keys (`useRovingFocus`);
+   * the value names the item to the set (a day's "yyyy-MM-dd").
+   */
+  roving?: string;
   /** what a screen reader is told: chosen, and whether it can be used */
   accessibilityState?: { selected?: boolean; disabled?: boolean };
   style?: StyleProp<ViewStyle>;
@@ -28,11 +33,19 @@ export interface QuickPressableProps {
   children?: React.ReactNode;
 }
 
-export function QuickPressable({ accessibilityState, pressedLook = 'dim', style, busy, ...rest }: QuickPressableProps) {
+export function QuickPressable({
+  accessibilityState,
+  pressedLook = 'dim',
+  style,
+  busy,
+  role,
+  roving: _roving,
+  ...rest
+}: QuickPressableProps) {
   const disabled = accessibilityState?.disabled ?? false;
   return (
     <AppPressable
-      role="button"
+      role={role === 'link' ? 'link' : 'button'}
       disabled={disabled}
       accessibilityState={accessibilityState}
       aria-busy={busy}

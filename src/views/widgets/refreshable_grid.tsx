@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ListRenderItem, type StyleProp, type V
 
 import { themedStyles } from '@/resources/use_colors';
 import { CatalogueBar, SearchButton } from './catalogue_bar';
+import { useMainProps } from './page_landmarks';
 import { LoadFailed } from './catalogue_states';
 import { BarRefreshButton, PullRefreshList } from './pull_refresh';
 import { useGridLayout, useScreenRows, useSizedCells } from '@/views/helpers/grid_rows';
@@ -119,6 +120,7 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     empty: { flexGrow: 1 },
     page: { flex: 1, backgroundColor: c.white.css },
+    main: { flex: 1 },
     list: { flex: 1, paddingHorizontal: 8 },
     stamp: { marginHorizontal: 8 },
   }),
@@ -176,8 +178,10 @@ export function GridScreen<T>({
           </>
         }
       />
-      {!loader && !failed && <OfflineStamp savedAt={savedAt} style={styles.stamp} />}
-      {body}
+      <View style={styles.main} {...useMainProps()}>
+        {!loader && !failed && <OfflineStamp savedAt={savedAt} style={styles.stamp} />}
+        {body}
+      </View>
     </View>
   );
 }

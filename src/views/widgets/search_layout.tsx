@@ -8,6 +8,7 @@ import { themedStyles, useColors } from '@/resources/use_colors';
 import { ScreenStack } from '@/routes/screen_stack';
 import { nameFilter, type Named } from '@/utils/name_filter';
 import { AppPressable } from './app_pressable';
+import { UnseenTitle, useMainProps } from './page_landmarks';
 import { NoResult } from './catalogue_states';
 import { CustomTextFormField } from './custom_text_form_field';
 import { useTextController } from './form';
@@ -49,7 +50,8 @@ export function SearchLayout<T extends Named>({
   const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderCell(item, index), [renderCell]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 20 }]}>
+    <View style={[styles.page, { paddingTop: insets.top + 20 }]} {...useMainProps()}>
+      <UnseenTitle text={hint} />
       <View style={styles.row}>
         <View style={styles.field}>
           <CustomTextFormField

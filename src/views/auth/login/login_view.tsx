@@ -15,6 +15,7 @@ import { themedStyles, useColors } from '@/resources/use_colors';
 import { getBoldStyle, getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AccountScaffold } from '@/views/widgets/account_card';
+import { useTitleHeading } from '@/views/widgets/page_landmarks';
 import { SESSION_NOT_SAVED, keepSignedInUser } from '@/views/auth/account_reactions';
 import { PasswordField } from '@/views/auth/new_password_fields';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
@@ -83,11 +84,12 @@ export function LoginView() {
 
   const signInLabel = t('key_sign_in').toUpperCase();
   const signUpLabel = t('key_sign_up').toUpperCase();
+  const titleHeading = useTitleHeading(signInLabel);
 
   return (
     <AccountScaffold>
       <Form formKey={formKey} onSubmit={signIn}>
-        <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+        <Text style={[styles.title, styles.centred]} {...titleHeading}>
           {signInLabel}
         </Text>
         <Text style={[getRegularStyle(ColorManager.white, 14), styles.centred, styles.welcome]}>

@@ -1,0 +1,50 @@
+// "Skip to content": the page's first Tab stop, unseen until it has the focus; it moves the focus to
+// the page's main region, past the app bar, so the next Tab goes to the content's first control.
+import React, { useState, type RefObject } from 'react';
+import { StyleSheet, Text, type HostInstance } from 'react-native';
+
+import { useTranslation } from '@/platform/i18n/i18n';
+import { ColorManager } from '@/resources/color_manager';
+import { getSemiBoldStyle } from '@/resources/style_manager';
+import { AppPressable } from './app_pressable';
+
+export function SkipLink({ page }: { page: RefObject<HostInstance | null> }) {
+  const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
+  const skip = () => {
+    const root = page.current as unknown as HTMLElement | null;
+    const main = root?.querySelector<HTMLElement>('[role="main"], main');
+    if (!main) return;
+    if (!main.hasAttribute('tabindex')) main.tabIndex = -1;
+    main.focus();
+  };
+  const label = t('key_skip_to_content');
+  return (
+    <AppPressable
+      onPress={skip}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      role="link"
+      label={label}
+      testID="skip-to-content"
+      style={focused ? styles.shown : styles.unseen}
+    >
+      <Text style={getSemiBoldStyle(ColorManager.white, 15)}>{label}</Text>
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Out of sight but in the Tab order (not hidden: a hidden link could not take the focus).
+  unseen: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  shown: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    zIndex: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: ColorManager.darkPrimary.css,
+  },
+});
