@@ -5,7 +5,7 @@ import { StyleSheet, View, type HostInstance } from 'react-native';
 import { coveredProps } from '@/platform/web/covered';
 import { releaseSplash } from '@/platform/device/splash';
 import { hasLayers, watchLayers } from '@/routes/layers';
-import { PageTitleScope } from '@/views/widgets/page_landmarks';
+import { PageTitleScope, mainIdOf } from '@/views/widgets/page_landmarks';
 import { SkipLink } from '@/views/widgets/skip_link';
 
 /** A page; what a layer or another page covers takes no focus and is not read out. */
@@ -23,8 +23,8 @@ export function PageFrame({ pageKey, children }: { pageKey: string; children: Re
     <View style={styles.page} onLayout={releaseSplash}>
       {/* Each screen marks its own bar (banner) and content (main); the web's skip link comes first. */}
       <View ref={page} style={styles.page} {...coveredProps(covered || !onTop)}>
-        <SkipLink page={page} />
-        <PageTitleScope>{children}</PageTitleScope>
+        <SkipLink page={page} target={mainIdOf(pageKey)} />
+        <PageTitleScope pageKey={pageKey}>{children}</PageTitleScope>
       </View>
     </View>
   );

@@ -2,7 +2,7 @@
 // level-2 headings for its sections, the app bar as the banner and the content as the main region,
 // named after the screen's title (the web's "Skip to content" link leads there). Roles only:
 // nothing here changes a look.
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, type TextProps, type ViewProps } from 'react-native';
 
 /** A heading: 1 for the screen's title (or a dialog's), 2 for a section of it. */
@@ -16,14 +16,22 @@ export const bannerProps: ViewProps = { role: 'banner' };
 interface PageTitle {
   title: string;
   setTitle: (title: string) => void;
+  /** the main region's id, where the skip link leads */
+  mainId: string;
 }
 
 const PageTitleContext = createContext<PageTitle | undefined>(undefined);
 
+/** The id of a page's main region; unique, as every page on the stack stays in the document. */
+export function mainIdOf(pageKey: string): string {
+  return `main-${pageKey.replace(/[^A-Za-z0-9_-]/g, '_')}`;
+}
+
 /** Around one page: its title heading names its main region, wherever on the page each of them is. */
-export function PageTitleScope({ children }: { children: React.ReactNode }) {
+export function PageTitleScope({ pageKey, children }: { pageKey: string; children: React.ReactNode }) {
   const [title, setTitle] = useState('');
-  return <PageTitleContext.Provider value={{ title, setTitle }}>{children}</PageTitleContext.Provider>;
+  const value = useMemo(() => ({ title, setTitle, mainId: mainIdOf(pageKey) }), [title, pageKey]);
+  return <PageTitleContext.Provider value={value}>{children}</PageTitleContext.Provider>;
 }
 
 /** The props of the screen's title: its level-1 heading, which also names the screen's main region. */
@@ -35,8 +43,9 @@ export function useTitleHeading(text: string): TextProps {
 
 /** The props of the screen's content: the main region, named after the screen's title. */
 export function useMainProps(): ViewProps {
-  const title = useContext(PageTitleContext)?.title ?? '';
-  return { role: 'main', ...(title === '' ? {} : { 'aria-label': title }) };
+  const page = useContext(PageTitleContext);
+  const title = page?.title ?? '';
+  return { role: 'main', nativeID: page?.mainId, ...(title === '' ? {} : { 'aria-label': title }) };
 }
 
 /**

@@ -8,12 +8,15 @@ import { ColorManager } from '@/resources/color_manager';
 import { getSemiBoldStyle } from '@/resources/style_manager';
 import { AppPressable } from './app_pressable';
 
-export function SkipLink({ page }: { page: RefObject<HostInstance | null> }) {
+export function SkipLink({ page, target }: { page: RefObject<HostInstance | null>; target: string }) {
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
-  const skip = () => {
+  // An in-page link, as tools and browsers know skip links; the focus is moved here rather than by
+  // the browser, which would also change the address the app reads its page from.
+  const skip = (event?: { preventDefault?: () => void }) => {
+    event?.preventDefault?.();
     const root = page.current as unknown as HTMLElement | null;
-    const main = root?.querySelector<HTMLElement>('[role="main"], main');
+    const main = root?.querySelector<HTMLElement>(`#${target}`) ?? root?.querySelector<HTMLElement>('[role="main"]');
     if (!main) return;
     if (!main.hasAttribute('tabindex')) main.tabIndex = -1;
     main.focus();
@@ -27,6 +30,7 @@ export function SkipLink({ page }: { page: RefObject<HostInstance | null> }) {
       role="link"
       label={label}
       testID="skip-to-content"
+      {...({ href: `#${target}` } as object)}
       style={focused ? styles.shown : styles.unseen}
     >
       <Text style={getSemiBoldStyle(ColorManager.white, 15)}>{label}</Text>
