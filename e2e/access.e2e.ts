@@ -1,20 +1,38 @@
 // What a keyboard user, a screen reader user and a user with low vision or a narrow screen meet: where
 // Tab goes, where the language menu opens, contrast measured from the rendered pixels, and reflow at
 // 320 CSS pixels.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { BLOCKED, describeBrowser, openPage, signIn, snap, suiteHarness } from './harness';
+import {
+  BLOCKED,
+  DEMO,
+  describeBrowser,
+  openPage,
+  seriousViolations,
+  signIn,
+  snap,
+  suiteHarness,
+} from './harness';
+import { openBooking } from './booking_steps';
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+import fr from '../assets/translations/fr.json';
 import {
   STRIPS,
   contrast,
+  hintContrast,
   over,
   parseColour,
   reflowFaults,
   textContrast,
   visible,
   visibleStartingWith,
+  wordsContrast,
   type Rgb,
 } from './page_checks';
+
+const TEXTS = { en, fr, ar } as Record<string, Record<string, string>>;
+const LOCALES: Record<string, string> = { en: 'en-US', fr: 'fr-FR', ar: 'ar' };
 
 jest.setTimeout(180_000);
 
@@ -115,7 +133,12 @@ describeBrowser('access for every user', () => {
     // "Reserver" comes with the service's record, which a busy machine may still be reading.
     await visible(page, 'service-reserve').waitFor();
     const service = await tabWalk(page);
-    expect(service.map((s) => s.id).sort()).toEqual(['service-back', 'service-reserve', 'service-share']);
+    expect(service.map((s) => s.id).sort()).toEqual([
+      'service-back',
+      'service-reserve',
+      'service-share',
+      'skip-to-content',
+    ]);
     expect(badStops(service)).toEqual([]);
 
     // A dialog over home: Tab stays in it.
@@ -313,4 +336,189 @@ describeBrowser('access for every user', () => {
       expect(found).toEqual([]);
     },
   );
+  it.each(['en', 'fr', 'ar'])(
+    "reads every hint of a form and the status screens' highlighted words at 4.5:1 in %s; only the link is underlined",
+    async (language) => {
+      const texts = TEXTS[language];
+      const page = await openPage(h, { locale: LOCALES[language], path: '/register' });
+      await page.getByTestId('register-submit').waitFor();
+      // [what, measured ratio]
+      const found: [string, number][] = [];
+      for (const id of ['register-name', 'register-email', 'register-phone', 'register-password', 'register-confirm']) {
+        found.push([`hint of ${id}`, await hintContrast(page, page.getByTestId(id))]);
+      }
+      // the confirmation has a visible label of its own, as the other fields have
+      await expect(page.getByText(texts.key_confirm_password, { exact: true }).count()).resolves.toBe(1);
+
+      // an address that has an account opens the account-exists screen
+      await page.getByTestId('register-name').fill('Demo User');
+      await page.getByTestId('register-email').fill(DEMO.email);
+      await page.getByTestId('register-phone').fill('555123456');
+      await page.getByTestId('register-password').fill('password1');
+      await page.getByTestId('register-confirm').fill('password1');
+      await page.getByTestId('register-submit').click();
+      await page.getByTestId('user-exists').waitFor();
+      const link = page.getByTestId('user-exists-login-link');
+      const steps = page.getByText(texts.key_status_recovery_steps, { exact: true });
+      found.push(['"log in."', await wordsContrast(page, link)]);
+      found.push(['"recovery steps."', await wordsContrast(page, steps)]);
+      const underline = (words: Locator) => words.evaluate((el) => getComputedStyle(el).textDecorationLine);
+      await expect(underline(link)).resolves.toBe('underline');
+      await expect(underline(steps)).resolves.toBe('none');
+
+      await page.goto(h.server.url + '/login');
+      await toBlocked(page);
+      for (const key of ['key_status_denied_link', 'key_status_error_details']) {
+        const words = page.getByTestId('user-blocked').getByText(texts[key], { exact: true });
+        found.push([key, await wordsContrast(page, words)]);
+        await expect(underline(words)).resolves.toBe('none');
+      }
+      if (language === 'ar') await snap(page, 'status-words-ar');
+      console.log(found.map(([what, ratio]) => `${language} ${what}: ${ratio.toFixed(2)}`).join('\n'));
+      expect(found.filter(([, ratio]) => ratio < 4.5)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'ArrowRight'],
+    ['ar', 'ArrowLeft'],
+  ])(
+    'chooses a day and a time by keyboard in %s: one Tab into the month, arrows, Enter, one Tab to the times, one to "Continue"',
+    async (language, onward) => {
+      const page = await openPage(h, { locale: LOCALES[language] });
+      await signIn(page);
+      await openBooking(page);
+      await page.getByTestId('booking-continue').click();
+      const grid = page.getByTestId('booking-day-calendar');
+      await grid.waitFor();
+      const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? '');
+      const day = (id: string) => id.replace(/^booking-day-/, '').replace(/-disabled$/, '');
+      // one Tab stop in the whole month
+      await expect(grid.locator('[tabindex="0"]').count()).resolves.toBe(1);
+      await page.getByTestId('booking-day-next-month').focus();
+      await page.keyboard.press('Tab');
+      const today = day(await focused());
+      expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+      const shift = (from: string, days: number) => {
+        const [y, m, d] = from.split('-').map(Number);
+        const date = new Date(y, m - 1, d + days);
+        return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+      };
+      await page.keyboard.press('ArrowDown');
+      expect(day(await focused())).toBe(shift(today, 7));
+      await page.keyboard.press('ArrowUp');
+      expect(day(await focused())).toBe(today);
+
+      // onward day by day (the right arrow in English, the left one in Arabic) until a day has free times
+      let chosen = today;
+      for (let i = 0; i < 14; i++) {
+        await page.keyboard.press(onward);
+        chosen = shift(chosen, 1);
+        expect(day(await focused())).toBe(chosen);
+        if ((await focused()).endsWith('-disabled')) continue;
+        await page.keyboard.press('Enter');
+        await page.getByTestId('booking-no-times').or(page.getByTestId('booking-slots')).waitFor();
+        await expect(page.getByTestId(`booking-day-${chosen}`).getAttribute('aria-selected')).resolves.toBe('true');
+        if ((await page.locator('[data-testid^="slot-chip-"]:not([aria-disabled="true"])').count()) > 1) break;
+      }
+      const free = await page
+        .locator('[data-testid="booking-slots"] [data-testid^="slot-chip-"]:not([aria-disabled="true"])')
+        .evaluateAll((chips) => chips.map((c) => c.getAttribute('data-testid')!));
+      expect(free.length).toBeGreaterThan(1);
+
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe(free[0]);
+      await page.keyboard.press(onward);
+      expect(await focused()).toBe(free[1]);
+      await page.keyboard.press(' ');
+      await expect(page.getByTestId(free[1]).getAttribute('aria-pressed')).resolves.toBe('true');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('booking-continue');
+      // Shift+Tab comes back to the chosen time, and once more to the chosen day
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused()).toBe(free[1]);
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused()).toBe(`booking-day-${chosen}`);
+      // Page Down turns to the next month and takes the focus there
+      await page.keyboard.press('PageDown');
+      const [y, m] = chosen.split('-').map(Number);
+      const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+      await page.waitForFunction(
+        (month) => (document.activeElement as HTMLElement | null)?.dataset.roving?.startsWith(month),
+        next,
+      );
+      expect(page.errors).toEqual([]);
+    },
+  );
+
+  it('gives home, a service and the booking step one title, their sections, a banner and a named main region, and a skip link first', async () => {
+    const page = await openPage(h);
+    await signIn(page);
+    await page.getByTestId('home-category-0').last().waitFor();
+    const outline = async () => {
+      const tree = await page.locator('body').ariaSnapshot();
+      const headings = [...tree.matchAll(/- heading "([^"]*)" \[level=(\d)\]/g)].map((m) => `${m[2]} ${m[1]}`);
+      const mains = [...tree.matchAll(/- main(?: "([^"]*)")?/g)].map((m) => m[1] ?? '');
+      const banners = [...tree.matchAll(/- banner\b/g)].length;
+      return { headings, mains, banners };
+    };
+    await expect(outline()).resolves.toEqual({
+      headings: ['1 HI, Demo', `2 ${en.key_favori}`, `2 ${en.key_category}`],
+      mains: ['HI, Demo'],
+      banners: 1,
+    });
+    // the skip link is the first Tab stop, and leads past the bar into the content
+    await page.keyboard.press('Tab');
+    const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? '');
+    await expect(focused()).resolves.toBe('skip-to-content');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.toBe('home-tile-calendar');
+
+    await page.getByTestId('home-category-0').last().click();
+    await visibleStartingWith(page, 'service-card-').click();
+    await visible(page, 'service-details-view').waitFor();
+    const name = (await visible(page, 'service-details-name').textContent())!;
+    await expect(outline()).resolves.toEqual({
+      // the duration shows only for a service whose agenda gives one
+      headings: [
+        `1 ${name}`,
+        `2 ${en.key_description}`,
+        ...((await visible(page, 'service-duration').count()) > 0 ? [`2 ${en.key_service_length}`] : []),
+        `2 ${en.key_prix}`,
+      ],
+      mains: [name],
+      banners: 0,
+    });
+
+    await visible(page, 'service-reserve').click();
+    await page.getByTestId('booking-continue').click();
+    await page.getByTestId('booking-day-calendar').waitFor();
+    const month = (await page.getByTestId('booking-day-calendar').getAttribute('aria-label'))!;
+    await expect(outline()).resolves.toEqual({
+      headings: [`1 ${name}`, `2 ${month}`, `2 ${en.key_booking_available}`],
+      mains: [name],
+      banners: 1,
+    });
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(page.errors).toEqual([]);
+  });
+
+  it.each(['en', 'ar'])("names each row of a company's services after what it shows (%s)", async (language) => {
+    const page = await openPage(h, { locale: LOCALES[language] });
+    await toHomeAsGuest(page);
+    await page.getByTestId('home-category-0').click();
+    await visibleStartingWith(page, 'company-row-').click();
+    await page.getByTestId('company-show-all').click();
+    await page.getByTestId('company-activities-view').waitFor();
+    const rows = page.locator('[data-testid^="company-activity-"]');
+    await rows.first().waitFor();
+    const row = rows.first();
+    const label = (await row.getAttribute('aria-label'))!;
+    const shown = await row.locator('div[dir]').evaluateAll((texts) => texts.map((t) => t.textContent ?? ''));
+    // the name a screen reader gives begins with what the row shows first
+    expect(label.startsWith(shown[0].replace(/[\u2068\u2069]/g, ''))).toBe(true);
+    expect(await seriousViolations(page, undefined, ['label-content-name-mismatch'])).toEqual([]);
+  });
 });

@@ -122,10 +122,16 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
-/** The critical and serious axe-core violations of the page (or of the part `include` selects). */
-export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+/**
+ * The critical and serious axe-core violations of the page (or of the part `include` selects);
+ * `experimental` turns on rules axe leaves off by default (label-content-name-mismatch).
+ */
+export async function seriousViolations(page: Page, include?: string, experimental: string[] = []): Promise<string[]> {
   const { AxeBuilder } = await import('@axe-core/playwright');
-  const builder = new AxeBuilder({ page });
+  let builder = new AxeBuilder({ page });
+  if (experimental.length > 0) {
+    builder = builder.options({ rules: Object.fromEntries(experimental.map((id) => [id, { enabled: true }])) });
+  }
   const result = await (include ? builder.include(include) : builder).analyze();
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

@@ -60,8 +60,24 @@ export async function textContrast(page: Page, text: Locator, against: 'every' |
   };
   const shot = clip ? await page.screenshot({ clip, animations: 'disabled' }) : await text.screenshot();
   await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
+  const pixels = await pixelsOfShot(page, shot);
+  const fg = parseColour(colour).rgb;
+  if (against === 'main') {
+    const counts = new Map<string, number>();
+    for (const px of pixels) {
+      const key = px.join(',');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '0,0,0';
+    return contrast(fg, main.split(',').map(Number) as Rgb);
+  }
+  return lowestContrast(fg, pixels);
+}
+
+/** A screenshot's pixels, as RGB triples. */
+async function pixelsOfShot(page: Page, shot: Buffer): Promise<Rgb[]> {
   // A string, so the test's compiler leaves the async function as the browser runs it.
-  const pixels = (await page.evaluate(`(async () => {
+  const data = (await page.evaluate(`(async () => {
     const blob = await (await fetch('data:image/png;base64,${shot.toString('base64')}')).blob();
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -69,21 +85,54 @@ export async function textContrast(page: Page, text: Locator, against: 'every' |
     context.drawImage(bitmap, 0, 0);
     return [...context.getImageData(0, 0, bitmap.width, bitmap.height).data];
   })()`)) as number[];
-  const fg = parseColour(colour).rgb;
-  if (against === 'main') {
-    const counts = new Map<string, number>();
-    for (let i = 0; i < pixels.length; i += 4) {
-      const key = `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '0,0,0';
-    return contrast(fg, main.split(',').map(Number) as Rgb);
-  }
-  let lowest = Infinity;
-  for (let i = 0; i < pixels.length; i += 4) {
-    lowest = Math.min(lowest, contrast(fg, [pixels[i], pixels[i + 1], pixels[i + 2]]));
-  }
-  return lowest;
+  const out: Rgb[] = [];
+  for (let i = 0; i < data.length; i += 4) out.push([data[i], data[i + 1], data[i + 2]]);
+  return out;
+}
+
+const lowestContrast = (fg: Rgb, pixels: readonly Rgb[]) => Math.min(...pixels.map((px) => contrast(fg, px)));
+
+/** The pixels of a region of the window, as RGB triples. */
+async function pixelsOf(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<Rgb[]> {
+  return pixelsOfShot(page, await page.screenshot({ clip, animations: 'disabled' }));
+}
+
+/**
+ * The lowest contrast of words inside a paragraph (a span that may wrap), every text of the page made
+ * transparent: each of its line boxes is measured on its own, so the paragraph's other lines and the
+ * space beside them do not count.
+ */
+export async function wordsContrast(page: Page, words: Locator): Promise<number> {
+  await words.scrollIntoViewIfNeeded();
+  const colour = await words.evaluate((el) => getComputedStyle(el).color);
+  const hidden = await page.addStyleTag({ content: '* { color: transparent !important; }' });
+  const boxes = await words.evaluate((el) =>
+    [...el.getClientRects()].map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+  );
+  const pixels = (await Promise.all(boxes.map((box) => pixelsOf(page, box)))).flat();
+  await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
+  return lowestContrast(parseColour(colour).rgb, pixels);
+}
+
+/** The lowest contrast of a field's hint against the pixels behind it (the hint made transparent). */
+export async function hintContrast(page: Page, field: Locator): Promise<number> {
+  await field.scrollIntoViewIfNeeded();
+  const colour = await field.evaluate((el) => getComputedStyle(el, '::placeholder').color);
+  const id = await field.getAttribute('data-testid');
+  const hidden = await page.addStyleTag({
+    content: `[data-testid="${id}"]::placeholder { color: transparent !important; }`,
+  });
+  // The hint is drawn inside the field's padding; the rounded corners around it show the page behind.
+  const padding = await field.evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
+  const outer = (await field.boundingBox())!;
+  const pixels = await pixelsOf(page, {
+    x: outer.x + padding,
+    y: outer.y + padding,
+    width: outer.width - 2 * padding,
+    height: outer.height - 2 * padding,
+  });
+  await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
+  return lowestContrast(parseColour(colour).rgb, pixels);
 }
 
 /** Horizontal scrollers that are meant to scroll inside themselves (strips and the introduction's pages). */
