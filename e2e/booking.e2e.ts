@@ -315,6 +315,9 @@ describeBrowser('faults met on the booking road', () => {
           return r.top >= 0 && r.bottom <= window.innerHeight && r.height > 0; })()`,
       );
       if (lang === 'en') expect(when).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+      // direction isolates only where the sentence runs right to left
+      const marks = /[\u2068\u2069]/.test(await page.getByTestId('toast').innerText());
+      expect(marks).toBe(lang === 'ar');
       await snap(page, `booking-told-after-back-${lang}`);
       expect(await page.getByTestId('booking-done').count()).toBe(0);
     },
@@ -339,5 +342,40 @@ describeBrowser('faults met on the booking road', () => {
     await page.waitForFunction('window.openedLinks.length > 0');
     const opened = await page.evaluate<string[]>('window.openedLinks');
     expect(opened).toEqual([serviceRow(h, serviceId).url_map]);
+  });
+
+  it('a file named without an extension: sent with the one its type gives, refused when picked when it has no type', async () => {
+    const page = await open(h);
+    await signIn(page);
+    const serviceId = await openBooking(page);
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('booking-pick-file').click();
+      await (await chooser).setFiles(file);
+    };
+    const bytes = fs.readFileSync(PICTURE);
+    await pick({ name: 'noextension', mimeType: '', buffer: bytes });
+    await expect(page.getByTestId('booking-file-error').innerText()).resolves.toBe(en.key_booking_file_no_type);
+    expect(await page.getByTestId('booking-file').count()).toBe(0);
+
+    await pick({ name: 'noextension', mimeType: 'image/png', buffer: bytes });
+    await page.getByTestId('booking-file-name').waitFor();
+    expect(await page.getByTestId('booking-file-error').count()).toBe(0);
+    await page.getByTestId('booking-continue').click();
+    const { day, time } = await chooseFreeSlot(page);
+    await page.getByTestId('booking-continue').click();
+    await page.getByTestId('booking-proceed').click();
+    // the server takes it: the booking is made and the picture kept under its type's extension
+    await page.getByTestId('booking-done').waitFor();
+    const db = new Database(h.dbPath, { readonly: true });
+    try {
+      const row = db
+        .prepare('SELECT file_name FROM reservations WHERE activity_id = ? AND date = ?')
+        .get(Number(serviceId), `${day} ${time}:00`) as { file_name: string };
+      expect(row.file_name).toMatch(/\.png$/);
+      expect(fs.readFileSync(path.join(h.uploadsDir, 'reservations', row.file_name))).toEqual(bytes);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -121,6 +121,24 @@ describeBrowser('right to left in Arabic', () => {
     expect(page.errors).toEqual([]);
   });
 
+  it('in ar-EG the service list and the service page write prices in the digits the booking writes', async () => {
+    const page = await openPage(h, { locale: 'ar-EG' });
+    await page.getByTestId('splash-start').click();
+    await top(page, 'home-category-0').click();
+    await page.locator('[data-testid^="subcategory-tile-"]:visible').first().click();
+    const card = page.locator('[data-testid^="service-card-"]:visible').first();
+    await card.waitFor();
+    // the card's price line, and the name a screen reader gives the card, which holds it
+    const label = (await card.getAttribute('aria-label'))!;
+    expect(label).toMatch(ARABIC_INDIC_DIGIT);
+    expect(label.split(',').at(-1)).not.toMatch(LATIN_DIGIT);
+    await card.click();
+    const price = await top(page, 'service-details-price').innerText();
+    expect(price).toMatch(ARABIC_INDIC_DIGIT);
+    expect(price).not.toMatch(LATIN_DIGIT);
+    expect(page.errors).toEqual([]);
+  });
+
   it('in ar-EG: hints at the start, values at the right, one set of digits, dates kept whole', async () => {
     const page = await openPage(h, { locale: 'ar-EG' });
     await signIn(page);
