@@ -354,4 +354,65 @@ describeBrowser('the web app', () => {
     await page.getByTestId('login-submit').waitFor();
     await snap(page, 'intro-ar-done');
   });
+
+  it('a mouse drags the help sheet, the service page and the booking page down as a finger does', async () => {
+    const page = await openPage(h, { path: '/login' });
+    /** The mouse pressed at (x, y), drawn `distance` down in small steps, and let go. */
+    const mouseDrag = async (x: number, y: number, distance: number) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + distance, { steps: 12 });
+      await page.mouse.up();
+    };
+    const middleOf = async (testID: string) => {
+      const box = (await visible(page, testID).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
+    };
+
+    // The sheet, risen into its place.
+    const risen = () =>
+      page.waitForFunction(() => {
+        const sheet = document.querySelector('[data-testid="help-sheet"]');
+        return sheet !== null && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(sheet).transform);
+      });
+    await page.getByTestId('help-link').click();
+    await risen();
+    const grip = await middleOf('help-sheet-grip');
+    // a short drag springs back; a long one closes the sheet
+    await mouseDrag(grip.x, grip.y, 60);
+    await risen();
+    await mouseDrag(grip.x, grip.y, 240);
+    await page.getByTestId('help-sheet').waitFor({ state: 'detached' });
+
+    await page.goto(h.server.url);
+    await page.getByTestId('splash-start').click();
+    await page.getByTestId('home-category-0').click();
+    await visibleStartingWith(page, 'service-card-').click();
+    await visible(page, 'service-details-view').waitFor();
+    await stillPage(page);
+    // from the picture (which a browser would drag away) and from the text (which it would select)
+    for (const from of ['service-details-picture', 'service-details-name']) {
+      const at = await middleOf(from);
+      await mouseDrag(at.x, at.y, 240);
+      await page.locator('[data-testid="service-details-view"]:visible').waitFor({ state: 'detached' });
+      await visibleStartingWith(page, 'service-card-').click();
+      await visible(page, 'service-details-view').waitFor();
+      await stillPage(page);
+    }
+
+    await page.goto(h.server.url + '/login');
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-category-0').last().click();
+    await visibleStartingWith(page, 'service-card-').click();
+    await visible(page, 'service-reserve').click();
+    await page.getByTestId('booking-view').waitFor();
+    await stillPage(page);
+    const title = (await page.getByTestId('booking-close').boundingBox())!;
+    await mouseDrag(title.x + 120, title.y + title.height / 2, 240);
+    await page.getByTestId('booking-view').waitFor({ state: 'detached' });
+    await visible(page, 'service-reserve').waitFor();
+    expect(page.errors).toEqual([]);
+  });
 });

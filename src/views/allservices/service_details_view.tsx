@@ -25,7 +25,7 @@ import { AppPressable } from '@/views/widgets/app_pressable';
 import { BackArrow } from '@/views/widgets/catalogue_bar';
 import { ExpandableText } from '@/views/widgets/expandable_text';
 import { StartText } from '@/views/widgets/start_text';
-import { DismissDrag } from '@/views/helpers/dismiss_drag';
+import { useDismissDrag } from '@/views/helpers/dismiss_drag';
 import { logoutDialog } from '@/views/widgets/login_dialog';
 import { SpokenText } from '@/views/widgets/spoken_text';
 import { NeedsConnection, useOffline } from '@/views/widgets/needs_connection';
@@ -115,16 +115,16 @@ export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceD
   }, []);
 
   // Opened from its address, the page has nothing beneath: the drag, like the arrow, leaves for its parent.
-  const [dismiss] = useState(
-    () =>
-      new DismissDrag(
-        s.height,
-        () => ScreenStack.back(),
-        () => ScreenStack.canGoBack(),
-      ),
+  const {
+    drag: dismiss,
+    offset: drag,
+    panHandlers,
+    area: dragArea,
+  } = useDismissDrag(
+    s.height,
+    () => ScreenStack.back(),
+    () => ScreenStack.canGoBack(),
   );
-  useEffect(() => dismiss.resized(s.height), [dismiss, s.height]);
-  const drag = dismiss.offset;
   const backdrop = drag.interpolate({ inputRange: [0, 1, s.height], outputRange: [0, 0.9, 0], extrapolate: 'clamp' });
 
   const reserve = () => {
@@ -168,7 +168,8 @@ export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceD
         style={[styles.page, { transform: [{ translateY: drag }] }]}
         accessibilityViewIsModal
         testID="service-details-view"
-        {...dismiss.responder.panHandlers}
+        ref={dragArea}
+        {...panHandlers}
       >
         <ScrollView
           {...main}

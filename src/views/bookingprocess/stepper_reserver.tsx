@@ -39,9 +39,10 @@ import { scrollWindow, ScrollWindowContext } from './scroll_window';
 import { SlotSelection } from './slot_selection';
 import { DAYS_AHEAD, TimeStep } from './time_step';
 import { firstFreeDay } from './first_free_day';
-import { useDragToClose } from './drag_to_close';
 import { StepButtons, VerticalStepper, type Step } from './vertical_stepper';
 import { bannerProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
+import { useDismissDrag } from '@/views/helpers/dismiss_drag';
+import { useSizing } from '@/platform/ui/sizing';
 
 /**
  * The three steps of booking one service: a description and file, a day and time, and the summary.
@@ -185,7 +186,8 @@ export function StepperReserver({ activity, again }: { activity: ActivityModel; 
     }
   });
 
-  const { drag, panHandlers } = useDragToClose();
+  const pageHeight = useSizing().height;
+  const { offset: drag, panHandlers, area: dragArea } = useDismissDrag(pageHeight, () => ScreenStack.pop());
   const titleHeading = useTitleHeading(activity.name ?? '');
   const main = useMainProps();
   const stepButtons = (index: number) => <StepButtons index={index} onStep={setStep} />;
@@ -228,7 +230,7 @@ export function StepperReserver({ activity, again }: { activity: ActivityModel; 
 
   return (
     <Animated.View style={[styles.page, { transform: [{ translateY: drag }] }]} testID="booking-view">
-      <View style={[styles.appBar, { paddingTop: insets.top + 4 }]} {...panHandlers} {...bannerProps}>
+      <View ref={dragArea} style={[styles.appBar, { paddingTop: insets.top + 4 }]} {...panHandlers} {...bannerProps}>
         <AppPressable
           onPress={() => ScreenStack.pop()}
           role="button"

@@ -1,14 +1,20 @@
-import { Animated, PanResponder, Platform, type PanResponderInstance } from 'react-native';
+// The one drag-to-close rule of the pages and sheets that a downward drag closes (the service page,
+// the booking page's bar, the bottom sheets): a drag down longer than 120 points, or a flick, slides
+// the page away and closes it; anything shorter springs back. A mouse drags as a finger does.
+import { useEffect, useState } from 'react';
+import { Animated, PanResponder, Platform, type HostInstance, type PanResponderInstance } from 'react-native';
+
+import { useMouseDragArea } from '@/platform/web/mouse_drag';
 
 /** A downward drag longer than this, or a fast flick, closes the page. */
 export const DISMISS_DISTANCE = 120;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * Drag-to-dismiss for a page that scrolls: it starts only on a downward drag while the page is at its
- * top, follows the finger, and on release either runs `onDismiss` after sliding the page away or
- * springs back. Upward drags stay the scroll's. A page that `canDismiss` says cannot be left springs
- * back: it never slides away to leave an empty page in its place.
+ * Drag-to-dismiss for a page that may scroll: it starts only on a downward drag while the page is at
+ * its top, follows the pointer, and on release either runs `onDismiss` after sliding the page away
+ * or springs back. Upward drags stay the scroll's. A page that `canDismiss` says cannot be left
+ * springs back: it never slides away to leave an empty page in its place.
  */
 export class DismissDrag {
   readonly offset = new Animated.Value(0);
@@ -24,6 +30,8 @@ export class DismissDrag {
       onMoveShouldSetPanResponderCapture: (_, g) => this.takes(g.dx, g.dy),
       onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => this.release(g.dy, g.vy),
+      // A drag that has begun keeps going whatever the browser's selection does meanwhile.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => this.springBack(),
     });
   }
@@ -55,4 +63,17 @@ export class DismissDrag {
   private springBack(): void {
     Animated.spring(this.offset, { toValue: 0, useNativeDriver }).start();
   }
+}
+
+/**
+ * The drag of a page or sheet `height` high: put `area` and `panHandlers` on the part that takes the
+ * drag, move the page by `offset`.
+ */
+export function useDismissDrag(height: number, onDismiss: () => void, canDismiss?: () => boolean) {
+  const [drag] = useState(() => new DismissDrag(height, onDismiss, canDismiss));
+  useEffect(() => drag.resized(height), [drag, height]);
+  // A callback ref: the part that takes the drag, once it is drawn.
+  const [area, setArea] = useState<HostInstance | null>(null);
+  useMouseDragArea(area);
+  return { drag, offset: drag.offset, panHandlers: drag.responder.panHandlers, area: setArea };
 }

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  PanResponder,
   Platform,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { ColorManager } from '@/resources/color_manager';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
+import { useDismissDrag } from '@/views/helpers/dismiss_drag';
 import { BackArrow } from './account_parts';
 import { AppPressable } from './app_pressable';
 import { headingProps } from './page_landmarks';
@@ -70,16 +70,7 @@ export function BottomSheet({
     }).start();
   }, [rise, still]);
   const height = s.h(heightPercent);
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => rise.setValue(Math.max(0, g.dy) / height),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > height * 0.2 || g.vy > 0.8) ScreenStack.pop();
-        else Animated.spring(rise, { toValue: 0, useNativeDriver: useNative }).start();
-      },
-    }),
-  );
+  const { offset: dragged, panHandlers, area: dragArea } = useDismissDrag(height, () => ScreenStack.pop());
 
   return (
     <View style={styles.backdrop}>
@@ -94,12 +85,12 @@ export function BottomSheet({
         style={[
           styles.sheet,
           { height, width: s.w(widthPercent) },
-          { transform: [{ translateY: Animated.multiply(rise, height) }] },
+          { transform: [{ translateY: Animated.add(Animated.multiply(rise, height), dragged) }] },
         ]}
         testID={testID}
         accessibilityViewIsModal
       >
-        <View style={styles.grip} {...drag.panHandlers} testID={`${testID}-grip`}>
+        <View ref={dragArea} style={styles.grip} {...panHandlers} testID={`${testID}-grip`}>
           <View style={styles.gripBar} />
           <Text style={[styles.title, titleStyle]} {...headingProps(2)}>
             {title}
