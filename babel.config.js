@@ -7,6 +7,10 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Tests read the real environment; bundles carry the build's settings.
-    plugins: isTest ? ['./scripts/babel_dynamic_import_in_tests.js'] : ['./scripts/babel_inline_settings.js'],
+    // One file of the date picker is mended for right-to-left layouts (the plugin says which).
+    plugins: [
+      isTest ? './scripts/babel_dynamic_import_in_tests.js' : './scripts/babel_inline_settings.js',
+      './scripts/babel_paper_dates_rtl.js',
+    ],
   };
 };

@@ -306,6 +306,20 @@ describeBrowser('faults met on the profile form', () => {
     await page.getByTestId('react-native-paper-dates-save').waitFor();
     // Its typed-in form cannot read an Arabic date: it is not offered.
     expect(await page.getByTestId('react-native-paper-dates-toggle-edit').count()).toBe(0);
+    // The shown month's title stands wholly inside the window, set off from its right edge as it is
+    // from the left one in English.
+    const title = await page.evaluate(() => {
+      const year = String(new Date().getFullYear());
+      const button = [...document.querySelectorAll<HTMLElement>('[role="dialog"] [role="button"][aria-label]')].find(
+        (b) => b.getAttribute('aria-label')!.includes(year) && b.getBoundingClientRect().width > 0,
+      );
+      const range = document.createRange();
+      range.selectNodeContents(button!.querySelector('div[dir]')!);
+      const text = range.getBoundingClientRect();
+      return { left: text.left, right: text.right, width: innerWidth };
+    });
+    expect(title.left).toBeGreaterThan(0);
+    expect(title.width - title.right).toBeGreaterThanOrEqual(16);
     await page.getByTestId('react-native-paper-dates-save').click();
     await expect(page.getByTestId('profile-birthday-value').innerText()).resolves.toBe(ar.key_Birthday);
     await expect(page.getByTestId('profile-birthday-error').innerText()).resolves.toBe(ar.key_birth_date_range);

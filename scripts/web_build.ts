@@ -25,6 +25,7 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/babel_inline_settings.js',
+  'scripts/babel_paper_dates_rtl.js',
   'scripts/web_build.ts',
   'scripts/service_worker.ts',
   'scripts/precompress.ts',
