@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cataloguePictures } from './assets/catalogue.mjs';
+import { flagSprite } from './assets/flags.mjs';
 import { loadingGif } from './assets/gif.mjs';
 import { iconSubset } from './assets/icon_font.mjs';
 import { icons } from './assets/icons.mjs';
@@ -68,6 +69,12 @@ mkdirSync(join(out, 'fonts'), { recursive: true });
 const iconFont = await iconSubset(join(out, '..', 'src'));
 write(join('fonts', 'material_icons.ttf'), iconFont.font);
 write(join('fonts', 'material_icons.json'), JSON.stringify(iconFont.map, null, 2) + '\n');
+
+// The flags of the language menu and the phone field: one picture, and where each flag lies in it.
+mkdirSync(join(out, 'flags'), { recursive: true });
+const flags = flagSprite();
+write(join('flags', 'flags.png'), flags.png);
+write(join('flags', 'flags.json'), JSON.stringify(flags.index) + '\n');
 
 // The sandbox catalogue's pictures, which the server serves; a picture no longer made goes.
 const catalogue = join(out, 'catalogue');

@@ -270,3 +270,53 @@ describe('catalogue pictures', () => {
     expect(made.credits).toBe(digest(readCatalogue('LICENSES.md')));
   });
 });
+
+describe('flags', () => {
+  const flagsDir = path.join(assetsDir, 'flags');
+  const index = JSON.parse(fs.readFileSync(path.join(flagsDir, 'flags.json'), 'utf8')) as {
+    cell: [number, number];
+    columns: number;
+    codes: string;
+  };
+  const codes = index.codes.match(/../g) ?? [];
+
+  it('hold every country of the phone field and of the language menu, once, in a picture of their grid', () => {
+    const { getCountries } = require('libphonenumber-js/min') as typeof import('libphonenumber-js/min');
+    const { Language } = require('../src/models/language') as typeof import('../src/models/language');
+    const { isoOfFlagEmoji } =
+      require('../src/views/widgets/flag_picture') as typeof import('../src/views/widgets/flag_picture');
+    const wanted = [...getCountries(), ...Language.languageList().map((l) => isoOfFlagEmoji(l.flag))];
+    expect(wanted.filter((code) => !codes.includes(code))).toEqual([]);
+    expect(new Set(codes).size).toBe(codes.length);
+    const png = fs.readFileSync(path.join(flagsDir, 'flags.png'));
+    const rows = Math.ceil(codes.length / index.columns);
+    // width and height in the PNG header: the grid's, at the same scale
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(width / (index.columns * index.cell[0])).toBeCloseTo(height / (rows * index.cell[1]), 2);
+    // small enough to come with the sign-up screen
+    expect(png.length).toBeLessThan(120_000);
+  });
+
+  it('are what the asset script makes', () => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "import { flagSprite } from './scripts/assets/flags.mjs';" +
+          "import { createHash } from 'node:crypto';" +
+          'const { png, index } = flagSprite();' +
+          "console.log(JSON.stringify({ png: createHash('sha256').update(png).digest('hex'), index }));",
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(run.stderr).toBe('');
+    const made = JSON.parse(run.stdout) as { png: string; index: unknown };
+    expect(made.index).toEqual(index);
+    expect(made.png).toBe(
+      createHash('sha256')
+        .update(fs.readFileSync(path.join(flagsDir, 'flags.png')))
+        .digest('hex'),
+    );
+  });
+});

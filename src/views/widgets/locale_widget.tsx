@@ -11,6 +11,7 @@ import { themedStyles } from '@/resources/use_colors';
 import { getTitleStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from './app_pressable';
+import { FlagPicture, isoOfFlagEmoji } from './flag_picture';
 
 /** The language code a menu name stands for, in this order; undefined for any other name. */
 export function languageCodeOf(name: string): AppLanguage | undefined {
@@ -140,9 +141,7 @@ function LanguageMenu({
               label={language.name}
               testID={`${testIDPrefix}-${itemCode}`}
             >
-              <Text style={styles.flag} aria-hidden>
-                {language.flag}
-              </Text>
+              <FlagPicture iso={isoOfFlagEmoji(language.flag)} width={30} />
               <Text style={styles.name}>{language.name}</Text>
             </AppPressable>
           );
@@ -242,7 +241,6 @@ const useStyles = themedStyles((c) =>
     },
     unplaced: { left: 0, top: 0, opacity: 0 },
     pressed: { backgroundColor: c.lightGrey.css },
-    flag: { fontSize: scaledSize(30), color: c.black.css },
     name: { fontSize: scaledSize(16), color: c.black.css },
   }),
 );

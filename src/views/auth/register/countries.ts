@@ -10,15 +10,9 @@ export interface Country {
   name: string;
   /** digits, without "+" */
   callingCode: string;
-  flag: string;
 }
 
 export const DEFAULT_COUNTRY: CountryCode = 'DZ';
-
-/** The flag emoji of an ISO code: its two regional indicator letters. */
-export function flagOf(iso: string): string {
-  return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
 
 export function callingCodeOf(iso: CountryCode): string {
   return getCountryCallingCode(iso);
@@ -32,7 +26,7 @@ export function countryList(language: string): readonly Country[] {
   if (!list) {
     const nameOf = regionNamer(language);
     list = getCountries()
-      .map((iso) => ({ iso, name: nameOf(iso), callingCode: getCountryCallingCode(iso), flag: flagOf(iso) }))
+      .map((iso) => ({ iso, name: nameOf(iso), callingCode: getCountryCallingCode(iso) }))
       .sort((a, b) => a.name.localeCompare(b.name, language));
     cache.set(language, list);
   }

@@ -7,6 +7,7 @@ import { getRegularStyle, scaledSize } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { BottomSheet } from '@/views/widgets/bottom_sheet';
+import { FlagPicture } from '@/views/widgets/flag_picture';
 import { useFieldDirection } from '@/views/widgets/start_text';
 import { countryList, searchCountries, type Country, type CountryCode } from './countries';
 
@@ -31,7 +32,7 @@ const CountryRow = memo(function CountryRow({
       label={`${country.name} +${country.callingCode}`}
       testID={`country-${country.iso}`}
     >
-      <Text style={styles.flag}>{country.flag}</Text>
+      <FlagPicture iso={country.iso} width={27} />
       <Text style={styles.name} numberOfLines={1}>
         {country.name}
       </Text>
@@ -111,7 +112,6 @@ const useStyles = themedStyles((c) =>
       gap: 12,
     },
     selected: { backgroundColor: c.lightPrimaryBlue.css },
-    flag: { fontSize: scaledSize(24), color: c.black.css },
     name: { ...getRegularStyle(c.black, 16), flex: 1 },
     code: getRegularStyle(c.darkGrey, 15),
     empty: { ...getRegularStyle(c.grey, 15), textAlign: 'center', marginTop: 24 },

@@ -7,6 +7,7 @@ import { currentLanguage, useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, scaledSize } from '@/resources/style_manager';
 import { AppPressable } from '@/views/widgets/app_pressable';
+import { FlagPicture } from '@/views/widgets/flag_picture';
 import { CustomTextFormField } from '@/views/widgets/custom_text_form_field';
 import type { TextController } from '@/views/widgets/form';
 import { translatedRule } from '@/views/helpers/state_message';
@@ -66,7 +67,7 @@ export function PhoneField({
           testID="register-country"
         >
           <MaterialIcons name="phone" size={18} color={c.grey.css} />
-          <Text style={styles.flag}>{entry?.flag}</Text>
+          <FlagPicture iso={country} width={24} />
           <Text style={styles.code}>{code}</Text>
           <MaterialIcons name="arrow-drop-down" size={20} color={c.grey.css} />
         </AppPressable>
@@ -89,7 +90,6 @@ const useStyles = themedStyles((c) =>
       borderEndColor: c.semiLightGrey.css,
       gap: 4,
     },
-    flag: { fontSize: scaledSize(18), color: c.black.css },
     // Dialling codes read left to right in every language.
     code: { ...getRegularStyle(c.black, 15), writingDirection: 'ltr' },
   }),
