@@ -47,3 +47,55 @@ it('the architecture guide lists every view file that reads Platform.OS', () => 
   expect(reading.filter((file) => !listed.has(file))).toEqual([]);
   expect([...listed].filter((file) => !reading.includes(file))).toEqual([]);
 });
+
+// The README's example addresses: each one is an address of the app, and each record it names is in
+// the sandbox's catalogue (the seed changes: an address kept from an older one opens "Page not found").
+describe('README.md', () => {
+  const readme = fs.readFileSync(path.join(REPO, 'README.md'), 'utf8');
+  const section = readme.slice(
+    readme.indexOf('## In the browser'),
+    readme.indexOf('\n## ', readme.indexOf('## In the browser') + 1),
+  );
+  const addresses = [
+    ...[...section.matchAll(/`(\/[^`\s]*)`/g)].map((m) => m[1]),
+    ...[...section.matchAll(/`sarvo:\/\/([^`\s]*)`/g)].map((m) => `/${m[1]}`),
+  ];
+
+  it('names only scripts that package.json has', () => {
+    const runs = [...readme.matchAll(/npm run ([\w:-]+)/g)].map((m) => m[1]);
+    expect(runs.filter((r) => !scripts.includes(r))).toEqual([]);
+    // every script a user runs by hand is in the commands table
+    const table = readme.slice(readme.indexOf('| Command'));
+    const listed = scripts.filter((s) => s.startsWith('bench:'));
+    expect(listed.filter((s) => !table.includes(`npm run ${s}`))).toEqual([]);
+  });
+
+  it('gives example addresses that open a screen of the sandbox catalogue', () => {
+    const { routeOf } = require('../src/routes/route_paths') as typeof import('../src/routes/route_paths');
+    const { buildSeed } = require('../server/seed_data') as typeof import('../server/seed_data');
+    const seed = buildSeed(new Date());
+    const category = (id: number) => seed.categories.some((c) => c.id === id);
+    const subCategory = (id: number, of: number) => seed.subcategories.some((s) => s.id === id && s.category_id === of);
+    const service = (id: number, sub: number) => seed.activities.some((a) => a.id === id && a.subcategory_id === sub);
+    const company = (id: number) => seed.companies.some((c) => c.id === id);
+    expect(addresses.length).toBeGreaterThan(5);
+    const notOpening = addresses.filter((address) => {
+      const route = routeOf(address);
+      if (!route) return true;
+      const p = (route.params ?? {}) as Record<string, number>;
+      switch (route.name) {
+        case 'category':
+          return !category(p.category);
+        case 'services':
+          return !subCategory(p.subCategory, p.category);
+        case 'service':
+          return !subCategory(p.subCategory, p.category) || !service(p.service, p.subCategory);
+        case 'company':
+          return !company(p.company);
+        default:
+          return false;
+      }
+    });
+    expect(notOpening).toEqual([]);
+  });
+});
