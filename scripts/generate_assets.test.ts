@@ -278,7 +278,7 @@ describe('flags', () => {
     columns: number;
     codes: string;
   };
-  const codes = index.codes.match(/../g) ?? [];
+  const codes: string[] = index.codes.match(/../g) ?? [];
 
   it('hold every country of the phone field and of the language menu, once, in a picture of their grid', () => {
     const { getCountries } = require('libphonenumber-js/min') as typeof import('libphonenumber-js/min');
