@@ -135,6 +135,13 @@ function keyframeTimes(node: unknown, out: number[] = []): number[] {
   return out;
 }
 
+/** What a module script of the asset sources prints (JSON), run in a Node of its own as `npm run assets` runs them. */
+function scriptOutput(source: string): unknown {
+  const run = spawnSync(process.execPath, ['--input-type=module', '-e', source], { cwd: root, encoding: 'utf8' });
+  expect(run.stderr).toBe('');
+  return JSON.parse(run.stdout);
+}
+
 const assetFiles = fs.existsSync(assetsDir) ? fs.readdirSync(assetsDir) : [];
 const byExt = (ext: string) => assetFiles.filter((f) => f.endsWith(ext));
 
@@ -250,21 +257,13 @@ describe('catalogue pictures', () => {
 
   it('is what the asset script makes from its sources', () => {
     const digest = (text: string) => createHash('sha256').update(text).digest('hex');
-    const run = spawnSync(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        "import { cataloguePictures } from './scripts/assets/catalogue.mjs';" +
-          "import { createHash } from 'node:crypto';" +
-          'const { files, credits } = cataloguePictures();' +
-          "const d = (t) => createHash('sha256').update(t).digest('hex');" +
-          'console.log(JSON.stringify({ files: Object.fromEntries(files.map(([n, s]) => [n, d(s)])), credits: d(credits) }));',
-      ],
-      { cwd: root, encoding: 'utf8' },
-    );
-    expect(run.stderr).toBe('');
-    const made = JSON.parse(run.stdout) as { files: Record<string, string>; credits: string };
+    const made = scriptOutput(
+      "import { cataloguePictures } from './scripts/assets/catalogue.mjs';" +
+        "import { createHash } from 'node:crypto';" +
+        'const { files, credits } = cataloguePictures();' +
+        "const d = (t) => createHash('sha256').update(t).digest('hex');" +
+        'console.log(JSON.stringify({ files: Object.fromEntries(files.map(([n, s]) => [n, d(s)])), credits: d(credits) }));',
+    ) as { files: Record<string, string>; credits: string };
     expect(Object.keys(made.files).sort()).toEqual(catalogueSvgs);
     for (const name of catalogueSvgs) expect([name, digest(readCatalogue(name))]).toEqual([name, made.files[name]]);
     expect(made.credits).toBe(digest(readCatalogue('LICENSES.md')));
@@ -298,20 +297,12 @@ describe('flags', () => {
   });
 
   it('are what the asset script makes', () => {
-    const run = spawnSync(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        "import { flagSprite } from './scripts/assets/flags.mjs';" +
-          "import { createHash } from 'node:crypto';" +
-          'const { png, index } = flagSprite();' +
-          "console.log(JSON.stringify({ png: createHash('sha256').update(png).digest('hex'), index }));",
-      ],
-      { cwd: root, encoding: 'utf8' },
-    );
-    expect(run.stderr).toBe('');
-    const made = JSON.parse(run.stdout) as { png: string; index: unknown };
+    const made = scriptOutput(
+      "import { flagSprite } from './scripts/assets/flags.mjs';" +
+        "import { createHash } from 'node:crypto';" +
+        'const { png, index } = flagSprite();' +
+        "console.log(JSON.stringify({ png: createHash('sha256').update(png).digest('hex'), index }));",
+    ) as { png: string; index: unknown };
     expect(made.index).toEqual(index);
     expect(made.png).toBe(
       createHash('sha256')
