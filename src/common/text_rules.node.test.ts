@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import * as server from '../../server/text_rules';
-import { hasHiddenCharacters, hasVisibleText } from './text_rules';
+import { foldName, hasHiddenCharacters, hasStackedMarks, hasVisibleText } from './text_rules';
 
 // The form checks what the server checks: the same answer for any text, so the server's refusal (31)
 // is only ever about what the form could not see.
@@ -22,14 +22,21 @@ const samples = [
   'line\u2028break',
   'bell\u0007',
   '\uE000',
+  'e\u0301',
+  'Za\u0301\u0302\u0303\u0304\u0305ra',
+  '\u0301\u0302',
+  'ｄemo',
+  'ﬁne',
   '',
 ];
 
 describe('the form and the server share one text rule', () => {
   it.each(samples)('%j', (text) => {
-    expect([hasHiddenCharacters(text), hasVisibleText(text)]).toEqual([
+    expect([hasHiddenCharacters(text), hasVisibleText(text), hasStackedMarks(text), foldName(text)]).toEqual([
       server.hasHiddenCharacters(text),
       server.hasVisibleText(text),
+      server.hasStackedMarks(text),
+      server.foldName(text),
     ]);
   });
 
@@ -39,6 +46,7 @@ describe('the form and the server share one text rule', () => {
         for (const text of [a, b, `${a}\u200D${b}`]) {
           expect(hasHiddenCharacters(text)).toBe(server.hasHiddenCharacters(text));
           expect(hasVisibleText(text)).toBe(server.hasVisibleText(text));
+          expect(hasStackedMarks(text)).toBe(server.hasStackedMarks(text));
         }
       }),
       { numRuns: 500 },

@@ -8,6 +8,9 @@ interface Rules {
   hidden: RegExp;
   joined: RegExp;
   visible: RegExp;
+  stacked: RegExp;
+  mark: RegExp;
+  notMark: RegExp;
 }
 let rules: Rules | null | undefined;
 
@@ -23,7 +26,9 @@ function built(): Rules | null {
     const shown = String.raw`[^\s\p{C}\p{Default_Ignorable_Code_Point}]`;
     const joined = new RegExp(String.raw`(?<=${shown})(?:[\u200c\u200d](?=${shown})|[\ufe00-\ufe0f])`, 'gu');
     const visible = new RegExp(String.raw`[^\s\u2800\p{C}\p{Default_Ignorable_Code_Point}]`, 'u');
-    rules = { hidden, joined, visible };
+    // No script stacks more than 4 marks on one letter; look-alike and "Zalgo" texts stack dozens.
+    const stacked = new RegExp(String.raw`\p{M}{5}`, 'u');
+    rules = { hidden, joined, visible, stacked, mark: /\p{M}/u, notMark: /[^\p{M}\s]/u };
   } catch {
     rules = null;
   }
@@ -40,4 +45,31 @@ export function hasHiddenCharacters(text: string): boolean {
 export function hasVisibleText(text: string): boolean {
   const r = built();
   return r === null || r.visible.test(text);
+}
+
+/**
+ * True when the text stacks more than 4 combining marks on one letter (counted decomposed, so "é" is
+ * a letter and one mark), or holds marks on no letter at all.
+ */
+export function hasStackedMarks(text: string): boolean {
+  const r = built();
+  if (r === null) return false;
+  const t = text.normalize('NFD');
+  return r.stacked.test(t) || (r.mark.test(t) && !r.notMark.test(t));
+}
+
+/** A name as the server keeps it: compatibility forms folded (full-width letters, ligatures). */
+export function foldName(text: string): string {
+  return text.normalize('NFKC');
+}
+
+/** What the server refuses (31) in a name, once folded and without blanks around it. */
+export function nameRefused(text: string): boolean {
+  const name = foldName(text).trim();
+  return hasHiddenCharacters(name) || hasStackedMarks(name) || (name !== '' && !hasVisibleText(name));
+}
+
+/** What the server refuses (31) in a profile field as sent (without blanks around it). */
+export function fieldRefused(text: string): boolean {
+  return hasHiddenCharacters(text) || hasStackedMarks(text);
 }

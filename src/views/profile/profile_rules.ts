@@ -1,8 +1,9 @@
 // The profile form's rule: the address as sent (without blanks around it) passes the server's text rule.
-import { hasHiddenCharacters } from '@/common/text_rules';
+import { fieldRefused } from '@/common/text_rules';
 
-export const ADDRESS_HIDDEN_CHARACTERS = 'The address holds invisible or control characters. Please type it again.';
+export const ADDRESS_HIDDEN_CHARACTERS =
+  'The address holds invisible or control characters, or too many marks on one letter. Please type it again.';
 
 export function validateAddress(text: string): string | undefined {
-  return hasHiddenCharacters(text.trim()) ? ADDRESS_HIDDEN_CHARACTERS : undefined;
+  return fieldRefused(text.trim()) ? ADDRESS_HIDDEN_CHARACTERS : undefined;
 }

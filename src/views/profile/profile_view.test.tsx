@@ -310,7 +310,7 @@ describe('after the reply', () => {
     fireEvent.changeText(screen.getByTestId('profile-address'), '12 rue\u200B Larbi');
     await submit();
     expect(screen.getByTestId('profile-address-error')).toHaveTextContent(
-      'The address holds invisible or control characters. Please type it again.',
+      'The address holds invisible or control characters, or too many marks on one letter. Please type it again.',
     );
     expect(edits(gateway)).toEqual([]);
     // an emoji sequence with a joiner is fine here, as on the server

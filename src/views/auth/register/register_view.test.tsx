@@ -47,6 +47,7 @@ describe('registration rules', () => {
     // the server's own text rule, told for the field before anything is sent
     ['a name with a right-to-left override', { name: 'Am\u202Eina' }, [NAME_HIDDEN_CHARACTERS]],
     ['a name of braille blanks only', { name: '\u2800\u2800\u2800' }, [NAME_HIDDEN_CHARACTERS]],
+    ['a name with marks stacked on a letter', { name: 'Za\u0301\u0302\u0303\u0304\u0305ra' }, [NAME_HIDDEN_CHARACTERS]],
     ['an empty phone field that was never touched', { phone: undefined }, [PHONE_EMPTY]],
     ['a phone number starting with 0', { phone: '0555123456' }, [PHONE_INVALID]],
     ['a confirmation with a trailing blank', { password: 'abcdefgh', confirm: 'abcdefgh ' }, [PASSWORDS_DIFFER]],
