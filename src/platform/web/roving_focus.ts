@@ -5,7 +5,11 @@ import type { HostInstance } from 'react-native';
  * Where a key moves the focus among a set's items: the item, `true` when the set handles the key
  * itself (a month calendar turning its page), or undefined for a key it leaves alone.
  */
-export type RovingMove = (key: string, from: HTMLElement, items: readonly HTMLElement[]) => HTMLElement | true | undefined;
+export type RovingMove = (
+  key: string,
+  from: HTMLElement,
+  items: readonly HTMLElement[],
+) => HTMLElement | true | undefined;
 
 /** Phones move through a set with the screen reader's own gestures: every item stays reachable. */
 export function useRovingFocus(

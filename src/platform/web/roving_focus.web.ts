@@ -4,7 +4,11 @@ import type { HostInstance } from 'react-native';
 // The items of a set with one Tab stop: the set marks each with this attribute.
 const ITEM = '[data-roving]';
 
-export type RovingMove = (key: string, from: HTMLElement, items: readonly HTMLElement[]) => HTMLElement | true | undefined;
+export type RovingMove = (
+  key: string,
+  from: HTMLElement,
+  items: readonly HTMLElement[],
+) => HTMLElement | true | undefined;
 
 const rtlOf = (el: HTMLElement) => getComputedStyle(el).direction === 'rtl';
 
