@@ -212,11 +212,7 @@ export function ServiceDetailsView({ heroTag = '', activity, savedAt }: ServiceD
           )}
           <View style={styles.block}>
             <OfflineStamp savedAt={savedAt} />
-            <Text
-              style={[getTitleBoldStyle(c.black), styles.centred]}
-              {...titleHeading}
-              testID="service-details-name"
-            >
+            <Text style={[getTitleBoldStyle(c.black), styles.centred]} {...titleHeading} testID="service-details-name">
               {activity?.name ?? ''}
             </Text>
             <Text style={[getTitleStyle(c.black), styles.gap]} {...headingProps(2)}>

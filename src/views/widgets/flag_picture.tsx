@@ -3,7 +3,7 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '@/resources/color_manager';
+import { themedStyles } from '@/resources/use_colors';
 
 const SPRITE = require('../../../assets/flags/flags.png');
 const INDEX = require('../../../assets/flags/flags.json') as {
@@ -29,6 +29,7 @@ export function isoOfFlagEmoji(flag: string): string {
 }
 
 export const FlagPicture = memo(function FlagPicture({ iso, width }: { iso: string; width: number }) {
+  const styles = useStyles();
   const [cellWidth, cellHeight] = INDEX.cell;
   const scale = width / cellWidth;
   const height = cellHeight * scale;
@@ -53,14 +54,16 @@ export const FlagPicture = memo(function FlagPicture({ iso, width }: { iso: stri
   );
 });
 
-const styles = StyleSheet.create({
-  // Left to right whatever the layout, so the cut is the same in Arabic; a thin edge for white flags.
-  frame: {
-    direction: 'ltr',
-    overflow: 'hidden',
-    borderRadius: 2,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: ColorManager.semiLightGrey.css,
-    backgroundColor: ColorManager.lightGrey.css,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // Left to right whatever the layout, so the cut is the same in Arabic; a thin edge for white flags.
+    frame: {
+      direction: 'ltr',
+      overflow: 'hidden',
+      borderRadius: 2,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.semiLightGrey.css,
+      backgroundColor: c.lightGrey.css,
+    },
+  }),
+);

@@ -141,7 +141,7 @@ function LanguageMenu({
               label={language.name}
               testID={`${testIDPrefix}-${itemCode}`}
             >
-              <FlagPicture iso={isoOfFlagEmoji(language.flag)} width={30} />
+              <FlagPicture iso={isoOfFlagEmoji(language.flag)} width={scaledSize(30)} />
               <Text style={styles.name}>{language.name}</Text>
             </AppPressable>
           );

@@ -32,7 +32,7 @@ const CountryRow = memo(function CountryRow({
       label={`${country.name} +${country.callingCode}`}
       testID={`country-${country.iso}`}
     >
-      <FlagPicture iso={country.iso} width={27} />
+      <FlagPicture iso={country.iso} width={scaledSize(27)} />
       <Text style={styles.name} numberOfLines={1}>
         {country.name}
       </Text>

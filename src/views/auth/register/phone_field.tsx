@@ -67,7 +67,7 @@ export function PhoneField({
           testID="register-country"
         >
           <MaterialIcons name="phone" size={18} color={c.grey.css} />
-          <FlagPicture iso={country} width={24} />
+          <FlagPicture iso={country} width={scaledSize(24)} />
           <Text style={styles.code}>{code}</Text>
           <MaterialIcons name="arrow-drop-down" size={20} color={c.grey.css} />
         </AppPressable>
