@@ -134,7 +134,7 @@ describeBrowser('when plans change', () => {
       await page.getByTestId('booking-view').waitFor();
       await page.waitForURL(`**/service/${service.category}/${service.subcategory}/${service.id}`);
       await expect(page.getByTestId('booking-step-2').getAttribute('aria-pressed')).resolves.toBe('true');
-      await page.locator('[data-testid^="booking-day-20"][aria-pressed="true"]').waitFor();
+      await page.locator('[data-testid^="booking-day-20"][aria-selected="true"]').waitFor();
       await page.getByTestId('booking-slots').waitFor();
       await snap(page, `plans-book-again-${locale}`);
       await page.getByTestId('booking-step-1').click();
