@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import ar from '../assets/translations/ar.json';
 import { chooseFreeSlot, describeAndAttach, openBooking } from './booking_steps';
-import { describeBrowser, type Harness, openPage, signIn, snap, suiteHarness } from './harness';
+import { describeBrowser, type Harness, openPage, signIn, snap, stillPage, suiteHarness } from './harness';
 
 jest.setTimeout(240_000);
 
@@ -126,7 +126,10 @@ describeBrowser('right to left in Arabic', () => {
     await page.getByTestId('splash-start').click();
     await top(page, 'home-category-0').click();
     await page.locator('[data-testid^="subcategory-tile-"]:visible').first().click();
-    const card = page.locator('[data-testid^="service-card-"]:visible').first();
+    // the list's own cards, once it lies over the sub-category page (which shows cards too)
+    await page.locator('[data-testid="all-services-view"]:visible').waitFor();
+    await stillPage(page);
+    const card = page.locator('[data-testid="all-services-view"]:visible [data-testid^="service-card-"]').first();
     await card.waitFor();
     // the card's price line, and the name a screen reader gives the card, which holds it
     const label = (await card.getAttribute('aria-label'))!;
