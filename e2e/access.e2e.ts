@@ -3,16 +3,7 @@
 // 320 CSS pixels.
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  BLOCKED,
-  DEMO,
-  describeBrowser,
-  openPage,
-  seriousViolations,
-  signIn,
-  snap,
-  suiteHarness,
-} from './harness';
+import { BLOCKED, DEMO, describeBrowser, openPage, seriousViolations, signIn, snap, suiteHarness } from './harness';
 import { openBooking } from './booking_steps';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';

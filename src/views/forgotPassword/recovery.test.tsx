@@ -78,7 +78,7 @@ describe('ForgotPasswordView', () => {
     await renderApp(startupGateway(1, new ServerReply(97, 'refused'), new ServerReply(98, 'refused')), openForgot);
     await sendAddress('nobody@example.com');
     await sendAddress('nobody@example.com');
-    expect(toastSpy.mock.calls).toEqual([[texts.key_msg_too_many_tries], [texts.key_msg_no_more_codes_today]]);
+    expect(account.toast.mock.calls).toEqual([[texts.key_msg_too_many_tries], [texts.key_msg_no_more_codes_today]]);
   });
 
   it('a known address opens the code step for that address, without its blanks', async () => {
