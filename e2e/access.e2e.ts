@@ -327,11 +327,13 @@ describeBrowser('access for every user', () => {
       expect(found).toEqual([]);
     },
   );
-  it.each(['en', 'fr', 'ar'])(
-    "reads every hint of a form and the status screens' highlighted words at 4.5:1 in %s; only the link is underlined",
-    async (language) => {
+  it.each(
+    ['en', 'fr', 'ar'].flatMap((language) => (['light', 'dark'] as const).map((scheme) => [language, scheme] as const)),
+  )(
+    "reads every hint of a form and the status screens' highlighted words at 4.5:1 in %s, %s scheme; only the link is underlined",
+    async (language, scheme) => {
       const texts = TEXTS[language];
-      const page = await openPage(h, { locale: LOCALES[language], path: '/register' });
+      const page = await openPage(h, { locale: LOCALES[language], colorScheme: scheme, path: '/register' });
       await page.getByTestId('register-submit').waitFor();
       // [what, measured ratio]
       const found: [string, number][] = [];
@@ -364,8 +366,8 @@ describeBrowser('access for every user', () => {
         found.push([key, await wordsContrast(page, words)]);
         await expect(underline(words)).resolves.toBe('none');
       }
-      if (language === 'ar') await snap(page, 'status-words-ar');
-      console.log(found.map(([what, ratio]) => `${language} ${what}: ${ratio.toFixed(2)}`).join('\n'));
+      if (language === 'ar') await snap(page, `status-words-ar-${scheme}`);
+      console.log(found.map(([what, ratio]) => `${language} ${scheme} ${what}: ${ratio.toFixed(2)}`).join('\n'));
       expect(found.filter(([, ratio]) => ratio < 4.5)).toEqual([]);
     },
   );

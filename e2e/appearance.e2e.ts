@@ -120,6 +120,12 @@ describeBrowser('the dark scheme', () => {
     await page.getByTestId('splash-start').click();
     await page.getByTestId('home-category-0').waitFor();
     await checkDark(page, 'home', found);
+    // the skip link, drawn while it has the focus
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('skip-to-content').evaluate((el) => el === document.activeElement)).resolves.toBe(
+      true,
+    );
+    found.push(...(await lowContrast(page, 'home-skip-link')));
     await page.getByTestId('home-category-0').click();
     await visible(page, 'all-services-view')
       .or(page.getByTestId(/^service-card-\d+$/).first())

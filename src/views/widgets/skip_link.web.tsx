@@ -4,12 +4,14 @@ import React, { useState, type RefObject } from 'react';
 import { StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { useTranslation } from '@/platform/i18n/i18n';
-import { ColorManager } from '@/resources/color_manager';
 import { getSemiBoldStyle } from '@/resources/style_manager';
+import { themedStyles, useColors } from '@/resources/use_colors';
 import { AppPressable } from './app_pressable';
 
 export function SkipLink({ page, target }: { page: RefObject<HostInstance | null>; target: string }) {
   const { t } = useTranslation();
+  const styles = useStyles();
+  const c = useColors();
   const [focused, setFocused] = useState(false);
   // An in-page link, as tools and browsers know skip links; the focus is moved here rather than by
   // the browser, which would also change the address the app reads its page from.
@@ -33,22 +35,25 @@ export function SkipLink({ page, target }: { page: RefObject<HostInstance | null
       {...({ href: `#${target}` } as object)}
       style={focused ? styles.shown : styles.unseen}
     >
-      <Text style={getSemiBoldStyle(ColorManager.white, 15)}>{label}</Text>
+      <Text style={getSemiBoldStyle(c.white, 15)}>{label}</Text>
     </AppPressable>
   );
 }
 
-const styles = StyleSheet.create({
-  // Out of sight but in the Tab order (not hidden: a hidden link could not take the focus).
-  unseen: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  shown: {
-    position: 'absolute',
-    top: 8,
-    start: 8,
-    zIndex: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: ColorManager.darkPrimary.css,
-  },
-});
+// Dark blue under the page's own colour: light on dark, and in the dark scheme dark on light blue.
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // Out of sight but in the Tab order (not hidden: a hidden link could not take the focus).
+    unseen: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+    shown: {
+      position: 'absolute',
+      top: 8,
+      start: 8,
+      zIndex: 10,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      borderRadius: 8,
+      backgroundColor: c.darkPrimary.css,
+    },
+  }),
+);
