@@ -120,12 +120,12 @@ describeBrowser('the dark scheme', () => {
     await page.getByTestId('splash-start').click();
     await page.getByTestId('home-category-0').waitFor();
     await checkDark(page, 'home', found);
-    // the skip link, drawn while it has the focus
+    // the skip link, drawn over the bar while it has the focus
     await page.keyboard.press('Tab');
-    await expect(page.getByTestId('skip-to-content').evaluate((el) => el === document.activeElement)).resolves.toBe(
-      true,
-    );
-    found.push(...(await lowContrast(page, 'home-skip-link')));
+    const skip = page.getByTestId('skip-to-content').last();
+    await expect(skip.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    const skipRatio = await textContrast(page, skip.locator('[dir]').first());
+    if (skipRatio < 4.5) found.push(`home: skip link ${skipRatio.toFixed(2)} < 4.5`);
     await page.getByTestId('home-category-0').click();
     await visible(page, 'all-services-view')
       .or(page.getByTestId(/^service-card-\d+$/).first())
