@@ -69,6 +69,17 @@ describe('the agenda', () => {
     expect(offer.mock.calls[0][0].text).toContain('UID:booking-b1@sarvo.app');
   });
 
+  it('marks no day whose bookings are all called off, and still lists them there', async () => {
+    await keepBooking('7', booking('b4', '2026-06-22', '11:00', { cancelledAt: NOW.getTime() }));
+    await keepBooking('7', booking('b5', '2026-06-20', '18:00', { cancelledAt: NOW.getTime() }));
+    await openCalendar(7);
+    expect(screen.getByTestId('calendar-day-2026-06-22')).not.toHaveAccessibleName(/has bookings/);
+    expect(screen.getByTestId('calendar-day-2026-06-20')).toHaveAccessibleName(/has bookings/);
+    fireEvent.press(screen.getByTestId('calendar-day-2026-06-22'));
+    await settle();
+    expect(screen.getAllByTestId(/^calendar-booking-/).map((c) => c.props.testID)).toEqual(['calendar-booking-b4']);
+  });
+
   it('shows another user none of them', async () => {
     await openCalendar(8);
     expect(screen.getByTestId('calendar-day-2026-06-11')).not.toHaveAccessibleName(/has bookings/);

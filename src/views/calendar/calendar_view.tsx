@@ -42,7 +42,11 @@ export function CalednarView({ day: openedDay }: { day?: string }) {
     for (const list of days.values()) list.sort((a, b) => a.time.localeCompare(b.time));
     return days;
   }, [kept.bookings]);
-  const marked = useMemo(() => new Set(byDay.keys()), [byDay]);
+  // A day whose bookings are all called off holds nothing to go to: it is not marked, though it lists them.
+  const marked = useMemo(
+    () => new Set([...byDay].filter(([, list]) => list.some((b) => !b.cancelled)).map(([date]) => date)),
+    [byDay],
+  );
   const ofDay = byDay.get(day) ?? [];
   // The first booking of the day is shown until another is chosen.
   const chosen = ofDay.find((b) => b.id === chosenId) ?? (chosenId === undefined ? ofDay[0] : undefined);
