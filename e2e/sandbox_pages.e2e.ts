@@ -45,11 +45,20 @@ describeBrowser('the deletion and privacy pages', () => {
     expect((await call(api, { action: 'login', email: who.email, password: who.password })).body.err).toBe(2);
   });
 
-  it('the privacy page reads in French and leads to the deletion page', async () => {
-    const page = await openPage(h, { path: '/privacy?lang=fr' });
-    await page.getByRole('heading', { name: 'Confidentialité dans le bac à sable Sarvo' }).waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.getByRole('link', { name: 'Supprimer votre compte' }).click();
-    await page.getByRole('heading', { name: 'Supprimer votre compte Sarvo' }).waitFor();
+  it('the privacy page reads in French and leads to the deletion page, in the dark scheme too', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await openPage(h, { path: '/privacy?lang=fr', colorScheme });
+      await page.getByRole('heading', { name: 'Confidentialité dans le bac à sable Sarvo' }).waitFor();
+      const background = await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+      expect([colorScheme, background]).toEqual([
+        colorScheme,
+        colorScheme === 'dark' ? 'rgb(18, 19, 22)' : 'rgb(255, 255, 255)',
+      ]);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('link', { name: 'Supprimer votre compte' }).click();
+      await page.getByRole('heading', { name: 'Supprimer votre compte Sarvo' }).waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      if (colorScheme === 'dark') await snap(page, 'sandbox_delete_dark_fr');
+    }
   });
 });

@@ -28,7 +28,8 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 /** Text made safe for HTML content and quoted attribute values. */
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-// Colours at 4.5:1 at least against their background; the focus ring is 3:1 against both.
+// Colours at 4.5:1 at least against their background, in the light scheme and the dark one; the focus
+// ring is 3:1 against both.
 const STYLE = `
 :root{color-scheme:light;font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans","Noto Sans Arabic",sans-serif;line-height:1.5;color:#1b1b1f;background:#fff}
 body{margin:0}
@@ -48,6 +49,7 @@ input[aria-invalid="true"]{border-color:#a50e0e}
 button{font:inherit;font-weight:600;color:#fff;background:#a50e0e;border:0;border-radius:0.5rem;padding:0.75rem 1.25rem;min-height:2.75rem;cursor:pointer}
 :focus-visible{outline:3px solid #0b57d0;outline-offset:2px}
 button:focus-visible{outline-color:#1b1b1f}
+@media (prefers-color-scheme:dark){:root{color-scheme:dark;color:#e4e2e6;background:#121316}a{color:#a8c7fa}a[aria-current="page"]{color:#e4e2e6}.hint{color:#c4c6d0}input{background:#1b1b1f;color:#e4e2e6;border-color:#8e9099}input[aria-invalid="true"],.alert{border-color:#ffb4ab}.error{color:#ffb4ab}button{background:#ffb4ab;color:#690005}:focus-visible{outline-color:#a8c7fa}button:focus-visible{outline-color:#e4e2e6}}
 `.trim();
 const STYLE_HASH = createHash('sha256').update(STYLE).digest('base64');
 const CSP = [
