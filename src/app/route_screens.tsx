@@ -32,6 +32,7 @@ import {
   AllCategoriesView,
   AllServicesView,
   CalednarView,
+  DeleteAccountView,
   EmailRegisterView,
   EmailView,
   ForgotPasswordView,
@@ -107,6 +108,7 @@ export const routeScreens: Builders = {
   searchServices: (p) => <SearchServicesPage subCategoryId={p.subCategory} />,
   allSubCategories: (p) => <AllSubCategoriesPage categoryId={p.category} />,
   companyServices: (p) => <CompanyServicesPage companyId={p.company} />,
+  deleteAccount: () => <DeleteAccountView />,
   notFound: () => <NotfoundView />,
 };
 

@@ -55,6 +55,9 @@ export const ResetPasswordView = lazyComponent(() =>
   import('@/views/resetPassword/reset_password_view').then((m) => m.ResetPasswordView),
 );
 export const SettingsView = lazyComponent(() => import('@/views/settings/settings_view').then((m) => m.SettingsView));
+export const DeleteAccountView = lazyComponent(() =>
+  import('@/views/settings/delete_account_view').then((m) => m.DeleteAccountView),
+);
 export const AllSubCategoryView = lazyComponent(() =>
   import('@/views/subcategory/all_sub_category_view').then((m) => m.AllSubCategoryView),
 );

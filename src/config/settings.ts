@@ -148,6 +148,13 @@ export function readSettings(env: Env = buildEnv()): Settings {
   };
 }
 
+export type PlatformPage = 'accountDeletion' | 'privacy';
+
+/** The address of one of the platform's own pages. */
+export function pageUrl(page: PlatformPage): string {
+  return page === 'accountDeletion' ? settings().accountDeletionUrl : settings().privacyUrl;
+}
+
 let cached: Settings | undefined;
 
 /** The app's settings, validated once on first use. */

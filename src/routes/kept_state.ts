@@ -59,6 +59,7 @@ const INTERNAL_PARAMS: Readonly<Record<string, Readonly<Record<string, Kind>>>> 
   searchServices: { category: 'id', subCategory: 'id' },
   allSubCategories: { category: 'id' },
   companyServices: { company: 'id' },
+  deleteAccount: {},
   notFound: { path: 'text' },
 };
 

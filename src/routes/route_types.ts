@@ -85,6 +85,8 @@ export type InternalRoutes = {
   allSubCategories: { category: number };
   /** the services of a company */
   companyServices: { company: number };
+  /** what deleting the account removes, and the way to the platform's deletion page */
+  deleteAccount: undefined;
   /** any address that names no route: the not-found page, under that address */
   notFound: { path: string };
 };

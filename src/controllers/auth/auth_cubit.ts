@@ -2,11 +2,13 @@ import { GetDataServer } from '@/api/api_utils';
 import type { Gateway } from '@/api/server_reply';
 import { Cubit } from '@/bloc';
 import { debugLog } from '@/common/log';
+import { loginModel } from '@/common/cache_items';
 import { deleteStoredUser, endLocalSession } from '@/common/session_end';
 import {
   CheckCodeCode,
   CheckEmailCode,
   LoginCode,
+  LogoutCode,
   NewPasswordCode,
   ReadCode,
   RegisterCode,
@@ -14,6 +16,7 @@ import {
 } from '@/common/reply_codes';
 import { jsonObject, jsonText } from '@/models/json';
 import { LoginModel } from '@/models/login';
+import { connectivity } from '@/platform/network/connectivity';
 import { secureStore, type SecureStore } from '@/platform/storage/secure_store';
 import { ask } from '@/controllers/ask';
 import { fieldRefusal } from '@/controllers/field_refusals';
@@ -28,6 +31,9 @@ import {
   CheckSuccesCodeState,
   CheckSuccesEmailState,
   CheckSuccesNewPasswordState,
+  ForgetDeviceErrorState,
+  ForgetDeviceLoadingState,
+  ForgetDeviceSuccesState,
   LogOutErrorState,
   LogOutLoadingState,
   LogOutSuccesState,
@@ -75,6 +81,12 @@ function loggedOut(data: unknown): boolean {
   return (original as Record<string, unknown>).message === 'Logged out';
 }
 
+/** How long forgetting the device waits for the server's sign-out: it goes on without it. */
+export const FORGET_SIGN_OUT_WAIT_MS = 8000;
+
+// Loaded when first needed: it reaches every store of the app.
+const eraseDeviceData = () => import('@/controllers/device_data').then((m) => m.eraseDeviceData());
+
 /** What the registration form hands over: the complete phone number and the texts without blanks. */
 export interface Registration {
   phone: string;
@@ -102,6 +114,7 @@ export class AuthCubit extends Cubit<AuthState> {
     private readonly gateway: Gateway = GetDataServer,
     private readonly store: SecureStore = secureStore,
     private readonly removeStoredUser: () => Promise<void> = deleteStoredUser,
+    private readonly eraseDevice: () => Promise<unknown[]> = eraseDeviceData,
   ) {
     super(new LoginInitial());
   }
@@ -253,18 +266,48 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new CheckSuccesNewPasswordState());
   }
 
-  /** Judged by the reply's message, not its code. */
+  /**
+   * Judged by the reply's message, not its code. A server that no longer knows the account (deleted
+   * on the platform's page) can never confirm: the session then ends here all the same.
+   */
   async logOut(id: number): Promise<void> {
     this.emit(new LogOutLoadingState());
     const reply = await ask(this.gateway, { action: 'logout', id });
-    if (!loggedOut(reply.data)) {
+    const accountGone = reply.code === LogoutCode.noAccount;
+    if (!loggedOut(reply.data) && !accountGone) {
       this.emit(new LogOutErrorState());
       return;
     }
     debugLog('logout status code: ', reply.code);
+    this.endSession();
+    this.emit(new LogOutSuccesState(accountGone));
+  }
+
+  /**
+   * Signs out and erases everything the app keeps on this device, for every user. The server is
+   * asked to end the session when there is one and the device is online, but its answer changes
+   * nothing: forgetting needs no network.
+   */
+  async forgetDevice(): Promise<void> {
+    this.emit(new ForgetDeviceLoadingState());
+    const id = loginModel?.id;
+    if (typeof id === 'number' && !connectivity.isOffline()) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, FORGET_SIGN_OUT_WAIT_MS);
+      });
+      const reply = await Promise.race([ask(this.gateway, { action: 'logout', id }), waited]);
+      clearTimeout(timer);
+      debugLog('logout status code: ', reply?.code);
+    }
+    this.endSession();
+    const failures = await this.eraseDevice().catch((error: unknown) => [error]);
+    this.emit(failures.length === 0 ? new ForgetDeviceSuccesState() : new ForgetDeviceErrorState());
+  }
+
+  private endSession(): void {
     endLocalSession(this.removeStoredUser);
     this.currentUser = undefined;
-    this.emit(new LogOutSuccesState());
   }
 
   async translations(): Promise<void> {

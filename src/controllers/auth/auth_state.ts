@@ -68,8 +68,19 @@ export class CheckErrorNewPasswordState extends AuthState {
 }
 
 export class LogOutLoadingState extends AuthState {}
-export class LogOutSuccesState extends AuthState {}
+export class LogOutSuccesState extends AuthState {
+  /** the server no longer knows the account (deleted): signed out on this device all the same */
+  constructor(readonly accountGone = false) {
+    super();
+  }
+}
 export class LogOutErrorState extends AuthState {}
+
+export class ForgetDeviceLoadingState extends AuthState {}
+/** Signed out, and nothing of the app is left on the device. */
+export class ForgetDeviceSuccesState extends AuthState {}
+/** Signed out, but some of the device's data could not be erased. */
+export class ForgetDeviceErrorState extends AuthState {}
 
 export class TranslationsLoadingState extends AuthState {}
 export class TranslationssuccesState extends AuthState {}

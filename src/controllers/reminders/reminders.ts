@@ -174,6 +174,14 @@ export function cancelRemindersFor(userId: string | undefined): Promise<void> {
   });
 }
 
+/** Cancels every reminder the device holds for this app, whoever's (the device is being forgotten). */
+export function cancelAllReminders(): Promise<void> {
+  return serial(async () => {
+    const ids = (await reminderDevice.scheduled()).map((s) => s.id);
+    if (ids.length > 0) await reminderDevice.cancel(ids);
+  });
+}
+
 /**
  * Keeps the device's reminders in step with the session from now on: the user of the last session
  * at once, a user who signs in, a user who leaves (cancelled), the language and the app coming back

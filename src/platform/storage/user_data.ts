@@ -5,8 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const GUEST = 'guest';
 
+/** Every user's entry of this kind starts with this. */
+export function userDataPrefix(kind: string): string {
+  return `sarvo.${kind}/`;
+}
+
 function storageKey(kind: string, user: string | undefined): string {
-  return `sarvo.${kind}/${encodeURIComponent(user ?? GUEST)}`;
+  return userDataPrefix(kind) + encodeURIComponent(user ?? GUEST);
 }
 
 /** The kept JSON value of this kind for this user; undefined when none is kept or it cannot be read. */

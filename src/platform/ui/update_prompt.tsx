@@ -15,6 +15,8 @@ import { createHttpClient } from '@/platform/network/http_overrides';
 export const KEY_IGNORED = 'sarvo.update.ignoredVersion';
 const KEY_LAST_ALERT = 'sarvo.update.lastAlertAt';
 const KEY_LAST_VERSION = 'sarvo.update.lastVersionAlerted';
+/** The three remembered answers. */
+export const UPDATE_PROMPT_KEYS = [KEY_IGNORED, KEY_LAST_ALERT, KEY_LAST_VERSION] as const;
 const REMIND_AFTER_MS = 3 * 24 * 60 * 60 * 1000;
 
 export interface UpdateManifest {
@@ -25,7 +27,7 @@ export interface UpdateManifest {
 
 /** Forgets the three remembered answers; start-up calls it, so every start offers again. */
 export async function clearUpdatePromptMemory(): Promise<void> {
-  await AsyncStorage.multiRemove([KEY_IGNORED, KEY_LAST_ALERT, KEY_LAST_VERSION]);
+  await AsyncStorage.multiRemove([...UPDATE_PROMPT_KEYS]);
 }
 
 /** -1, 0 or 1 for dotted version numbers ("1.10.0" is newer than "1.9.3"). */

@@ -95,6 +95,7 @@ export function HomeView() {
     } else if (state instanceof LogOutSuccesState) {
       // Back to the launch route, with nothing left beneath it (home, dialogs and loading dialog all go).
       void ScreenStack.pushNamedAndClear('/');
+      if (state.accountGone) showToast(t('key_account_gone_signed_out'));
     } else if (state instanceof LogOutErrorState) {
       ScreenStack.pop();
       showToast(t(LOGOUT_FAILED));

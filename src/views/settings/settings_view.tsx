@@ -1,17 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/common/use_session';
-import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { connectivity } from '@/platform/network/connectivity';
+import { currentLanguage, isRtlLanguage, type TranslationKey, useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useLanguageMenu } from '@/views/widgets/locale_widget';
+import { PageBar } from '@/views/widgets/page_bar';
 import { AppearanceRow } from './appearance_row';
-import { bannerProps, useMainProps, useTitleHeading } from '@/views/widgets/page_landmarks';
+import { useMainProps } from '@/views/widgets/page_landmarks';
+import { openPage, useForgetDevice } from './forget_device';
 import { RemindersRow } from './reminders_row';
 
 /** "Current language : EN" */
@@ -38,38 +40,57 @@ function LanguageDropdown() {
   );
 }
 
+/** A row that opens something: its title (and a line under it), a chevron, disabled offline when it needs the network. */
+function LinkRow({
+  title,
+  subtitle,
+  onPress,
+  testID,
+  offlineReason,
+}: {
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  testID: string;
+  offlineReason?: TranslationKey;
+}) {
+  const styles = useStyles();
+  const c = useColors();
+  const { t } = useTranslation();
+  const offline = connectivity.useOffline() && offlineReason !== undefined;
+  return (
+    <AppPressable onPress={onPress} style={styles.row} role="button" label={title} disabled={offline} testID={testID}>
+      <View style={styles.rowTexts}>
+        <Text style={getSemiBoldStyle(offline ? c.grey : c.black, 16)}>{title}</Text>
+        {subtitle !== undefined && <Text style={getRegularStyle(c.grey, 14)}>{subtitle}</Text>}
+        {offline && (
+          <Text style={getRegularStyle(c.darkGrey, 13)} testID={`${testID}-offline`}>
+            {t(offlineReason)}
+          </Text>
+        )}
+      </View>
+      <MaterialIcons
+        name="chevron-right"
+        size={26}
+        color={c.darkGrey.css}
+        style={isRtlLanguage(currentLanguage()) ? styles.mirrored : undefined}
+      />
+    </AppPressable>
+  );
+}
+
 export function SettingsView() {
   const styles = useStyles();
   const c = useColors();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const { loginModel } = useSession();
   const code = currentLanguage();
-  const titleHeading = useTitleHeading(t('key_settings'));
   const main = useMainProps();
+  const forget = useForgetDevice();
 
   return (
     <View style={styles.page} testID="settings-view">
-      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]} {...bannerProps}>
-        <AppPressable
-          onPress={() => ScreenStack.back()}
-          hitSlop={8}
-          role="button"
-          label={t('key_back')}
-          testID="settings-back"
-        >
-          <MaterialIcons
-            name="arrow-back"
-            size={24}
-            color={c.darkGrey.css}
-            // Back points the way it goes: to the right in a right-to-left layout.
-            style={isRtlLanguage(code) ? styles.mirrored : undefined}
-          />
-        </AppPressable>
-        <Text style={[getRegularStyle(c.black, 22), styles.barTitle]} {...titleHeading}>
-          {t('key_settings')}
-        </Text>
-      </View>
+      <PageBar title={t('key_settings')} backTestID="settings-back" />
 
       <ScrollView contentContainerStyle={styles.rows} {...main}>
         <View style={styles.row} testID="settings-language-row">
@@ -87,21 +108,34 @@ export function SettingsView() {
         <RemindersRow />
 
         {loginModel ? (
-          <AppPressable
+          <LinkRow
+            title={t('key_complete_your_profile')}
             onPress={() => void ScreenStack.pushNamed('/profile')}
-            style={styles.row}
-            role="button"
-            label={t('key_complete_your_profile')}
             testID="settings-profile"
-          >
-            <Text style={[getSemiBoldStyle(c.black, 16), styles.rowTexts]}>{t('key_complete_your_profile')}</Text>
-            <MaterialIcons
-              name="chevron-right"
-              size={26}
-              color={c.darkGrey.css}
-              style={isRtlLanguage(code) ? styles.mirrored : undefined}
-            />
-          </AppPressable>
+          />
+        ) : null}
+
+        <LinkRow
+          title={t('key_privacy')}
+          onPress={() => void openPage('privacy')}
+          testID="settings-privacy"
+          offlineReason="key_privacy_offline"
+        />
+
+        <LinkRow
+          title={t('key_forget_device')}
+          subtitle={t('key_forget_device_hint')}
+          onPress={forget}
+          testID="settings-forget-device"
+        />
+
+        {loginModel ? (
+          <LinkRow
+            title={t('key_delete_account')}
+            onPress={() => void ScreenStack.push('deleteAccount')}
+            testID="settings-delete-account"
+            offlineReason="key_delete_account_offline"
+          />
         ) : null}
       </ScrollView>
     </View>
@@ -111,8 +145,6 @@ export function SettingsView() {
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.white.css },
-    bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24 },
-    barTitle: { flex: 1 },
     mirrored: { transform: [{ scaleX: -1 }] },
     row: {
       minHeight: 72,

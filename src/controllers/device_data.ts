@@ -1,0 +1,153 @@
+// Everything the app keeps on the device, in one table, and the erase of "Forget this device". A new
+// key joins the table, or the erase leaves it behind (device_data.test.ts checks both: the keys the
+// app's roads write, and the modules that write any).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog } from '@/common/log';
+import { TOKEN_KEY } from '@/controllers/auth/auth_cubit';
+import { BOOKINGS_KIND } from '@/controllers/booking/kept_bookings';
+import { FAVOURITES_KIND } from '@/controllers/home/home_cubit';
+import { resetReplies } from '@/controllers/replies';
+import {
+  cancelAllReminders,
+  remindersIdle,
+  REMINDER_ASKED_KEY,
+  REMINDER_CHOICE_KEY,
+  REMINDERS_KIND,
+} from '@/controllers/reminders/reminders';
+import { LANGUAGE_STORAGE_KEY } from '@/platform/i18n/i18n';
+import { BOX_AUTH, BOX_PROFILE, BoxStore, storagePrefix } from '@/platform/storage/box_store';
+import { eraseBrowserData } from '@/platform/storage/browser_data';
+import { secureStore } from '@/platform/storage/secure_store';
+import { userDataPrefix } from '@/platform/storage/user_data';
+import { APPEARANCE_STORAGE_KEY } from '@/platform/ui/appearance';
+import { UPDATE_PROMPT_KEYS } from '@/platform/ui/update_prompt';
+import { dropKeptNavigation, KEPT_STATE_KEY } from '@/routes/kept_state';
+
+/**
+ * Where an entry lives: `storage` is AsyncStorage (localStorage on the web), `secure` the platform's
+ * keychain or keystore (the tab's session storage on the web), `tab` the web tab's session storage,
+ * `database` an IndexedDB database of the web, `cache` a cache of the web's service worker.
+ */
+export type DeviceStore = 'storage' | 'secure' | 'tab' | 'database' | 'cache';
+
+export interface DeviceEntry {
+  store: DeviceStore;
+  /** the key, or with `prefix` the start of every key of the row */
+  key: string;
+  prefix?: true;
+  /** the module that writes it */
+  writer: string;
+  what: string;
+}
+
+const storage = (key: string, writer: string, what: string, prefix?: true): DeviceEntry => ({
+  store: 'storage',
+  key,
+  writer,
+  what,
+  ...(prefix && { prefix }),
+});
+
+export const DEVICE_DATA: readonly DeviceEntry[] = [
+  storage(storagePrefix(BOX_AUTH), 'src/platform/storage/box_store.ts', 'the session: the signed-in user', true),
+  storage(storagePrefix(BOX_PROFILE), 'src/platform/storage/box_store.ts', 'the last saved profile', true),
+  storage(
+    userDataPrefix(BOOKINGS_KIND),
+    'src/controllers/booking/kept_bookings.ts',
+    'kept bookings, per user, with their cancellation marks',
+    true,
+  ),
+  storage(
+    userDataPrefix(FAVOURITES_KIND),
+    'src/controllers/home/home_cubit.ts',
+    'favourite categories, per user',
+    true,
+  ),
+  storage(
+    userDataPrefix(REMINDERS_KIND),
+    'src/controllers/reminders/reminders.ts',
+    'the ids of the scheduled reminders, per user',
+    true,
+  ),
+  storage(REMINDER_CHOICE_KEY, 'src/controllers/reminders/reminders.ts', 'when reminders come'),
+  storage(REMINDER_ASKED_KEY, 'src/controllers/reminders/reminders.ts', 'the answer to the reminders offer'),
+  storage(LANGUAGE_STORAGE_KEY, 'src/platform/i18n/i18n.ts', 'the chosen language'),
+  storage(APPEARANCE_STORAGE_KEY, 'src/platform/ui/appearance.ts', 'the chosen appearance'),
+  storage(KEPT_STATE_KEY, 'src/routes/kept_state.ts', 'the pages kept for the next start (phones)'),
+  ...UPDATE_PROMPT_KEYS.map((key) =>
+    storage(
+      key,
+      'src/platform/ui/update_prompt.tsx',
+      "the update prompt's answers (also src/platform/ui/update_dialog.tsx)",
+    ),
+  ),
+  {
+    store: 'secure',
+    key: TOKEN_KEY,
+    writer: 'src/platform/storage/secure_store.ts',
+    what: 'the registration token of an unfinished sign-up',
+  },
+  {
+    store: 'tab',
+    key: 'sarvo.',
+    prefix: true,
+    writer: 'src/platform/storage/secure_store.web.ts',
+    what: "the web's secure store, and the memory of a reload onto a new build (src/lib/stale_build.web.ts)",
+  },
+  {
+    store: 'cache',
+    key: 'sarvo-',
+    prefix: true,
+    writer: 'scripts/service_worker.ts',
+    what: "the service worker's caches of the app's files and pictures",
+  },
+];
+
+/** Whether a key of `store` belongs to a row of the table. */
+export function isDeviceKey(store: DeviceStore, key: string): boolean {
+  return DEVICE_DATA.some((row) => row.store === store && (row.prefix ? key.startsWith(row.key) : key === row.key));
+}
+
+const keysOf = (store: DeviceStore) => DEVICE_DATA.filter((row) => row.store === store).map((row) => row.key);
+
+/**
+ * Erases every row of the table, cancels every reminder the device holds and forgets the kept
+ * replies. Each store is tried whatever another did; resolves with what failed (empty when all went).
+ * The caller signs out first: the session's own leaving writes (the user's reminders) come before.
+ */
+export async function eraseDeviceData(): Promise<unknown[]> {
+  const failures: unknown[] = [];
+  const attempt = async (what: string, run: () => unknown) => {
+    try {
+      await run();
+    } catch (error) {
+      debugLog(`device data not erased (${what}): `, error);
+      failures.push(error);
+    }
+  };
+  // What is under way first, so that nothing is written again behind the erase.
+  await attempt('reminders', async () => {
+    await remindersIdle();
+    await cancelAllReminders();
+  });
+  await attempt('navigation', dropKeptNavigation);
+  // Through the open boxes, so that what they hold in memory goes too.
+  await attempt('boxes', async () => {
+    for (const name of [BOX_AUTH, BOX_PROFILE]) {
+      if (!BoxStore.isBoxOpen(name)) continue;
+      const box = BoxStore.box(name);
+      for (const key of box.keys) await box.delete(key);
+    }
+  });
+  await attempt('storage', async () => {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => isDeviceKey('storage', key));
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+  });
+  await attempt('secure store', () => Promise.all(keysOf('secure').map((key) => secureStore.deleteItem(key))));
+  await attempt('browser', () =>
+    eraseBrowserData({ tab: keysOf('tab'), databases: keysOf('database'), caches: keysOf('cache') }),
+  );
+  resetReplies();
+  return failures;
+}
