@@ -1,10 +1,12 @@
 import * as cache from '@/common/cache_items';
 import { setLogSink } from '@/common/log';
+import { ServerReply } from '@/api/server_reply';
 import { LoginModel } from '@/models/login';
 import { FakeGateway, names, recordStates } from '@/test_utils/fake_gateway';
 import { unhandledRejectionsOf } from '@/test_utils/unhandled_rejections';
-import { AuthCubit } from './auth_cubit';
-import type { AuthState } from './auth_state';
+import { connectivity } from '@/platform/network/connectivity';
+import { AuthCubit, FORGET_SIGN_OUT_WAIT_MS } from './auth_cubit';
+import type { AuthState, LogOutSuccesState } from './auth_state';
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));
@@ -251,6 +253,86 @@ describe('AuthCubit records and storage', () => {
     });
     expect(unhandled).toEqual([]);
     expect(names([cubit.state])).toEqual(['LogOutSuccesState']);
+  });
+});
+
+describe('AuthCubit: the end of a deleted account, and forgetting the device', () => {
+  const signedIn = () => cache.setSession(LoginModel.fromJson(user));
+  afterEach(() => cache.setSession(undefined));
+
+  it('a sign-out the server answers "no such account" (2) signs out here all the same, and says why', async () => {
+    const { cubit, removeStoredUser, states } = setup([2, { message: 'No such account' }]);
+    signedIn();
+    await logOut(cubit);
+    expect(names(states)).toEqual(['LogOutLoadingState', 'LogOutSuccesState']);
+    expect((states[1] as LogOutSuccesState).accountGone).toBe(true);
+    expect(removeStoredUser).toHaveBeenCalledTimes(1);
+    expect(cache.loginModel).toBeUndefined();
+  });
+
+  function forgetting(erased: unknown[] | Error, ...answers: ConstructorParameters<typeof FakeGateway>) {
+    const gateway = new FakeGateway(...answers);
+    const erase = jest.fn(() => (erased instanceof Error ? Promise.reject(erased) : Promise.resolve(erased)));
+    const removeStoredUser = jest.fn(() => Promise.resolve());
+    const cubit = new AuthCubit(gateway, memoryStore(), removeStoredUser, erase);
+    return { gateway, erase, removeStoredUser, cubit, states: recordStates(cubit) as AuthState[] };
+  }
+
+  it.each([
+    ['confirms', 0, { original: { message: 'Logged out' } }],
+    ['no longer knows the account', 2, { message: 'No such account' }],
+    ['cannot be reached', -1, 'connection refused'],
+  ])('signs out and erases when the server %s', async (_, code, data) => {
+    const { gateway, erase, removeStoredUser, cubit, states } = forgetting([], new ServerReply(code, data));
+    signedIn();
+    await cubit.forgetDevice();
+    expect(gateway.sent.map((s) => s.payload)).toEqual([{ action: 'logout', id: 7 }]);
+    expect(removeStoredUser).toHaveBeenCalledTimes(1);
+    expect(erase).toHaveBeenCalledTimes(1);
+    expect(cache.loginModel).toBeUndefined();
+    expect(names(states)).toEqual(['ForgetDeviceLoadingState', 'ForgetDeviceSuccesState']);
+  });
+
+  it('asks the server nothing for a guest, nor offline', async () => {
+    const guest = forgetting([]);
+    await guest.cubit.forgetDevice();
+    expect(guest.gateway.sent).toEqual([]);
+    expect(names(guest.states)).toEqual(['ForgetDeviceLoadingState', 'ForgetDeviceSuccesState']);
+
+    const offline = jest.spyOn(connectivity, 'isOffline').mockReturnValue(true);
+    const away = forgetting([]);
+    signedIn();
+    await away.cubit.forgetDevice();
+    offline.mockRestore();
+    expect(away.gateway.sent).toEqual([]);
+    expect(cache.loginModel).toBeUndefined();
+    expect(away.erase).toHaveBeenCalledTimes(1);
+  });
+
+  it('a server that does not answer holds the erase back no longer than its wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const { erase, cubit, states } = forgetting([], () => new Promise(() => undefined));
+      signedIn();
+      const done = cubit.forgetDevice();
+      await jest.advanceTimersByTimeAsync(FORGET_SIGN_OUT_WAIT_MS);
+      await done;
+      expect(erase).toHaveBeenCalledTimes(1);
+      expect(names(states)).toEqual(['ForgetDeviceLoadingState', 'ForgetDeviceSuccesState']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a store that failed', [new Error('disk full')]],
+    ['an erase that threw', new Error('module not loaded')],
+  ])('%s gives the error state, signed out all the same', async (_, erased) => {
+    const { cubit, states } = forgetting(erased);
+    signedIn();
+    await cubit.forgetDevice();
+    expect(names(states)).toEqual(['ForgetDeviceLoadingState', 'ForgetDeviceErrorState']);
+    expect(cache.loginModel).toBeUndefined();
   });
 });
 
