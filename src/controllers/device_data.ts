@@ -36,15 +36,15 @@ export interface DeviceEntry {
   /** the key, or with `prefix` the start of every key of the row */
   key: string;
   prefix?: true;
-  /** the module that writes it */
-  writer: string;
+  /** the modules that write it */
+  writers: readonly string[];
   what: string;
 }
 
-const storage = (key: string, writer: string, what: string, prefix?: true): DeviceEntry => ({
+const storage = (key: string, writer: string | string[], what: string, prefix?: true): DeviceEntry => ({
   store: 'storage',
   key,
-  writer,
+  writers: typeof writer === 'string' ? [writer] : writer,
   what,
   ...(prefix && { prefix }),
 });
@@ -78,28 +78,28 @@ export const DEVICE_DATA: readonly DeviceEntry[] = [
   ...UPDATE_PROMPT_KEYS.map((key) =>
     storage(
       key,
-      'src/platform/ui/update_prompt.tsx',
-      "the update prompt's answers (also src/platform/ui/update_dialog.tsx)",
+      ['src/platform/ui/update_prompt.tsx', 'src/platform/ui/update_dialog.tsx'],
+      "the update prompt's answers",
     ),
   ),
   {
     store: 'secure',
     key: TOKEN_KEY,
-    writer: 'src/platform/storage/secure_store.ts',
+    writers: ['src/platform/storage/secure_store.ts'],
     what: 'the registration token of an unfinished sign-up',
   },
   {
     store: 'tab',
     key: 'sarvo.',
     prefix: true,
-    writer: 'src/platform/storage/secure_store.web.ts',
-    what: "the web's secure store, and the memory of a reload onto a new build (src/lib/stale_build.web.ts)",
+    writers: ['src/platform/storage/secure_store.web.ts', 'src/lib/stale_build.web.ts'],
+    what: "the web's secure store, and the memory of a reload onto a new build",
   },
   {
     store: 'cache',
     key: 'sarvo-',
     prefix: true,
-    writer: 'scripts/service_worker.ts',
+    writers: ['scripts/service_worker.ts'],
     what: "the service worker's caches of the app's files and pictures",
   },
 ];
