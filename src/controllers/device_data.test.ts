@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ServerReply } from '@/api/server_reply';
 import { setSession } from '@/common/cache_items';
 import { setLogSink } from '@/common/log';
 import { openSessionBoxes } from '@/common/session_boxes';
