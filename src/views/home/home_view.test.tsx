@@ -225,6 +225,20 @@ describe('sign-out', () => {
     expect(toastSpy).not.toHaveBeenCalled();
   });
 
+  it('an account the server no longer knows (deleted) is signed out here all the same, and the user told', async () => {
+    setSession(new LoginModel({ id: 4, name: 'Amina' }));
+    const { gateway, answer } = heldLogout();
+    await renderApp(gateway, openHome);
+    await confirmSignOut();
+    await answer(new ServerReply(2, { message: 'No such account' }));
+    await settle();
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    expect(cachedUserId).toBeUndefined();
+    expect(toastSpy.mock.calls).toEqual([
+      ['Your account no longer exists on the platform. You are signed out on this device.'],
+    ]);
+  });
+
   it('a refused sign-out closes the loading dialog and toasts; home stays', async () => {
     setSession(new LoginModel({ id: 4, name: 'Amina' }));
     const { gateway, answer } = heldLogout();

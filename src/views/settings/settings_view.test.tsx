@@ -12,10 +12,14 @@ import { fakeReminderDevice as device } from '@/test_utils/fake_reminder_device'
 import { keptBooking } from '@/test_utils/kept_booking';
 import { APPEARANCE_STORAGE_KEY, changeAppearance, currentScheme, initAppearance } from '@/platform/ui/appearance';
 import { palettes } from '@/resources/color_manager';
+import { settings } from '@/config/settings';
+import { connectivity } from '@/platform/network/connectivity';
 
 // A change of direction reloads the app on a phone; here it only has to be asked for.
 const mockReload = jest.fn(async () => undefined);
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: () => mockReload() }));
+const mockBrowser = jest.fn(async (_url: string) => ({ type: 'opened' }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: (url: string) => mockBrowser(url) }));
 
 const openSettings = () => {
   void ScreenStack.pushNamedAndClear('/acceuil');
@@ -85,6 +89,45 @@ describe('SettingsView', () => {
     fireEvent.press(screen.getByTestId('settings-profile'));
     await settle();
     expect(screen.getByTestId('profile-view')).toBeTruthy();
+  });
+});
+
+describe('the rows of the account and the device', () => {
+  const rows = () =>
+    ['settings-profile', 'settings-privacy', 'settings-forget-device', 'settings-delete-account'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+  const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+  it('a guest has the privacy link and "Forget this device"; a signed-in user also the profile and deletion', async () => {
+    await renderApp(startupGateway(3), openSettings);
+    expect(rows()).toEqual(['settings-privacy', 'settings-forget-device']);
+    act(() => setSession(new LoginModel({ id: 7, name: 'Amina' })));
+    expect(rows()).toEqual([
+      'settings-profile',
+      'settings-privacy',
+      'settings-forget-device',
+      'settings-delete-account',
+    ]);
+
+    fireEvent.press(screen.getByTestId('settings-privacy'));
+    await settle();
+    expect(mockBrowser).toHaveBeenLastCalledWith(settings().privacyUrl);
+    fireEvent.press(screen.getByTestId('settings-delete-account'));
+    await settle();
+    expect(screen.getByTestId('delete-account-view')).toBeTruthy();
+  });
+
+  it('offline, the rows that need the server are disabled with their reason; forgetting is not', async () => {
+    const offline = jest.spyOn(connectivity, 'useOffline').mockReturnValue(true);
+    setSession(new LoginModel({ id: 7, name: 'Amina' }));
+    await renderApp(startupGateway(3), openSettings);
+    expect([disabled('settings-privacy'), disabled('settings-delete-account')]).toEqual([true, true]);
+    expect(screen.getByTestId('settings-delete-account-offline')).toHaveTextContent(
+      'Deleting your account needs a connection.',
+    );
+    expect(disabled('settings-forget-device')).toBe(false);
+    offline.mockRestore();
   });
 });
 
