@@ -1,0 +1,94 @@
+// Leaving the platform as a person would: sign in, book, delete the account on the platform's page
+// opened from the settings, forget the device; the app then starts as on a new device, and the
+// account is gone.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { call } from '../server/client';
+import { chooseFreeSlot, describeAndAttach, openBooking } from './booking_steps';
+import { describeBrowser, openPage, outbox, seriousViolations, signIn, snap, suiteHarness } from './harness';
+
+jest.setTimeout(240_000);
+
+const PICTURE = path.join(__dirname, '..', 'assets', 'price.png');
+
+/** Every file under `dir`, however deep. */
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+}
+
+describeBrowser('deleting the account and forgetting the device', () => {
+  const h = suiteHarness();
+
+  it('signs in, books, deletes the account on the page, forgets the device: the app starts as new', async () => {
+    const who = {
+      name: 'Yasmine',
+      email: 'yasmine.leaves@example.dz',
+      phone: '+213 555 61 72 83',
+      password: 'AuRevoir2026',
+      password_confirmation: 'AuRevoir2026',
+    };
+    const api = `${h.server.url}/api/master`;
+    const pre = await call(api, { action: 'validregister', ...who });
+    const { token } = JSON.parse(pre.data as string) as { token: string };
+    const code = (await outbox(h)).filter((e) => e.to === '+213555617283').pop()!.code;
+    expect((await call(api, { action: 'register', code, token, ...who })).body.err).toBe(0);
+    const uploadsBefore = filesUnder(h.uploadsDir).length;
+
+    const page = await openPage(h);
+    await signIn(page, { who });
+    await openBooking(page);
+    await describeAndAttach(page, 'Avant de partir', PICTURE);
+    await chooseFreeSlot(page);
+    await page.getByTestId('booking-continue').click();
+    await page.getByTestId('booking-proceed').click();
+    await page.getByTestId('booking-done').waitFor();
+    await page.getByTestId('booking-back-home').click();
+    await page.getByTestId('reminder-offer-later').click();
+    expect(filesUnder(h.uploadsDir).length).toBe(uploadsBefore + 1);
+
+    await page.getByTestId('home-menu').last().click();
+    await page.getByTestId('settings-delete-account').click();
+    await page.getByTestId('delete-account-view').waitFor();
+    expect(await seriousViolations(page, '[data-testid="delete-account-view"]')).toEqual([]);
+    await snap(page, 'delete_account');
+
+    // The platform's page opens in a tab of its own; the app stays where it was.
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('delete-account-open').click();
+    const platform = await opened;
+    await platform.waitForLoadState();
+    expect(new URL(platform.url()).pathname).toBe('/account/delete');
+    await platform.getByLabel('E-mail address or phone').fill(who.email);
+    await platform.getByLabel('Password').fill(who.password);
+    await platform.getByRole('button', { name: 'Delete my account' }).click();
+    await platform.getByRole('heading', { name: 'Your account has been deleted' }).waitFor();
+    await platform.close();
+
+    // Forgetting the device: the app loads again, as on a new device.
+    await page.evaluate(() => Object.assign(window, { beforeForgetting: true }));
+    await page.getByTestId('delete-account-forget-device').click();
+    await page.getByTestId('forget-device-dialog').waitFor();
+    await snap(page, 'forget_device_dialog');
+    await page.getByTestId('forget-device-confirm').click();
+    await page.waitForFunction(() => !('beforeForgetting' in window));
+    await page.getByTestId('splash-sign-in').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    const left = await page.evaluate(() => ({
+      storage: Object.keys(localStorage),
+      tab: Object.keys(sessionStorage),
+    }));
+    expect(left).toEqual({ storage: [], tab: [] });
+    await snap(page, 'forgotten_device');
+
+    // The account is gone, with its booking's file; it cannot sign in any more.
+    expect(filesUnder(h.uploadsDir).length).toBe(uploadsBefore);
+    expect((await call(api, { action: 'login', email: who.email, password: who.password })).body.err).toBe(2);
+    await signIn(page, { who, home: false });
+    await page.getByTestId('user-not-found').waitFor();
+    expect(page.errors).toEqual([]);
+  });
+});
