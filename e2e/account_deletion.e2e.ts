@@ -51,6 +51,8 @@ describeBrowser('deleting the account and forgetting the device', () => {
     expect(filesUnder(h.uploadsDir).length).toBe(uploadsBefore + 1);
 
     await page.getByTestId('home-menu').last().click();
+    await page.getByTestId('settings-delete-account').waitFor();
+    await snap(page, 'settings_signed_in');
     await page.getByTestId('settings-delete-account').click();
     await page.getByTestId('delete-account-view').waitFor();
     expect(await seriousViolations(page, '[data-testid="delete-account-view"]')).toEqual([]);
