@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { call } from '../server/client';
 import { chooseFreeSlot, describeAndAttach, openBooking } from './booking_steps';
-import { describeBrowser, openPage, outbox, seriousViolations, signIn, snap, suiteHarness } from './harness';
+import { describeBrowser, openPage, registerAccount, seriousViolations, signIn, snap, suiteHarness } from './harness';
 
 jest.setTimeout(240_000);
 
@@ -29,13 +29,9 @@ describeBrowser('deleting the account and forgetting the device', () => {
       email: 'yasmine.leaves@example.dz',
       phone: '+213 555 61 72 83',
       password: 'AuRevoir2026',
-      password_confirmation: 'AuRevoir2026',
     };
     const api = `${h.server.url}/api/master`;
-    const pre = await call(api, { action: 'validregister', ...who });
-    const { token } = JSON.parse(pre.data as string) as { token: string };
-    const code = (await outbox(h)).filter((e) => e.to === '+213555617283').pop()!.code;
-    expect((await call(api, { action: 'register', code, token, ...who })).body.err).toBe(0);
+    await registerAccount(h, who);
     const uploadsBefore = filesUnder(h.uploadsDir).length;
 
     const page = await openPage(h);

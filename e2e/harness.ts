@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import { call } from '../server/client';
 import { chromiumArgs, findChromium } from './chromium';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -113,6 +114,26 @@ export async function startHarness(): Promise<Harness> {
 export async function outbox(h: Harness): Promise<{ channel: string; to: string; code: string }[]> {
   const res = await fetch(`${h.server.url}/dev/outbox`);
   return (await res.json()) as { channel: string; to: string; code: string }[];
+}
+
+/** Someone who registers: the fields of the sign-up form. */
+export interface Registrant {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+/** Makes the account through the server as the app's registration does (the SMS code from the outbox). */
+export async function registerAccount(h: Harness, who: Registrant): Promise<void> {
+  const api = `${h.server.url}/api/master`;
+  const form = { ...who, password_confirmation: who.password };
+  const pre = await call(api, { action: 'validregister', ...form });
+  const { token } = JSON.parse(pre.data as string) as { token: string };
+  const to = who.phone.replace(/\s/g, '');
+  const code = (await outbox(h)).filter((e) => e.to === to).pop()!.code;
+  const done = await call(api, { action: 'register', code, token, ...form });
+  if (done.body.err !== 0) throw new Error(`registration refused (${done.body.err})`);
 }
 
 /** Saves a screenshot under e2e/artifacts/ for a person to look at. */

@@ -1,7 +1,7 @@
 // The sandbox's own pages in the browser, as a person uses them: the deletion page by keyboard, in
 // Arabic from right to left, with its errors, and the privacy page.
 import { call } from '../server/client';
-import { describeBrowser, openPage, outbox, seriousViolations, snap, suiteHarness } from './harness';
+import { describeBrowser, openPage, registerAccount, seriousViolations, snap, suiteHarness } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -9,18 +9,9 @@ describeBrowser('the deletion and privacy pages', () => {
   const h = suiteHarness();
 
   it('deletes an account from the keyboard, right to left in Arabic, with no serious accessibility fault', async () => {
-    const who = {
-      name: 'Lina',
-      email: 'lina.pages@example.dz',
-      phone: '+213 555 40 30 20',
-      password: 'Bienvenue2026',
-      password_confirmation: 'Bienvenue2026',
-    };
+    const who = { name: 'Lina', email: 'lina.pages@example.dz', phone: '+213 555 40 30 20', password: 'Bienvenue2026' };
     const api = `${h.server.url}/api/master`;
-    const pre = await call(api, { action: 'validregister', ...who });
-    const { token } = JSON.parse(pre.data as string) as { token: string };
-    const code = (await outbox(h)).filter((e) => e.to === '+213555403020').pop()!.code;
-    expect((await call(api, { action: 'register', code, token, ...who })).body.err).toBe(0);
+    await registerAccount(h, who);
 
     const page = await openPage(h, { path: '/account/delete?lang=ar' });
     expect(await page.getAttribute('html', 'dir')).toBe('rtl');
