@@ -114,7 +114,7 @@ describe('what the app keeps on the device', () => {
     expect(mockKeychainWrites).toEqual(new Set(['token']));
     // Each kind of entry was written, so the check below meets them all.
     expect(written.storage.size).toBeGreaterThanOrEqual(10);
-    expect([...written.storage].filter((key) => !isDeviceKey('storage', key))).toEqual([]);
+    expect([...written.storage].filter((key) => !isDeviceKey('async-storage', key))).toEqual([]);
 
     expect(await eraseDeviceData()).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);

@@ -25,11 +25,11 @@ import { UPDATE_PROMPT_KEYS } from '@/platform/ui/update_prompt';
 import { dropKeptNavigation, KEPT_STATE_KEY } from '@/routes/kept_state';
 
 /**
- * Where an entry lives: `storage` is AsyncStorage (localStorage on the web), `secure` the platform's
+ * Where an entry lives: `async-storage` is AsyncStorage (localStorage on the web), `secure` the platform's
  * keychain or keystore (the tab's session storage on the web), `tab` the web tab's session storage,
  * `database` an IndexedDB database of the web, `cache` a cache of the web's service worker.
  */
-export type DeviceStore = 'storage' | 'secure' | 'tab' | 'database' | 'cache';
+export type DeviceStore = 'async-storage' | 'secure' | 'tab' | 'database' | 'cache';
 
 export interface DeviceEntry {
   store: DeviceStore;
@@ -42,7 +42,7 @@ export interface DeviceEntry {
 }
 
 const storage = (key: string, writer: string | string[], what: string, prefix?: true): DeviceEntry => ({
-  store: 'storage',
+  store: 'async-storage',
   key,
   writers: typeof writer === 'string' ? [writer] : writer,
   what,
@@ -104,7 +104,7 @@ export const DEVICE_DATA: readonly DeviceEntry[] = [
   },
 ];
 
-/** Whether a key of `store` belongs to a row of the table. */
+/** Whether a key of that store belongs to a row of the table. */
 export function isDeviceKey(store: DeviceStore, key: string): boolean {
   return DEVICE_DATA.some((row) => row.store === store && (row.prefix ? key.startsWith(row.key) : key === row.key));
 }
@@ -131,7 +131,7 @@ export async function eraseDeviceData(): Promise<unknown[]> {
     await remindersIdle();
     await cancelAllReminders();
   });
-  await attempt('navigation', dropKeptNavigation);
+  await attempt('kept pages', dropKeptNavigation);
   // Through the open boxes, so that what they hold in memory goes too.
   await attempt('boxes', async () => {
     for (const name of [BOX_AUTH, BOX_PROFILE]) {
@@ -140,8 +140,8 @@ export async function eraseDeviceData(): Promise<unknown[]> {
       for (const key of box.keys) await box.delete(key);
     }
   });
-  await attempt('storage', async () => {
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => isDeviceKey('storage', key));
+  await attempt('async storage', async () => {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => isDeviceKey('async-storage', key));
     if (keys.length > 0) await AsyncStorage.multiRemove(keys);
   });
   await attempt('secure store', () => Promise.all(keysOf('secure').map((key) => secureStore.deleteItem(key))));

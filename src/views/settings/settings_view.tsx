@@ -59,7 +59,15 @@ function LinkRow({
   const { t } = useTranslation();
   const offline = connectivity.useOffline() && offlineReason !== undefined;
   return (
-    <AppPressable onPress={onPress} style={styles.row} role="button" label={title} disabled={offline} testID={testID}>
+    <AppPressable
+      onPress={onPress}
+      style={styles.row}
+      role="button"
+      // Disabled, the row says why to a screen reader too.
+      label={offline ? `${title}. ${t(offlineReason)}` : title}
+      disabled={offline}
+      testID={testID}
+    >
       <View style={styles.rowTexts}>
         <Text style={getSemiBoldStyle(offline ? c.grey : c.black, 16)}>{title}</Text>
         {subtitle !== undefined && <Text style={getRegularStyle(c.grey, 14)}>{subtitle}</Text>}
