@@ -21,6 +21,7 @@ import { LoginModel } from '@/models/login';
 import { ProfileModel } from '@/models/profile';
 import { changeAppLanguage, initTranslations } from '@/platform/i18n/i18n';
 import { BOX_AUTH, BOX_PROFILE, BoxStore, USER_KEY } from '@/platform/storage/box_store';
+import { keptReplies } from '@/platform/storage/kept_replies';
 import { changeAppearance } from '@/platform/ui/appearance';
 import { keepNavigationState } from '@/routes/kept_state';
 import { categoriesReply } from '@/test_utils/app_harness';
@@ -74,6 +75,8 @@ async function useTheApp(): Promise<void> {
 
     const home = new HomeCubit(new FakeGateway().reply(0, categoriesReply(3)));
     await home.getCategories();
+    // as the reply persister keeps it for the next start offline
+    await keptReplies.keep(JSON.stringify(['category']), { savedAt: Date.now(), data: categoriesReply(3) });
     home.addtoFavList(home.categories[1], 1);
     await home.favouritesSettled();
 

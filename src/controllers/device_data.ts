@@ -18,6 +18,8 @@ import {
 import { LANGUAGE_STORAGE_KEY } from '@/platform/i18n/i18n';
 import { BOX_AUTH, BOX_PROFILE, BoxStore, storagePrefix } from '@/platform/storage/box_store';
 import { eraseBrowserData } from '@/platform/storage/browser_data';
+import { keptReplies } from '@/platform/storage/kept_replies';
+import { REPLY_DATABASE, REPLY_TEXTS_PREFIX } from '@/platform/storage/reply_store_names';
 import { secureStore } from '@/platform/storage/secure_store';
 import { userDataPrefix } from '@/platform/storage/user_data';
 import { APPEARANCE_STORAGE_KEY } from '@/platform/ui/appearance';
@@ -75,6 +77,7 @@ export const DEVICE_DATA: readonly DeviceEntry[] = [
   storage(LANGUAGE_STORAGE_KEY, 'src/platform/i18n/i18n.ts', 'the chosen language'),
   storage(APPEARANCE_STORAGE_KEY, 'src/platform/ui/appearance.ts', 'the chosen appearance'),
   storage(KEPT_STATE_KEY, 'src/routes/kept_state.ts', 'the pages kept for the next start (phones)'),
+  storage(REPLY_TEXTS_PREFIX, 'src/platform/storage/reply_texts.ts', 'the kept catalogue replies (phones)', true),
   ...UPDATE_PROMPT_KEYS.map((key) =>
     storage(
       key,
@@ -96,6 +99,12 @@ export const DEVICE_DATA: readonly DeviceEntry[] = [
     what: "the web's secure store, and the memory of a reload onto a new build",
   },
   {
+    store: 'database',
+    key: REPLY_DATABASE,
+    writers: ['src/platform/storage/reply_texts.web.ts'],
+    what: 'the kept catalogue replies (web)',
+  },
+  {
     store: 'cache',
     key: 'sarvo-',
     prefix: true,
@@ -112,8 +121,8 @@ export function isDeviceKey(store: DeviceStore, key: string): boolean {
 const keysOf = (store: DeviceStore) => DEVICE_DATA.filter((row) => row.store === store).map((row) => row.key);
 
 /**
- * Erases every row of the table, cancels every reminder the device holds and forgets the kept
- * replies. Each store is tried whatever another did; resolves with what failed (empty when all went).
+ * Erases every row of the table, cancels every reminder the device holds and forgets the replies
+ * kept in memory. Each store is tried whatever another did; resolves with what failed (empty when all went).
  * The caller signs out first: the session's own leaving writes (the user's reminders) come before.
  */
 export async function eraseDeviceData(): Promise<unknown[]> {
@@ -132,6 +141,8 @@ export async function eraseDeviceData(): Promise<unknown[]> {
     await cancelAllReminders();
   });
   await attempt('kept pages', dropKeptNavigation);
+  // Its writes waited for, and what it holds in memory forgotten; the rows below remove the rest.
+  await attempt('kept replies', () => keptReplies.dropAll());
   // Through the open boxes, so that what they hold in memory goes too.
   await attempt('boxes', async () => {
     for (const name of [BOX_AUTH, BOX_PROFILE]) {

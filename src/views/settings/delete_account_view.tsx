@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/common/use_session';
-import { connectivity } from '@/platform/network/connectivity';
 import { useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppButton } from '@/views/widgets/app_pressable';
+import { OnlineButton } from '@/views/widgets/needs_connection';
 import { PageBar } from '@/views/widgets/page_bar';
 import { StartText } from '@/views/widgets/start_text';
 import { openPage, useForgetDevice } from './forget_device';
@@ -20,7 +20,6 @@ export function DeleteAccountView() {
   const c = useColors();
   const { t } = useTranslation();
   const { loginModel } = useSession();
-  const offline = connectivity.useOffline();
   const forget = useForgetDevice();
   const [opening, setOpening] = useState(false);
   const [opened, setOpened] = useState(false);
@@ -53,20 +52,16 @@ export function DeleteAccountView() {
 
         {loginModel ? (
           <View style={styles.action}>
-            <AppButton
+            <OnlineButton
               title={t('key_delete_account_open')}
+              reason="key_delete_account_offline"
               onPress={() => void open()}
-              disabled={offline || opening}
+              disabled={opening}
               accessibilityState={{ busy: opening }}
               testID="delete-account-open"
               style={styles.danger}
               textStyle={getSemiBoldStyle(c.white, 17)}
             />
-            {offline && (
-              <Text style={styles.reason} accessibilityLiveRegion="polite" testID="delete-account-open-offline">
-                {t('key_delete_account_offline')}
-              </Text>
-            )}
           </View>
         ) : null}
 
@@ -94,6 +89,5 @@ const useStyles = themedStyles((c) =>
     text: getRegularStyle(c.darkGrey, 15),
     action: { marginTop: 16, gap: 8 },
     danger: { backgroundColor: c.error.css },
-    reason: { ...getRegularStyle(c.darkGrey, 13), textAlign: 'center' },
   }),
 );

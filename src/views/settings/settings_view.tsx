@@ -3,13 +3,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/common/use_session';
-import { connectivity } from '@/platform/network/connectivity';
 import { currentLanguage, isRtlLanguage, type TranslationKey, useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useLanguageMenu } from '@/views/widgets/locale_widget';
+import { useOffline } from '@/views/widgets/needs_connection';
 import { PageBar } from '@/views/widgets/page_bar';
 import { AppearanceRow } from './appearance_row';
 import { useMainProps } from '@/views/widgets/page_landmarks';
@@ -57,7 +57,7 @@ function LinkRow({
   const styles = useStyles();
   const c = useColors();
   const { t } = useTranslation();
-  const offline = connectivity.useOffline() && offlineReason !== undefined;
+  const offline = useOffline() && offlineReason !== undefined;
   return (
     <AppPressable
       onPress={onPress}
