@@ -6,11 +6,39 @@ import path from 'node:path';
 
 import { call } from '../server/client';
 import { chooseFreeSlot, describeAndAttach, openBooking } from './booking_steps';
-import { describeBrowser, openPage, registerAccount, seriousViolations, signIn, snap, suiteHarness } from './harness';
+import {
+  describeBrowser,
+  openPage,
+  registerAccount,
+  seriousViolations,
+  signIn,
+  snap,
+  suiteHarness,
+  untilTrue,
+} from './harness';
 
 jest.setTimeout(240_000);
 
 const PICTURE = path.join(__dirname, '..', 'assets', 'price.png');
+
+/** The keys of the replies the browser keeps (none when their database is not there). */
+const KEPT_REPLY_KEYS = `(async () => {
+  if (!(await indexedDB.databases()).some((d) => d.name === 'sarvo-replies')) return [];
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('sarvo-replies');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  if (!db.objectStoreNames.contains('texts')) { db.close(); return []; }
+  const keys = await new Promise((resolve) => {
+    const all = db.transaction('texts').objectStore('texts').getAllKeys();
+    all.onsuccess = () => resolve(all.result);
+    all.onerror = () => resolve([]);
+  });
+  db.close();
+  return keys;
+})()`;
+const keptCategory = `${KEPT_REPLY_KEYS}.then((keys) => keys.some((k) => k.startsWith('entry:["subcategory"')))`;
 
 /** Every file under `dir`, however deep. */
 function filesUnder(dir: string): string[] {
@@ -66,6 +94,9 @@ describeBrowser('deleting the account and forgetting the device', () => {
     await platform.getByRole('heading', { name: 'Your account has been deleted' }).waitFor();
     await platform.close();
 
+    // A category's reply is kept for offline use; forgetting the device takes it too.
+    await untilTrue(page, keptCategory);
+
     // Forgetting the device: the app loads again, as on a new device.
     await page.evaluate(() => Object.assign(window, { beforeForgetting: true }));
     await page.getByTestId('delete-account-forget-device').click();
@@ -80,6 +111,7 @@ describeBrowser('deleting the account and forgetting the device', () => {
       tab: Object.keys(sessionStorage),
     }));
     expect(left).toEqual({ storage: [], tab: [] });
+    expect(await page.evaluate(keptCategory)).toBe(false);
     await snap(page, 'forgotten_device');
 
     // The account is gone, with its booking's file; it cannot sign in any more.
