@@ -8,6 +8,7 @@ import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { AppButton } from '@/views/widgets/app_pressable';
 import { OnlineButton } from '@/views/widgets/needs_connection';
 import { PageBar } from '@/views/widgets/page_bar';
+import { headingProps, useMainProps } from '@/views/widgets/page_landmarks';
 import { StartText } from '@/views/widgets/start_text';
 import { openPage, useForgetDevice } from './forget_device';
 
@@ -21,6 +22,7 @@ export function DeleteAccountView() {
   const { t } = useTranslation();
   const { loginModel } = useSession();
   const forget = useForgetDevice();
+  const main = useMainProps();
   const [opening, setOpening] = useState(false);
   const [opened, setOpened] = useState(false);
 
@@ -33,17 +35,17 @@ export function DeleteAccountView() {
   return (
     <View style={styles.page} testID="delete-account-view">
       <PageBar title={t('key_delete_account')} backTestID="delete-account-back" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} {...main}>
         <StartText style={styles.text} isolated={false}>
           {t('key_delete_account_intro')}
         </StartText>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('key_delete_account_removes_title')}
         </Text>
         <StartText style={styles.text} isolated={false}>
           {t('key_delete_account_removes')}
         </StartText>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {t('key_delete_account_device_title')}
         </Text>
         <StartText style={styles.text} isolated={false}>
@@ -67,7 +69,7 @@ export function DeleteAccountView() {
 
         {opened || !loginModel ? (
           <View style={styles.action} testID="delete-account-next">
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...headingProps(2)}>
               {t('key_delete_account_next_title')}
             </Text>
             <StartText style={styles.text} isolated={false}>

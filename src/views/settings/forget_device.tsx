@@ -19,6 +19,7 @@ import { ScreenStack } from '@/routes/screen_stack';
 import { useAlertStyles } from '@/views/widgets/alert_styles';
 import { AppButton } from '@/views/widgets/app_pressable';
 import { loadingLoginDialog } from '@/views/widgets/loading_dialog';
+import { headingProps } from '@/views/widgets/page_landmarks';
 
 /** Opens one of the platform's pages; says so when no browser could. */
 export async function openPage(page: PlatformPage): Promise<boolean> {
@@ -40,7 +41,7 @@ function ForgetDeviceDialog() {
   return (
     <View style={alertStyles.backdrop}>
       <View style={[alertStyles.panel, styles.panel]} testID="forget-device-dialog" accessibilityViewIsModal>
-        <Text style={getTitleBoldStyle(c.black)} accessibilityRole="header">
+        <Text style={getTitleBoldStyle(c.black)} {...headingProps(2)}>
           {t('key_forget_device_confirm_title')}
         </Text>
         <Text style={getRegularStyle(c.darkGrey, 15)}>{t('key_forget_device_confirm')}</Text>
