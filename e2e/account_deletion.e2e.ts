@@ -121,4 +121,29 @@ describeBrowser('deleting the account and forgetting the device', () => {
     await page.getByTestId('user-not-found').waitFor();
     expect(page.errors).toEqual([]);
   });
+
+  it('forgets the device offline: it says so, and opens as new once back online', async () => {
+    const page = await openPage(h, { path: '/settings' });
+    await page.getByTestId('settings-forget-device').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The settings fetch the erase's code when they open: it is here before the network goes.
+    await untilTrue(
+      page,
+      `performance.getEntriesByType('resource').some((e) => /\\/device_data-[0-9a-f]+\\.js$/.test(e.name) && e.responseEnd > 0)`,
+    );
+    await page.context().setOffline(true);
+    await page.getByTestId('offline-banner').waitFor();
+    await page.evaluate(() => Object.assign(window, { beforeForgetting: true }));
+    await page.getByTestId('settings-forget-device').click();
+    await page.getByTestId('forget-device-confirm').click();
+    // Its own files went with the data: no load is tried without the network, and the page says why.
+    await page.getByTestId('forget-device-offline').waitFor();
+    await snap(page, 'forgotten_device_offline');
+    expect(await page.evaluate(() => 'beforeForgetting' in window && Object.keys(localStorage))).toEqual([]);
+    await page.context().setOffline(false);
+    await page.waitForFunction(() => !('beforeForgetting' in window));
+    await page.getByTestId('splash-sign-in').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(page.errors).toEqual([]);
+  });
 });

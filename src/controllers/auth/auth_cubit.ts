@@ -84,8 +84,17 @@ function loggedOut(data: unknown): boolean {
 /** How long forgetting the device waits for the server's sign-out: it goes on without it. */
 export const FORGET_SIGN_OUT_WAIT_MS = 8000;
 
-// Loaded when first needed: it reaches every store of the app.
-const eraseDeviceData = () => import('@/controllers/device_data').then((m) => m.eraseDeviceData());
+// Loaded when first needed: it reaches every store of the app. The screens that offer the erase fetch
+// it when they open, so that it is here if the device goes offline meanwhile; a failed fetch is tried
+// again.
+let deviceData: Promise<typeof import('@/controllers/device_data')> | undefined;
+const deviceDataModule = () =>
+  (deviceData ??= import('@/controllers/device_data').catch((error: unknown) => {
+    deviceData = undefined;
+    throw error;
+  }));
+const eraseDeviceData = () => deviceDataModule().then((m) => m.eraseDeviceData());
+export const prepareForgetting = (): void => void deviceDataModule().catch(() => undefined);
 
 /** What the registration form hands over: the complete phone number and the texts without blanks. */
 export interface Registration {

@@ -7,6 +7,8 @@ export interface Connectivity {
   isOffline(): boolean;
   /** Re-renders the caller when the device goes offline or comes back. */
   useOffline(): boolean;
+  /** Settles at once when the device is not known to be offline, else once it is back. */
+  whenOnline(): Promise<void>;
 }
 
 /** The device's connectivity, from a platform source that reports each change (started on first use). */
@@ -41,5 +43,15 @@ export function makeConnectivity(start: (report: ConnectivityWatcher) => void): 
         () => offline,
         () => offline,
       ),
+    whenOnline: () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (offline) return;
+          stop();
+          resolve();
+        };
+        const stop = subscribe(check);
+        check();
+      }),
   };
 }

@@ -1,9 +1,9 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/bloc';
 import { debugLog } from '@/common/log';
-import { AuthCubit } from '@/controllers/auth/auth_cubit';
+import { AuthCubit, prepareForgetting } from '@/controllers/auth/auth_cubit';
 import {
   ForgetDeviceErrorState,
   ForgetDeviceLoadingState,
@@ -66,6 +66,29 @@ function ForgetDeviceDialog() {
   );
 }
 
+/** Erased while offline on the web: the app's first page loads again once the network is back. */
+function ForgottenOfflineDialog() {
+  const alertStyles = useAlertStyles();
+  const styles = useStyles();
+  const c = useColors();
+  const { t } = useTranslation();
+  return (
+    <View style={alertStyles.backdrop}>
+      <View
+        style={[alertStyles.panel, styles.panel]}
+        testID="forget-device-offline"
+        accessibilityViewIsModal
+        accessibilityRole="alert"
+      >
+        <Text style={getTitleBoldStyle(c.black)} {...headingProps(2)}>
+          {t('key_forget_device_offline_title')}
+        </Text>
+        <Text style={getRegularStyle(c.darkGrey, 15)}>{t('key_forget_device_offline')}</Text>
+      </View>
+    </View>
+  );
+}
+
 /**
  * "Forget this device": after its confirmation, signs out and erases what the app keeps here, then
  * starts the app again as on a new device. Only the screen that asked follows the outcome.
@@ -73,6 +96,7 @@ function ForgetDeviceDialog() {
 export function useForgetDevice(): () => void {
   const auth = useBloc(AuthCubit);
   const asked = useRef(false);
+  useEffect(prepareForgetting, []);
 
   useBlocListener(AuthCubit, (state) => {
     if (!asked.current) return;
@@ -80,7 +104,13 @@ export function useForgetDevice(): () => void {
       void loadingLoginDialog();
     } else if (state instanceof ForgetDeviceSuccesState) {
       asked.current = false;
-      void startAfresh();
+      void startAfresh(() => {
+        ScreenStack.pop();
+        void ScreenStack.openLayer(() => <ForgottenOfflineDialog />, {
+          dismissible: false,
+          label: translate('key_forget_device_offline_title'),
+        });
+      });
     } else if (state instanceof ForgetDeviceErrorState) {
       asked.current = false;
       // Signed out already; what is left can be erased again from the settings.
