@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { nextBooking } from '@/controllers/booking/kept_bookings';
 import { formatYMd, localDigits } from '@/platform/i18n/date_format';
-import { currentLanguage, isRtlLanguage, useTranslation } from '@/platform/i18n/i18n';
+import { useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { calendarDayPath } from '@/routes/calendar_day';
@@ -14,6 +14,7 @@ import { BookingActionButtons } from '@/views/calendar/booking_action_buttons';
 import { AppPressable } from '@/views/widgets/app_pressable';
 import { useLineLimit } from '@/views/helpers/line_limit';
 import { StartText } from '@/views/widgets/start_text';
+import { RowChevron } from '@/views/widgets/row_chevron';
 
 // How often the card looks whether its booking has begun (the clock, not a timer per booking, so
 // a device that slept or changed its zone is right at the next look).
@@ -64,12 +65,7 @@ export function NextBookingCard() {
             {`${next.service}, ${next.company}`}
           </Text>
         </View>
-        <MaterialIcons
-          name="chevron-right"
-          size={26}
-          color={c.darkGrey.css}
-          style={isRtlLanguage(currentLanguage()) ? styles.mirrored : undefined}
-        />
+        <RowChevron />
       </AppPressable>
       <AppPressable
         onPress={() => setOpenId(open ? undefined : next.id)}
@@ -104,7 +100,6 @@ const useStyles = themedStyles((c) =>
     },
     main: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     texts: { flex: 1 },
-    mirrored: { transform: [{ scaleX: -1 }] },
     toggle: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/common/use_session';
-import { currentLanguage, isRtlLanguage, type TranslationKey, useTranslation } from '@/platform/i18n/i18n';
+import { currentLanguage, type TranslationKey, useTranslation } from '@/platform/i18n/i18n';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle } from '@/resources/style_manager';
 import { ScreenStack } from '@/routes/screen_stack';
@@ -15,6 +15,7 @@ import { AppearanceRow } from './appearance_row';
 import { useMainProps } from '@/views/widgets/page_landmarks';
 import { openPage, useForgetDevice } from './forget_device';
 import { RemindersRow } from './reminders_row';
+import { RowChevron } from '@/views/widgets/row_chevron';
 
 /** "Current language : EN" */
 export function languageSubtitle(currentText: string, code: string): string {
@@ -77,12 +78,7 @@ function LinkRow({
           </Text>
         )}
       </View>
-      <MaterialIcons
-        name="chevron-right"
-        size={26}
-        color={c.darkGrey.css}
-        style={isRtlLanguage(currentLanguage()) ? styles.mirrored : undefined}
-      />
+      <RowChevron />
     </AppPressable>
   );
 }
@@ -153,7 +149,6 @@ export function SettingsView() {
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.white.css },
-    mirrored: { transform: [{ scaleX: -1 }] },
     row: {
       minHeight: 72,
       paddingHorizontal: 16,
