@@ -80,3 +80,10 @@ test('bad settings stop the server with a clear message', async () => {
     spawnUntil([path.join('server', 'main.ts')], { PORT: '0', SARVO_KEY_PHRASE: 'short' }, /never/),
   ).rejects.toThrow(/SARVO_KEY_PHRASE: must be exactly 11 characters/);
 });
+
+test('the server asks for the Node versions the app does', () => {
+  const engines = (dir: string) =>
+    (JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as { engines?: { node?: string } }).engines
+      ?.node;
+  expect(engines(path.join(REPO_ROOT, 'server'))).toBe(engines(REPO_ROOT));
+});
