@@ -283,19 +283,20 @@ export async function keptForOffline(page: Page, keys: string[]): Promise<void> 
 
 /** Waits until nothing on the page moves or fades between two frames (transitions have ended). */
 export async function stillPage(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const look = () =>
-          [...document.querySelectorAll('[data-testid]')]
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-            })
-            .join(';');
-        const first = look();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(first === look())));
-      }),
+  // A page's wait for a function takes the check's promise itself as true: evaluated until it holds.
+  await untilTrue(
+    page,
+    `new Promise((resolve) => {
+      const look = () =>
+        [...document.querySelectorAll('[data-testid]')]
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return r.x + ',' + r.y + ',' + r.width + ',' + r.height + ',' + getComputedStyle(el).opacity;
+          })
+          .join(';');
+      const first = look();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(first === look())));
+    })`,
   );
 }
 

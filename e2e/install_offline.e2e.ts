@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import en from '../assets/translations/en.json';
-import { describeBrowser, snap, suiteHarness } from './harness';
+import { describeBrowser, snap, suiteHarness, untilTrue } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -111,8 +111,7 @@ describeBrowser('installing and keeping the web app', () => {
         .filter((src) => new URL(src).pathname.startsWith('/media/')),
     );
     expect(pictures.length).toBeGreaterThan(0);
-    // (A text, so the test's compiler leaves the page's async code as it is; evaluated until it holds:
-    // the page's wait for a function does not wait for a promise.)
+    // (A text, so the test's compiler leaves the page's async code as it is.)
     const allKept = `(async () => {
       const wanted = ${JSON.stringify(chunks())};
       const shown = ${JSON.stringify(pictures)};
@@ -123,7 +122,7 @@ describeBrowser('installing and keeping the web app', () => {
       const pictures = new Set((await (await caches.open('sarvo-pictures')).keys()).map((r) => r.url));
       return wanted.every((p) => kept.has(p)) && shown.every((u) => pictures.has(u));
     })()`;
-    while (!(await page.evaluate(allKept))) await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await untilTrue(page, allKept);
 
     await context.setOffline(true);
     for (const [address, shown] of [
