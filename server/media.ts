@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { renderAsync } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
 
 import { REPO_ROOT } from './config';
 import type { Db } from './db';
@@ -56,9 +57,12 @@ export function drawPicture(kind: MediaKind, id: number, label: string): string 
 /** A record's picture, as PNG (what records name) or as the SVG it is drawn from. */
 export const MEDIA_NAME = /^(category|subcategory|activity|company|logo)-(\d{1,6})\.(png|svg)$/;
 
-// Drawn at one and a half times the drawing's own size: sharp on a 2x-3x screen at the sizes the
-// app shows them, about 100 KB each.
-const RASTER_ZOOM = 1.5;
+// Drawn at three quarters of the drawing's own size (300 px across the square ones: home's 155 px
+// tiles at about twice their pixels) in a palette of 256 colours, which these flat gradients and
+// shapes keep without visible steps: about 11 KB a picture, where full colour at one and a half times
+// the size was about 100 KB for pictures shown at a third of it.
+const RASTER_ZOOM = 0.75;
+const PALETTE_COLOURS = 256;
 // Distinct drawings are few (the asset script's files); records drawn here each have their own.
 const RASTER_CACHE_SIZE = 512;
 // Renders run on libuv's thread pool: at most this many at once, so file reads keep their threads.
@@ -66,10 +70,15 @@ export const RASTER_CONCURRENCY = 2;
 
 export type Render = (svg: string) => Promise<Buffer>;
 
-const renderPng: Render = (svg) =>
-  renderAsync(svg, { fitTo: { mode: 'zoom', value: RASTER_ZOOM }, font: { loadSystemFonts: false } }).then((image) =>
-    image.asPng(),
-  );
+const renderPng: Render = async (svg) => {
+  const image = await renderAsync(svg, {
+    fitTo: { mode: 'zoom', value: RASTER_ZOOM },
+    font: { loadSystemFonts: false },
+  });
+  const rgba = image.pixels;
+  const frame = rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength) as ArrayBuffer;
+  return Buffer.from(UPNG.encode([frame], image.width, image.height, PALETTE_COLOURS));
+};
 
 /**
  * The PNG of each drawing, rendered once. Served as SVG, a picture is parsed and drawn on the page's

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 import Database from 'better-sqlite3';
+import UPNG from 'upng-js';
 
 import { migrate, PICTURES_BY_PNG } from '../db';
 import { CataloguePictures, PICTURES_DIR, RASTER_CONCURRENCY, RasterPictures } from '../media';
@@ -129,11 +130,20 @@ test('pictures are PNG renderings of our drawings under /media/, at the listenin
   expect(svg.headers.get('content-type')).toContain('image/svg+xml');
   const drawing = await svg.text();
   expect(drawing).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-  // the same drawing, at one and a half times its size
+  // the same drawing at three quarters of its size, in a palette of at most 256 colours, close to
+  // the drawing's own colours everywhere, in less than the sixth of a byte a pixel Lighthouse asks of
+  // a well-compressed picture
   const bytes = Buffer.from(await png.arrayBuffer());
-  const expected = new Resvg(drawing, { fitTo: { mode: 'zoom', value: 1.5 }, font: { loadSystemFonts: false } });
-  expect(bytes.equals(expected.render().asPng())).toBe(true);
-  expect(bytes.readUInt32BE(16)).toBe(Number(/width="(\d+)"/.exec(drawing)![1]) * 1.5);
+  const shown = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer);
+  const size = (attr: string) => Number(new RegExp(`${attr}="(\\d+)"`).exec(drawing)![1]) * 0.75;
+  expect([shown.width, shown.height, shown.ctype]).toEqual([size('width'), size('height'), 3]);
+  const exact = new Resvg(drawing, { fitTo: { mode: 'zoom', value: 0.75 }, font: { loadSystemFonts: false } }).render()
+    .pixels;
+  const pixels = new Uint8Array(UPNG.toRGBA8(shown)[0]);
+  let worst = 0;
+  for (let i = 0; i < exact.length; i++) worst = Math.max(worst, Math.abs(exact[i] - pixels[i]));
+  expect(worst).toBeLessThan(24);
+  expect(bytes.length).toBeLessThan((shown.width * shown.height) / 6);
   for (const bad of [
     '/media/category-999.png',
     '/media/category-999.svg',
