@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
@@ -249,7 +249,14 @@ const PAGE_HELPER = `(() => {
 type Check = 'visible' | 'chips' | 'pressed';
 
 /** One tap on `selector`, timed until `check` holds on screen. */
-async function timedTap(page: Page, selector: string, check: Check, arg: object): Promise<number> {
+async function timedTap(
+  page: Page,
+  selector: string,
+  check: Check,
+  arg: object,
+  /** run just before the tap */
+  beforeTap?: () => void,
+): Promise<number> {
   if (await page.evaluate(`window.__bench.holds(${JSON.stringify(check)}, ${JSON.stringify(arg)})`)) {
     throw new Error(`the result of a tap on ${selector} is on screen before the tap`);
   }
@@ -272,9 +279,25 @@ async function timedTap(page: Page, selector: string, check: Check, arg: object)
   );
   if (!hit) throw new Error(`${selector} is covered at its centre`);
   await page.evaluate(`window.__bench.arm(${JSON.stringify(check)}, ${JSON.stringify(arg)})`);
+  beforeTap?.();
   await page.mouse.click(x, y);
   await page.waitForFunction('window.__bench.result !== undefined', null, { timeout: WAIT_MS, polling: 50 });
   return page.evaluate<number>('window.__bench.result');
+}
+
+/** A page with the timer's helper, slowed down, that reaches nothing but the sandbox server. */
+async function preparedPage(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(PAGE_HELPER);
+  // Only loopback: anything else is refused before it leaves.
+  const origin = new URL(url).origin;
+  await page.route(
+    (u) => u.origin !== origin && !/^(data|blob):/.test(u.protocol),
+    (route) => route.abort(),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return page;
 }
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -394,28 +417,80 @@ async function catalogueRows(page: Page, url: string, f: Filled): Promise<void> 
   };
   await page.goto(`${url}/acceuil`);
   await page.getByTestId('home-view').last().waitFor({ timeout: WAIT_MS });
-  if (wanted('category')) await firstVisitRow(page, back);
   if (wanted('services', 'service')) await secondVisitRows(page, back);
   if (wanted('big', 'scroll', 'hoverScroll')) await bigRows(page, url, f);
 }
 
 type Back = (screen: string) => Promise<void>;
 
-/** First visits: a different category each time, from home. */
-async function firstVisitRow(page: Page, back: Back): Promise<void> {
-  const firstVisits: number[] = [];
-  for (let i = 0; i <= TAPS && i < 12; i++) {
-    const tile = page.getByTestId(`home-category-${i}`);
-    if ((await tile.count()) === 0) break;
-    firstVisits.push(
-      await timedTap(page, byTestId(`home-category-${i}`), 'visible', {
-        selector: '[data-testid="subcategory-view"] [data-testid^="subcategory-tile-"]',
-      }),
-    );
-    await back('subcategory-view');
+/**
+ * The scripts a lazily loaded screen is fetched with: its own chunk and the shared ones, from the
+ * chunk lists of the web build (`"<module>":["/_expo/static/js/web/x-<hash>.js", ...]`).
+ */
+function screenChunks(screen: string): { own: string; all: Set<string> } {
+  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const lists: string[][] = [];
+  for (const name of fs.readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const text = fs.readFileSync(path.join(dir, name), 'utf8');
+    for (const m of text.matchAll(/\[("\/_expo\/static\/js\/web\/[^"]+\.js",?)+\]/g))
+      lists.push(JSON.parse(m[0]) as string[]);
   }
-  if (firstVisits.length > 1) rows.category.values = firstVisits.slice(1);
-  else rows.category.note = 'home shows too few categories';
+  const mine = lists.find((l) => l.some((p) => p.includes(`/${screen}-`)));
+  if (!mine) throw new Error(`the web build has no chunk list for ${screen}`);
+  return { own: mine.find((p) => p.includes(`/${screen}-`))!, all: new Set(mine) };
+}
+
+/**
+ * First visits as a new visitor has them: each from home loaded afresh (no service worker yet), the
+ * category screen's scripts not in the page. Home fetches them ahead once idle; those requests are
+ * held until the tap, so the tap always finds them still on their way, as a tap made before that
+ * idle moment would.
+ */
+async function firstVisitRow(browser: Browser, url: string): Promise<void> {
+  const chunks = screenChunks('sub_category_view');
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
+  let released = false;
+  let held: (() => void)[] = [];
+  // The screen's chunks are fetched together, its own first; shared ones asked for before it are
+  // start-up's and go through.
+  let asked = false;
+  await context.route(
+    (u) => chunks.all.has(u.pathname),
+    async (route) => {
+      if (new URL(route.request().url()).pathname === chunks.own) asked = true;
+      if (asked && !released) await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    },
+  );
+  const page = await preparedPage(context, url);
+  const firstVisits: number[] = [];
+  try {
+    for (let i = 0; i <= TAPS; i++) {
+      released = false;
+      asked = false;
+      await page.goto(`${url}/acceuil`);
+      await page.getByTestId('home-category-0').last().waitFor({ timeout: WAIT_MS });
+      // A different category each time, as far as home has them.
+      const category = i % (await page.locator('[data-testid^="home-category-"]').count());
+      const time = await timedTap(
+        page,
+        byTestId(`home-category-${category}`),
+        'visible',
+        { selector: '[data-testid="subcategory-view"] [data-testid^="subcategory-tile-"]' },
+        () => {
+          released = true;
+          for (const release of held.splice(0)) release();
+        },
+      );
+      if (!asked) throw new Error("the category screen's scripts were never fetched");
+      firstVisits.push(time);
+    }
+  } finally {
+    held = [];
+    await context.close();
+  }
+  rows.category.values = firstVisits.slice(1);
 }
 
 /** Second visits: a category's first sub-category, then its first service, back and again. */
@@ -530,21 +605,13 @@ async function main(): Promise<void> {
     }
   };
   try {
+    if (wanted('category')) await attempt('first visits', () => firstVisitRow(browser, server.url));
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-    const page = await context.newPage();
-    await page.addInitScript(PAGE_HELPER);
-    // Only loopback: anything else is refused before it leaves.
-    const origin = new URL(server.url).origin;
-    await page.route(
-      (u) => u.origin !== origin && !/^(data|blob):/.test(u.protocol),
-      (route) => route.abort(),
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    const page = await preparedPage(context, server.url);
     await attempt('sign-in', () => signIn(page, server.url));
     if (wanted('day', 'longDay', 'chip'))
       await attempt('booking', () => bookingRows(page, server.url, filled, dayText(now)));
-    if (wanted('category', 'services', 'service', 'big', 'scroll', 'hoverScroll'))
+    if (wanted('services', 'service', 'big', 'scroll', 'hoverScroll'))
       await attempt('catalogue', () => catalogueRows(page, server.url, filled));
     await context.close();
   } finally {

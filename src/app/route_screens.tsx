@@ -3,11 +3,14 @@
 // row hands them their arguments. Every screen but the launch and not-found screens is loaded when
 // first shown (./screens).
 import React from 'react';
+import { Platform } from 'react-native';
 
-import { lazyComponent } from '@/lib/lazy_component';
+import { type LazyComponent, lazyComponent } from '@/lib/lazy_component';
 import { CategoryModel, SubCategoryModel } from '@/models/category';
 import { calendarDayOf } from '@/routes/calendar_day';
 import type { ScreenName, StackParamList } from '@/routes/route_types';
+import { setScreenCode } from '@/routes/screen_stack';
+import { MonthCalendar } from '@/views/bookingprocess/month_calendar_lazy';
 import { UpgradeAlert } from '@/platform/ui/update_prompt';
 import { NotfoundView } from '@/views/error/notfound_view';
 import { SplashView } from '@/views/splash/splash_view';
@@ -29,9 +32,13 @@ import {
   SmsPage,
 } from './record_pages';
 import {
+  AboutCompanyView,
   AllCategoriesView,
+  AllFavouriteCategoriesView,
   AllServicesView,
+  AllSubCategoryView,
   CalednarView,
+  CompanyActivitiesView,
   DeleteAccountView,
   EmailRegisterView,
   EmailView,
@@ -42,8 +49,15 @@ import {
   MessagesView,
   OtpView,
   ProfileView,
+  RegisterView,
+  ResetPasswordView,
+  SearchCategoryView,
+  SearchServiceView,
+  SearchSubCategoryView,
   ServiceDetailsView,
   SettingsView,
+  SmsView,
+  StepperReserver,
   SubCategoryView,
   UserBlocked,
   UserExistsView,
@@ -116,3 +130,57 @@ export const routeScreens: Builders = {
 export function screenOf<N extends ScreenName>(name: N, params: StackParamList[N]): React.ReactElement {
   return routeScreens[name](params);
 }
+
+type Code = readonly Pick<LazyComponent<object>, 'preload' | 'loaded'>[];
+
+// The lazily loaded code each route's screen draws in its first frame (a calendar's month with it).
+const screenCode: { readonly [N in ScreenName]: Code } = {
+  '/': [],
+  '/acceuil': [HomePage],
+  '/login': [LoginView],
+  '/register': [RegisterView],
+  '/settings': [SettingsView],
+  '/messages': [MessagesView],
+  '/calendar': [CalednarView, MonthCalendar],
+  '/location': [LocationView],
+  '/serviceDetails': [ServiceDetailsView],
+  '/allCategories': [AllCategoriesView],
+  '/forgotPassword': [ForgotPasswordView],
+  '/otpRoute': [OtpView],
+  '/help': [HelpView],
+  '/profile': [ProfileView],
+  '/allFavourites': [AllFavouriteCategoriesView],
+  '/allServices': [AllServicesView],
+  '/subCategory': [SubCategoryView],
+  category: [SubCategoryView],
+  services: [AllServicesView],
+  service: [ServiceDetailsView],
+  categoryService: [ServiceDetailsView],
+  companyService: [ServiceDetailsView],
+  company: [AboutCompanyView],
+  calendarDay: [CalednarView, MonthCalendar],
+  booking: [StepperReserver],
+  smsCode: [SmsView],
+  emailCode: [EmailRegisterView],
+  recoveryCode: [EmailView],
+  newPassword: [ResetPasswordView],
+  deleteAccount: [DeleteAccountView],
+  userBlocked: [UserBlocked],
+  userNotFound: [UserNotFound],
+  userExists: [UserExistsView],
+  searchCategories: [SearchCategoryView],
+  searchSubCategories: [SearchSubCategoryView],
+  searchServices: [SearchServiceView],
+  allSubCategories: [AllSubCategoryView],
+  companyServices: [CompanyActivitiesView],
+  notFound: [],
+};
+
+/** The fetch of a route's screen code, or undefined when it has come (the page then opens at once). */
+export function fetchScreenCode(name: ScreenName): Promise<unknown> | undefined {
+  const missing = screenCode[name].filter((code) => !code.loaded());
+  return missing.length === 0 ? undefined : Promise.all(missing.map((code) => code.preload()));
+}
+
+// Only the web fetches screens in chunks, over a network; a phone has them in its bundle.
+if (Platform.OS === 'web') setScreenCode(fetchScreenCode);

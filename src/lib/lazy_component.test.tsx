@@ -58,6 +58,17 @@ describe('a lazily loaded component', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a module that has already come in its first render, with no fallback before it', async () => {
+    const { load, View } = flakyModule({ value: false });
+    expect(View.loaded()).toBe(false);
+    await View.preload();
+    expect(View.loaded()).toBe(true);
+    render(<View />);
+    // no wait: the text is there in the first commit
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves an error of the loaded component to the boundaries above it', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Broken = () => {

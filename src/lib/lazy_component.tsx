@@ -31,7 +31,11 @@ export function setLoadFailedView(view: LoadFailedView): void {
 }
 
 /** A lazily loaded component, whose module can also be fetched ahead of its first use. */
-export type LazyComponent<P extends object> = React.ComponentType<P> & { preload(): Promise<void> };
+export type LazyComponent<P extends object> = React.ComponentType<P> & {
+  preload(): Promise<void>;
+  /** Whether its module has come (it then renders at once). */
+  loaded(): boolean;
+};
 
 /** The failure of a module's fetch, told apart from an error of the component it holds. */
 class ModuleLoadError extends Error {
@@ -43,7 +47,13 @@ class ModuleLoadError extends Error {
 export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyComponent<P> {
   // One fetch, whether a preload or the first render asks first; a failed one is tried again on a
   // retry or when the component is next opened.
-  const loadOnce = keptUntilFailure(load);
+  let loaded: React.ComponentType<P> | undefined;
+  const loadOnce = keptUntilFailure(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
   let failed = false;
   // React keeps a lazy component's failure (its own second try of a failed render fetches nothing),
   // so a new try is a new lazy component.
@@ -74,6 +84,10 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
       tryAgain();
       setTries((n) => n + 1);
     }, []);
+    // A module already here is drawn in this very frame: a lazy component suspends at its first
+    // render even then, and React holds content back for a while after showing a fallback.
+    const [Shown] = useState(() => loaded);
+    if (Shown) return <Shown {...props} />;
     return (
       <LoadBoundary key={tries} onRetry={retry}>
         <Suspense fallback={<View style={{ flex: 1 }} />}>
@@ -87,6 +101,7 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
       () => undefined,
       () => undefined,
     );
+  LazyComponent.loaded = () => loaded !== undefined;
   return LazyComponent;
 }
 

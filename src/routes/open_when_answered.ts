@@ -1,6 +1,8 @@
 // When a tap's screen is built: on the web a first visit waits a moment for its reply.
 import { Platform } from 'react-native';
 
+import { pageOnItsWay } from './screen_stack';
+
 /** How long a first visit on the web waits for its reply before its screen is built to wait for it. */
 export const QUICK_REPLY_MS = 150;
 let opening = false;
@@ -29,7 +31,7 @@ export function openWhenAnswered(reply: Promise<void> | undefined, open: () => u
   });
 }
 
-/** Whether a tapped screen is still waiting for its reply: another tap then opens nothing. */
+/** Whether a tapped screen is still waiting for its reply or its code: another tap then opens nothing. */
 export function screenOnItsWay(): boolean {
-  return opening;
+  return opening || pageOnItsWay();
 }

@@ -63,6 +63,7 @@ export const openRecord = {
   category: (category: CategoryModel, home?: HomeCubit) => {
     const id = category.id;
     if (screenOnItsWay() || id === undefined) return;
+    ScreenStack.fetchCode('category');
     const reply = home ? home.getSubCategoriesFromCategoryID(id) : undefined;
     const asked = home ? tapThatAsks() : undefined;
     openWhenAnswered(home && home.subCategories.length === 0 ? reply : undefined, () =>
@@ -75,6 +76,7 @@ export const openRecord = {
     // The address is read before the request: it names the page the tap was made on.
     const { category } = here();
     if (screenOnItsWay() || id === undefined || category === undefined) return;
+    ScreenStack.fetchCode('services');
     const reply = activities ? activities.getActivitiesFromSubCategoryID(id) : undefined;
     const asked = activities ? tapThatAsks() : undefined;
     openWhenAnswered(activities && activities.activities.length === 0 ? reply : undefined, () =>

@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderApp, settle, startupGateway } from '@/test_utils/app_harness';
-import { navigationRef, ScreenStack } from './screen_stack';
+import { navigationRef, pageOnItsWay, ScreenStack, setScreenCode } from './screen_stack';
 
 function Layer({ label }: { label: string }) {
   return (
@@ -67,6 +67,37 @@ describe('ScreenStack', () => {
     await settle();
     expect(routes()).toEqual(['/']);
     expect(screen.getByTestId('splash-view')).toBeTruthy();
+  });
+
+  it("opens a page once its screen's code has come, the page beneath staying, in the order asked and once", async () => {
+    await renderApp(startupGateway(3));
+    let arrive!: () => void;
+    let fail!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const lost = new Promise<void>((_, reject) => (fail = () => reject(new Error('offline'))));
+    setScreenCode((name) => (name === '/settings' ? code : name === '/messages' ? lost : undefined));
+    try {
+      act(() => {
+        ScreenStack.pushNamed('/settings');
+        ScreenStack.pushNamed('/settings'); // a second tap meanwhile
+        ScreenStack.pushNamed('/help'); // asked after it: waits behind it
+      });
+      await settle();
+      expect(routes()).toEqual(['/']);
+      expect(pageOnItsWay()).toBe(true);
+      await act(async () => arrive());
+      await settle();
+      expect(routes()).toEqual(['/', '/settings', '/help']);
+      expect(pageOnItsWay()).toBe(false);
+
+      // code that cannot come still opens its page, whose screen then offers a retry
+      act(() => ScreenStack.pushNamed('/messages'));
+      await act(async () => fail());
+      await settle();
+      expect(routes()).toEqual(['/', '/settings', '/help', '/messages']);
+    } finally {
+      setScreenCode(() => undefined);
+    }
   });
 
   it('makes a change asked for before the navigator is ready once it is, without polling', async () => {

@@ -54,7 +54,46 @@ export function onStackChanged(state: NavigationState | PartialState<NavigationS
   closeLayersLeftBehind(new Set((state?.routes ?? []).map((r) => r.key ?? '')));
 }
 
+// A page whose code has not come yet is opened once it has: the page beneath stays meanwhile, so
+// no blank page is ever drawn. The app tells which screens' code a route needs (set below).
+let codeOf: (name: ScreenName) => Promise<unknown> | undefined = () => undefined;
+// The stack changes waiting for a screen's code, in order: a later change waits behind them.
+let waitingForCode: Promise<void> | undefined;
+let pushesOnTheirWay = new Set<ScreenName>();
+// Changes still waiting when the stack is reset (between tests) are dropped.
+let generation = 0;
+
+/** Sets how the stack fetches the code of a route's screen: undefined when it is there already. */
+export function setScreenCode(fetchCode: (name: ScreenName) => Promise<unknown> | undefined): void {
+  codeOf = fetchCode;
+}
+
+/** Whether a page is waiting for its screen's code (a second tap then opens nothing more). */
+export function pageOnItsWay(): boolean {
+  return waitingForCode !== undefined;
+}
+
 function go(how: How, route: ScreenRoute): void {
+  const code = codeOf(route.name);
+  if (code === undefined && waitingForCode === undefined) {
+    change(how, route);
+    return;
+  }
+  // A second tap on the same button while its page is on its way opens it once.
+  if (how === 'push' && pushesOnTheirWay.has(route.name)) return;
+  if (how === 'push') pushesOnTheirWay.add(route.name);
+  // A page whose code cannot come opens anyway: its screen then offers a retry.
+  const mine = generation;
+  const done = Promise.all([waitingForCode, code?.catch(() => undefined)]).then(() => {
+    if (mine !== generation) return;
+    if (how === 'push') pushesOnTheirWay.delete(route.name);
+    if (waitingForCode === done) waitingForCode = undefined;
+    change(how, route);
+  });
+  waitingForCode = done;
+}
+
+function change(how: How, route: ScreenRoute): void {
   whenReady(() => {
     const { name, params } = route;
     if (how === 'push') {
@@ -82,6 +121,10 @@ function somethingBeneath(): boolean {
 }
 
 export const ScreenStack = {
+  /** Starts fetching the code of a route's screen, for a tap that waits for its reply first. */
+  fetchCode(name: ScreenName): void {
+    void codeOf(name)?.catch(() => undefined);
+  },
   /** Opens a screen on top. */
   push<N extends ScreenName>(name: N, ...params: ParamsOf<N>): void {
     go('push', routeOf(name, params));
@@ -167,5 +210,8 @@ export const ScreenStack = {
 /** Forgets every layer and waiting change: each test starts from an empty stack. */
 export function resetScreenStack(): void {
   waiting.length = 0;
+  generation += 1;
+  waitingForCode = undefined;
+  pushesOnTheirWay = new Set();
   closeAllLayers();
 }
