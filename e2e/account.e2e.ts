@@ -2,16 +2,17 @@ import type { Page } from 'playwright-core';
 
 import { call } from '../server/client';
 import {
+  codeFor,
   DEMO,
   describeBrowser,
   type Harness,
-  outbox,
   seriousViolations,
   signIn,
   snap,
   suiteHarness,
   openPage,
   toSignIn,
+  typeCode,
 } from './harness';
 
 import ar from '../assets/translations/ar.json';
@@ -29,23 +30,6 @@ const LANGUAGES = [
 type Language = (typeof LANGUAGES)[number];
 
 const open = (h: Harness, language: Language) => openPage(h, { locale: language.locale });
-
-/** The newest code the sandbox handed out on a channel to an address. */
-async function codeFor(h: Harness, channel: 'sms' | 'email', to: string): Promise<string> {
-  // the sandbox writes the code as it answers; a busy machine may take a while
-  for (let i = 0; i < 600; i++) {
-    const hit = (await outbox(h)).reverse().find((e) => e.channel === channel && e.to === to);
-    if (hit) return hit.code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${channel} code for ${to}`);
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const field = page.getByTestId('code-input').last();
-  await field.fill(code);
-  await page.getByTestId('code-verify').last().click();
-}
 
 /** No critical or serious accessibility fault on the page as it stands. */
 async function expectAccessible(page: Page): Promise<void> {

@@ -136,6 +136,24 @@ export async function registerAccount(h: Harness, who: Registrant): Promise<void
   if (done.body.err !== 0) throw new Error(`registration refused (${done.body.err})`);
 }
 
+/** The newest code the sandbox handed out on a channel to an address. */
+export async function codeFor(h: Harness, channel: 'sms' | 'email', to: string): Promise<string> {
+  // the sandbox writes the code as it answers; a busy machine may take a while
+  for (let i = 0; i < 600; i++) {
+    const hit = (await outbox(h)).reverse().find((e) => e.channel === channel && e.to === to);
+    if (hit) return hit.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no ${channel} code for ${to}`);
+}
+
+/** Types a code into the code screen on top and sends it. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const field = page.getByTestId('code-input').last();
+  await field.fill(code);
+  await page.getByTestId('code-verify').last().click();
+}
+
 /** Saves a screenshot under e2e/artifacts/ for a person to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
   const dir = path.join(__dirname, 'artifacts');
