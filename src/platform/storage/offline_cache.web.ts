@@ -11,6 +11,12 @@ declare const __DEV__: boolean | undefined;
 export function keepAppFilesOffline(): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // Once the page has loaded and is idle: the worker's script, its start and its first fetches
+  // would otherwise share the start-up's network and thread, before the launch dialog.
+  afterLoad(() => whenIdle(register));
+}
+
+function register(): void {
   navigator.serviceWorker
     .register('/sw.js')
     .then(() => navigator.serviceWorker.ready)
@@ -29,9 +35,12 @@ const AHEAD_AFTER_LOAD_MS = 4000;
 
 /** Runs `run` a while after the page has loaded, when its thread is next idle. */
 function afterStart(run: () => void): void {
-  const idle = () => void setTimeout(() => whenIdle(run, 10_000), AHEAD_AFTER_LOAD_MS);
-  if (document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
+  afterLoad(() => void setTimeout(() => whenIdle(run, 10_000), AHEAD_AFTER_LOAD_MS));
+}
+
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else addEventListener('load', run, { once: true });
 }
 
 function savingData(): boolean {
