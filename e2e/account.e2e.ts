@@ -5,6 +5,7 @@ import {
   codeFor,
   DEMO,
   describeBrowser,
+  fillRegistration,
   type Harness,
   seriousViolations,
   signIn,
@@ -79,15 +80,7 @@ describeBrowser('account roads', () => {
       await page.getByTestId('login-sign-up').click();
       await page.getByText(texts.key_create_account.toUpperCase()).waitFor();
 
-      await page.getByTestId('register-name').fill(name);
-      await page.getByTestId('register-email').fill(email);
-      await page.getByTestId('register-country').click();
-      await page.getByTestId('country-search').fill('+33');
-      await page.getByTestId('country-FR').click();
-      await page.getByTestId('country-sheet').waitFor({ state: 'detached' });
-      await page.getByTestId('register-phone').fill(local);
-      await page.getByTestId('register-password').fill('new-password-1');
-      await page.getByTestId('register-confirm').fill('new-password-1');
+      await fillRegistration(page, { name, email, local });
       await expectAccessible(page);
       await snap(page, `register-${language.code}`);
       await page.getByTestId('register-submit').click();

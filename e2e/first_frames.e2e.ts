@@ -3,7 +3,17 @@
 // frame is looked at in the page; the screen's scripts are held back until the tap has been handled.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { codeFor, describeBrowser, drawn, signIn, suiteHarness, toSignIn, typeCode, untilTrue } from './harness';
+import {
+  codeFor,
+  describeBrowser,
+  drawn,
+  fillRegistration,
+  signIn,
+  suiteHarness,
+  toSignIn,
+  typeCode,
+  untilTrue,
+} from './harness';
 
 jest.setTimeout(180_000);
 
@@ -153,15 +163,7 @@ describeBrowser('first visits of a kind of screen', () => {
     const phone = '612345098';
     await toSignIn(page);
     await page.getByTestId('login-sign-up').click();
-    await page.getByTestId('register-name').fill('Premier Cadre');
-    await page.getByTestId('register-email').fill(email);
-    await page.getByTestId('register-country').click();
-    await page.getByTestId('country-search').fill('+33');
-    await page.getByTestId('country-FR').click();
-    await page.getByTestId('country-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('register-phone').fill(phone);
-    await page.getByTestId('register-password').fill('new-password-1');
-    await page.getByTestId('register-confirm').fill('new-password-1');
+    await fillRegistration(page, { name: 'Premier Cadre', email, local: phone });
     await page.getByTestId('register-submit').click();
     const sms = page.locator('[data-testid="code-input"]:visible');
     await sms.waitFor();

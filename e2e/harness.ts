@@ -147,6 +147,19 @@ export async function codeFor(h: Harness, channel: 'sms' | 'email', to: string):
   throw new Error(`no ${channel} code for ${to}`);
 }
 
+/** Fills the registration form with a French phone number (`local`, without +33) and "new-password-1". */
+export async function fillRegistration(page: Page, who: { name: string; email: string; local: string }) {
+  await page.getByTestId('register-name').fill(who.name);
+  await page.getByTestId('register-email').fill(who.email);
+  await page.getByTestId('register-country').click();
+  await page.getByTestId('country-search').fill('+33');
+  await page.getByTestId('country-FR').click();
+  await page.getByTestId('country-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('register-phone').fill(who.local);
+  await page.getByTestId('register-password').fill('new-password-1');
+  await page.getByTestId('register-confirm').fill('new-password-1');
+}
+
 /** Types a code into the code screen on top and sends it. */
 export async function typeCode(page: Page, code: string): Promise<void> {
   const field = page.getByTestId('code-input').last();
