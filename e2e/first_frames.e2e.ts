@@ -26,7 +26,10 @@ const FRAME_WATCH = `(() => {
   };
   const watch = { frames: 0, blank: [], together: [] };
   const frame = () => {
-    const pages = [...document.querySelectorAll('[role="main"]')].filter(shown);
+    // every page starts with its skip link (unseen until focused)
+    const pages = [...document.querySelectorAll('[data-testid="skip-to-content"]')]
+      .map((link) => link.parentElement)
+      .filter(shown);
     const top = pages[pages.length - 1];
     const testIds = top ? [...top.querySelectorAll('[data-testid]')].filter(shown).map((el) => el.dataset.testid) : [];
     if (top && testIds.length === 0) watch.blank.push(location.pathname);
