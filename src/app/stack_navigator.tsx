@@ -15,6 +15,7 @@ import type { Address, ScreenName, StackParamList } from '@/routes/route_types';
 import { navigationRef, onStackChanged, onStackReady, ScreenStack } from '@/routes/screen_stack';
 import { DialogHost } from './dialog_host';
 import { PageFrame } from './page_layers';
+import { PageOnItsWay } from './page_on_its_way';
 import { routeScreens, screenOf } from './route_screens';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -135,6 +136,7 @@ export function StackNavigator({ prefixes = [], title }: StackNavigatorProps) {
           ))}
         </Stack.Navigator>
         <DialogHost />
+        <PageOnItsWay />
       </View>
     </NavigationContainer>
   );

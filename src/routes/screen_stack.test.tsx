@@ -85,10 +85,13 @@ describe('ScreenStack', () => {
       await settle();
       expect(routes()).toEqual(['/']);
       expect(pageOnItsWay()).toBe(true);
+      // a wait that lasts says so across the top
+      await screen.findByTestId('page-on-its-way');
       await act(async () => arrive());
       await settle();
       expect(routes()).toEqual(['/', '/settings', '/help']);
       expect(pageOnItsWay()).toBe(false);
+      expect(screen.queryByTestId('page-on-its-way')).toBeNull();
 
       // code that cannot come still opens its page, whose screen then offers a retry
       act(() => ScreenStack.pushNamed('/messages'));

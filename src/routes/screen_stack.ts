@@ -73,6 +73,22 @@ export function pageOnItsWay(): boolean {
   return waitingForCode !== undefined;
 }
 
+const onItsWayWatchers = new Set<() => void>();
+
+/** Calls `watch` whenever a page starts or stops waiting for its screen's code; returns the unwatch. */
+export function watchPageOnItsWay(watch: () => void): () => void {
+  onItsWayWatchers.add(watch);
+  return () => {
+    onItsWayWatchers.delete(watch);
+  };
+}
+
+function setWaitingForCode(next: Promise<void> | undefined): void {
+  const was = waitingForCode !== undefined;
+  waitingForCode = next;
+  if (was !== (next !== undefined)) for (const watch of onItsWayWatchers) watch();
+}
+
 function go(how: How, route: ScreenRoute): void {
   const code = codeOf(route.name);
   if (code === undefined && waitingForCode === undefined) {
@@ -87,10 +103,10 @@ function go(how: How, route: ScreenRoute): void {
   const done = Promise.all([waitingForCode, code?.catch(() => undefined)]).then(() => {
     if (mine !== generation) return;
     if (how === 'push') pushesOnTheirWay.delete(route.name);
-    if (waitingForCode === done) waitingForCode = undefined;
+    if (waitingForCode === done) setWaitingForCode(undefined);
     change(how, route);
   });
-  waitingForCode = done;
+  setWaitingForCode(done);
 }
 
 function change(how: How, route: ScreenRoute): void {
@@ -211,7 +227,7 @@ export const ScreenStack = {
 export function resetScreenStack(): void {
   waiting.length = 0;
   generation += 1;
-  waitingForCode = undefined;
+  setWaitingForCode(undefined);
   pushesOnTheirWay = new Set();
   closeAllLayers();
 }
