@@ -28,7 +28,7 @@ export function PageOnItsWay() {
   if (!shown) return null;
   return (
     <View
-      style={[styles.bar, { backgroundColor: theme.colors.primary }]}
+      style={[styles.bar, { backgroundColor: theme.colors.primary, borderBottomColor: theme.colors.surface }]}
       role="progressbar"
       aria-label={t('key_loading')}
       aria-busy
@@ -38,4 +38,7 @@ export function PageOnItsWay() {
   );
 }
 
-const styles = StyleSheet.create({ bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 } });
+const styles = StyleSheet.create({
+  // the edge keeps it seen over a header of the same blue
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, borderBottomWidth: 1 },
+});
