@@ -8,7 +8,16 @@ import en from '../assets/translations/en.json';
 import fr from '../assets/translations/fr.json';
 import { chooseFreeSlot, describeAndAttach, openBooking, showMonthOf } from './booking_steps';
 import { fulfilRewritten, requestPayload } from './envelope';
-import { describeBrowser, type Harness, seriousViolations, signIn, snap, suiteHarness, openPage } from './harness';
+import {
+  describeBrowser,
+  type Harness,
+  openPage,
+  seriousViolations,
+  signIn,
+  snap,
+  stillPage,
+  suiteHarness,
+} from './harness';
 
 jest.setTimeout(240_000);
 
@@ -133,6 +142,9 @@ describeBrowser('booking a service', () => {
   it('shows the next booking on home after a reload, follows the reminder choice, and reminds in the app', async () => {
     const page = await open(h);
     await signIn(page);
+    const tile = page.getByTestId('home-tile-calendar').last();
+    await stillPage(page);
+    const tileBefore = await tile.boundingBox();
     await openBooking(page);
     await describeAndAttach(page, '');
     const { day, time } = await chooseFreeSlot(page);
@@ -150,6 +162,9 @@ describeBrowser('booking a service', () => {
     await expect(card.innerText()).resolves.toContain(time);
     expect(await seriousViolations(page, '[data-testid="home-next-booking"]')).toEqual([]);
     await snap(page, 'home-next-booking');
+    // The card takes its room below the tiles: they stay on the background where they were.
+    await stillPage(page);
+    expect(await tile.boundingBox()).toEqual(tileBefore);
     await page.reload();
     await expect(page.getByTestId('home-next-booking').last().innerText()).resolves.toContain(time);
     await page.getByTestId('home-next-booking').last().click();

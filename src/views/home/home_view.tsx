@@ -153,7 +153,9 @@ export function HomeView() {
       </View>
 
       <ScrollView alwaysBounceVertical style={styles.scroll} testID="home-scroll" {...main}>
-        <View style={{ height: Math.max(s.height - barHeight, 560) + (cardHeight * 14) / 10 }}>
+        {/* The next booking's card adds its own height to the part of weight 10 only: spread over the
+            three parts, it pushed the tiles down off the background and left a gap above the card. */}
+        <View style={{ height: Math.max(s.height - barHeight, 560) + cardHeight }}>
           <View style={styles.stampShare}>
             <OfflineStamp savedAt={loading ? undefined : savedAt} onPicture />
           </View>
@@ -195,7 +197,7 @@ export function HomeView() {
             </GlassyBox>
           </View>
 
-          <View style={[styles.column, { flex: 10 }]}>
+          <View style={[styles.column, { flexGrow: 10, flexShrink: 1, flexBasis: cardHeight }]}>
             <View onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
               <NextBookingCard />
             </View>
