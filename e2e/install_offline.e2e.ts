@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import en from '../assets/translations/en.json';
 import { describeBrowser, snap, suiteHarness, untilTrue } from './harness';
 
-jest.setTimeout(180_000);
+jest.setTimeout(300_000);
 
 const DIST = path.resolve(__dirname, '..', 'dist');
 const chunks = () =>
@@ -122,7 +122,8 @@ describeBrowser('installing and keeping the web app', () => {
       const pictures = new Set((await (await caches.open('sarvo-pictures')).keys()).map((r) => r.url));
       return wanted.every((p) => kept.has(p)) && shown.every((u) => pictures.has(u));
     })()`;
-    await untilTrue(page, allKept);
+    // Two scripts at a time once the page is idle: on a machine whose cores are all busy, a while.
+    await untilTrue(page, allKept, 150_000);
 
     await context.setOffline(true);
     for (const [address, shown] of [

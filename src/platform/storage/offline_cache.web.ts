@@ -58,10 +58,18 @@ function fetchedBefore(): string[] {
   return [...paths];
 }
 
-/** The pictures of our own origin this page showed before the worker took it over (the server's). */
+/**
+ * The pictures of our own origin this page showed before the worker took it over (the server's): those
+ * it fetched, and those on the page now, whose fetch may still have been under way when it did.
+ */
 function picturesBefore(): string[] {
-  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return [];
-  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-    .filter((entry) => entry.initiatorType === 'img' && new URL(entry.name, location.href).origin === location.origin)
-    .map((entry) => entry.name);
+  const own = (u: string) => new URL(u, location.href).origin === location.origin;
+  const fetched =
+    typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function'
+      ? []
+      : (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'img')
+          .map((entry) => entry.name);
+  const shown = [...document.images].map((img) => img.currentSrc || img.src).filter((u) => u !== '');
+  return [...new Set([...fetched, ...shown])].filter((u) => !u.startsWith('data:') && own(u));
 }
