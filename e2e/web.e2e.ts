@@ -279,6 +279,9 @@ describeBrowser('the web app', () => {
   it('tells a server that cannot be reached apart from a wrong password', async () => {
     const page = await openPage(h, { path: '/login' });
     await page.getByTestId('login-submit').waitFor();
+    // Only the sign-in meets the refusal: the start's own requests (on a busy machine still under way
+    // once the form shows) have had their answers.
+    await page.waitForLoadState('networkidle');
     await page.route('**/api/master', (route) => route.abort('connectionrefused'));
     await signIn(page, { who: DEMO, from: 'login', home: false });
     await page.getByTestId('toast').waitFor();
