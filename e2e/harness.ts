@@ -30,6 +30,8 @@ export interface Harness {
   server: { url: string; process: ChildProcess };
   browser: Browser;
   serverLog: string[];
+  /** Settles when the server next writes a line to its log. */
+  nextLogLine(): Promise<void>;
   /** The server's database file and uploads folder, for checking what it stored. */
   dbPath: string;
   uploadsDir: string;
@@ -43,6 +45,7 @@ export interface Harness {
 export async function startHarness(): Promise<Harness> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvo-e2e-'));
   const serverLog: string[] = [];
+  const lineWaiters: (() => void)[] = [];
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'serve.ts'), path.join(dir, 'e2e.db'), path.join(dir, 'uploads')],
@@ -60,6 +63,7 @@ export async function startHarness(): Promise<Harness> {
       pending = lines.pop() ?? '';
       for (const line of lines) {
         serverLog.push(line);
+        for (const wake of lineWaiters.splice(0)) wake();
         const ready = /^READY (.*)$/.exec(line);
         if (ready) resolve((JSON.parse(ready[1]) as { url: string }).url);
       }
@@ -76,6 +80,7 @@ export async function startHarness(): Promise<Harness> {
     server,
     browser,
     serverLog,
+    nextLogLine: () => new Promise<void>((resolve) => lineWaiters.push(resolve)),
     dbPath: path.join(dir, 'e2e.db'),
     uploadsDir: path.join(dir, 'uploads'),
     foreignRequests,
@@ -138,13 +143,16 @@ export async function registerAccount(h: Harness, who: Registrant): Promise<void
 
 /** The newest code the sandbox handed out on a channel to an address. */
 export async function codeFor(h: Harness, channel: 'sms' | 'email', to: string): Promise<string> {
-  // the sandbox writes the code as it answers; a busy machine may take a while
-  for (let i = 0; i < 600; i++) {
+  // The sandbox logs each code it hands out ("[outbox] ..."): until it is there, the next line is
+  // waited for, then the outbox read again.
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const logged = h.nextLogLine();
     const hit = (await outbox(h)).reverse().find((e) => e.channel === channel && e.to === to);
     if (hit) return hit.code;
-    await new Promise((r) => setTimeout(r, 100));
+    if (Date.now() > deadline) throw new Error(`no ${channel} code for ${to}`);
+    await logged;
   }
-  throw new Error(`no ${channel} code for ${to}`);
 }
 
 /** Fills the registration form with a French phone number (`local`, without +33) and "new-password-1". */

@@ -4,6 +4,7 @@ import { deferredReply, FakeGateway, names, recordStates } from '@/test_utils/fa
 import { ActivitiesCubit } from '@/controllers/activities/activities_cubit';
 import { CompanyCubit } from '@/controllers/company/company_cubit';
 import { HomeCubit } from '@/controllers/home/home_cubit';
+import { nextTurn } from '@/test_utils/next_turn';
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));
@@ -71,7 +72,7 @@ describe.each(cases)('%s', (_, make, run, data, read, prefix, success) => {
     if (settleOrder === 'older first') settle.reverse();
     for (const step of settle) {
       step();
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTurn();
     }
     await Promise.all([first, second]);
     return { cubit, states: names(states) };

@@ -8,6 +8,7 @@ import { ActivitiesCubit } from './activities/activities_cubit';
 import { prefetchCategories } from './home/categories_prefetch';
 import { HomeCubit } from './home/home_cubit';
 import { KeptRead, prefetchesSettled, setReplyPersister, type ReplyPersister } from './replies';
+import { nextTurn } from '@/test_utils/next_turn';
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));
@@ -52,7 +53,7 @@ describe('the kept reply of a read', () => {
     if (order === 'older first') settle.reverse();
     for (const step of settle) {
       step();
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTurn();
     }
     await Promise.all(both);
     expect(await standingIn(cubit, gateway)).toEqual([2]);
@@ -84,7 +85,7 @@ describe('the categories request sent at start-up', () => {
     prefetchCategories(gateway);
     let settled = false;
     void prefetchesSettled().then(() => (settled = true));
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(settled).toBe(false);
     reply.resolve(-1, 'offline');
     await prefetchesSettled();

@@ -1,3 +1,5 @@
+import { nextTurn } from './next_turn';
+
 /**
  * The unhandled rejections reported while `run` runs. Node reports them once the microtasks of a
  * turn of its event loop have run, so one more turn has seen every rejection left by `run`, on any
@@ -9,7 +11,7 @@ export async function unhandledRejectionsOf(run: () => Promise<unknown>): Promis
   process.on('unhandledRejection', record);
   try {
     await run();
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   } finally {
     process.off('unhandledRejection', record);
   }
