@@ -11,7 +11,7 @@ import {
 } from '@/controllers/auth/auth_state';
 import { openPlatformPage, type PlatformPage } from '@/platform/device/open_page';
 import { startAfresh } from '@/platform/device/start_afresh';
-import { t as translate, useTranslation } from '@/platform/i18n/i18n';
+import { t as translate, type TranslationKey, useTranslation } from '@/platform/i18n/i18n';
 import { showToast } from '@/platform/ui/toast';
 import { themedStyles, useColors } from '@/resources/use_colors';
 import { getRegularStyle, getSemiBoldStyle, getTitleBoldStyle } from '@/resources/style_manager';
@@ -33,41 +33,20 @@ export async function openPage(page: PlatformPage): Promise<boolean> {
   }
 }
 
-function ForgetDeviceDialog() {
-  const alertStyles = useAlertStyles();
-  const styles = useStyles();
-  const c = useColors();
-  const { t } = useTranslation();
-  return (
-    <View style={alertStyles.backdrop}>
-      <View style={[alertStyles.panel, styles.panel]} testID="forget-device-dialog" accessibilityViewIsModal>
-        <Text style={getTitleBoldStyle(c.black)} {...headingProps(2)}>
-          {t('key_forget_device_confirm_title')}
-        </Text>
-        <Text style={getRegularStyle(c.darkGrey, 15)}>{t('key_forget_device_confirm')}</Text>
-        <View style={styles.buttons}>
-          <AppButton
-            title={t('key_cancel')}
-            onPress={() => ScreenStack.pop(false)}
-            testID="forget-device-cancel"
-            style={[styles.button, styles.outlined]}
-            textStyle={getSemiBoldStyle(c.black, 16)}
-          />
-          <AppButton
-            title={t('key_forget_device_confirm_button')}
-            onPress={() => ScreenStack.pop(true)}
-            testID="forget-device-confirm"
-            style={[styles.button, styles.erase]}
-            textStyle={getSemiBoldStyle(c.white, 16)}
-          />
-        </View>
-      </View>
-    </View>
-  );
-}
-
-/** Erased while offline on the web: the app's first page loads again once the network is back. */
-function ForgottenOfflineDialog() {
+/** A dialog of the erase: its title, its text and what comes under them. */
+function ForgetPanel({
+  testID,
+  title,
+  text,
+  alert = false,
+  children,
+}: {
+  testID: string;
+  title: TranslationKey;
+  text: TranslationKey;
+  alert?: boolean;
+  children?: React.ReactNode;
+}) {
   const alertStyles = useAlertStyles();
   const styles = useStyles();
   const c = useColors();
@@ -76,18 +55,55 @@ function ForgottenOfflineDialog() {
     <View style={alertStyles.backdrop}>
       <View
         style={[alertStyles.panel, styles.panel]}
-        testID="forget-device-offline"
+        testID={testID}
         accessibilityViewIsModal
-        accessibilityRole="alert"
+        accessibilityRole={alert ? 'alert' : undefined}
       >
         <Text style={getTitleBoldStyle(c.black)} {...headingProps(2)}>
-          {t('key_forget_device_offline_title')}
+          {t(title)}
         </Text>
-        <Text style={getRegularStyle(c.darkGrey, 15)}>{t('key_forget_device_offline')}</Text>
+        <Text style={getRegularStyle(c.darkGrey, 15)}>{t(text)}</Text>
+        {children}
       </View>
     </View>
   );
 }
+
+function ForgetDeviceDialog() {
+  const styles = useStyles();
+  const c = useColors();
+  const { t } = useTranslation();
+  return (
+    <ForgetPanel testID="forget-device-dialog" title="key_forget_device_confirm_title" text="key_forget_device_confirm">
+      <View style={styles.buttons}>
+        <AppButton
+          title={t('key_cancel')}
+          onPress={() => ScreenStack.pop(false)}
+          testID="forget-device-cancel"
+          style={[styles.button, styles.outlined]}
+          textStyle={getSemiBoldStyle(c.black, 16)}
+        />
+        <AppButton
+          title={t('key_forget_device_confirm_button')}
+          onPress={() => ScreenStack.pop(true)}
+          testID="forget-device-confirm"
+          style={[styles.button, styles.erase]}
+          textStyle={getSemiBoldStyle(c.white, 16)}
+        />
+      </View>
+    </ForgetPanel>
+  );
+}
+
+/** Erased while offline on the web: the app's first page loads again once the network is back. */
+const ForgottenOfflineDialog = () => (
+  <ForgetPanel
+    testID="forget-device-offline"
+    title="key_forget_device_offline_title"
+    text="key_forget_device_offline"
+    alert
+  />
+);
 
 /**
  * "Forget this device": after its confirmation, signs out and erases what the app keeps here, then
